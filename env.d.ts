@@ -1,0 +1,24 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Active entry of the environment table: "production", "test", "development" or "local". */
+  readonly VITE_ENV?: string
+  /** App server base address of the active entry. */
+  readonly VITE_BASE_URL?: string
+  /** Picture (and remote sound) base address of the object store. */
+  readonly VITE_IMG_URL?: string
+  /** JSON file base address of the object store. */
+  readonly VITE_JSON_URL?: string
+  /** Signing key shared with the app server: 32 hexadecimal digits. */
+  readonly VITE_SIGN_KEY?: string
+  /** Fixed promoter code bound at a first sign-in. */
+  readonly VITE_PROMOTER_CODE?: string
+  /** Hosts whose https pages may open in the web view, comma separated. */
+  readonly VITE_WEBVIEW_HOSTS?: string
+  /** "true" keeps the development pages (/#/dev/...) in the build. */
+  readonly VITE_DEV_PAGES?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}

@@ -1,0 +1,5 @@
+import type { RouteModule } from '../types.ts'
+import * as system from './system.ts'
+
+/** Each family of operations lives in its own module; add new ones here. */
+export const routeModules: RouteModule[] = [system]

@@ -1,0 +1,5 @@
+import type { RouteHandler } from '../types.ts'
+
+export const routes: Record<string, RouteHandler> = {
+  'POST /GTO/frontErrorRecord': () => null,
+}

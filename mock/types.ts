@@ -1,0 +1,40 @@
+import type { IncomingMessage } from 'node:http'
+
+/** The reply envelope every app-server operation answers with. */
+export interface Envelope<T = unknown> {
+  status: number
+  code: number | string
+  msg: string
+  data: T
+}
+
+export interface MockRequest {
+  method: string
+  /** Operation path without the app-server prefix, e.g. "/user/getUserInfo". */
+  path: string
+  query: Record<string, string>
+  body: Record<string, unknown>
+  headers: IncomingMessage['headers']
+  /** The signed-in user, taken from the Bearer token; null when none or unknown. */
+  userId: string | null
+}
+
+/** A route answers with the envelope's data (code 1) or a full envelope via `reply`. */
+export type RouteHandler = (req: MockRequest) => unknown | Promise<unknown>
+
+export interface RouteModule {
+  /** Keys are "GET /family/operation" or "POST /family/operation". */
+  routes: Record<string, RouteHandler>
+  /** Operations that need a signed-in user (answered 10002 without a valid token). */
+  signedIn?: string[]
+}
+
+/** A handler returns this to answer with a code other than 1. */
+export class Reply {
+  constructor(
+    readonly code: number | string,
+    readonly msg: string,
+    readonly data: unknown = null,
+    readonly status = 200,
+  ) {}
+}

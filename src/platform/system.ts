@@ -1,0 +1,53 @@
+// System information of the phone (here: the browser).
+export interface SystemInfo {
+  platform: 'ios' | 'android'
+  /** System language, e.g. "zh-CN" or "en". */
+  language: string
+  appVersion: string
+  appVersionCode: number
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  safeAreaInsets: { top: number; right: number; bottom: number; left: number }
+}
+
+/** The app column never grows past a large phone's width on a desktop browser. */
+export const MAX_APP_WIDTH = 500
+
+function readBrowser(): SystemInfo {
+  const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
+  const w = typeof window !== 'undefined' ? Math.min(window.innerWidth, MAX_APP_WIDTH) : 375
+  const h = typeof window !== 'undefined' ? window.innerHeight : 812
+  return {
+    platform: /iPhone|iPad|iPod|Mac OS X.*Mobile/.test(ua) ? 'ios' : 'android',
+    language: typeof navigator !== 'undefined' ? navigator.language : 'zh-CN',
+    appVersion: '141',
+    appVersionCode: 141,
+    screenWidth: typeof screen !== 'undefined' ? screen.width : w,
+    screenHeight: typeof screen !== 'undefined' ? screen.height : h,
+    windowWidth: w,
+    windowHeight: h,
+    safeAreaInsets: { top: 0, right: 0, bottom: 0, left: 0 },
+  }
+}
+
+let provider: () => SystemInfo = readBrowser
+
+export function setSystemInfoProvider(next: () => SystemInfo) {
+  provider = next
+}
+
+export function getSystemInfo(): SystemInfo {
+  return provider()
+}
+
+/** The asynchronous form the first start uses; it answers on a later turn. */
+export function fetchSystemInfo(): Promise<SystemInfo> {
+  return Promise.resolve().then(() => provider())
+}
+
+/** Layout units to CSS pixels: 750 units span the window width. */
+export function rpxToPx(units: number): number {
+  return (units * getSystemInfo().windowWidth) / 750
+}

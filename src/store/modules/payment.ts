@@ -1,0 +1,5 @@
+import { defineStore } from 'pinia'
+
+export const usePaymentStore = defineStore('payment', () => {
+  return {}
+})

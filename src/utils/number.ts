@@ -1,0 +1,20 @@
+// One-decimal rounding on the exact value of a double, exact halves away from
+// zero: toFixed works on the exact binary value and rounds a tie up in
+// magnitude, which is what we want (0.25 → 0.3, 1.15 → 1.1 since 1.15 < 1.15).
+export function round1(x: number): number {
+  if (!Number.isFinite(x)) return x
+  const r = Number(x.toFixed(1))
+  return r === 0 ? 0 : r
+}
+
+/** Shortest plain decimal text of a number, without float noise past one decimal. */
+export function plain(x: number): string {
+  return String(x === 0 ? 0 : x)
+}
+
+/** A number from served data that may come as text; NaN when it holds none. */
+export function toNumber(v: unknown): number {
+  if (typeof v === 'number') return v
+  if (typeof v === 'string' && v.trim() !== '') return Number(v)
+  return NaN
+}

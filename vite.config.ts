@@ -1,0 +1,25 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig, loadEnv } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { standInServer } from './mock/vite-plugin.ts'
+import { rpxUnits } from './scripts/rpx-units.ts'
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), '')
+  // A release build talks to a real server; every other mode embeds the stand-in.
+  const useStandIn = env.VITE_STANDIN !== 'false'
+  return {
+    base: './',
+    plugins: [vue(), ...(useStandIn ? [standInServer()] : [])],
+    resolve: {
+      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+    },
+    css: { postcss: { plugins: [rpxUnits()] } },
+    server: { port: Number(process.env.PORT) || 5173, strictPort: true },
+    preview: { port: Number(process.env.PORT) || 5173, strictPort: true },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 1200,
+    },
+  }
+})
