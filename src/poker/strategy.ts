@@ -27,8 +27,11 @@ export interface OrderableEntry {
   percentagePot?: string
 }
 
+/** An entry after ordering: it carries its label, and its pot share when a pot was given. */
+export type LabelledEntry<T> = T & { displayAction: string; percentagePot?: string }
+
 export interface ReorderResult<T extends OrderableEntry> {
-  strategy: T[]
+  strategy: LabelledEntry<T>[]
   colorMap: ColorMap<T['action']>
 }
 
@@ -95,5 +98,5 @@ export function reorderStrategy<T extends OrderableEntry>(
     return ra === 1 ? (sb ?? 0) - (sa ?? 0) : 0
   })
 
-  return { strategy: entries, colorMap }
+  return { strategy: entries as LabelledEntry<T>[], colorMap }
 }
