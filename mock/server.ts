@@ -175,9 +175,17 @@ export function createStandInHandler(options: StandInOptions = {}) {
     const fault = takeFault(pathname, clientOf(req))
     if (!fault) return false
     log(`fault ${fault.kind} on ${pathname}`)
+    if (fault.kind !== 'delay') {
+      const path = pathname.startsWith(API_PREFIX + '/') ? pathname.slice(API_PREFIX.length) : pathname
+      const query = Object.fromEntries(new URL(req.url ?? '/', 'http://stand-in').searchParams.entries())
+      record(clientOf(req), { method: req.method ?? 'GET', path, query, body: null, authorization: req.headers.authorization ?? null, at: Date.now() })
+    }
     switch (fault.kind) {
       case 'offline':
-        req.socket.destroy()
+        // The reply breaks off after its first byte. A socket closed before any
+        // byte came would be re-sent quietly by the browser, hiding the fault.
+        res.writeHead(200, { 'Content-Type': MIME['.json']!, 'Content-Length': '64' })
+        res.write('{', () => setTimeout(() => req.socket.destroy(), 5))
         return true
       case 'delay':
         await wait(fault.delayMs ?? 0)
