@@ -102,7 +102,7 @@ export const useLoginStore = defineStore('login', () => {
 
     let reply: unknown
     try {
-      reply = await api.appLogin(body)
+      reply = await api.appLogin({ ...body })
     } catch {
       throw 'LoginFail'
     }
