@@ -33,7 +33,7 @@ const m = {
   reLaunch: vi.mocked(reLaunch),
 }
 
-const ok = (data: unknown = null) => ({ status: 200, code: 1, msg: 'success', data })
+const ok = (data: any = null) => ({ status: 200, code: 1, msg: 'success', data })
 const failing = (msg: string) => ({ status: 200, code: 500, msg, data: null })
 
 const PROFILE = {
