@@ -86,6 +86,18 @@ describe('sign-in by the provider ways', () => {
     expect(signinState.agreed).toBe(true)
   })
 
+  it('a second tap while a way is under way starts nothing', async () => {
+    let answer: (a: { openid: string }) => void = () => {}
+    const adapter = vi.fn(() => new Promise<{ openid: string }>((r) => (answer = r)))
+    setOAuthAdapter(adapter)
+    const first = signinBy('google')
+    await expect(signinBy('google')).resolves.toBe(false)
+    answer({ openid: 'g1' })
+    await expect(first).resolves.toBe(true)
+    expect(adapter).toHaveBeenCalledTimes(1)
+    expect(dispatched).toHaveLength(1)
+  })
+
   it('the carrier one-tap is not available in a browser', async () => {
     await expect(signinBy('oneTap')).resolves.toBe(false)
     expect(seen.toast.map((t) => t.title)).toEqual(['一键登录不可用'])

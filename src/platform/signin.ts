@@ -171,11 +171,24 @@ function identityOf(way: OAuthWay, a: OAuthAnswer): SigninIdentity {
  * Signs in by one way. Resolves true when an identity went to `login`,
  * false when the user stopped or the way failed (the failure is shown).
  */
-export async function signinBy(way: SigninWay, _univerifyScreen = false): Promise<boolean> {
+export async function signinBy(way: SigninWay, univerifyScreen = false): Promise<boolean> {
   if (way === 'smsCode') {
     await openSigninPage('/signin/login-smscode?type=smsCode')
     return false
   }
+  // A second tap while a way is under way would sign in twice.
+  if (busy) return false
+  busy = true
+  try {
+    return await runWay(way, univerifyScreen)
+  } finally {
+    busy = false
+  }
+}
+
+let busy = false
+
+async function runWay(way: SigninWay, _univerifyScreen: boolean): Promise<boolean> {
   if (!(await ensureConsent())) return false
   let identity: SigninIdentity
   try {

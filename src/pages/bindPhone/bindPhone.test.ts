@@ -162,6 +162,20 @@ describe('sending the SMS code', () => {
     expect(titles()).toEqual(['短信验证码发送成功'])
   })
 
+  it('a send still under way is not started again by a later trigger', async () => {
+    let release: (a: CaptchaAnswer) => void = () => {}
+    answer = () => new Promise((r) => (release = r))
+    const p = await setup()
+    await p.phone.setValue('13800138000')
+    await p.typeCaptcha('AB12')
+    vi.advanceTimersByTime(600)
+    await p.tapSend()
+    expect(verifies).toHaveLength(1)
+    release({ code: 0 })
+    await flushPromises()
+    expect(send).toHaveBeenCalledTimes(1)
+  })
+
   it.each([
     ['a wrong answer', () => Promise.resolve({ code: 1 })],
     ['an unreachable service', () => Promise.reject(new Error('offline'))],
@@ -215,6 +229,17 @@ describe('confirming the binding', () => {
     expect(navigateBack).not.toHaveBeenCalled()
     vi.advanceTimersByTime(1)
     expect(navigateBack).toHaveBeenCalledWith({ delta: 1 })
+  })
+
+  it('a success reply without a user id keeps the signed-in user id', async () => {
+    useAppState().setAppState('user_id', '1001')
+    bind.mockResolvedValue(ok(null))
+    const p = await setup()
+    await p.phone.setValue('13800138000')
+    await p.code.setValue('246810')
+    await p.confirm()
+    expect(useAppState().user_id).toBe('1001')
+    expect(titles()).toEqual(['关联手机号成功'])
   })
 
   it('failure: the server’s msg, the user id unchanged, no going back', async () => {
