@@ -66,3 +66,6 @@ export const routes: Record<string, RouteHandler> = {
     return ok ? { code: 0 } : { code: 1, msg: '图形验证码错误' }
   },
 }
+
+// The sign-in package's and the captcha's own services speak their own protocol, unsigned.
+export const unsigned = Object.keys(routes)
