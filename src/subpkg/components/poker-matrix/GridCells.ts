@@ -105,13 +105,22 @@ export function recountClasses(input: RecountInput): RecountResult {
     }
     const c = counted.length
     const classRows = base.map((r) => [...r] as ActionRow)
-    for (const i of counted) {
+    // Sum first and divide once: the averages come out exact for equal values.
+    if (c > 0) {
       for (let a = 0; a < actions.length; a++) {
         const act = actions[a]!
         const row = classRows[a]!
-        row[1] += num(act.hand_frequencies[i]) / c
-        row[2] += num(act.hand_strategies[i]) / c
-        if (keepEv) row[3] += num(act.hand_evs[i]) / c
+        let w = 0
+        let s = 0
+        let e = 0
+        for (const i of counted) {
+          w += num(act.hand_frequencies[i])
+          s += num(act.hand_strategies[i])
+          if (keepEv) e += num(act.hand_evs[i])
+        }
+        row[1] += w / c
+        row[2] += s / c
+        row[3] += e / c
       }
     }
     rows[label] = classRows

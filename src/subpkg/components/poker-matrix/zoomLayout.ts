@@ -6,8 +6,10 @@ export interface ZoomAnchor {
   col: number
   horizontal: 'left' | 'right'
   vertical: 'top' | 'bottom'
-  /** Placement in percent of the grid, towards the grid's centre. */
-  style: Record<'left' | 'right' | 'top' | 'bottom' | 'width' | 'height', string | undefined>
+  /** Distance of the panel's anchored edges from the grid's edges, in cells. */
+  cells: Partial<Record<'left' | 'right' | 'top' | 'bottom', number>>
+  /** The same in percent of the grid, with the panel's size. */
+  style: Record<string, string>
 }
 
 /** The panel is anchored at the open cell's corner that faces the grid's centre. */
@@ -18,21 +20,15 @@ export function zoomAnchor(index: number, size: number): ZoomAnchor {
   const col = index % size
   const horizontal = col < half ? 'left' : 'right'
   const vertical = row < half ? 'top' : 'bottom'
-  const at = (n: number) => `${(n / size) * 100}%`
-  return {
-    row,
-    col,
-    horizontal,
-    vertical,
-    style: {
-      left: horizontal === 'left' ? at(col) : undefined,
-      right: horizontal === 'right' ? at(size - 1 - col) : undefined,
-      top: vertical === 'top' ? at(row) : undefined,
-      bottom: vertical === 'bottom' ? at(size - 1 - row) : undefined,
-      width: at(span),
-      height: at(span),
-    },
-  }
+  const cells: ZoomAnchor['cells'] = {}
+  if (horizontal === 'left') cells.left = col
+  else cells.right = size - 1 - col
+  if (vertical === 'top') cells.top = row
+  else cells.bottom = size - 1 - row
+  const at = (n: number) => `${Math.round((n / size) * 1e6) / 1e4}%`
+  const style: Record<string, string> = { width: at(span), height: at(span) }
+  for (const [edge, n] of Object.entries(cells)) style[edge] = at(n)
+  return { row, col, horizontal, vertical, cells, style }
 }
 
 export type ClassKind = 'pair' | 'suited' | 'offsuit'
