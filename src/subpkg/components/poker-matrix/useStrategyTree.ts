@@ -210,10 +210,6 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
     const first = ordered.strategy[0]
     if (first) first.hand_frequencies = FULL_RANGE()
     const players = Number(i.solution?.player_count)
-    if (!reset && players > 2 && app.token) {
-      const last = ordered.strategy[ordered.strategy.length - 1]
-      if (last) getFutureBranches('', last.branch_id, 'first').catch(() => undefined)
-    }
     if (players === 2) {
       const rootList = ordered.strategy.map((s) => ({ action: s.action, branch_filename: s.branch_filename, id: s.branch_id }))
       hooks.pushRootBranch(rootList)
@@ -224,6 +220,11 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
     strategy.value = ordered.strategy
     colorMap.value = ordered.colorMap
     hooks.upgradeGrid()
+    // Started once the root is stored: a cached list is handled at once and reads it.
+    if (!reset && players > 2 && app.token) {
+      const last = ordered.strategy[ordered.strategy.length - 1]
+      if (last) getFutureBranches('', last.branch_id, 'first').catch(() => undefined)
+    }
   }
 
   function rootListWithFuture(list: FutureBranch[]) {
