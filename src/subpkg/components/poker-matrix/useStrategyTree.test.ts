@@ -106,6 +106,31 @@ describe('strategy tree fetching', () => {
     expect(tree.loading.value).toBe(false)
   })
 
+  it('with more seats, signed in, lists the root options and then the later seats; signed out, neither', async () => {
+    routes['/GTO/root_strategies'] = () => ok(structuredClone(ROOT), 1)
+    routes['/GTO/noToken_root_strategies'] = () => ok(structuredClone(ROOT), 1)
+    routes['/GTO/future_branches'] = () => ok(structuredClone(FUTURE), 1)
+    const { tree, events, store } = setup({ handHistory: { action: { preflop: '', flop: '', turn: '', river: '' } }, stepLargestBet: [1, 0, 0, 0] })
+    await tree.getRootStrategies()
+    await flush()
+    expect(sent.find((r) => r.url.includes('future_branches'))!.data).toMatchObject({ futureBranchesId: 'r-fold' })
+    expect(store.rootBranch.map((b) => b.branch_filename)).toEqual(['UTG_2.5', 'UTG_Fold', 'UTG_Fold_BTN_Fold', 'UTG_Fold_BTN_2.5'])
+    expect(events.pushRootBranch[0]).toEqual([
+      { action: '2.5', branch_filename: 'UTG_2.5', id: 'r-open' },
+      { action: 'Fold', branch_filename: 'UTG_Fold', id: 'r-fold' },
+      { action: 'Fold', branch_filename: 'UTG_Fold_BTN_Fold', id: undefined },
+      { action: '2.5', branch_filename: 'UTG_Fold_BTN_2.5', id: undefined },
+    ])
+
+    useAppState().setAppState('token', '')
+    sent = []
+    events.pushRootBranch.length = 0
+    await tree.getRootStrategies()
+    await flush()
+    expect(sent.map((r) => r.url.split('?')[0])).toEqual(['/api/GTO/noToken_root_strategies'])
+    expect(events.pushRootBranch).toEqual([])
+  })
+
   it('loads a file reply once; the same node on the same board comes from the cache', async () => {
     routes['/GTO/child_strategies'] = () => ok({ url: 'child/a.json', flop: '', boardId: '' }, 1)
     routes['/oss/json/child/a.json'] = () => ({ body: structuredClone(AFTER_OPEN) })
