@@ -45,7 +45,7 @@ export function valueIndex(view: NodeView, combo: string, classIndex: number): n
 }
 
 export function emptyRows(actions: readonly GridAction[], rules: GridRules): ActionRow[] {
-  return actions.map((a) => (rules.rowsCarryPot ? [a.displayAction, 0, 0, 0, a.percentagePot] : [a.displayAction, 0, 0, 0]))
+  return actions.map((a) => (rules.rowsCarryPot ? [a.displayAction ?? '', 0, 0, 0, a.percentagePot] : [a.displayAction ?? '', 0, 0, 0]))
 }
 
 const num = (v: number | undefined) => (v === undefined ? NaN : v)
@@ -134,7 +134,7 @@ export function recountClasses(input: RecountInput): RecountResult {
 export function comboRows(view: NodeView, combo: string, classIndex: number, rules: GridRules, keepEv: boolean): ActionRow[] {
   const i = valueIndex(view, combo, classIndex)
   return view.actions.map((a) => {
-    const row: ActionRow = [a.displayAction, num(a.hand_frequencies[i]), num(a.hand_strategies[i]), keepEv ? num(a.hand_evs[i]) : 0]
+    const row: ActionRow = [a.displayAction ?? '', num(a.hand_frequencies[i]), num(a.hand_strategies[i]), keepEv ? num(a.hand_evs[i]) : 0]
     if (rules.rowsCarryPot) row.push(a.percentagePot)
     return row
   })

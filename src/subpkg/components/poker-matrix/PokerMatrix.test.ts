@@ -1,16 +1,16 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { nextTick } from 'vue'
-import { setDialogBackend } from '@/platform/dialogs'
+import { nextTick, type App } from 'vue'
+import { setupRequest } from '@/config/request'
+import { resetDialogBackend, setDialogBackend } from '@/platform/dialogs'
+import { resetHttpTransport, setHttpTransport, type HttpRequest } from '@/platform/http'
+import { handArray } from '@/poker'
+import { useAppState } from '@/store'
+import { useGtoShareStore } from '@/store/modules/gtoShare'
+import { useGridStore, type GridStore } from './gridStore'
 import { node, weigh } from './testing/nodes'
-import { useFakeGtoShare } from './testing/fakeStore'
 import type { GridAction } from './gridTypes'
-
-vi.mock('@/store/modules/gtoShare', () => ({ useGtoShareStore: () => useFakeGtoShare() }))
-const api = vi.hoisted(() => ({ getRootStrategy: vi.fn(), getChildStrategy: vi.fn(), getMatchupBranch: vi.fn(), errorReport: vi.fn() }))
-vi.mock('@/api', () => api)
-
 import PokerMatrix from './PokerMatrix.vue'
 import PokerMatrixLimp from '../poker-matrix-limp/PokerMatrixLimp.vue'
 import PokerMatrixB from '@/subpkgC/components/poker-matrix-b/PokerMatrixB.vue'
@@ -23,20 +23,55 @@ function preflopNode(): GridAction[] {
   return n
 }
 
+/** A node as the server sends it: unordered, without labels, each action naming its line and child id. */
+function served(line: string, actions: string[], form: 169 | 1326 = 169) {
+  return node(
+    form,
+    actions.map((name) => ({ name })),
+  ).map((a) => ({ ...a, displayAction: undefined, branch_id: `${line}_${a.action}`, branch_filename: `${line}_${a.action}`, range_frequency: 50 }))
+}
+
+// The HTTP transport answers from a table of paths; every request is kept.
+let routes: Record<string, (req: HttpRequest) => { status?: number; body: unknown }>
+let sent: HttpRequest[]
+let alerts: string[]
+const ok = (data: unknown, code = 1) => ({ body: { status: 200, code, msg: 'success', data } })
+const refused = (msg: string) => ({ body: { status: 200, code: 10010, msg, data: null } })
+const file = (content: unknown) => ({ body: content })
+const pathOf = (r: HttpRequest) => r.url.split('?')[0]!.replace(/^\/api/, '')
+
 async function setup(component: any = PokerMatrix, props: Record<string, unknown> = {}) {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const store = useFakeGtoShare()
+  // Test nodes are committed through the grid's narrower view of the store.
+  const store = useGridStore() as GridStore & ReturnType<typeof useGtoShareStore>
   const wrapper = mount(component, { props: { solution: { id: 1, preflop_chip_settings: 2000 }, ...props }, global: { plugins: [pinia] } })
   await nextTick()
   const cell = (label: string) => wrapper.findAll('.cell').find((c) => c.text() === label)!
   return { wrapper, store, cell, grid: wrapper.vm as any }
 }
 
+let pinia: ReturnType<typeof createPinia>
 beforeEach(() => {
   vi.useFakeTimers()
-  const alerts: string[] = []
+  pinia = createPinia()
+  setActivePinia(pinia)
+  setupRequest({ config: { globalProperties: { $pinia: pinia } } } as unknown as App)
+  routes = {}
+  sent = []
+  alerts = []
+  setHttpTransport((req) => {
+    sent.push(req)
+    const route = routes[pathOf(req)]
+    if (!route) return Promise.reject({ errMsg: 'request:fail no route' })
+    const out = route(req)
+    return Promise.resolve({ statusCode: out.status ?? 200, data: out.body, header: {} })
+  })
   setDialogBackend({ toast: () => {}, dialog: (o: { content: string }) => (alerts.push(o.content), Promise.resolve(true)), showLoading: () => {}, hideLoading: () => {} } as never)
+  useAppState().setAppState('token', 'tk')
+})
+afterEach(() => {
+  resetHttpTransport()
+  resetDialogBackend()
+  vi.useRealTimers()
 })
 
 describe('main grid', () => {
@@ -114,15 +149,16 @@ describe('trainer hooks', () => {
   it('a failed root fetch clears the last spot\'s hero figures instead of leaving them as current', async () => {
     const { store, grid } = await setup()
     store.UpdateHeroStrategy([{ action: 'Call' }] as never)
-    api.getRootStrategy.mockRejectedValueOnce({ msg: '无此节点' })
+    routes['/GTO/root_strategies'] = () => refused('无此节点')
     await grid.trainerRootStrategy({ solutionId: 1 })
     expect(store.heroStrategy).toEqual([])
+    expect(alerts).toEqual(['无此节点'])
   })
 
   it('root: orders the node, sets full weights, writes the hero\'s figures and stays undrawn', async () => {
     const { wrapper, store, grid } = await setup(PokerMatrix, { heroHand: 'AhKd', largestBet: 1 })
-    const served = node(169, [{ name: 'Fold', share: 30 }, { name: '2.5', share: 70 }]).map((a) => ({ ...a, displayAction: undefined, branch_id: a.action }))
-    api.getRootStrategy.mockResolvedValueOnce({ status: 200, code: 1, msg: '', data: served })
+    const root = node(169, [{ name: 'Fold', share: 30 }, { name: '2.5', share: 70 }]).map((a) => ({ ...a, displayAction: undefined, branch_id: a.action }))
+    routes['/GTO/root_strategies'] = () => ok(root)
     await grid.trainerRootStrategy({ solutionId: 1 })
     expect(store.fullStrategy.map((a: any) => a.displayAction)).toEqual(['Raise 2.5', 'Fold'])
     expect(store.heroStrategy).toMatchObject([{ displayAction: 'Raise 2.5', hand_strategies: 70, rangeFrequency: 100, childId: '2.5' }, { displayAction: 'Fold' }])
@@ -132,9 +168,105 @@ describe('trainer hooks', () => {
 
   it('a rejected child fetch alerts and then reports once', async () => {
     const { wrapper, grid } = await setup()
-    api.getChildStrategy.mockRejectedValueOnce({ msg: '失败' })
+    routes['/GTO/child_strategies'] = () => refused('失败')
     await grid.trainerChildStrategy({ onlineSolutionId: 1 }, '', 'hero', 'BTN')
+    expect(alerts).toEqual(['失败'])
     expect(wrapper.emitted('errorReport')).toEqual([[1]])
+  })
+})
+
+describe('walking the tree through the grid', () => {
+  const headsUp = { id: 7, player_count: 2, bet_units: 'bb', preflop_chip_settings: 2000, postflop_chip_settings: 2000 }
+  const lines = (preflop = '', flop = '') => ({ action: { preflop, flop, turn: '', river: '' } })
+  const walkProps = { solution: headsUp, seatingPosition: ['BB', 'BTN'], currentPosition: 'BTN', handHistory: lines(), stepLargestBet: [1, 0, 0, 0], pot: 1.5 }
+  const overlay = (w: { find: (s: string) => { exists(): boolean; text(): string } }) => (w.find('.waiting').exists() ? w.find('.waiting').text() : '')
+
+  it('draws the root, hands on its options, shows a child from a file with the overlay up meanwhile, and a second visit from the cache', async () => {
+    routes['/GTO/root_strategies'] = () => ok(served('BTN', ['Fold', 'Call', '2.5']))
+    routes['/GTO/child_strategies'] = () => ok({ url: 'child/open.json', flop: '', boardId: '' })
+    routes['/oss/json/child/open.json'] = () => file({ child_strategies: served('BTN_2.5_BB', ['Fold', 'Call', 'AllIn']), matchUps: [] })
+    const { wrapper, cell, grid } = await setup(PokerMatrix, walkProps)
+
+    await grid.getRootStrategies()
+    await nextTick()
+    expect(wrapper.findAll('.cell')).toHaveLength(169)
+    expect(cell('AA').attributes('style')!.match(/linear-gradient/g)).toHaveLength(3)
+    expect(wrapper.emitted('pushRootBranch')).toEqual([
+      [
+        [
+          { action: '2.5', branch_filename: 'BTN_2.5', id: 'BTN_2.5' },
+          { action: 'Call', branch_filename: 'BTN_Call', id: 'BTN_Call' },
+          { action: 'Fold', branch_filename: 'BTN_Fold', id: 'BTN_Fold' },
+        ],
+      ],
+    ])
+
+    await wrapper.setProps({ handHistory: lines('BTN_2.5'), currentPosition: 'BB' })
+    const shown = grid.getChildStrategies('BTN_2.5')
+    await nextTick()
+    expect(overlay(wrapper)).toBe('等待解算结果返回...')
+    await shown
+    await nextTick()
+    expect(cell('AA').attributes('style')).toContain('rgb(164, 22, 26)')
+    expect(wrapper.emitted('upgradeBranch')).toEqual([
+      [
+        [
+          { branch_filename: 'BB', action: 'AllIn' },
+          { branch_filename: 'BB', action: 'Call' },
+          { branch_filename: 'BB', action: 'Fold' },
+        ],
+        undefined,
+      ],
+    ])
+    vi.advanceTimersByTime(100)
+    await nextTick()
+    expect(overlay(wrapper)).toBe('')
+
+    const requests = sent.length
+    await grid.backToRoot()
+    await grid.getChildStrategies('BTN_2.5')
+    await nextTick()
+    expect(sent.length).toBe(requests)
+    expect(cell('AA').attributes('style')).toContain('rgb(164, 22, 26)')
+  })
+
+  it('a failed child fetch steps the tabs back, alerts the message and takes the overlay down', async () => {
+    routes['/GTO/child_strategies'] = () => refused('暂无该节点的策略数据')
+    const { wrapper, grid } = await setup(PokerMatrix, walkProps)
+    await expect(grid.getChildStrategies('BTN_2.5')).rejects.toMatchObject({ code: 10010 })
+    await nextTick()
+    expect(wrapper.emitted('errorhandle')).toEqual([[]])
+    expect(alerts).toEqual(['暂无该节点的策略数据'])
+    expect(overlay(wrapper)).toBe('')
+  })
+
+  // User flop Kh 8h 3s, solver flop Kd 8d 3c: the solver's Kd stands for the user's Kh.
+  it("a street change onto a remapped flop maps the combinations onto this grid's own solver board", async () => {
+    routes['/GTO/child_strategies'] = () => ok({ url: 'child/flop.json', flop: 'Kd8d3c', boardId: 'b1' })
+    routes['/oss/json/child/flop.json'] = () => file({ child_strategies: served('BTN_2.5_BB_Call_BB', ['Check', '3', 'AllIn'], 1326), matchUps: [], boardId: 'b1' })
+    const { store, grid } = await setup(PokerMatrix, {
+      ...walkProps,
+      step: 1,
+      boardHands: ['Kh', '8h', '3s', '', ''],
+      handHistory: lines('BTN_2.5_BB_Call'),
+      currentPosition: 'BB',
+    })
+    // The study table never sets the practice pages' board: it must not be what the mapping reads.
+    expect(store.trainerAdjust.adjustBoard).toBe('')
+    await grid.stepChangeStrategy('flop-node', 'stepChange')
+    expect(sent.find((r) => pathOf(r) === '/GTO/child_strategies')!.data).toMatchObject({ flop: 'Kh8h3s', boardId: '', boardIdCount: 0 })
+    const mapped = store.componentHandArray[handArray.indexOf('KdQs')]!
+    expect(mapped).toContain('Kh')
+    expect(new Set(store.componentHandArray).size).toBe(1326)
+  })
+
+  it("the trainer's turn goes out in the solver's suits by the spot's board", async () => {
+    routes['/GTO/child_strategies'] = () => ok({ child_strategies: served('BTN_2.5_BB_Call_BB_Check_BTN_Check_BB', ['Check', '3'], 1326), matchUps: [] }, 200)
+    const { store, grid } = await setup(PokerMatrix, { ...walkProps, step: 2, boardHands: ['Kh', '8h', '3s', 'Th', ''] })
+    store.UpdateAdjust({ adjustBoard: 'Kd8d3c', adjustTurn: '', adjustRiver: '' })
+    grid.trainerPromptUpgrade(true)
+    await grid.trainerChildStrategy({ onlineSolutionId: 7, childStrategiesId: 'turn-node', userTurn: 'Th', flop: 'Kh8h3s', boardIdCount: 1 }, '', 'rival', 'BTN')
+    expect(sent.at(-1)!.data).toMatchObject({ userTurn: 'Th', turn: 'Td' })
   })
 })
 
@@ -154,7 +286,8 @@ describe('page-fed grid', () => {
     weigh(n, ['32o'], [0.02, 0.02])
     const { wrapper, store, cell } = await setup(PokerMatrixLimp, { strategyUpdate: n, colorMapUpdate: colorMap, limp: true })
     expect(wrapper.findAll('.cell')).toHaveLength(169)
-    expect(store.commits).not.toContain('UpdateHandArray')
+    // Its own identity list: the store's mapping is left to the page's main grid.
+    expect(store.componentHandArray).toEqual([])
     ;(wrapper.vm as any).upgradeGrid(true)
     await nextTick()
     expect(store.fullStrategy).toBe(n)
@@ -181,7 +314,7 @@ describe('page-fed grid', () => {
 describe('saved-review grid', () => {
   it('draws the copy taken at the first opening, whatever the store holds later; limits of 0.1', async () => {
     const { wrapper, store, cell } = await setup(PokerMatrixB)
-    expect(store.commits).toContain('UpdateHandArray')
+    expect(store.componentHandArray).toEqual(handArray)
     expect(wrapper.findAll('.cell')).toHaveLength(169)
     const first = preflopNode()
     weigh(first, ['A2o'], 0.08)

@@ -2,6 +2,7 @@
 // subset (their wrappers pass what their hosts set).
 import type { GridAction, GridColorMap, GridMatchUp, SolutionLike } from './gridTypes'
 import type { GridVariant } from './gridRules'
+import type { BranchOption } from './useStrategyTree'
 
 export interface HandLineLike {
   action?: Record<string, string | undefined>
@@ -85,7 +86,7 @@ export interface PokerMatrixEmits {
   childStrategyHandle: [role: string]
   errorReport: [flag: 1]
   requestLoading: [flag: boolean]
-  pushRootBranch: [list: unknown[]]
-  upgradeBranch: [list: unknown[], mode: string | undefined]
+  pushRootBranch: [list: BranchOption[]]
+  upgradeBranch: [list: BranchOption[], mode: string | undefined]
   errorhandle: []
 }

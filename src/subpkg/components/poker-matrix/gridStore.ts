@@ -23,7 +23,7 @@ export interface GridStore {
   readonly matchUpsData: GridMatchUp[]
   readonly componentHandArray: string[]
   readonly trainerAdjust: SolverBoard
-  readonly heroStrategy: HeroStrategyItem[]
+  readonly heroStrategy: readonly unknown[]
   readonly boardId: string
   UpdateStrategy(payload: NodePayload): void
   UpdateTrainerStrategy(payload: NodePayload): void
@@ -37,5 +37,5 @@ export interface GridStore {
 }
 
 export function useGridStore(): GridStore {
-  return useGtoShareStore() as unknown as GridStore
+  return useGtoShareStore()
 }

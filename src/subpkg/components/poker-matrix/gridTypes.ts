@@ -7,7 +7,8 @@ export type HandValues = ArrayLike<number>
 /** One action of a node, as far as the grid reads it. */
 export interface GridAction {
   action: string
-  displayAction: string
+  /** Set by the ordering; an unordered node has none. */
+  displayAction?: string
   percentagePot?: string
   branch_id?: string | number
   branch_filename?: string

@@ -1,7 +1,8 @@
 // The hero's own figures at his hand, one item per action of his node.
 import type { GridAction } from './gridTypes'
 
-export interface HeroStrategyItem {
+// A type alias, not an interface: the store keeps the items as plain records.
+export type HeroStrategyItem = {
   percentagePot?: string
   action: string
   displayAction: string
@@ -33,7 +34,7 @@ export function heroStrategyItems(node: readonly GridAction[], look: HeroHandLoo
   return node.map((a) => ({
     percentagePot: a.percentagePot,
     action: a.action,
-    displayAction: a.displayAction,
+    displayAction: a.displayAction ?? '',
     hand_strategies: v(a.hand_strategies),
     rangeFrequency: v(a.hand_frequencies),
     childId: a.branch_id,

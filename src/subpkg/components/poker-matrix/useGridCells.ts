@@ -1,7 +1,7 @@
 // State of the grid's cells: the node drawn, the class rows of the last
 // recount, grey flags and the redraw. Served arrays are never made deeply
 // reactive: the node is held in shallow refs and read raw.
-import { computed, reactive, ref, shallowRef, toRaw } from 'vue'
+import { computed, ref, shallowRef, toRaw, type Ref } from 'vue'
 import { GRID_RANKS, SHORT_DECK_RANKS, SHORT_DECK_GAME, comboArray, comboHandArray, createCombinations, handArray } from '@/poker'
 import type { TimerScope } from '@/platform/timers'
 import { emptyRows, handIndexer, recountClasses, type NodeView } from './GridCells'
@@ -12,8 +12,24 @@ import type { ActionRow, GridAction, GridColorMap, GridMatchUp } from './gridTyp
 
 export const tables = { comboArray, comboHandArray }
 
+/**
+ * The component's own node and solver board. The main grid shares them with
+ * the fetching of tree nodes, which fills them; the other configurations fill
+ * them from their inputs.
+ */
+export interface GridNodeState {
+  strategy: Ref<GridAction[]>
+  colorMap: Ref<GridColorMap>
+  matchUpsData: Ref<GridMatchUp[]>
+  /** Set by a street change: the next redraw rebuilds the combination mapping. */
+  replaceHandArray: Ref<boolean>
+  /** The solver's flop, turn and river (writes go through to the fetching's state). */
+  adjust: SolverBoard
+}
+
 export interface GridCellsDeps {
   props: GridProps
+  node: GridNodeState
   rules: GridRules
   store: GridStore
   timers: TimerScope
@@ -36,12 +52,7 @@ export function useGridCells(deps: GridCellsDeps) {
 
   // The component's own node: the fetched node of the main grid (shown through
   // the store), or the node the page-fed and review grids draw themselves.
-  const strategy = shallowRef<GridAction[]>([])
-  const colorMap = shallowRef<GridColorMap>({})
-  const matchUpsData = shallowRef<GridMatchUp[]>([])
-  const adjust = reactive<SolverBoard>({ adjustBoard: '', adjustTurn: '', adjustRiver: '' })
-  /** Set by a street change: the next redraw rebuilds the combination mapping. */
-  const replaceHandArray = ref(false)
+  const { strategy, colorMap, matchUpsData, adjust, replaceHandArray } = deps.node
   const heroPostflopBet = ref(0)
 
   // The page-fed grid keeps its own identity hand list, never written to the store.

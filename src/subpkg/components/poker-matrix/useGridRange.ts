@@ -1,6 +1,6 @@
 // Range mode: the figures of one side, the EV and equity fetch of a flop's
 // first node, and the equity curve for the chart.
-import { ref, shallowRef, toRaw } from 'vue'
+import { ref, shallowRef, toRaw, type Ref } from 'vue'
 import { getMatchupBranch } from '@/api'
 import { $modal } from '@/platform/modal'
 import { emptyEquityChart, buildEquityChart } from './equityCurve'
@@ -17,6 +17,8 @@ export interface GridRangeDeps {
   rules: GridRules
   store: GridStore
   cells: GridCells
+  /** The component's board id, sent with the EV and equity fetch. */
+  boardId: Ref<string>
   emitLoading: (flag: boolean) => void
 }
 
@@ -73,7 +75,7 @@ export function useGridRange(deps: GridRangeDeps) {
   async function getEqEvData(nodeId: string | number, forTrainer = false) {
     deps.emitLoading(true)
     try {
-      const reply = await getMatchupBranch({ onlineSolutionId: props.solution?.id ?? '', branchId: nodeId, boardId: store.boardId })
+      const reply = await getMatchupBranch({ onlineSolutionId: props.solution?.id ?? '', branchId: nodeId, boardId: deps.boardId.value })
       if (reply?.status !== 200) return
       const data = reply.data?.branch_data
       const entries = [...cells.matchUpsData.value]

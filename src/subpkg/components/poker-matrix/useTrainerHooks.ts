@@ -1,32 +1,38 @@
 // Hooks of the practice pages: they fetch the hero's and the opponents' nodes
 // through the grid and read the results back from the store. The grid stays
 // prepared but undrawn ("trainer" redraw) until the page asks for it.
-import { ref } from 'vue'
+import type { Ref } from 'vue'
 import { errorReport, getChildStrategy, getRootStrategy, type Params } from '@/api'
 import { loadJSON } from '@/config/remoteFile'
 import { $modal } from '@/platform/modal'
-import { activeCombination, comboArray, handArray, reorderStrategy } from '@/poker'
+import { activeCombination, comboArray, reorderStrategy } from '@/poker'
 import { useAppState } from '@/store'
-import { handIndexer, isBlocked, isPerCombo } from './GridCells'
+import { handIndexer } from './GridCells'
 import type { GridProps } from './gridProps'
 import type { GridStore } from './gridStore'
 import type { GridAction, GridMatchUp } from './gridTypes'
 import { heroStrategyItems } from './heroStrategy'
 import type { GridCells, RedrawMode } from './useGridCells'
 
-/** Maps the user's board suits onto the solver's (board suit mapping). */
-export interface SuitMapper {
-  /** A user card in the solver's suits. */
+/** The board suit mapping and the normalisation the hooks share with the fetching of tree nodes. */
+export interface TrainerMapping {
+  /** A user card in the solver's suits, by the current alignment. */
   riverChange(card: string): string
-  /** Rebuilds the combination list from the user's and the solver's boards. */
-  rebuild(userBoard: string[], solverBoard: string[]): void
+  /** Maps the combinations from the user's board onto this grid's solver board. */
+  rebuildHandArray(): void
+  /** Sorts matchUps entries by seat order. */
+  sortMatchUps(list: GridMatchUp[]): GridMatchUp[]
+  /** From the flop on: ranges in the 1326 form on this grid's solver board. */
+  normalise(list: GridMatchUp[]): void
+  /** The component's board id. */
+  boardId: Ref<string>
 }
 
 export interface TrainerDeps {
   props: GridProps
   store: GridStore
   cells: GridCells
-  mapper: SuitMapper
+  mapping: TrainerMapping
   upgradeGrid: (mode?: RedrawMode) => void
   setLoading: (flag: boolean) => void
   emitRoot: () => void
@@ -41,39 +47,9 @@ const msgOf = (e: unknown) => {
   return typeof m === 'string' ? m : ''
 }
 
-/** Sorts the entries by seat order. */
-export function sortMatchUps(list: GridMatchUp[], seats: readonly string[]): GridMatchUp[] {
-  return [...list].sort((a, b) => seats.indexOf(a.player_name) - seats.indexOf(b.player_name))
-}
-
-/** After the flop every range is 1326 values in hand order, combinations on the solver's board at 0. */
-export function normaliseRanges(list: GridMatchUp[], solverBoard: readonly string[]) {
-  for (const m of list) {
-    const served = m.range_freqs
-    const perCombo = isPerCombo(served)
-    m.range_freqs = handArray.map((combo, i) => {
-      if (isBlocked(combo, solverBoard)) return 0
-      return (perCombo ? served[i] : served[comboArray.indexOf(activeCombination(combo))]) ?? 0
-    })
-  }
-}
-
-/** Splits "KdTd4s" into its cards. */
-export const cardsOf = (text: string) => (text.match(/.{2}/g) ?? []).filter(Boolean)
-
-const RANK_ORDER = 'AKQJT98765432'
-/** The flop ordered by rank, highest first; equal ranks keep their order. */
-export function sortCard(flop: string): string {
-  return cardsOf(flop)
-    .map((c, i) => ({ c, i }))
-    .sort((a, b) => RANK_ORDER.indexOf(a.c[0]!) - RANK_ORDER.indexOf(b.c[0]!) || a.i - b.i)
-    .map((x) => x.c)
-    .join('')
-}
-
 export function useTrainerHooks(deps: TrainerDeps) {
-  const { props, store, cells, mapper } = deps
-  const boardId = ref('')
+  const { props, store, cells, mapping } = deps
+  const boardId = mapping.boardId
 
   function order(list: GridAction[]) {
     return reorderStrategy(list as never[], props.largestBet, props.solution?.bet_units, props.pot, false, props.times) as unknown as {
@@ -106,11 +82,7 @@ export function useTrainerHooks(deps: TrainerDeps) {
     Object.assign(cells.adjust, store.trainerAdjust)
     const shouldRebuild = props.variant === 'review' ? Number(rebuild) > 0 : rebuild === true
     if (!shouldRebuild) return
-    const [a = '', b = '', c = '', turn = '', river = ''] = props.boardHands
-    const userBoard = [...cardsOf(sortCard(a + b + c)), turn, river].filter(Boolean)
-    const { adjustBoard, adjustTurn, adjustRiver } = cells.adjust
-    const solverBoard = [...cardsOf(adjustBoard), adjustTurn, adjustRiver].filter(Boolean)
-    mapper.rebuild(userBoard, solverBoard)
+    mapping.rebuildHandArray()
     cells.replaceHandArray.value = false
   }
 
@@ -148,8 +120,8 @@ export function useTrainerHooks(deps: TrainerDeps) {
     deps.setLoading(true)
     try {
       const q: Record<string, unknown> = { ...query, boardId: boardId.value }
-      if (query.userTurn) cells.adjust.adjustTurn = q.turn = mapper.riverChange(String(query.userTurn))
-      if (query.userRiver) cells.adjust.adjustRiver = q.river = mapper.riverChange(String(query.userRiver))
+      if (query.userTurn) cells.adjust.adjustTurn = q.turn = mapping.riverChange(String(query.userTurn))
+      if (query.userRiver) cells.adjust.adjustRiver = q.river = mapping.riverChange(String(query.userRiver))
       const res = await getChildStrategy(q as Params)
       if (!res) throw Object.assign(new Error('empty reply'), { name: 'TypeError' })
       const data = res.data ?? {}
@@ -168,11 +140,8 @@ export function useTrainerHooks(deps: TrainerDeps) {
       }
       if (role === 'hero') {
         const { strategy, colorMap } = order(children)
-        const sorted = sortMatchUps(matchUps, props.seatingPosition)
-        if (props.step > 0 && sorted.length) {
-          const solverBoard = [...cardsOf(cells.adjust.adjustBoard), cells.adjust.adjustTurn, cells.adjust.adjustRiver].filter(Boolean)
-          normaliseRanges(sorted, solverBoard)
-        }
+        const sorted = mapping.sortMatchUps(matchUps)
+        if (props.step > 0 && sorted.length) mapping.normalise(sorted)
         const mine = sorted.find((m) => m.player_name === heroPosition)
         if (strategy[0]) {
           if (mine) strategy[0].hand_frequencies = mine.range_freqs
