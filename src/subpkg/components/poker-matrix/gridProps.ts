@@ -4,8 +4,11 @@ import type { GridAction, GridColorMap, GridMatchUp, SolutionLike } from './grid
 import type { GridVariant } from './gridRules'
 import type { BranchOption } from './useStrategyTree'
 
+/** The street lines of a hand, as far as the grid reads them ("" or absent for a street without actions). */
+export type StreetLinesLike = Partial<Record<'preflop' | 'flop' | 'turn' | 'river', string>>
+
 export interface HandLineLike {
-  action?: Record<string, string | undefined>
+  action?: StreetLinesLike
 }
 
 export interface PokerMatrixProps {

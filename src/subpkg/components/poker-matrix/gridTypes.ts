@@ -67,5 +67,5 @@ export interface SolutionLike {
   bet_units?: string
   preflop_chip_settings?: number | string
   postflop_chip_settings?: number | string
-  player_count?: number
+  player_count?: number | string
 }

@@ -2,11 +2,12 @@
 // per combination and as class averages.
 import type { Bounds, GridMatchUp, GridTables, HandValues, RangeClass, RangeFigures } from './gridTypes'
 import { isBlocked, isPerCombo } from './GridCells'
+import type { StreetLinesLike } from './gridProps'
 
 /** The position that acted last: the second-last token of the non-empty street lines. */
-export function lastActor(action: Record<string, string | undefined> | undefined): string {
+export function lastActor(action: StreetLinesLike | undefined): string {
   if (!action) return ''
-  const line = ['preflop', 'flop', 'turn', 'river']
+  const line = (['preflop', 'flop', 'turn', 'river'] as const)
     .map((s) => action[s] ?? '')
     .filter((s) => s !== '')
     .join('_')
