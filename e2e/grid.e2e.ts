@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { usePhone } from './harness.ts'
+
+const phone = usePhone()
+let client = ''
+
+// The stand-in's request log is scoped to this browser context.
+beforeEach(async () => {
+  client = `e2e-grid-${Math.random().toString(36).slice(2)}`
+  await phone.context.setExtraHTTPHeaders({ 'x-standin-client': client })
+})
+afterEach(async () => {
+  await fetch(new URL(`/__standin/fault?client=${client}`, phone.baseURL), { method: 'DELETE' })
+})
+
+async function seen(): Promise<{ path: string; query: Record<string, string> }[]> {
+  return (await fetch(new URL(`/__standin/requests?client=${client}`, phone.baseURL))).json()
+}
+const childRequests = async () => (await seen()).filter((r) => r.path === '/GTO/child_strategies')
+const fileLoads = async () => (await seen()).filter((r) => r.path.startsWith('/oss/json/child/'))
+
+const RANKS = 'AKQJT98765432'
+/** The 169 labels in grid order: row by row, pairs on the diagonal, suited above it. */
+const CLASSES = [...RANKS].flatMap((a, i) => [...RANKS].map((b, j) => (i === j ? a + b : i < j ? `${a}${b}s` : `${b}${a}o`)))
+
+const grid = () => phone.page.getByRole('grid')
+const cells = () => grid().getByRole('button')
+const action = (name: string) => phone.page.getByRole('button', { name, exact: true })
+const waiting = () => phone.page.getByRole('status')
+const line = () => phone.page.locator('[data-test="line"]')
+/** The bar colours each cell draws. */
+const cellBars = () => cells().evaluateAll((els) => els.map((e) => (e as HTMLElement).style.getPropertyValue('--bars')))
+
+const FOLD = 'rgb(39,125,161)'
+
+describe('strategy grid on the stand-in tree', () => {
+  it('draws every class at the root, shows a tapped child from the stand-in, and serves a second visit from the cache', async () => {
+    await phone.open('/dev/grid')
+    await expect.poll(() => cells().allInnerTexts()).toEqual(CLASSES)
+    const root = await cellBars()
+    expect(root.every((b) => b.includes('linear-gradient'))).toBe(true)
+    expect(root.some((b) => b.includes(FOLD))).toBe(true)
+
+    // The small blind limps: the big blind's node comes as a file from the object store.
+    await action('跟注').click()
+    await expect.poll(() => action('过牌').isVisible()).toBe(true)
+    await expect.poll(() => waiting().count()).toBe(0)
+    expect(await line().innerText()).toBe('SB_Call')
+    const child = await cellBars()
+    expect(child.some((b) => b.includes('linear-gradient'))).toBe(true)
+    expect(child.some((b) => b.includes(FOLD))).toBe(false)
+    expect(await childRequests()).toHaveLength(1)
+    expect(await fileLoads()).toHaveLength(1)
+
+    await action('重置').click()
+    await expect.poll(() => action('弃牌').isVisible()).toBe(true)
+    await action('跟注').click()
+    await expect.poll(() => action('过牌').isVisible()).toBe(true)
+    expect(await cellBars()).toEqual(child)
+    expect(await childRequests()).toHaveLength(1)
+    expect(await fileLoads()).toHaveLength(1)
+  })
+
+  it('crosses to the flop with the user board and draws the solver node through the suit mapping', async () => {
+    await phone.open('/dev/grid')
+    await expect.poll(() => cells().count()).toBe(169)
+    await action('跟注').click()
+    await expect.poll(() => action('过牌').isVisible()).toBe(true)
+    await action('过牌').click()
+    await expect.poll(() => line().innerText()).toBe('SB_Call_BB_Check')
+    await expect.poll(async () => (await childRequests()).length).toBe(2)
+    const flopRequest = (await childRequests())[1]!
+    expect(flopRequest.query).toMatchObject({ flop: 'Kh8h3s', boardIdCount: '0' })
+    await expect.poll(() => waiting().count()).toBe(0)
+    // The big blind acts first on the flop: check or bet, never fold.
+    await expect.poll(() => action('过牌').isVisible()).toBe(true)
+    const bars = await cellBars()
+    expect(bars.filter((b) => b.includes('linear-gradient')).length).toBeGreaterThan(100)
+    expect(bars.some((b) => b.includes(FOLD))).toBe(false)
+  })
+})
