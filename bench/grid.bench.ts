@@ -1,6 +1,8 @@
 // Strategy grid: time from handing the grid a node to the painted grid with
-// bars, opening the zoom, a plain-DOM baseline of 169 cells, and the heap after
-// 100 cached nodes. Phone viewport, 4× CPU throttling. Reports figures only.
+// bars (a preflop 169-form node with 3 actions; a flop 1326-form node with 7
+// actions on a remapped board), a first mount, opening the zoom, a plain-DOM
+// baseline of 169 cells, long tasks, and the heap after 100 cached nodes.
+// Phone viewport, 4× CPU throttling. Reports figures only.
 import { phonePage, stats, type BenchContext } from './context.ts'
 
 const RUNS = 25
@@ -9,17 +11,20 @@ export default async function gridBench(ctx: BenchContext) {
   const { context, page } = await phonePage(ctx)
   const cdp = await context.newCDPSession(page)
   await page.goto(`${ctx.baseURL}#/dev/grid`)
-  await page.getByRole('grid').waitFor()
+  // The page first draws the stand-in's root node.
+  await page.getByRole('grid').getByRole('button', { name: 'AA' }).waitFor()
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 
   // Time from the call to the frame after the next paint (two animation frames).
-  const timeShow = (kind: 'preflop' | 'flop', seed: number) =>
+  // The node is built before the clock starts: only the grid's work is timed.
+  const timeShow = (kind: 'preflop' | 'flop' | 'mount', seed: number) =>
     page.evaluate(
       async ([kind, seed]) => {
         const g = (window as any).__grid
-        const node = kind === 'preflop' ? g.sampleNode(['Fold', 'Call', '2.5'], 169, seed) : g.sampleNode(['Check', '1.5', '3', '6', '9', 'AllIn', 'Fold'], 1326, seed, 0)
+        const node = kind !== 'flop' ? g.sampleNode(['Fold', 'Call', '2.5'], 169, seed) : g.sampleNode(['Check', '1.5', '3', '6', '9', 'AllIn', 'Fold'], 1326, seed, 0)
         const t0 = performance.now()
-        await g.show(node, kind === 'preflop' ? 0 : 1)
+        if (kind === 'mount') await g.remount(node, 0)
+        else await g.show(node, kind === 'preflop' ? 0 : 1)
         await new Promise((r) => setTimeout(r, 0))
         await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
         return performance.now() - t0
@@ -27,10 +32,12 @@ export default async function gridBench(ctx: BenchContext) {
       [kind, seed] as const,
     )
 
+  // Opens AA on the node last shown (the flop node).
   const timeZoom = () =>
     page.evaluate(async () => {
       const g = (window as any).__grid
       g.grid.value.toggleZoom(-1)
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
       const t0 = performance.now()
       g.grid.value.toggleZoom(0)
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
@@ -70,16 +77,14 @@ export default async function gridBench(ctx: BenchContext) {
 
   const base = await sample(() => baseline())
   const pre = await sample((i) => timeShow('preflop', i + 2))
+  const mount = await sample((i) => timeShow('mount', i + 2))
   const flop = await sample((i) => timeShow('flop', i + 2))
   const zoom = await sample(() => timeZoom())
   const longTasks: number[] = await page.evaluate(() => (window as any).__long)
 
   await cdp.send('HeapProfiler.collectGarbage')
   const before = (await cdp.send('Runtime.getHeapUsage')).usedSize
-  await page.evaluate(() => {
-    const g = (window as any).__grid
-    ;(window as any).__cache = Array.from({ length: 100 }, (_, i) => g.sampleNode(['Check', '1.5', '3', '6', '9', 'AllIn', 'Fold'], 1326, 1000 + i, 0))
-  })
+  const cached: number = await page.evaluate(() => (window as any).__grid.cacheNodes(100))
   await cdp.send('HeapProfiler.collectGarbage')
   const after = (await cdp.send('Runtime.getHeapUsage')).usedSize
 
@@ -87,9 +92,10 @@ export default async function gridBench(ctx: BenchContext) {
     `  ${name.padEnd(34)} median ${s.median.toFixed(1).padStart(6)} ms  p95 ${s.p95.toFixed(1).padStart(6)} ms  ×${(s.median / base.median).toFixed(2)} of baseline`
   console.log(row('plain DOM, 169 cells (baseline)', base))
   console.log(row('preflop node, 169 form, 3 actions', pre))
+  console.log(row('first mount with a preflop node', mount))
   console.log(row('flop node, 1326 form, 7 actions', flop))
   console.log(row('open the zoom', zoom))
   console.log(`  long tasks over 50 ms: ${longTasks.filter((d) => d > 50).length} (longest ${Math.max(0, ...longTasks).toFixed(0)} ms)`)
-  console.log(`  heap after 100 cached flop nodes: ${((after - before) / 1024 / 1024).toFixed(1)} MB more (${(after / 1024 / 1024).toFixed(1)} MB used)`)
+  console.log(`  heap after ${cached} cached flop nodes in the store: ${((after - before) / 1024 / 1024).toFixed(1)} MB more (${(after / 1024 / 1024).toFixed(1)} MB used)`)
   await context.close()
 }

@@ -28,10 +28,36 @@ const cells = () => grid().getByRole('button')
 const action = (name: string) => phone.page.getByRole('button', { name, exact: true })
 const waiting = () => phone.page.getByRole('status')
 const line = () => phone.page.locator('[data-test="line"]')
-/** The bar colours each cell draws. */
-const cellBars = () => cells().evaluateAll((els) => els.map((e) => (e as HTMLElement).style.getPropertyValue('--bars')))
+/**
+ * The layers each cell draws, as the browser computed them: "image size" per
+ * layer, without the empty ones.
+ */
+const cellBars = () =>
+  cells().evaluateAll((els) =>
+    els.map((e) => {
+      // Split at the commas outside parentheses.
+      const split = (list: string) => {
+        const out = ['']
+        let depth = 0
+        for (const ch of list) {
+          if (ch === ',' && depth === 0) out.push('')
+          else {
+            depth += ch === '(' ? 1 : ch === ')' ? -1 : 0
+            out[out.length - 1] += ch
+          }
+        }
+        return out.map((l) => l.trim())
+      }
+      const style = getComputedStyle(e)
+      const sizes = split(style.backgroundSize)
+      return split(style.backgroundImage)
+        .map((image, i) => `${image} ${sizes[i]}`)
+        .filter((l, i) => l.startsWith('linear-gradient') && sizes[i] !== '0% 0%')
+        .join(', ')
+    }),
+  )
 
-const FOLD = 'rgb(39,125,161)'
+const FOLD = 'rgb(39, 125, 161)'
 
 describe('strategy grid on the stand-in tree', () => {
   it('draws every class at the root, shows a tapped child from the stand-in, and serves a second visit from the cache', async () => {

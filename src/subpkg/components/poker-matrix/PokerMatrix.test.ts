@@ -38,6 +38,23 @@ let alerts: string[]
 const ok = (data: unknown, code = 1) => ({ body: { status: 200, code, msg: 'success', data } })
 const refused = (msg: string) => ({ body: { status: 200, code: 10010, msg, data: null } })
 const file = (content: unknown) => ({ body: content })
+/** A layer list split at its top-level commas. */
+function splitLayers(list: string): string[] {
+  const out: string[] = []
+  let depth = 0
+  let part = ''
+  for (const ch of list) {
+    if (ch === ',' && depth === 0) {
+      out.push(part.trim())
+      part = ''
+      continue
+    }
+    depth += ch === '(' ? 1 : ch === ')' ? -1 : 0
+    part += ch
+  }
+  if (part.trim()) out.push(part.trim())
+  return out
+}
 const pathOf = (r: HttpRequest) => r.url.split('?')[0]!.replace(/^\/api/, '')
 
 async function setup(component: any = PokerMatrix, props: Record<string, unknown> = {}) {
@@ -46,7 +63,15 @@ async function setup(component: any = PokerMatrix, props: Record<string, unknown
   const wrapper = mount(component, { props: { solution: { id: 1, preflop_chip_settings: 2000 }, ...props }, global: { plugins: [pinia] } })
   await nextTick()
   const cell = (label: string) => wrapper.findAll('.cell').find((c) => c.text() === label)!
-  return { wrapper, store, cell, grid: wrapper.vm as any }
+  /** The layers a cell draws, "image size" each; none while the grid hides them all. */
+  const bars = (label: string) => {
+    const el = cell(label).element as HTMLElement
+    if (wrapper.find('.grid').classes().includes('bare')) return []
+    const images = splitLayers(el.style.backgroundImage)
+    const sizes = splitLayers(el.style.backgroundSize)
+    return images.map((image, i) => `${image} ${sizes[i] ?? ''}`.trim()).filter((l, i) => !l.startsWith('none') && sizes[i] && sizes[i] !== '0% 0%')
+  }
+  return { wrapper, store, cell, bars, grid: wrapper.vm as any }
 }
 
 let pinia: ReturnType<typeof createPinia>
@@ -76,26 +101,25 @@ afterEach(() => {
 
 describe('main grid', () => {
   it('is blank until the first redraw, then draws 169 cells with stacked bar layers', async () => {
-    const { wrapper, store, cell, grid } = await setup()
+    const { wrapper, store, cell, bars, grid } = await setup()
     expect(wrapper.findAll('.cell')).toHaveLength(0)
     expect(store.componentHandArray).toHaveLength(1326)
     store.UpdateTrainerStrategy({ strategy: preflopNode(), colorMap })
     grid.upgradeGrid('prompt')
     await nextTick()
     expect(wrapper.findAll('.cell')).toHaveLength(169)
-    const style = cell('AA').attributes('style')!
-    expect(style.match(/linear-gradient/g)).toHaveLength(3)
-    expect(style).toContain('rgb(232, 73, 73)')
+    expect(bars('AA')).toHaveLength(3)
+    expect(bars('AA').join()).toContain('rgb(232, 73, 73)')
     expect(cell('72o').classes()).toContain('grey')
   })
 
   it('"trainer" prepares without drawing bars', async () => {
-    const { store, cell, grid } = await setup()
+    const { store, bars, grid } = await setup()
     store.UpdateTrainerStrategy({ strategy: preflopNode(), colorMap })
     grid.upgradeGrid('prompt')
     grid.upgradeGrid('trainer')
     await nextTick()
-    expect(cell('AA').attributes('style') ?? '').not.toContain('linear-gradient')
+    expect(bars('AA')).toEqual([])
   })
 
   it('opens a cell, moves at once to another, closes on a second tap; a greyed class does not open', async () => {
@@ -133,7 +157,7 @@ describe('main grid', () => {
   })
 
   it('postflop with more than three actions recounts one timer turn later', async () => {
-    const { store, cell, grid } = await setup(PokerMatrix, { step: 1 })
+    const { store, bars, grid } = await setup(PokerMatrix, { step: 1 })
     const n = node(1326, [{ name: 'Bet 6' }, { name: 'Bet 3' }, { name: 'Check' }, { name: 'Fold' }])
     store.UpdateTrainerStrategy({ strategy: n, colorMap: {} })
     grid.upgradeGrid('prompt')
@@ -141,7 +165,7 @@ describe('main grid', () => {
     expect(grid.cells.finishUpdate.value).toBe(false)
     vi.advanceTimersByTime(0)
     await nextTick()
-    expect(cell('AA').attributes('style')).toContain('linear-gradient')
+    expect(bars('AA')).not.toEqual([])
   })
 })
 
@@ -185,12 +209,12 @@ describe('walking the tree through the grid', () => {
     routes['/GTO/root_strategies'] = () => ok(served('BTN', ['Fold', 'Call', '2.5']))
     routes['/GTO/child_strategies'] = () => ok({ url: 'child/open.json', flop: '', boardId: '' })
     routes['/oss/json/child/open.json'] = () => file({ child_strategies: served('BTN_2.5_BB', ['Fold', 'Call', 'AllIn']), matchUps: [] })
-    const { wrapper, cell, grid } = await setup(PokerMatrix, walkProps)
+    const { wrapper, bars, grid } = await setup(PokerMatrix, walkProps)
 
     await grid.getRootStrategies()
     await nextTick()
     expect(wrapper.findAll('.cell')).toHaveLength(169)
-    expect(cell('AA').attributes('style')!.match(/linear-gradient/g)).toHaveLength(3)
+    expect(bars('AA')).toHaveLength(3)
     expect(wrapper.emitted('pushRootBranch')).toEqual([
       [
         [
@@ -207,7 +231,7 @@ describe('walking the tree through the grid', () => {
     expect(overlay(wrapper)).toBe('等待解算结果返回...')
     await shown
     await nextTick()
-    expect(cell('AA').attributes('style')).toContain('rgb(164, 22, 26)')
+    expect(bars('AA').join()).toContain('rgb(164, 22, 26)')
     expect(wrapper.emitted('upgradeBranch')).toEqual([
       [
         [
@@ -227,7 +251,7 @@ describe('walking the tree through the grid', () => {
     await grid.getChildStrategies('BTN_2.5')
     await nextTick()
     expect(sent.length).toBe(requests)
-    expect(cell('AA').attributes('style')).toContain('rgb(164, 22, 26)')
+    expect(bars('AA').join()).toContain('rgb(164, 22, 26)')
   })
 
   it('a failed child fetch steps the tabs back, alerts the message and takes the overlay down', async () => {
@@ -302,18 +326,18 @@ describe('page-fed grid', () => {
   it('range mode with a 169 limp range: one orange bar as high as the weight', async () => {
     const n = node(169, [{ name: 'Call' }])
     const range = new Array<number>(169).fill(40)
-    const { wrapper, cell } = await setup(PokerMatrixLimp, { strategyUpdate: n, matchUps: [{ player_name: 'UTG', range_freqs: range }] })
+    const { wrapper, bars } = await setup(PokerMatrixLimp, { strategyUpdate: n, matchUps: [{ player_name: 'UTG', range_freqs: range }] })
     ;(wrapper.vm as any).upgradeGrid(true)
     await wrapper.setProps({ gridType: 'range' })
     ;(wrapper.vm as any).createRangeObj(0)
     await nextTick()
-    expect(cell('AA').attributes('style')).toContain('linear-gradient(rgb(254,142,0),rgb(254,142,0)) 0% 100% / 100% 40%')
+    expect(bars('AA')).toEqual(['linear-gradient(rgb(254,142,0), rgb(254,142,0)) 100% 40%'])
   })
 })
 
 describe('saved-review grid', () => {
   it('draws the copy taken at the first opening, whatever the store holds later; limits of 0.1', async () => {
-    const { wrapper, store, cell } = await setup(PokerMatrixB)
+    const { wrapper, store, cell, bars } = await setup(PokerMatrixB)
     expect(store.componentHandArray).toEqual(handArray)
     expect(wrapper.findAll('.cell')).toHaveLength(169)
     const first = preflopNode()
@@ -327,7 +351,7 @@ describe('saved-review grid', () => {
     vm.trainerPromptUpgrade(0)
     vm.upgradeGrid(true)
     await nextTick()
-    expect(cell('AA').attributes('style')!.match(/linear-gradient/g)).toHaveLength(3)
+    expect(bars('AA')).toHaveLength(3)
     expect(cell('A2o').classes()).toContain('grey')
     await cell('AA').trigger('click')
     vi.advanceTimersByTime(200)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { barsBackground, colorRange, rangeBar, strategyBars } from './gridBars'
+import { barLayers, colorRange, rangeBar, strategyBars } from './gridBars'
 import { gridRules, keyDataFigure, type GridVariant } from './gridRules'
 import type { ActionRow } from './gridTypes'
 import { tileLayout, zoomAnchor } from './zoomLayout'
@@ -83,21 +83,36 @@ describe('range bar', () => {
 
 describe('bars as background layers', () => {
   it('places each bar after the previous ones, from the bottom', () => {
-    const css = barsBackground([
-      { color: 'red', width: 25, height: 50 },
-      { color: 'blue', width: 50, height: 50 },
-      { color: 'green', width: 25, height: 50 },
-    ])
-    expect(css).toBe(
-      'linear-gradient(red,red) 0% 100% / 25% 50% no-repeat,' +
-        'linear-gradient(blue,blue) 50% 100% / 50% 50% no-repeat,' +
-        'linear-gradient(green,green) 100% 100% / 25% 50% no-repeat',
-    )
+    expect(
+      barLayers([
+        { color: 'red', width: 25, height: 50 },
+        { color: 'blue', width: 50, height: 50 },
+        { color: 'green', width: 25, height: 50 },
+      ]),
+    ).toEqual({
+      image: 'linear-gradient(red,red),linear-gradient(blue,blue),linear-gradient(green,green)',
+      position: '0% 100%,50% 100%,100% 100%',
+      positionX: '0%,50%,100%',
+      size: '25% 50%,50% 50%,25% 50%',
+    })
   })
 
-  it('draws nothing for empty, colourless or invalid bars', () => {
-    expect(barsBackground([{ color: '', width: 100, height: 40 }, { color: 'red', width: 0, height: 40 }, { color: 'red', width: NaN, height: 10 }])).toBe('')
+  it('keeps a zero-size layer for an empty, colourless or invalid bar, and the later bars in place', () => {
+    expect(
+      barLayers([
+        { color: 'red);position:fixed', width: 30, height: 40 },
+        { color: 'red', width: 0, height: 40 },
+        { color: 'red', width: NaN, height: 10 },
+        { color: 'red', width: 20, height: 140 },
+      ]),
+    ).toEqual({
+      image: 'none,none,none,linear-gradient(red,red)',
+      position: '0% 100%,0% 100%,0% 100%,37.5% 100%',
+      positionX: '0%,0%,0%,37.5%',
+      size: '0% 0%,0% 0%,0% 0%,20% 100%',
+    })
   })
+
 })
 
 describe('zoom anchor', () => {

@@ -69,22 +69,60 @@ export function rangeBar(
 
 const pct = (x: number) => `${Math.round(x * 1000) / 1000}%`
 
+// Colours go into style text: only plain colour values pass, nothing that could end a declaration.
+const SAFE_COLOR = /^(#[0-9a-f]{3,8}|[a-z]+|rgba?\([\d\s.,%]+\))$/i
+const colorOf = (bar: Bar) => (SAFE_COLOR.test(bar.color) ? bar.color : '')
+const gradient = (color: string) => `linear-gradient(${color},${color})`
+
+/** Where one bar sits and how large it is: x position and "width height"; no image and zero size when it draws nothing. */
+interface Placed {
+  image: string
+  x: string
+  size: string
+}
+
 /**
- * The bars as stacked background layers, left to right from the bottom edge.
- * A layer of width w placed at left offset L needs position L / (100 − w) of
- * the free space; a full-width layer sits at 0.
+ * Bars placed left to right from the bottom edge. Every bar keeps its layer,
+ * an empty one as "none" of zero size (nothing to parse or paint). A layer of
+ * width w at left offset L needs position L / (100 − w) of the free space; a
+ * full-width layer sits at 0.
  */
-export function barsBackground(bars: readonly Bar[]): string {
-  const layers: string[] = []
+function placeBars(bars: readonly Bar[]): Placed[] {
   let left = 0
-  for (const bar of bars) {
+  return bars.map((bar) => {
     const w = Number.isFinite(bar.width) ? Math.max(0, bar.width) : 0
     const h = Number.isFinite(bar.height) ? Math.max(0, Math.min(100, bar.height)) : 0
-    if (w > 0 && h > 0 && bar.color) {
-      const x = w >= 100 ? 0 : (left / (100 - w)) * 100
-      layers.push(`linear-gradient(${bar.color},${bar.color}) ${pct(x)} 100% / ${pct(w)} ${pct(h)} no-repeat`)
-    }
+    const color = colorOf(bar)
+    const x = w >= 100 ? 0 : (left / (100 - w)) * 100
     left += w
+    return w > 0 && h > 0 && color ? { image: gradient(color), x: pct(x), size: `${pct(w)} ${pct(h)}` } : { image: 'none', x: '0%', size: '0% 0%' }
+  })
+}
+
+/** Background layer lists of one element: images, positions and sizes, one entry per bar. */
+export interface BarLayers {
+  image: string
+  position: string
+  /** The x positions alone, for an element whose layers all sit on its bottom edge. */
+  positionX: string
+  size: string
+}
+
+export const NO_LAYERS: BarLayers = { image: 'none', position: '0% 100%', positionX: '0%', size: '0% 0%' }
+
+/** The bars as stacked background layers of one element; every bar keeps its layer. */
+export function barLayers(bars: readonly Bar[]): BarLayers {
+  if (!bars.length) return NO_LAYERS
+  const placed = placeBars(bars)
+  return {
+    image: placed.map((p) => p.image).join(','),
+    position: placed.map((p) => `${p.x} 100%`).join(','),
+    positionX: placed.map((p) => p.x).join(','),
+    size: placed.map((p) => p.size).join(','),
   }
-  return layers.join(',')
+}
+
+/** Inline style of an element drawing its own layers. */
+export function layerStyle(l: BarLayers): Record<string, string> {
+  return { backgroundImage: l.image, backgroundPosition: l.position, backgroundSize: l.size }
 }

@@ -2,12 +2,18 @@
 // highlight flags, the zoom panel's lines and the combination tiles.
 import { computed } from 'vue'
 import { activeCombination, comboArray, comboHandArray } from '@/poker'
-import { barsBackground, rangeBar, strategyBars } from './gridBars'
+import { NO_LAYERS, barLayers, layerStyle, rangeBar, strategyBars, type Bar, type BarLayers } from './gridBars'
 import { evTextOf, keyDataFigure } from './gridRules'
 import type { GridProps } from './gridProps'
 import type { PokerMatrixParts } from './usePokerMatrix'
 import { figureLines, panelLines, tileLines, unitText, type TextContext } from './zoomTexts'
 import { tileLayout } from './zoomLayout'
+
+// A cell's style goes in as one declaration text: one parse per cell instead
+// of one per property. Every layer sits on the cell's bottom edge (set in the
+// stylesheet), so only x positions go inline.
+const HIDDEN = 'background-image:none'
+const cellStyle = (l: BarLayers) => `background-image:${l.image};background-position-x:${l.positionX};background-size:${l.size}`
 
 export const SUIT_SYMBOL: Record<string, string> = { s: '♠', h: '♥', d: '♦', c: '♣' }
 
@@ -23,18 +29,30 @@ export function useGridView(props: GridProps, parts: PokerMatrixParts) {
   const quizClasses = computed(() => new Set(rules.quizHighlight ? props.quizCombination.map(activeCombination) : []))
   const rangeFiguresOf = (label: string) => range.combinationRangeObj.value[label]?.result
 
-  // One background string per cell; recomputed only when a redraw lands.
-  const cellBackgrounds = computed(() =>
+  const showBars = computed(() => hasNode.value && cells.showColor.value)
+
+  // The bars of each cell, null for a cell without bars; recomputed only when a redraw lands.
+  const cellBars = computed<(Bar[] | null)[]>(() =>
     cells.combinations.value.map((label) => {
-      if (!hasNode.value || !cells.showColor.value) return ''
+      if (!showBars.value) return null
       if (isRange.value) {
         const f = rangeFiguresOf(label)
-        return range.showRangeFlag.value && f ? barsBackground([rangeBar(f, figure.value, bounds.value, rules, props.showFullHeight)]) : ''
+        return range.showRangeFlag.value && f ? [rangeBar(f, figure.value, bounds.value, rules, props.showFullHeight)] : null
       }
       const rows = cells.combinationTopObj.value[label]
-      return rows ? barsBackground(strategyBars(rows, cells.drawnColorMap.value, rules, props.showFullHeight)) : ''
+      return rows ? strategyBars(rows, cells.drawnColorMap.value, rules, props.showFullHeight) : null
     }),
   )
+  const gridStyle = computed(() => ({ gridTemplateColumns: `repeat(${cells.size.value}, 1fr)` }))
+  // While a redraw is under way the grid hides every cell's layers at once
+  // (class "bare"); the cells keep their last layers and are not restyled twice.
+  const bare = computed(() => !showBars.value)
+  let lastStyles: string[] = []
+  const cellStyles = computed(() => {
+    if (bare.value && lastStyles.length === cells.combinations.value.length) return lastStyles
+    lastStyles = cellBars.value.map((bars) => (bars ? cellStyle(barLayers(bars)) : HIDDEN))
+    return lastStyles
+  })
 
   function isGrey(label: string) {
     if (isRange.value) {
@@ -57,7 +75,10 @@ export function useGridView(props: GridProps, parts: PokerMatrixParts) {
 
   const openLabel = computed(() => (zoom.zoomedIndex.value >= 0 ? zoom.selectedCombination.value : ''))
   const openRows = computed(() => (openLabel.value ? (cells.combinationTopObj.value[openLabel.value] ?? []) : []))
-  const panelBackground = computed(() => (zoom.zoomedIndex.value >= 0 ? (cellBackgrounds.value[zoom.zoomedIndex.value] ?? '') : ''))
+  const panelStyle = computed(() => {
+    const bars = zoom.zoomedIndex.value >= 0 ? cellBars.value[zoom.zoomedIndex.value] : null
+    return layerStyle(bars ? barLayers(bars) : NO_LAYERS)
+  })
   const panel = computed(() =>
     isRange.value
       ? { unit: '', actions: [], figures: figureLines(rangeFiguresOf(openLabel.value), textCtx.value, 'panel') }
@@ -79,7 +100,7 @@ export function useGridView(props: GridProps, parts: PokerMatrixParts) {
       return {
         combo,
         cards: [combo.slice(0, 2), combo.slice(2, 4)],
-        background: hasNode.value && cells.showColor.value ? barsBackground(bars) : '',
+        style: layerStyle(hasNode.value && cells.showColor.value ? barLayers(bars) : NO_LAYERS),
         actions: isRange.value ? [] : tileLines(rows, textCtx.value),
         figures: isRange.value ? figureLines(f, textCtx.value, 'tile') : [],
       }
@@ -90,5 +111,5 @@ export function useGridView(props: GridProps, parts: PokerMatrixParts) {
     return { gridTemplateColumns: `repeat(${columns}, 1fr)`, gridTemplateRows: `repeat(${rows}, auto)` }
   })
 
-  return { isRange, drawn, cellBackgrounds, isGrey, isHighlighted, unit, openLabel, panelBackground, panel, tiles, tileGrid }
+  return { isRange, drawn, bare, gridStyle, cellStyles, isGrey, isHighlighted, unit, openLabel, panelStyle, panel, tiles, tileGrid }
 }
