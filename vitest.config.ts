@@ -10,5 +10,7 @@ export default defineConfig({
     environment: 'happy-dom',
     setupFiles: ['./src/test-setup.ts'],
     restoreMocks: true,
+    // Vant's per-component styles are CSS imports; let Vite handle them.
+    server: { deps: { inline: [/vant/] } },
   },
 })
