@@ -80,7 +80,7 @@ describe('MiniPokerCard', () => {
     [{ width: '42rpx', height: '56rpx' }, 'width: calc(var(--rpx) * 42); height: calc(var(--rpx) * 56);'],
     [{ width: 40, height: '30px' }, 'width: calc(var(--rpx) * 40); height: 30px;'],
     // Sizes that would break the layout fall back or are clamped.
-    [{ width: 'NaN', height: '1e9rpx' }, 'width: calc(var(--rpx) * 36); height: calc(var(--rpx) * 48);'],
+    [{ width: 'NaN', height: '1e9rpx' }, 'width: calc(var(--rpx) * 36); height: calc(var(--rpx) * 750);'],
     [{ width: '9999rpx', height: '-5rpx' }, 'width: calc(var(--rpx) * 750); height: calc(var(--rpx) * 0);'],
     [{ width: 'red; background: url(x)', height: Infinity }, 'width: calc(var(--rpx) * 36); height: calc(var(--rpx) * 48);'],
   ])('box size %j', (props, style) => {

@@ -1,4 +1,6 @@
 // How a card text turns into what the card face and the small card draw.
+import { SUIT_COLORS } from '../cards'
+
 export const CARD_RANKS = ['2', '3', '4', '5', '6', '7', '8', '9', 'T', 'J', 'Q', 'K', 'A'] as const
 export const CARD_SUITS = ['s', 'h', 'c', 'd'] as const
 
@@ -19,10 +21,10 @@ export interface SuitStyle {
 }
 
 export const SUIT_STYLES: Record<CardSuit, SuitStyle> = {
-  s: { glyph: 'icon-spade', color: '#000000', large: 63, small: 30, word: 'spade' },
-  h: { glyph: 'icon-heart', color: '#c60105', large: 58, small: 28, word: 'heart' },
-  c: { glyph: 'icon-club', color: '#048c56', large: 59, small: 28, word: 'club' },
-  d: { glyph: 'icon-diamond', color: '#0069b8', large: 64, small: 29, word: 'diamond' },
+  s: { glyph: 'icon-spade', color: SUIT_COLORS.s!, large: 63, small: 30, word: 'spade' },
+  h: { glyph: 'icon-heart', color: SUIT_COLORS.h!, large: 58, small: 28, word: 'heart' },
+  c: { glyph: 'icon-club', color: SUIT_COLORS.c!, large: 59, small: 28, word: 'club' },
+  d: { glyph: 'icon-diamond', color: SUIT_COLORS.d!, large: 64, small: 29, word: 'diamond' },
 }
 
 const isRank = (c: string | undefined): c is CardRank => !!c && (CARD_RANKS as readonly string[]).includes(c)

@@ -14,7 +14,7 @@ export function clampNumber(value: unknown, { min, max, fallback }: Bounds): num
   return Math.min(max, Math.max(min, n))
 }
 
-const LENGTH = /^\s*(-?(?:\d+(?:\.\d*)?|\.\d+))\s*(rpx|px|%|vw|vh|em|rem)?\s*$/
+const LENGTH = /^\s*(-?(?:\d+(?:\.\d*)?|\.\d+)(?:e[+-]?\d+)?)\s*(rpx|px|%|vw|vh|em|rem)?\s*$/
 
 export type LengthUnit = 'rpx' | 'px' | '%' | 'vw' | 'vh' | 'em' | 'rem'
 

@@ -22,6 +22,9 @@ export function leadingNumber(text: unknown): number {
   return m ? Number(m[0]) : 0
 }
 
+/** How long after creation a bubble measures its bet line (the page has settled by then). */
+export const BET_MEASURE_DELAY_MS = 1000
+
 /** Bubbles high on the table put their label above the bet line. */
 export function isReversed(top: number, isSmall: boolean): boolean {
   return top < (isSmall ? 140 : 300)
