@@ -4,6 +4,7 @@ import {
   placeSeats,
   replayTables,
   screenTables,
+  seatBoxStyle,
   verticleLayout as V,
   type BubbleTable,
   type SeatTable,
@@ -144,5 +145,15 @@ describe('which screen uses which tables', () => {
       [V.positions['2']![1]!.top, '3rpx'],
     ])
     expect(placeSeats(replayTables(9, undefined, []), 9)[6]).toMatchObject({ actionTop: '34rpx', actionLeft: '562rpx', position: 'topRight', actionScale: '0.8' })
+  })
+})
+
+describe('seatBoxStyle', () => {
+  it.each([
+    [{ seatTop: '352rpx', seatLeft: '-20rpx' }, 0.8, ['calc(var(--rpx) * 352)', 'calc(var(--rpx) * -20)', 'scale(0.8)']],
+    [{ seatTop: 'NaN', seatLeft: '1e12rpx' }, Infinity, ['calc(var(--rpx) * 0)', 'calc(var(--rpx) * 4000)', 'scale(1)']],
+  ])('%j at scale %s', (p, scale, [top, left, transform]) => {
+    const s = seatBoxStyle(p, scale)
+    expect([s.top, s.left, s.transform]).toEqual([top, left, transform])
   })
 })

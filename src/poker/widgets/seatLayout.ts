@@ -1,6 +1,7 @@
 // The two packaged seat layouts and which screen takes which of their tables.
 import horizontalJson from '@/static/poker.json'
 import verticleJson from '@/static/poker-verticle.json'
+import { clampNumber, cssLength } from './css'
 
 export type SeatDirection = 'horizontal' | 'verticle'
 export type SideWord = 'bot' | 'top' | 'left' | 'right' | 'topRight' | 'topLeft'
@@ -131,4 +132,18 @@ export function placeSeats(tables: ScreenTables, n: number): SeatPlacement[] {
       direction: tables.direction,
     }
   })
+}
+
+const SEAT_COORD = { min: -2000, max: 4000, fallback: 0 }
+
+/** Inline style of the wrapper a page puts around one seat box. */
+export function seatBoxStyle(p: Pick<SeatPlacement, 'seatTop' | 'seatLeft'>, seatScale = 1): Record<string, string> {
+  const scale = clampNumber(seatScale, { min: 0.1, max: 4, fallback: 1 })
+  return {
+    position: 'absolute',
+    top: cssLength(p.seatTop, SEAT_COORD),
+    left: cssLength(p.seatLeft, SEAT_COORD),
+    transform: `scale(${scale})`,
+    transformOrigin: 'top left',
+  }
 }
