@@ -98,6 +98,22 @@ describe('seat layout tables', () => {
     expect(triples(table, n)).toEqual(expected)
   })
 
+  it.each([
+    ['horizontal positions2', H.positions2, H.actionPosition2],
+    ['horizontal positions3', H.positions3, H.actionPosition3],
+    ['upright positions', V.positions, V.actionPosition],
+    ['upright positions2', V.positions2, V.actionPosition2],
+  ] as const)('%s: every bubble stands between its seat box and the table centre', (_n, boxes, bubbles) => {
+    for (let n = 2; n <= 9; n++) {
+      boxes[String(n)]!.forEach((box, i) => {
+        const b = bubbles[String(n)]![i]!
+        const [top, left] = [num(box.top), num(box.left)]
+        const inward = { bot: b.top < top, top: b.top > top, left: b.left > left, right: b.left < left, topRight: b.left < left, topLeft: b.top > top }
+        expect(inward[box.position], `${n} players, seat ${i}`).toBe(true)
+      })
+    }
+  })
+
   it('the direction words are spelt as the pages compare them', () => {
     expect(H.direction).toBe('horizontal')
     expect(V.direction).toBe('verticle')
