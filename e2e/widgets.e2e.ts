@@ -113,6 +113,21 @@ describe('widget gallery', () => {
     expect(await keyboard.getByRole('button', { name: 'heart' }).isDisabled()).toBe(true)
   })
 
+  it('sweeps a bet line so that its corner lands on the page point (170, 280)', async () => {
+    await phone.open('/dev/widgets')
+    const line = phone.page.locator('.bet12')
+    await line.waitFor()
+    // The bubble measures itself 1000 ms after it is drawn.
+    await phone.page.waitForTimeout(1200)
+    await phone.page.getByRole('button', { name: 'moveChipAnimation(true)' }).click()
+    const corner = () =>
+      line.evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        return [Math.round(r.left + window.scrollX), Math.round(r.top + window.scrollY)]
+      })
+    await expect.poll(corner, { timeout: 3000 }).toEqual([170, 280])
+  })
+
   it('hands the picker result to its host when closed', async () => {
     await phone.open('/dev/widgets')
     const demo = phone.page.locator('[data-test="selector-demo"]')
