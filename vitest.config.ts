@@ -10,5 +10,7 @@ export default defineConfig({
     environment: 'happy-dom',
     setupFiles: ['./src/test-setup.ts'],
     restoreMocks: true,
+    // Vant's per-component style imports need Vite's CSS handling.
+    server: { deps: { inline: ['vant'] } },
   },
 })
