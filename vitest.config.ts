@@ -10,7 +10,7 @@ export default defineConfig({
     environment: 'happy-dom',
     setupFiles: ['./src/test-setup.ts'],
     restoreMocks: true,
-    // Vant's per-component style imports need Vite's CSS handling.
-    server: { deps: { inline: ['vant'] } },
+    // Vant's per-component styles are CSS imports; let Vite handle them.
+    server: { deps: { inline: [/vant/] } },
   },
 })

@@ -40,3 +40,17 @@ describe('start-up and the tab bar', () => {
     await expect.poll(() => phone.page.locator('.page:visible .title').innerText()).toBe('首页')
   })
 })
+
+describe('language at start', () => {
+  it('a first start runs in Chinese and stores the system snapshot', async () => {
+    await phone.open('/dev/index')
+    await expect.poll(() => phone.page.getByText('跟注 · 弃牌 · 庄位 · 翻牌').count()).toBe(1)
+    const stored = await phone.page.evaluate(() => localStorage.getItem('system_info'))
+    expect(JSON.parse(stored ?? 'null')).toMatchObject({ platform: expect.any(String), language: 'zh-CN' })
+  })
+
+  it('a stored "en" gives English poker words', async () => {
+    await phone.open('/dev/index', { storage: { system_info: { language: 'en' } } })
+    await expect.poll(() => phone.page.getByText('Call · Fold · BTN · FLOP').count()).toBe(1)
+  })
+})

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest'
+import { setDialogBackend, type DialogBackend, type DialogOptions, type ToastOptions } from './dialogs'
+import { $modal } from './modal'
+
+function recorder(answer = true) {
+  const seen: { toast: ToastOptions[]; dialog: DialogOptions[]; loading: [string, boolean][]; hidden: number } = {
+    toast: [],
+    dialog: [],
+    loading: [],
+    hidden: 0,
+  }
+  const backend: DialogBackend = {
+    toast: (o) => void seen.toast.push(o),
+    dialog: (o) => (seen.dialog.push(o), Promise.resolve(answer)),
+    showLoading: (text, mask) => void seen.loading.push([text, mask]),
+    hideLoading: () => void seen.hidden++,
+  }
+  setDialogBackend(backend)
+  return seen
+}
+
+describe('$modal', () => {
+  it('toast: text only, 2000 ms, touches blocked; given fields replace defaults one by one', () => {
+    const seen = recorder()
+    $modal.toast({ title: '保存成功' })
+    $modal.toast({ title: 'x', duration: 500, icon: undefined })
+    expect(seen.toast).toEqual([
+      { title: '保存成功', icon: 'none', mask: true, duration: 2000 },
+      { title: 'x', icon: 'none', mask: true, duration: 500 },
+    ])
+  })
+
+  it('alert: "温馨提示", one button, completes when closed', async () => {
+    const seen = recorder()
+    await expect($modal.alert({ content: '服务端异常，请稍后重试！' })).resolves.toBeUndefined()
+    expect(seen.dialog[0]).toEqual({ title: '温馨提示', content: '服务端异常，请稍后重试！', showCancel: false })
+  })
+
+  it.each([
+    [true, 'resolves'],
+    [false, 'rejects'],
+  ] as const)('confirm answered %s %s with no value', async (answer, how) => {
+    const seen = recorder(answer)
+    const p = $modal.confirm({ content: '是否退出当前账户？', confirmText: '退出' })
+    if (how === 'resolves') await expect(p).resolves.toBeUndefined()
+    else await expect(p).rejects.toBeUndefined()
+    expect(seen.dialog[0]).toMatchObject({ title: '温馨提示', showCancel: true, confirmText: '退出' })
+  })
+
+  it('loading: "加载中…" with the mask by default; one indicator for everyone', () => {
+    const seen = recorder()
+    $modal.showLoading()
+    $modal.showLoading('保存中', false)
+    $modal.hideLoading()
+    expect(seen.loading).toEqual([
+      ['加载中…', true],
+      ['保存中', false],
+    ])
+    expect(seen.hidden).toBe(1)
+  })
+})
