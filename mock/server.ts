@@ -6,6 +6,7 @@ import { Reply, type Envelope, type MockRequest, type RouteHandler } from './typ
 import { routeModules } from './routes/index.ts'
 import { objectStore } from './object-store.ts'
 import { userForToken } from './state.ts'
+import { storedFile } from './oss-files.ts'
 
 export const API_PREFIX = '/api'
 export const OSS_PREFIX = '/oss'
@@ -74,7 +75,7 @@ export function createStandInHandler(options: StandInOptions = {}) {
   async function serveObjectStore(path: string, res: ServerResponse) {
     const generated = objectStore.get(path)
     if (generated !== undefined) return send(res, 200, generated)
-    const rel = normalize(decodeURIComponent(path)).replace(/^([/\\])+/, '')
+    const rel = storedFile(normalize(decodeURIComponent(path)).replace(/^([/\\])+/, ''))
     const file = join(STATIC_ROOT, rel)
     if (!file.startsWith(STATIC_ROOT) || rel.split(sep).includes('..')) return send(res, 404, { msg: 'not found' })
     try {

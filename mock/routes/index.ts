@@ -1,5 +1,6 @@
 import type { RouteModule } from '../types.ts'
 import * as system from './system.ts'
+import * as home from './home.ts'
 
 /** Each family of operations lives in its own module; add new ones here. */
-export const routeModules: RouteModule[] = [system]
+export const routeModules: RouteModule[] = [system, home]

@@ -1,6 +1,9 @@
 // The sound clips and the routine that plays them, one player per component.
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio'
 import { settings } from '@/platform/settings'
+import { remoteVoiceFiles } from './voice-files'
+
+export { remoteVoiceFiles } from './voice-files'
 
 // Clips packaged with the app; ours are WAV files under public/static.
 const PACKAGED: Record<string, string> = {
@@ -10,35 +13,10 @@ const PACKAGED: Record<string, string> = {
   Win: 'static/win.wav',
 }
 
-// Clips on the object store, by file name.
-const REMOTE: Record<string, string> = {
-  ...Object.fromEntries(Array.from({ length: 12 }, (_, n) => [`cash_${n}`, `cash_${n}.mp3`])),
-  mtt_4: 'mtt_4.mp3',
-  mtt_8: 'mtt_8.mp3',
-  zenvi_best: 'zenvi_best.mp3',
-  zenvi_correct: 'zenvi_correct.mp3',
-  zenvi_wrongaction: 'zenvi_wrongaction.mp3',
-  zenvi_wrong: 'zenvi_wrong.mp3',
-  quiz_question_1: 'quiz_question_1.mp3',
-  quiz_question_2: 'quiz_question_2.mp3',
-  quiz_question_3: 'quiz_question_3.mp3',
-  quiz_question_4: 'quiz_question_4.mp3',
-  quiz_question_right: 'quiz_question_1_right.mp3',
-  quiz_answer_1: 'quiz_question_1_wrong.mp3',
-  quiz_answer_2: 'quiz_question_2_wrong.mp3',
-  quiz_answer_3: 'quiz_question_3_answer.mp3',
-  quiz_answer_4: 'quiz_question_4_answer.mp3',
-  quiz_last: 'quiz_last.mp3',
-  zenvi_last: 'zenvi_last.mp3',
-}
-
-/** File names of the object-store clips (the stand-in serves our own recordings under them). */
-export const remoteVoiceFiles: Readonly<Record<string, string>> = REMOTE
-
 export function buildVoiceTable(base: string): Readonly<Record<string, string>> {
   const table: Record<string, string> = Object.create(null)
   Object.assign(table, PACKAGED)
-  for (const [key, file] of Object.entries(REMOTE)) table[key] = base + file
+  for (const [key, file] of Object.entries(remoteVoiceFiles)) table[key] = base + file
   return Object.freeze(table)
 }
 
