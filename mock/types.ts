@@ -15,8 +15,10 @@ export interface MockRequest {
   query: Record<string, string>
   body: Record<string, unknown>
   headers: IncomingMessage['headers']
-  /** The signed-in user, taken from the Bearer token; null when none or unknown. */
+  /** The signed-in user, taken from the Bearer token; null when none or unknown. Never trust a `userId` field. */
   userId: string | null
+  /** The undecoded body of operations that carry no JSON (uploads). */
+  raw?: Buffer
 }
 
 /** A route answers with the envelope's data (code 1) or a full envelope via `reply`. */

@@ -1,6 +1,16 @@
 // The home tab's operations: quick practice, practice statistics, level tests,
 // the version check, the activity banners and the questionnaire.
+import { readdirSync, readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import { Reply, type RouteHandler } from '../types.ts'
+import { objectStore } from '../object-store.ts'
+
+// The object store names its clips ".mp3" beside the pictures; the stand-in's
+// own recordings are WAV files under oss/voice/, served under those names.
+const VOICE_DIR = fileURLToPath(new URL('../oss/voice/', import.meta.url))
+for (const file of readdirSync(VOICE_DIR).filter((f) => f.endsWith('.wav'))) {
+  objectStore.putBinary(`/img/${file.replace(/\.wav$/, '.mp3')}`, readFileSync(VOICE_DIR + file), 'audio/wav')
+}
 
 const DEFAULT_SOLUTION = {
   id: 60,
