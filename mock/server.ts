@@ -30,16 +30,19 @@ const MIME: Record<string, string> = {
 interface Table {
   handlers: Map<string, RouteHandler>
   signedIn: Set<string>
+  unsigned: Set<string>
 }
 
 function buildTable(): Table {
   const handlers = new Map<string, RouteHandler>()
   const signedIn = new Set<string>()
+  const unsigned = new Set<string>(UNSIGNED)
   for (const mod of routeModules) {
     for (const [key, fn] of Object.entries(mod.routes)) handlers.set(key, fn)
     for (const key of mod.signedIn ?? []) signedIn.add(key)
+    for (const key of mod.unsigned ?? []) unsigned.add(key)
   }
-  return { handlers, signedIn }
+  return { handlers, signedIn, unsigned }
 }
 
 export function envelope<T>(code: number | string, msg: string, data: T, status = 200): Envelope<T> {
@@ -131,7 +134,7 @@ export function createStandInHandler(options: StandInOptions = {}) {
       }
     }
     record(clientOf(req), { method, path, query, body, authorization: req.headers.authorization ?? null, at: Date.now() })
-    if (!UNSIGNED.has(key)) {
+    if (!table.unsigned.has(key)) {
       const refused = method === 'GET' ? checkSign(query, signKey, true) : checkSign(body, signKey, false)
       if (refused) return send(res, 200, envelope(SIGN_FAILED_CODE, refused, null))
     }

@@ -29,6 +29,8 @@ export interface RouteModule {
   routes: Record<string, RouteHandler>
   /** Operations that need a signed-in user (answered 10002 without a valid token). */
   signedIn?: string[]
+  /** Routes that are not app-server operations and carry no `sign` (the sign-in package's own services). */
+  unsigned?: string[]
 }
 
 /** A handler returns this to answer with a code other than 1. */
