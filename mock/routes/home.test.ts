@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createStandInHandler } from '../server.ts'
-import { DEV_TOKEN } from '../state.ts'
+import { createUser, DEV_TOKEN, issueToken } from '../state.ts'
 import { signWith } from '../../src/config/sign-core.ts'
 import { DEV_SIGN_KEY } from '../../src/platform/dev-sign-key.ts'
 import { withQuery } from '../../src/platform/http.ts'
@@ -43,11 +43,14 @@ describe('home operations of the stand-in', () => {
   })
 
   it('grants the questionnaire reward once, to the user of the token, for a known choice only', async () => {
-    expect(await post('/appleUser/appQuestionDeal', { source: '99', type: '1', userId: '1001' }, DEV_TOKEN)).toMatchObject({ code: 40001 })
-    const first = await post('/appleUser/appQuestionDeal', { source: '2', type: '1', userId: 'someone-else' }, DEV_TOKEN)
-    const again = await post('/appleUser/appQuestionDeal', { source: '3', type: '1', userId: '1001' }, DEV_TOKEN)
-    expect(first).toMatchObject({ code: 1 })
-    expect(again.data).toBe(first.data)
+    const newcomer = createUser({ integral: 50, questionGuide: '0' })
+    const token = issueToken(newcomer.id)
+    expect(await post('/appleUser/appQuestionDeal', { source: '99', type: '1', userId: newcomer.id }, token)).toMatchObject({ code: 40001 })
+    // The body's userId names someone else; the token decides.
+    const first = await post('/appleUser/appQuestionDeal', { source: '2', type: '1', userId: '1001' }, token)
+    const again = await post('/appleUser/appQuestionDeal', { source: '3', type: '1', userId: newcomer.id }, token)
+    expect([first.data, again.data]).toEqual([350, 350])
+    expect([newcomer.questionGuide, newcomer.source]).toEqual(['1', '2'])
   })
 
   it.each([

@@ -4,6 +4,7 @@ import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { Reply, type RouteHandler } from '../types.ts'
 import { objectStore } from '../object-store.ts'
+import { users } from '../state.ts'
 
 // The object store names its clips ".mp3" beside the pictures; the stand-in's
 // own recordings are WAV files under oss/voice/, served under those names.
@@ -63,9 +64,7 @@ const TEST_RECORDS = [
   { testName: 'preflop', score: 85 },
 ]
 
-const START_POINTS = 1000
 const REWARD = 300
-const answered = new Map<string, { source: string; integral: number }>()
 
 export const routes: Record<string, RouteHandler> = {
   'GET /train/indexQuicklyTrain': () => [{ gtoSolutionsDTO: { ...DEFAULT_SOLUTION } }],
@@ -78,12 +77,14 @@ export const routes: Record<string, RouteHandler> = {
     const source = String(req.body.source ?? '')
     if (!SOURCE_CHOICES.some((c) => c.source === source)) return new Reply(40001, '请选择有效的选项')
     // The user comes from the token; the reward is granted once per user.
-    const user = req.userId!
-    const before = answered.get(user)
-    if (before) return before.integral
-    const integral = START_POINTS + REWARD
-    answered.set(user, { source, integral })
-    return integral
+    const user = users.get(req.userId!)
+    if (!user) return new Reply(40004, '用户不存在')
+    if (user.questionGuide !== '1') {
+      user.integral += REWARD
+      user.questionGuide = '1'
+      user.source = source
+    }
+    return user.integral
   },
 }
 

@@ -8,22 +8,12 @@ import { storage } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/system'
 import { getClock } from '@/platform/timers'
 import { useAppState } from '@/store'
+import { isReferralText } from '@/utils/referral'
 import { compareVersion, isForced, localDate, shouldPrompt, type StoredVersion } from './home-logic'
 
 export const VERSION_KEY = 'storageVersion'
 export const BIND_KEY = 'bindData'
 const WAIT_LIMIT = 8
-
-// Referral data comes from outside: only JSON text of a record is kept.
-function isRecordText(v: unknown): v is string {
-  if (typeof v !== 'string') return false
-  try {
-    const parsed: unknown = JSON.parse(v)
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
-  } catch {
-    return false
-  }
-}
 
 /** Asks the attribution plug-in once for the install's referral record; nothing waits for it. */
 export function recordReferral() {
@@ -33,7 +23,7 @@ export function recordReferral() {
     .getInstall(WAIT_LIMIT)
     .then(
       (answer) => {
-        if (isRecordText(answer?.bindData)) storage.set(BIND_KEY, answer.bindData)
+        if (isReferralText(answer?.bindData)) storage.set(BIND_KEY, answer.bindData)
       },
       () => {},
     )
