@@ -3,16 +3,22 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { standInServer } from './mock/vite-plugin.ts'
 import { rpxUnits } from './scripts/rpx-units.ts'
+import { vantWithoutIconFont } from './scripts/vant-icon-font.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
   // A release build talks to a real server; every other mode embeds the stand-in.
   const useStandIn = env.VITE_STANDIN !== 'false'
+  // Development pages (/#/dev/...) are left out of a release build unless asked for.
+  const devPages = env.VITE_DEV_PAGES === 'true' || mode === 'development'
   return {
     base: './',
-    plugins: [vue(), ...(useStandIn ? [standInServer()] : [])],
+    plugins: [vue(), vantWithoutIconFont(), ...(useStandIn ? [standInServer()] : [])],
     resolve: {
-      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+      alias: {
+        '@dev-pages': fileURLToPath(new URL(devPages ? './src/app/dev-pages.ts' : './src/app/no-dev-pages.ts', import.meta.url)),
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+      },
     },
     css: { postcss: { plugins: [rpxUnits()] } },
     server: { port: Number(process.env.PORT) || 5173, strictPort: true },
