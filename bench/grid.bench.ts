@@ -22,12 +22,18 @@ export default async function gridBench(ctx: BenchContext) {
       async ([kind, seed]) => {
         const g = (window as any).__grid
         const node = kind !== 'flop' ? g.sampleNode(['Fold', 'Call', '2.5'], 169, seed) : g.sampleNode(['Check', '1.5', '3', '6', '9', 'AllIn', 'Fold'], 1326, seed, 0)
+        if (kind === 'mount') {
+          await g.unmount()
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+        }
         const t0 = performance.now()
-        if (kind === 'mount') await g.remount(node, 0)
+        if (kind === 'mount') await g.mount(node, 0)
         else await g.show(node, kind === 'preflop' ? 0 : 1)
         await new Promise((r) => setTimeout(r, 0))
         await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-        return performance.now() - t0
+        const t1 = performance.now()
+        ;((window as any).__windows[kind] ??= []).push([t0, t1])
+        return t1 - t0
       },
       [kind, seed] as const,
     )
@@ -41,7 +47,9 @@ export default async function gridBench(ctx: BenchContext) {
       const t0 = performance.now()
       g.grid.value.toggleZoom(0)
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
-      return performance.now() - t0
+      const t1 = performance.now()
+      ;((window as any).__windows.zoom ??= []).push([t0, t1])
+      return t1 - t0
     })
 
   const baseline = () =>
@@ -69,10 +77,11 @@ export default async function gridBench(ctx: BenchContext) {
     return stats(out)
   }
 
-  // Long tasks over the whole run.
+  // Long tasks inside the timed windows only (building the sample nodes is not the grid's work).
   await page.evaluate(() => {
     ;(window as any).__long = []
-    new PerformanceObserver((l) => (window as any).__long.push(...l.getEntries().map((e) => e.duration))).observe({ type: 'longtask', buffered: true })
+    ;(window as any).__windows = {}
+    new PerformanceObserver((l) => (window as any).__long.push(...l.getEntries().map((e) => [e.startTime, e.duration]))).observe({ type: 'longtask', buffered: true })
   })
 
   const base = await sample(() => baseline())
@@ -80,7 +89,14 @@ export default async function gridBench(ctx: BenchContext) {
   const mount = await sample((i) => timeShow('mount', i + 2))
   const flop = await sample((i) => timeShow('flop', i + 2))
   const zoom = await sample(() => timeZoom())
-  const longTasks: number[] = await page.evaluate(() => (window as any).__long)
+  const longTasks: Record<string, number[]> = await page.evaluate(() => {
+    const w = window as any
+    const out: Record<string, number[]> = {}
+    for (const [kind, spans] of Object.entries(w.__windows as Record<string, [number, number][]>)) {
+      out[kind] = (w.__long as [number, number][]).filter(([at]) => spans.some(([a, b]) => at >= a && at < b)).map(([, d]) => d)
+    }
+    return out
+  })
 
   await cdp.send('HeapProfiler.collectGarbage')
   const before = (await cdp.send('Runtime.getHeapUsage')).usedSize
@@ -95,7 +111,9 @@ export default async function gridBench(ctx: BenchContext) {
   console.log(row('first mount with a preflop node', mount))
   console.log(row('flop node, 1326 form, 7 actions', flop))
   console.log(row('open the zoom', zoom))
-  console.log(`  long tasks over 50 ms: ${longTasks.filter((d) => d > 50).length} (longest ${Math.max(0, ...longTasks).toFixed(0)} ms)`)
+  for (const [kind, list] of Object.entries(longTasks)) {
+    console.log(`  long tasks over 50 ms while timing ${kind.padEnd(7)}: ${list.length} in ${RUNS} runs (longest ${Math.max(0, ...list).toFixed(0)} ms)`)
+  }
   console.log(`  heap after ${cached} cached flop nodes in the store: ${((after - before) / 1024 / 1024).toFixed(1)} MB more (${(after / 1024 / 1024).toFixed(1)} MB used)`)
   await context.close()
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { barLayers, colorRange, rangeBar, strategyBars } from './gridBars'
+import { NO_LAYERS, barLayers, colorRange, rangeBar, strategyBars } from './gridBars'
 import { gridRules, keyDataFigure, type GridVariant } from './gridRules'
 import type { ActionRow } from './gridTypes'
 import { tileLayout, zoomAnchor } from './zoomLayout'
@@ -97,7 +97,7 @@ describe('bars as background layers', () => {
     })
   })
 
-  it('keeps a zero-size layer for an empty, colourless or invalid bar, and the later bars in place', () => {
+  it('draws no layer for an empty, colourless, unsafe or invalid bar, and keeps the later bars in place', () => {
     expect(
       barLayers([
         { color: 'red);position:fixed', width: 30, height: 40 },
@@ -106,13 +106,13 @@ describe('bars as background layers', () => {
         { color: 'red', width: 20, height: 140 },
       ]),
     ).toEqual({
-      image: 'none,none,none,linear-gradient(red,red)',
-      position: '0% 100%,0% 100%,0% 100%,37.5% 100%',
-      positionX: '0%,0%,0%,37.5%',
-      size: '0% 0%,0% 0%,0% 0%,20% 100%',
+      image: 'linear-gradient(red,red)',
+      position: '37.5% 100%',
+      positionX: '37.5%',
+      size: '20% 100%',
     })
+    expect(barLayers([{ color: '', width: 100, height: 40 }])).toEqual(NO_LAYERS)
   })
-
 })
 
 describe('zoom anchor', () => {

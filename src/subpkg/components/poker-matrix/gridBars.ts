@@ -74,7 +74,7 @@ const SAFE_COLOR = /^(#[0-9a-f]{3,8}|[a-z]+|rgba?\([\d\s.,%]+\))$/i
 const colorOf = (bar: Bar) => (SAFE_COLOR.test(bar.color) ? bar.color : '')
 const gradient = (color: string) => `linear-gradient(${color},${color})`
 
-/** Where one bar sits and how large it is: x position and "width height"; no image and zero size when it draws nothing. */
+/** Where one drawn bar sits and how large it is: x position and "width height". */
 interface Placed {
   image: string
   x: string
@@ -82,21 +82,21 @@ interface Placed {
 }
 
 /**
- * Bars placed left to right from the bottom edge. Every bar keeps its layer,
- * an empty one as "none" of zero size (nothing to parse or paint). A layer of
- * width w at left offset L needs position L / (100 − w) of the free space; a
- * full-width layer sits at 0.
+ * The bars that draw something, placed left to right from the bottom edge
+ * (an empty bar only moves the later ones along). A layer of width w at left
+ * offset L needs position L / (100 − w) of the free space; a full-width layer sits at 0.
  */
 function placeBars(bars: readonly Bar[]): Placed[] {
   let left = 0
-  return bars.map((bar) => {
+  const out: Placed[] = []
+  for (const bar of bars) {
     const w = Number.isFinite(bar.width) ? Math.max(0, bar.width) : 0
     const h = Number.isFinite(bar.height) ? Math.max(0, Math.min(100, bar.height)) : 0
     const color = colorOf(bar)
-    const x = w >= 100 ? 0 : (left / (100 - w)) * 100
+    if (w > 0 && h > 0 && color) out.push({ image: gradient(color), x: pct(w >= 100 ? 0 : (left / (100 - w)) * 100), size: `${pct(w)} ${pct(h)}` })
     left += w
-    return w > 0 && h > 0 && color ? { image: gradient(color), x: pct(x), size: `${pct(w)} ${pct(h)}` } : { image: 'none', x: '0%', size: '0% 0%' }
-  })
+  }
+  return out
 }
 
 /** Background layer lists of one element: images, positions and sizes, one entry per bar. */
@@ -110,10 +110,10 @@ export interface BarLayers {
 
 export const NO_LAYERS: BarLayers = { image: 'none', position: '0% 100%', positionX: '0%', size: '0% 0%' }
 
-/** The bars as stacked background layers of one element; every bar keeps its layer. */
+/** The bars as stacked background layers of one element; only the ones that draw something. */
 export function barLayers(bars: readonly Bar[]): BarLayers {
-  if (!bars.length) return NO_LAYERS
   const placed = placeBars(bars)
+  if (!placed.length) return NO_LAYERS
   return {
     image: placed.map((p) => p.image).join(','),
     position: placed.map((p) => `${p.x} 100%`).join(','),
