@@ -1,8 +1,7 @@
 // Build-time settings (VITE_*). Defaults point at the embedded stand-in server.
-const env = import.meta.env
+import { DEV_SIGN_KEY } from './dev-sign-key'
 
-// Development signing key, shared with the stand-in server. A release build sets its own.
-const DEV_SIGN_KEY = '5f2b8c0e9a4d41f7b3c6e1d8a0f49b27'
+const env = import.meta.env
 
 export const settings = {
   envName: env.VITE_ENV || 'production',

@@ -7,9 +7,19 @@ export function round1(x: number): number {
   return r === 0 ? 0 : r
 }
 
-/** Shortest plain decimal text of a number, without float noise past one decimal. */
+/**
+ * Drops the float noise of chip arithmetic (2.2 × 3 = 6.6000000000000005,
+ * 0.1 + 0.2): twelve significant digits are far more than any amount needs.
+ */
+export function denoise(x: number): number {
+  if (!Number.isFinite(x)) return x
+  const r = Number(x.toPrecision(12))
+  return r === 0 ? 0 : r
+}
+
+/** Shortest plain decimal text of a number, without float noise. */
 export function plain(x: number): string {
-  return String(x === 0 ? 0 : x)
+  return String(denoise(x))
 }
 
 /** A number from served data that may come as text; NaN when it holds none. */

@@ -1,0 +1,130 @@
+// The two roads outside the shared client: JSON files from the object store
+// (named by large replies) and picture uploads to the app server.
+import { httpRequest, httpUpload, type UploadProgress } from '@/platform/http'
+import { $modal } from '@/platform/modal'
+import { getClock } from '@/platform/timers'
+import { debugLog } from '@/platform/log'
+import { useAppState } from '@/store'
+import { activeUrls } from './env'
+import { alertForStatus, REQUEST_TIMEOUT_MS, resendFile, type ReplyEnvelope } from './request'
+
+export const FILE_RETRIES = 3
+export const UPLOAD_PATH = '/user/uploadStaticImage'
+export const UPLOAD_TIMEOUT_MS = 60000
+export const UPLOADING_TEXT = '上传中...'
+export const BAD_FILE_ADDRESS = '文件地址无效，已停止加载'
+
+export type { UploadProgress }
+
+/** Why a file address from a reply was refused: it would leave the object store's JSON folder. */
+export interface RefusedLoad {
+  status: 0
+  code: -1
+  msg: string
+  data: string
+}
+
+function decodeAll(text: string): string {
+  let out = text
+  for (let i = 0; i < 3; i++) {
+    try {
+      const next = decodeURIComponent(out)
+      if (next === out) break
+      out = next
+    } catch {
+      break
+    }
+  }
+  return out
+}
+
+/**
+ * A reply names its file relative to `jsonUrl`. Joined to it, the address must
+ * stay under it: no scheme, no host of its own, no "..", no back-slashes.
+ */
+export function isSafeFilePath(path: unknown): path is string {
+  if (typeof path !== 'string' || !path.trim()) return false
+  const plain = decodeAll(path)
+  for (const p of [path, plain]) {
+    if (/^[a-z][a-z\d+.-]*:/i.test(p)) return false
+    if (p.startsWith('//') || p.includes('\\')) return false
+    if (/[\u0000-\u001f]/.test(p)) return false
+    if (p.split(/[/?#]/).some((seg) => seg === '..')) return false
+  }
+  return true
+}
+
+/**
+ * Loads a JSON file of the object store: path as the reply names it
+ * (`data.url`, or `data` for entry nodes). Completes with the file's content,
+ * or with the body of an error reply (after its alert); when no connection is
+ * found it is asked for five times in all and then never completes. Rejects
+ * only when the address would leave `jsonUrl` (a `RefusedLoad`).
+ */
+export function loadJSON<T = any>(path: string): Promise<T> {
+  if (!isSafeFilePath(path)) {
+    debugLog('file address refused', path)
+    const refused: RefusedLoad = { status: 0, code: -1, msg: BAD_FILE_ADDRESS, data: String(path) }
+    return Promise.reject(refused)
+  }
+  const base = activeUrls.jsonUrl
+  // No header of the app's own: the object store never sees the token.
+  return httpRequest({ url: base + path, method: 'GET', timeout: REQUEST_TIMEOUT_MS }).then(
+    (res) => {
+      alertForStatus(res.statusCode)
+      return res.data as T
+    },
+    () => resendFile<T>({ baseURL: base, url: path, method: 'GET', params: {} }, FILE_RETRIES),
+  )
+}
+
+function replyCodeIs200(code: unknown): boolean {
+  return code === 200 || (typeof code === 'string' && code.trim() !== '' && Number(code) === 200)
+}
+
+/**
+ * Uploads one picture to the app server. Completes with the reply text (a
+ * `ReplyEnvelope` as JSON, whose `data` is the picture's address) when its code
+ * is 200; fails with the parsed envelope on another code, with the text when it
+ * is not JSON, or with the HTTP client's failure record when no reply came.
+ */
+export function uploadFile(
+  filePath: Blob | string,
+  formData: Record<string, string | number | boolean> = {},
+  onProgress?: (p: UploadProgress) => void,
+): Promise<string> {
+  // No touch-blocking mask while uploading.
+  $modal.showLoading(UPLOADING_TEXT, false)
+  const token = useAppState().token
+  return httpUpload({
+    url: activeUrls.baseUrl + UPLOAD_PATH,
+    filePath,
+    name: 'file',
+    formData,
+    header: { Authorization: `Bearer ${token}` },
+    timeout: UPLOAD_TIMEOUT_MS,
+    onProgress,
+  }).then(
+    (res) => {
+      let parsed: ReplyEnvelope
+      try {
+        parsed = JSON.parse(res.data) as ReplyEnvelope
+      } catch {
+        $modal.hideLoading()
+        return Promise.reject(res.data)
+      }
+      $modal.hideLoading()
+      // Settle once the loading indicator is gone, on the next turn.
+      return new Promise<string>((resolve, reject) => {
+        getClock().setTimeout(() => {
+          if (parsed && replyCodeIs200(parsed.code)) resolve(res.data)
+          else reject(parsed)
+        }, 0)
+      })
+    },
+    (failure: unknown) => {
+      $modal.hideLoading()
+      return Promise.reject(failure)
+    },
+  )
+}
