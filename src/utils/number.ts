@@ -13,6 +13,8 @@ export function round1(x: number): number {
  */
 export function denoise(x: number): number {
   if (!Number.isFinite(x)) return x
+  // A difference that should be 0 is left as dust (1.8e-15), not as relative noise.
+  if (Math.abs(x) < 1e-9) return 0
   const r = Number(x.toPrecision(12))
   return r === 0 ? 0 : r
 }
