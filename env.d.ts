@@ -1,7 +1,7 @@
 /// <reference types="vite/client" />
 
 interface ImportMetaEnv {
-  /** Active entry of the environment table: "production", "test", "development" or "local". */
+  /** Active entry of the environment table: "production", "test", "local" (alias "development") or "cloud". */
   readonly VITE_ENV?: string
   /** App server base address of the active entry. */
   readonly VITE_BASE_URL?: string

@@ -11,6 +11,15 @@ class ObjectStore {
   get(path: string): string | undefined {
     return this.files.get(path)
   }
+  private binaries = new Map<string, { body: Uint8Array; type: string }>()
+  /** Uploaded pictures. */
+  putBinary(path: string, body: Uint8Array, type: string): string {
+    this.binaries.set(path, { body, type })
+    return path
+  }
+  getBinary(path: string): { body: Uint8Array; type: string } | undefined {
+    return this.binaries.get(path)
+  }
 }
 
 export const objectStore = new ObjectStore()

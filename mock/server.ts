@@ -6,9 +6,15 @@ import { Reply, type Envelope, type MockRequest, type RouteHandler } from './typ
 import { routeModules } from './routes/index.ts'
 import { objectStore } from './object-store.ts'
 import { userForToken } from './state.ts'
+import { checkSign, SIGN_FAILED_CODE, signKeyFrom } from './sign.ts'
+import { addFault, clearFaults, CLIENT_HEADER, record, seenBy, takeFault, type Fault } from './faults.ts'
 
 export const API_PREFIX = '/api'
 export const OSS_PREFIX = '/oss'
+/** Control endpoints of the e2e tests, outside the app server's prefix. */
+export const CONTROL_PREFIX = '/__standin'
+/** Operations that carry no `sign` (multipart uploads). */
+const UNSIGNED = new Set(['POST /user/uploadStaticImage'])
 
 const STATIC_ROOT = fileURLToPath(new URL('./oss/', import.meta.url))
 
@@ -24,16 +30,19 @@ const MIME: Record<string, string> = {
 interface Table {
   handlers: Map<string, RouteHandler>
   signedIn: Set<string>
+  unsigned: Set<string>
 }
 
 function buildTable(): Table {
   const handlers = new Map<string, RouteHandler>()
   const signedIn = new Set<string>()
+  const unsigned = new Set<string>(UNSIGNED)
   for (const mod of routeModules) {
     for (const [key, fn] of Object.entries(mod.routes)) handlers.set(key, fn)
     for (const key of mod.signedIn ?? []) signedIn.add(key)
+    for (const key of mod.unsigned ?? []) unsigned.add(key)
   }
-  return { handlers, signedIn }
+  return { handlers, signedIn, unsigned }
 }
 
 export function envelope<T>(code: number | string, msg: string, data: T, status = 200): Envelope<T> {
@@ -48,10 +57,21 @@ function send(res: ServerResponse, httpStatus: number, body: unknown, type = MIM
   res.end(text)
 }
 
-async function readBody(req: IncomingMessage): Promise<string> {
+async function readRaw(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = []
   for await (const chunk of req) chunks.push(chunk as Buffer)
-  return Buffer.concat(chunks).toString('utf8')
+  return Buffer.concat(chunks)
+}
+
+async function readBody(req: IncomingMessage): Promise<string> {
+  return (await readRaw(req)).toString('utf8')
+}
+
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
+
+function clientOf(req: IncomingMessage): string | undefined {
+  const v = req.headers[CLIENT_HEADER]
+  return typeof v === 'string' && v ? v : undefined
 }
 
 function bearer(req: IncomingMessage): string {
@@ -61,6 +81,10 @@ function bearer(req: IncomingMessage): string {
 
 export interface StandInOptions {
   log?: (line: string) => void
+  /** The key `sign` is checked with; the app's development key when not given. */
+  signKey?: string
+  /** Offer the fault and request-log endpoints under /__standin (development and e2e only). */
+  controls?: boolean
 }
 
 /**
@@ -70,10 +94,13 @@ export interface StandInOptions {
 export function createStandInHandler(options: StandInOptions = {}) {
   const log = options.log ?? ((line: string) => console.log(`[stand-in] ${line}`))
   const table = buildTable()
+  const signKey = options.signKey ?? signKeyFrom({})
 
   async function serveObjectStore(path: string, res: ServerResponse) {
     const generated = objectStore.get(path)
     if (generated !== undefined) return send(res, 200, generated)
+    const binary = objectStore.getBinary(path)
+    if (binary) return send(res, 200, binary.body, binary.type)
     const rel = normalize(decodeURIComponent(path)).replace(/^([/\\])+/, '')
     const file = join(STATIC_ROOT, rel)
     if (!file.startsWith(STATIC_ROOT) || rel.split(sep).includes('..')) return send(res, 404, { msg: 'not found' })
@@ -92,22 +119,30 @@ export function createStandInHandler(options: StandInOptions = {}) {
     const handler = table.handlers.get(key)
     if (!handler) return send(res, 404, envelope(404, `no operation ${key}`, null, 404))
 
+    const query = Object.fromEntries(url.searchParams.entries())
     let body: Record<string, unknown> = {}
-    if (method !== 'GET') {
-      const raw = await readBody(req)
-      if (raw) {
+    let raw: Buffer | undefined
+    if (UNSIGNED.has(key)) raw = await readRaw(req)
+    else if (method !== 'GET') {
+      const text = await readBody(req)
+      if (text) {
         try {
-          body = JSON.parse(raw) as Record<string, unknown>
+          body = JSON.parse(text) as Record<string, unknown>
         } catch {
           return send(res, 200, envelope(400, 'body is not JSON', null, 400))
         }
       }
     }
-    const query = Object.fromEntries(url.searchParams.entries())
+    record(clientOf(req), { method, path, query, body, authorization: req.headers.authorization ?? null, at: Date.now() })
+    if (!table.unsigned.has(key)) {
+      const refused = method === 'GET' ? checkSign(query, signKey, true) : checkSign(body, signKey, false)
+      if (refused) return send(res, 200, envelope(SIGN_FAILED_CODE, refused, null))
+    }
+    // The user is the token's, whatever a `userId` field says.
     const userId = userForToken(bearer(req))
     if (table.signedIn.has(key) && !userId) return send(res, 200, envelope(10002, '登录已过期，请重新登录', null))
 
-    const mreq: MockRequest = { method, path, query, body, headers: req.headers, userId }
+    const mreq: MockRequest = { method, path, query, body, headers: req.headers, userId, raw }
     try {
       const out = await handler(mreq)
       if (out instanceof Reply) return send(res, out.status >= 400 ? out.status : 200, envelope(out.code, out.msg, out.data, out.status))
@@ -118,16 +153,71 @@ export function createStandInHandler(options: StandInOptions = {}) {
     }
   }
 
+  async function serveControl(req: IncomingMessage, url: URL, res: ServerResponse) {
+    const what = url.pathname.slice(CONTROL_PREFIX.length)
+    const client = url.searchParams.get('client') ?? undefined
+    if (what === '/fault' && req.method === 'POST') {
+      const text = await readBody(req)
+      try {
+        addFault(JSON.parse(text) as Fault)
+      } catch {
+        return send(res, 400, { ok: false, msg: 'fault is not JSON' })
+      }
+      return send(res, 200, { ok: true })
+    }
+    if (what === '/fault' && req.method === 'DELETE') {
+      clearFaults(client)
+      return send(res, 200, { ok: true })
+    }
+    if (what === '/requests' && req.method === 'GET' && client) return send(res, 200, seenBy(client))
+    send(res, 404, { ok: false, msg: `no control ${req.method} ${what}` })
+  }
+
+  /** Applies the fault set for this path; true when the request was answered by it. */
+  async function injectFault(req: IncomingMessage, pathname: string, res: ServerResponse): Promise<boolean> {
+    const fault = takeFault(pathname, clientOf(req))
+    if (!fault) return false
+    log(`fault ${fault.kind} on ${pathname}`)
+    if (fault.kind !== 'delay') {
+      const path = pathname.startsWith(API_PREFIX + '/') ? pathname.slice(API_PREFIX.length) : pathname
+      const query = Object.fromEntries(new URL(req.url ?? '/', 'http://stand-in').searchParams.entries())
+      record(clientOf(req), { method: req.method ?? 'GET', path, query, body: null, authorization: req.headers.authorization ?? null, at: Date.now() })
+    }
+    switch (fault.kind) {
+      case 'offline':
+        // The reply breaks off after its first byte. A socket closed before any
+        // byte came would be re-sent quietly by the browser, hiding the fault.
+        res.writeHead(200, { 'Content-Type': MIME['.json']!, 'Content-Length': '64' })
+        res.write('{', () => setTimeout(() => req.socket.destroy(), 5))
+        return true
+      case 'delay':
+        await wait(fault.delayMs ?? 0)
+        // The app may have given up meanwhile.
+        if (req.socket.destroyed) return true
+        return false
+      case 'status':
+        send(res, fault.status ?? 500, envelope(fault.status ?? 500, fault.msg ?? 'injected status', null, fault.status ?? 500))
+        return true
+      case 'code':
+        send(res, 200, envelope(fault.code ?? 500, fault.msg ?? 'injected failure', null))
+        return true
+    }
+  }
+
   return async function handle(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
     const url = new URL(req.url ?? '/', 'http://stand-in')
-    if (url.pathname.startsWith(API_PREFIX + '/')) {
-      await serveApi(req, url, res)
+    if (options.controls && url.pathname.startsWith(CONTROL_PREFIX + '/')) {
+      await serveControl(req, url, res)
       return true
     }
-    if (url.pathname.startsWith(OSS_PREFIX + '/')) {
+    const ours = url.pathname.startsWith(API_PREFIX + '/') || url.pathname.startsWith(OSS_PREFIX + '/')
+    if (!ours) return false
+    if (options.controls && (await injectFault(req, url.pathname, res))) return true
+    if (url.pathname.startsWith(API_PREFIX + '/')) await serveApi(req, url, res)
+    else {
+      record(clientOf(req), { method: req.method ?? 'GET', path: url.pathname, query: {}, body: null, authorization: req.headers.authorization ?? null, at: Date.now() })
       await serveObjectStore(url.pathname.slice(OSS_PREFIX.length), res)
-      return true
     }
-    return false
+    return true
   }
 }

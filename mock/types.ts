@@ -15,8 +15,10 @@ export interface MockRequest {
   query: Record<string, string>
   body: Record<string, unknown>
   headers: IncomingMessage['headers']
-  /** The signed-in user, taken from the Bearer token; null when none or unknown. */
+  /** The signed-in user, taken from the Bearer token; null when none or unknown. Never trust a `userId` field. */
   userId: string | null
+  /** The undecoded body of operations that carry no JSON (uploads). */
+  raw?: Buffer
 }
 
 /** A route answers with the envelope's data (code 1) or a full envelope via `reply`. */
@@ -27,6 +29,8 @@ export interface RouteModule {
   routes: Record<string, RouteHandler>
   /** Operations that need a signed-in user (answered 10002 without a valid token). */
   signedIn?: string[]
+  /** Routes that are not app-server operations and carry no `sign` (the sign-in package's own services). */
+  unsigned?: string[]
 }
 
 /** A handler returns this to answer with a code other than 1. */

@@ -1,5 +1,7 @@
 import type { RouteModule } from '../types.ts'
 import * as system from './system.ts'
+import * as user from './user.ts'
+import * as signinServices from './signin-services.ts'
 
 /** Each family of operations lives in its own module; add new ones here. */
-export const routeModules: RouteModule[] = [system]
+export const routeModules: RouteModule[] = [system, user, signinServices]

@@ -14,12 +14,12 @@ export interface UrlEntry {
   jsonUrl: string
 }
 
-const NAMES = ['test', 'production', 'development', 'local'] as const
 const MESSAGES = ['测试环境', '正式环境', '本地环境', '阿里云']
+// VITE_ENV names the entry; "development" is the developers' local server.
+const BY_NAME: Record<string, number> = { test: 0, production: 1, local: 2, development: 2, cloud: 3 }
 
-const found = NAMES.indexOf(settings.envName as (typeof NAMES)[number])
 /** The active entry; the shipped app uses entry 1. */
-export const index = found < 0 ? 1 : found
+export const index = BY_NAME[settings.envName] ?? 1
 
 const trimEnd = (url: string) => url.replace(/\/+$/, '')
 const withSlash = (url: string) => (url && !url.endsWith('/') ? `${url}/` : url)

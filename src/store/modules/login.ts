@@ -1,5 +1,211 @@
+// Begins and ends the signed-in state. Keeps nothing itself: what it learns
+// goes into AppState, what it asks goes through the API table.
 import { defineStore } from 'pinia'
+import * as api from '@/api'
+import { getDeviceId } from '@/platform/device'
+import { $modal } from '@/platform/modal'
+import { reLaunch } from '@/platform/page-stack'
+import { settings } from '@/platform/settings'
+import { clearSigninIdentity, type SigninIdentity } from '@/platform/signin'
+import { storage } from '@/platform/storage'
+import { debugLog } from '@/platform/log'
+import { parseReferralRecord, type ReferralRecord } from '@/utils/referral'
+import { initialAppState, useAppState, type AppStateFields, type AppStateKey } from '../index'
+
+export const HOME_PAGE = '/pages/home/index'
+export const LOGIN_PAGE = '/pages/login/login'
+export const USER_PAGE = '/pages/user/index'
+
+export type LoginResult = 'LoginSuccess'
+export type LoginOutResult = 'LoginDelSuccess' | 'LoginOutSuccess'
+
+export interface LoginBody {
+  phone: string | null
+  appleOpenid: string | null
+  googleOpenid: string | null
+  code: string | null
+  promoteCode: string | null
+  source: string | null
+  google_nickName: string | null
+  google_avatarUrl: string | null
+  loginType: '1' | '2' | '3' | '4' | '5'
+  deviceId: string
+}
+
+interface Envelope {
+  code: unknown
+  msg?: unknown
+  data?: unknown
+}
+
+/** The request layer's empty result (after an error it has shown itself) is no envelope. */
+function isEnvelope(r: unknown): r is Envelope {
+  return typeof r === 'object' && r !== null && 'code' in r
+}
+
+const given = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null)
+const referralText = (v: unknown): string | null =>
+  typeof v === 'string' ? v || null : typeof v === 'number' || typeof v === 'boolean' ? String(v) : null
+
+export function loginBody(identity: SigninIdentity, record: ReferralRecord, deviceId: string): LoginBody {
+  const phone = given(identity.phone)
+  const appleOpenid = given(identity.apple_openid)
+  const googleOpenid = given(identity.google_openid)
+  const code = given(identity.wx_code)
+  return {
+    phone,
+    appleOpenid,
+    googleOpenid,
+    code,
+    promoteCode: referralText(record.promoteCode),
+    source: referralText(record.source),
+    google_nickName: given(identity.google_nickName),
+    google_avatarUrl: given(identity.google_avatarUrl),
+    loginType: phone ? '1' : appleOpenid ? '3' : googleOpenid ? '4' : code ? '5' : '2',
+    deviceId,
+  }
+}
+
+/** AppState field ← UserRecord field, in the order they are copied. */
+export const PROFILE_FIELDS: [AppStateKey, string][] = [
+  ['headshot_img', 'headshotImg'],
+  ['user_name', 'name'],
+  ['promoteCode', 'promoteCode'],
+  ['source', 'source'],
+  ['questionGuide', 'questionGuide'],
+  ['user_type', 'userType'],
+  ['newUser', 'isNewUser'],
+  ['integral', 'integral'],
+  ['studyGuide', 'studyGuide'],
+  ['trainGuide', 'trainGuide'],
+]
+
+// The profile fields that describe the person (the referral fields are the link's until a profile comes).
+const PERSON_FIELDS = PROFILE_FIELDS.map(([k]) => k).filter((k) => k !== 'promoteCode' && k !== 'source')
+
+export function readReferralRecord(): ReferralRecord {
+  return parseReferralRecord(storage.get('bindData'))
+}
+
+function relaunch(url: string) {
+  reLaunch({ url }).catch((e) => debugLog('relaunch failed', url, e))
+}
+
+const never = <T>() => new Promise<T>(() => {})
 
 export const useLoginStore = defineStore('login', () => {
-  return {}
+  /** Completes with "LoginSuccess" or fails with "LoginFail". */
+  async function login(identity: SigninIdentity = {}): Promise<LoginResult> {
+    const app = useAppState()
+    const record = readReferralRecord()
+    const body = loginBody(identity, record, getDeviceId())
+
+    let reply: unknown
+    try {
+      reply = await api.appLogin({ ...body })
+    } catch {
+      throw 'LoginFail'
+    }
+    if (!isEnvelope(reply)) throw 'LoginFail'
+
+    const data = (reply.data ?? {}) as { token?: unknown; id?: unknown }
+    const previousUser = app.user_id
+    const token = typeof data.token === 'string' ? data.token : ''
+    const userId = data.id == null ? '' : String(data.id)
+    app.setAppState('token', token)
+    app.setAppState('user_id', userId)
+    if (!token) throw 'LoginFail'
+
+    let profileReply: unknown
+    try {
+      profileReply = await api.getUserInfo({ params: { userId } })
+    } catch (e) {
+      if (isEnvelope(e)) void $modal.alert({ content: typeof e.msg === 'string' ? e.msg : '' })
+      forgetPreviousPerson(previousUser, userId)
+      throw 'LoginFail'
+    }
+    if (!isEnvelope(profileReply)) {
+      forgetPreviousPerson(previousUser, userId)
+      throw 'LoginFail'
+    }
+
+    const profile = (profileReply.data ?? {}) as Record<string, unknown>
+    const start = initialAppState()
+    for (const [field, from] of PROFILE_FIELDS) {
+      const v = profile[from]
+      const kept = typeof v === 'string' || typeof v === 'number' ? v : start[field]
+      app.setAppState(field, kept as AppStateFields[typeof field])
+    }
+
+    const bindRecord: ReferralRecord = { ...record, userId }
+    const code = settings.promoterCode
+    if (code && bindRecord.promoteCode === code) {
+      api.appBindingPromoteCode(bindRecord).then(
+        () => relaunch(HOME_PAGE),
+        (failed: unknown) => {
+          void Promise.resolve(
+            api.errorReport({
+              errorMsg: '错误信息:' + JSON.stringify(failed) + ',bindData:' + JSON.stringify(bindRecord),
+              interfaceName: '/appleUser/appBindingPromoteCode',
+              userId,
+            }),
+          ).catch(() => undefined)
+          relaunch(HOME_PAGE)
+        },
+      )
+    } else {
+      relaunch(HOME_PAGE)
+    }
+    return 'LoginSuccess'
+  }
+
+  /**
+   * The token now names a user whose profile did not come: the fields of
+   * whoever was signed in before must not stand as this user's.
+   */
+  function forgetPreviousPerson(previousUser: string, userId: string) {
+    if (previousUser === userId) return
+    const app = useAppState()
+    const start = initialAppState()
+    for (const k of PERSON_FIELDS) app.setAppState(k, start[k])
+  }
+
+  /**
+   * "delete" deletes the account, anything else signs out after a confirm.
+   * Never completes while signed out or when the user declines.
+   */
+  async function loginOut({ type, path }: { type: string; path: string }): Promise<LoginOutResult> {
+    const app = useAppState()
+    if (!app.token) return never()
+    const isDelete = type === 'delete'
+    if (!isDelete) {
+      try {
+        await $modal.confirm({ title: '温馨提示', content: '是否退出当前账户？' })
+      } catch {
+        return never()
+      }
+    }
+    const failText = isDelete ? '注销失败！' : '登出失败！'
+    let reply: unknown
+    try {
+      reply = await (isDelete ? api.loginDel : api.loginOut)({ userId: app.user_id })
+    } catch {
+      reply = undefined
+    }
+    if (!isEnvelope(reply)) {
+      $modal.toast({ title: failText, icon: 'none' })
+      throw isDelete ? 'LoginDelFail' : 'LoginOutFail'
+    }
+
+    app.setAppState('token', '')
+    app.setAppState('next', path)
+    app.setAppState('user_name', '')
+    app.setAppState('headshot_img', '')
+    app.setAppState('user_id', '')
+    clearSigninIdentity()
+    relaunch(isDelete ? LOGIN_PAGE : USER_PAGE)
+    return isDelete ? 'LoginDelSuccess' : 'LoginOutSuccess'
+  }
+
+  return { login, loginOut }
 })

@@ -1,0 +1,116 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { usePhone } from './harness.ts'
+
+const phone = usePhone()
+const DEV_TOKEN = 'tk_dev_velmora'
+let client = ''
+
+// Faults and the request log of the stand-in are scoped to this browser context.
+beforeEach(async () => {
+  client = `e2e-road-${Math.random().toString(36).slice(2)}`
+  await phone.context.setExtraHTTPHeaders({ 'x-standin-client': client })
+})
+afterEach(async () => {
+  await fetch(new URL(`/__standin/fault?client=${client}`, phone.baseURL), { method: 'DELETE' })
+})
+
+async function fault(f: Record<string, unknown>) {
+  const res = await fetch(new URL('/__standin/fault', phone.baseURL), { method: 'POST', body: JSON.stringify({ client, ...f }) })
+  expect(res.ok).toBe(true)
+}
+
+async function seen(): Promise<{ path: string; query: Record<string, string>; authorization: string | null }[]> {
+  return (await fetch(new URL(`/__standin/requests?client=${client}`, phone.baseURL))).json()
+}
+
+const status = () => phone.page.getByRole('status')
+const dialog = () => phone.page.getByRole('dialog')
+const pageTitle = () => phone.page.locator('.page:visible .title')
+
+/** Requests the app itself sent, as the browser saw them. */
+function watchRequests(part: string) {
+  const list: { url: string; authorization?: string }[] = []
+  phone.page.on('request', (r) => {
+    if (r.url().includes(part)) list.push({ url: r.url(), authorization: r.headers().authorization })
+  })
+  return list
+}
+
+async function openDevPage(token: string) {
+  await phone.open('/dev/request', { storage: { appState: { token, user_id: '1001' } } })
+}
+
+describe('request road against the stand-in', () => {
+  it('a signed request with the token succeeds', async () => {
+    await openDevPage(DEV_TOKEN)
+    await phone.page.getByRole('button', { name: '签名请求' }).click()
+    await expect.poll(() => status().innerText()).toBe('成功: {"code":1,"data":0}')
+    const [req] = (await seen()).filter((r) => r.path === '/message/getUnReadMessage')
+    expect(req!.authorization).toBe(`Bearer ${DEV_TOKEN}`)
+    expect(req!.query.sign).toMatch(/^[0-9A-F]{32}$/)
+    expect(req!.query.program).toBe('4')
+  })
+
+  it('a request whose parameters were changed after signing is refused', async () => {
+    await openDevPage(DEV_TOKEN)
+    await phone.page.route('**/api/message/getUnReadMessage*', (route) => {
+      const url = new URL(route.request().url())
+      url.searchParams.set('userId', '999')
+      return route.continue({ url: url.toString() })
+    })
+    await phone.page.getByRole('button', { name: '签名请求' }).click()
+    await expect.poll(() => status().innerText()).toBe('失败: 签名校验失败：参数与 sign 不符')
+  })
+
+  it('an expired token leads to the confirm and the sign-in page', async () => {
+    await openDevPage('tk_expired_long_ago')
+    await phone.page.getByRole('button', { name: '签名请求' }).click()
+    await expect.poll(() => dialog().innerText()).toContain('为了提供更好的服务，请重新登陆/授权登陆')
+    await dialog().getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => pageTitle().innerText()).toBe('登陆')
+    expect(new URL(phone.page.url()).hash).toContain('vistor=0')
+    const stored = await phone.page.evaluate(() => JSON.parse(localStorage.getItem('appState') ?? '{}').token)
+    expect(stored).toBe('')
+  })
+
+  it('HTTP 500 shows its alert and then the sign-in page', async () => {
+    await fault({ path: '/message/getUnReadMessage', kind: 'status', status: 500 })
+    await openDevPage(DEV_TOKEN)
+    await phone.page.getByRole('button', { name: '签名请求' }).click()
+    await expect.poll(() => status().innerText()).toBe('空结果')
+    await expect.poll(() => dialog().innerText()).toContain('服务端异常，请稍后重试！')
+    await dialog().getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => pageTitle().innerText()).toBe('登陆')
+  })
+
+  it('a lost connection is sent again and the reply of the re-send is used', async () => {
+    await fault({ path: '/message/getUnReadMessage', kind: 'offline', times: 1 })
+    await openDevPage(DEV_TOKEN)
+    const sent = watchRequests('/api/message/getUnReadMessage')
+    await phone.page.getByRole('button', { name: '签名请求' }).click()
+    await expect.poll(() => status().innerText()).toBe('成功: {"code":1,"data":0}')
+    expect(sent).toHaveLength(2)
+    expect((await seen()).filter((r) => r.path === '/message/getUnReadMessage')).toHaveLength(2)
+  })
+
+  it('a file load finding no connection is asked for five times, never with the token, then the app gives up', async () => {
+    await fault({ path: '/oss/json/sample/node.json', kind: 'offline' })
+    await openDevPage(DEV_TOKEN)
+    const sent = watchRequests('/oss/json/sample/node.json')
+    await phone.page.getByRole('button', { name: '加载文件' }).click()
+    await expect.poll(() => dialog().innerText(), { timeout: 15000 }).toContain('当前网络环境异常，请重新启动！')
+    expect(sent).toHaveLength(5)
+    expect(sent.map((r) => r.authorization)).toEqual([undefined, undefined, undefined, undefined, undefined])
+    const loads = (await seen()).filter((r) => r.path === '/oss/json/sample/node.json')
+    expect(loads).toHaveLength(5)
+    expect(loads.map((r) => r.authorization)).toEqual([null, null, null, null, null])
+    await dialog().getByRole('button', { name: '确定' }).click()
+    await expect.poll(async () => (await seen()).some((r) => r.path === '/GTO/frontErrorRecord')).toBe(true)
+  })
+
+  it('the file loads when the object store answers', async () => {
+    await openDevPage('')
+    await phone.page.getByRole('button', { name: '加载文件' }).click()
+    await expect.poll(() => status().innerText()).toContain('"action":"Fold"')
+  })
+})

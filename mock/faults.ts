@@ -1,0 +1,74 @@
+// Faults the e2e tests put on one path, and the requests the stand-in saw.
+// Scoped by the "x-standin-client" header, so test files running side by side
+// do not disturb each other.
+
+export type FaultKind = 'offline' | 'delay' | 'status' | 'code'
+
+export interface Fault {
+  /** Request path: "/api/GTO/root_strategies", "/GTO/root_strategies" (under /api) or "/oss/json/x.json". */
+  path: string
+  kind: FaultKind
+  /** HTTP status for "status" (e.g. 404, 500). */
+  status?: number
+  /** Envelope code for "code" (e.g. 10002, 500, "200"). */
+  code?: number | string
+  msg?: string
+  /** Milliseconds for "delay"; the request is then answered as usual. */
+  delayMs?: number
+  /** How many requests it hits; every one until cleared when not given. */
+  times?: number
+  /** Only requests carrying this "x-standin-client" header; every request when not given. */
+  client?: string
+}
+
+export interface SeenRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+  authorization: string | null
+  at: number
+}
+
+export const CLIENT_HEADER = 'x-standin-client'
+
+const faults: Fault[] = []
+const seen = new Map<string, SeenRequest[]>()
+
+export function normalisePath(path: string): string {
+  const p = path.startsWith('/') ? path : `/${path}`
+  return p.startsWith('/api/') || p.startsWith('/oss/') ? p : `/api${p}`
+}
+
+export function addFault(f: Fault) {
+  faults.push({ ...f, path: normalisePath(f.path) })
+}
+
+export function clearFaults(client?: string) {
+  for (let i = faults.length - 1; i >= 0; i--) if (!client || faults[i]!.client === client) faults.splice(i, 1)
+  if (client) seen.delete(client)
+  else seen.clear()
+}
+
+/** The fault that hits this request, counted down. */
+export function takeFault(pathname: string, client: string | undefined): Fault | undefined {
+  const i = faults.findIndex((f) => f.path === pathname && (!f.client || f.client === client))
+  if (i < 0) return undefined
+  const f = faults[i]!
+  if (f.times !== undefined) {
+    f.times -= 1
+    if (f.times <= 0) faults.splice(i, 1)
+  }
+  return f
+}
+
+export function record(client: string | undefined, r: SeenRequest) {
+  if (!client) return
+  const list = seen.get(client) ?? []
+  list.push(r)
+  seen.set(client, list.slice(-200))
+}
+
+export function seenBy(client: string): SeenRequest[] {
+  return seen.get(client) ?? []
+}

@@ -1,0 +1,92 @@
+// A harness for the request road: the real layer over a scripted transport,
+// recorded dialogs and recorded navigation. Used with vi.useFakeTimers().
+import { createApp } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { setHttpTransport, type HttpRequest, type HttpResponse } from '@/platform/http'
+import { setDialogBackend, type DialogBackend, type DialogOptions } from '@/platform/dialogs'
+import { setSystemInfoProvider, getSystemInfo, type SystemInfo } from '@/platform/system'
+import { setLogSink } from '@/platform/log'
+import { useAppState, type AppStateFields } from '@/store'
+import { setupRequest } from '@/config/request'
+
+export type Scripted = HttpResponse | 'offline' | ((req: HttpRequest) => HttpResponse | 'offline')
+
+export interface Sent extends HttpRequest {
+  at: number
+}
+
+export interface ShownDialog extends DialogOptions {
+  answer(ok: boolean): void
+}
+
+export const ok = (data: unknown, statusCode = 200): HttpResponse => ({ statusCode, data, header: {} })
+export const env = (code: unknown, data: unknown = null, msg = ''): HttpResponse => ok({ status: 200, code, msg, data })
+
+export function road(opts: { platform?: SystemInfo['platform']; state?: Partial<AppStateFields> } = {}) {
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const app = createApp({})
+  app.use(pinia)
+  setupRequest(app)
+  const state = useAppState()
+  for (const [k, v] of Object.entries(opts.state ?? {})) (state as any)[k] = v
+
+  const base = getSystemInfo()
+  setSystemInfoProvider(() => ({ ...base, platform: opts.platform ?? 'android' }))
+
+  const sent: Sent[] = []
+  const queue: Scripted[] = []
+  let fallback: Scripted = 'offline'
+  const t0 = Date.now()
+  setHttpTransport(async (req) => {
+    sent.push({ ...req, at: Date.now() - t0 })
+    const next = queue.length ? queue.shift()! : fallback
+    const out = typeof next === 'function' ? next(req) : next
+    if (out === 'offline') throw { errMsg: 'request:fail net::ERR_INTERNET_DISCONNECTED' }
+    return out
+  })
+
+  const dialogs: ShownDialog[] = []
+  const loading: string[] = []
+  const backend: DialogBackend = {
+    toast: () => {},
+    dialog: (o) =>
+      new Promise<boolean>((resolve) => {
+        dialogs.push({ ...o, answer: resolve })
+      }),
+    showLoading: (text, mask) => loading.push(`show:${text}:${mask}`),
+    hideLoading: () => loading.push('hide'),
+  }
+  setDialogBackend(backend)
+
+  const logs: unknown[][] = []
+  setLogSink((...args) => logs.push(args))
+
+  return {
+    state,
+    sent,
+    dialogs,
+    loading,
+    logs,
+    /** Replies for the next sends, in order; then `otherwise` for every further one. */
+    reply(...items: Scripted[]) {
+      queue.push(...items)
+      return this
+    },
+    otherwise(item: Scripted) {
+      fallback = item
+      return this
+    },
+    paths: () => sent.map((s) => s.url),
+  }
+}
+
+/** Tracks whether a promise has settled, and how. */
+export function watchPromise<T>(p: Promise<T>) {
+  const w: { settled: boolean; value?: T; error?: unknown; failed: boolean } = { settled: false, failed: false }
+  p.then(
+    (v) => Object.assign(w, { settled: true, value: v }),
+    (e) => Object.assign(w, { settled: true, failed: true, error: e }),
+  )
+  return w
+}

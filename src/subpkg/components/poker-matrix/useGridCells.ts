@@ -1,0 +1,164 @@
+// State of the grid's cells: the node drawn, the class rows of the last
+// recount, grey flags and the redraw. Served arrays are never made deeply
+// reactive: the node is held in shallow refs and read raw.
+import { computed, reactive, ref, shallowRef, toRaw } from 'vue'
+import { GRID_RANKS, SHORT_DECK_RANKS, SHORT_DECK_GAME, comboArray, comboHandArray, createCombinations, handArray } from '@/poker'
+import type { TimerScope } from '@/platform/timers'
+import { emptyRows, handIndexer, recountClasses, type NodeView } from './GridCells'
+import type { GridRules } from './gridRules'
+import type { GridProps } from './gridProps'
+import type { GridStore, SolverBoard } from './gridStore'
+import type { ActionRow, GridAction, GridColorMap, GridMatchUp } from './gridTypes'
+
+export const tables = { comboArray, comboHandArray }
+
+export interface GridCellsDeps {
+  props: GridProps
+  rules: GridRules
+  store: GridStore
+  timers: TimerScope
+  /** Closes the zoom panel (every redraw does). */
+  closeZoom: () => void
+  /** Builds the range figures of a side (range mode). */
+  buildRange: (side: number) => void
+  /** Rebuilds the combination mapping after a street change (main grid). */
+  rebuildMapping: () => void
+}
+
+export type RedrawMode = undefined | boolean | 'prompt' | 'trainer' | 'look' | string
+
+export function useGridCells(deps: GridCellsDeps) {
+  const { props, rules, store, timers } = deps
+  const isShortDeck = ref(props.solution?.game_type === SHORT_DECK_GAME)
+  const ranks = computed(() => (isShortDeck.value ? SHORT_DECK_RANKS : GRID_RANKS))
+  const combinations = computed(() => createCombinations(ranks.value))
+  const size = computed(() => ranks.value.length)
+
+  // The component's own node: the fetched node of the main grid (shown through
+  // the store), or the node the page-fed and review grids draw themselves.
+  const strategy = shallowRef<GridAction[]>([])
+  const colorMap = shallowRef<GridColorMap>({})
+  const matchUpsData = shallowRef<GridMatchUp[]>([])
+  const adjust = reactive<SolverBoard>({ adjustBoard: '', adjustTurn: '', adjustRiver: '' })
+  /** Set by a street change: the next redraw rebuilds the combination mapping. */
+  const replaceHandArray = ref(false)
+  const heroPostflopBet = ref(0)
+
+  // The page-fed grid keeps its own identity hand list, never written to the store.
+  const ownHandList = [...handArray]
+
+  const drawnNode = computed<GridAction[]>(() => (rules.variant === 'main' ? toRaw(store.fullStrategy) ?? [] : strategy.value))
+  const drawnColorMap = computed<GridColorMap>(() => (rules.variant === 'main' ? toRaw(store.colorMap) ?? {} : colorMap.value))
+  const handList = computed<readonly string[]>(() => {
+    if (rules.variant === 'limp') return ownHandList
+    const list = toRaw(store.componentHandArray)
+    return list && list.length ? list : handArray
+  })
+  const view = computed<NodeView>(() => ({ actions: drawnNode.value, indexOf: handIndexer(handList.value) }))
+
+  const combinationResult = shallowRef<ActionRow[]>([])
+  const combinationTopObj = shallowRef<Record<string, ActionRow[]>>({})
+  const combinationGray = shallowRef<Record<string, boolean>>({})
+  const showColor = ref(true)
+  const finishUpdate = ref(rules.drawnAtOnce)
+  /** Counts finished recounts, so a tap before the first one does nothing. */
+  const recounts = ref(0)
+
+  const hasSolverBoard = () => {
+    const b = rules.variant === 'limp' ? props.trainerAdjustBoard : adjust.adjustBoard
+    return b !== '' && b !== 0 && b !== '0' && b != null
+  }
+
+  function recount() {
+    const { rows, grey } = recountClasses({
+      view: view.value,
+      tables,
+      rules,
+      board: props.boardHands,
+      hasSolverBoard: hasSolverBoard(),
+      keepEv: rules.variant !== 'limp' || props.limp,
+    })
+    combinationTopObj.value = rows
+    combinationGray.value = grey
+    showColor.value = true
+    recounts.value++
+  }
+
+  function finish() {
+    recount()
+    finishUpdate.value = true
+    if (props.gridType === 'range') deps.buildRange(props.rangePlayerIndex)
+  }
+
+  function otherPlayerBet() {
+    const other = props.battlePlayer.find((p) => p.position !== props.currentPosition)
+    const seats = props.seatingPosition
+    const later = other ? seats.indexOf(props.currentPosition) > seats.indexOf(other.position) : false
+    heroPostflopBet.value = later ? props.ipBet : props.oopBet
+  }
+
+  /** Redraw. Main: none, "prompt", "trainer" or another word; review: "prompt" or true; page-fed: true takes the inputs. */
+  function upgradeGrid(mode?: RedrawMode) {
+    if (rules.variant === 'limp') {
+      if (mode) {
+        strategy.value = props.strategyUpdate
+        colorMap.value = props.colorMapUpdate ?? {}
+      }
+      store.UpdateStrategy({ strategy: strategy.value, colorMap: colorMap.value, matchUpsData: matchUpsData.value })
+      deps.closeZoom()
+      combinationResult.value = emptyRows(strategy.value, rules)
+      finish()
+      return
+    }
+    showColor.value = false
+    if (mode === 'prompt') {
+      Object.assign(adjust, toRaw(store.trainerAdjust))
+      if (rules.variant === 'review') {
+        strategy.value = [...(toRaw(store.fullStrategy) ?? [])]
+        colorMap.value = toRaw(store.colorMap) ?? {}
+      }
+    } else if (!mode) {
+      if (props.step > 0) otherPlayerBet()
+      store.UpdateStrategy({ strategy: strategy.value, colorMap: colorMap.value, matchUpsData: matchUpsData.value })
+    }
+    deps.closeZoom()
+    if (rules.variant === 'main' && props.step > 0 && replaceHandArray.value) {
+      deps.rebuildMapping()
+      replaceHandArray.value = false
+    }
+    combinationResult.value = emptyRows(drawnNode.value, rules)
+    if (mode === 'trainer' && rules.variant === 'main') return
+    if (props.step > 0 && drawnNode.value.length > 3) timers.setTimeout(finish, 0)
+    else finish()
+  }
+
+  function shortDeckCombination() {
+    isShortDeck.value = true
+  }
+
+  return {
+    isShortDeck,
+    combinations,
+    size,
+    strategy,
+    colorMap,
+    matchUpsData,
+    adjust,
+    replaceHandArray,
+    heroPostflopBet,
+    drawnNode,
+    drawnColorMap,
+    handList,
+    view,
+    combinationResult,
+    combinationTopObj,
+    combinationGray,
+    showColor,
+    finishUpdate,
+    recounts,
+    upgradeGrid,
+    shortDeckCombination,
+  }
+}
+
+export type GridCells = ReturnType<typeof useGridCells>

@@ -1,0 +1,108 @@
+// Range mode: the figures of one side, the EV and equity fetch of a flop's
+// first node, and the equity curve for the chart.
+import { ref, shallowRef, toRaw } from 'vue'
+import { getMatchupBranch } from '@/api'
+import { $modal } from '@/platform/modal'
+import { emptyEquityChart, buildEquityChart } from './equityCurve'
+import type { GridRules } from './gridRules'
+import type { GridProps } from './gridProps'
+import type { GridStore } from './gridStore'
+import type { Bounds, GridMatchUp, RangeClass } from './gridTypes'
+import { buildRangeFigures, lastActor } from './rangeFigures'
+import { tables, type GridCells } from './useGridCells'
+import { handIndexer } from './GridCells'
+
+export interface GridRangeDeps {
+  props: GridProps
+  rules: GridRules
+  store: GridStore
+  cells: GridCells
+  emitLoading: (flag: boolean) => void
+}
+
+const zero = (): Bounds => ({ max: 0, min: 0 })
+
+export function useGridRange(deps: GridRangeDeps) {
+  const { props, rules, store, cells } = deps
+  const combinationRangeObj = shallowRef<Record<string, RangeClass>>({})
+  const ev = ref(zero())
+  const eq = ref(zero())
+  const eqr = ref(zero())
+  const playerIndex = ref(0)
+  const showRangeFlag = ref(false)
+
+  const actor = () => lastActor(props.handHistory?.action)
+
+  /** Build the figures of side `side` (0 out of position, 1 in position). */
+  function createRangeObj(side = 0, rangeSized = false) {
+    // The page-fed grid reads its input; the others the store's entries.
+    const matchUps: GridMatchUp[] = rules.variant === 'limp' ? props.matchUps : (toRaw(store.matchUpsData) ?? [])
+    if (rules.variant === 'limp') cells.matchUpsData.value = matchUps
+    const result = buildRangeFigures({
+      matchUps,
+      side,
+      rangeSized: rules.variant === 'limp' ? false : rangeSized,
+      step: props.step,
+      isAdvance: props.isAdvance,
+      oopBet: props.oopBet,
+      ipBet: props.ipBet,
+      betUnits: props.solution?.bet_units,
+      postflopUnit: Number(props.solution?.postflop_chip_settings),
+      pot: props.pot,
+      stepLargestBet: props.stepLargestBet,
+      lastActor: actor(),
+      board: props.boardHands,
+      tables,
+      indexOf: handIndexer(cells.handList.value),
+    })
+    if (!result) return
+    combinationRangeObj.value = result.classes
+    ev.value = result.ev
+    eq.value = result.eq
+    eqr.value = result.eqr
+    playerIndex.value = matchUps.length === 1 ? 0 : side
+    showRangeFlag.value = true
+  }
+
+  function sortBySeat(list: GridMatchUp[]) {
+    const seats = props.seatingPosition
+    return [...list].sort((a, b) => seats.indexOf(a.player_name) - seats.indexOf(b.player_name))
+  }
+
+  /** Fetch the EV and equity arrays of a node on the current board. */
+  async function getEqEvData(nodeId: string | number, forTrainer = false) {
+    deps.emitLoading(true)
+    try {
+      const reply = await getMatchupBranch({ onlineSolutionId: props.solution?.id ?? '', branchId: nodeId, boardId: store.boardId })
+      if (reply?.status !== 200) return
+      const data = reply.data?.branch_data
+      const entries = [...cells.matchUpsData.value]
+      const at = entries.findIndex((m) => m.player_name === actor())
+      if (!data || at < 0) return
+      // EVs stay in chips, as the served child nodes have them; texts divide by the chip unit once.
+      entries[at] = { ...entries[at]!, ev_oop: data.ev_oop, ev_ip: data.ev_ip, eq_oop: data.eq_oop, eq_ip: data.eq_ip }
+      cells.matchUpsData.value = sortBySeat(entries)
+      const payload = { strategy: cells.strategy.value, colorMap: cells.colorMap.value, matchUpsData: cells.matchUpsData.value }
+      if (forTrainer) store.UpdateTrainerStrategy(payload)
+      else {
+        store.UpdateStrategy(payload)
+        createRangeObj(0)
+      }
+    } catch (e) {
+      const msg = (e as { msg?: unknown })?.msg
+      if (typeof msg === 'string' && msg) void $modal.alert({ content: msg })
+    } finally {
+      deps.emitLoading(false)
+    }
+  }
+
+  /** The equity curve of the shown node; a node without one clears the last chart. */
+  function createEquityChart() {
+    const chart = buildEquityChart(toRaw(store.matchUpsData) ?? [], actor())
+    store.UpdateEquityChart(chart ?? emptyEquityChart())
+  }
+
+  return { combinationRangeObj, ev, eq, eqr, playerIndex, showRangeFlag, createRangeObj, getEqEvData, createEquityChart }
+}
+
+export type GridRange = ReturnType<typeof useGridRange>

@@ -1,0 +1,2 @@
+export { default as PokerMatrixB } from './PokerMatrixB.vue'
+export type { PokerMatrixBProps } from './PokerMatrixB.vue'
