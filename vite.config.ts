@@ -8,11 +8,16 @@ export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
   // A release build talks to a real server; every other mode embeds the stand-in.
   const useStandIn = env.VITE_STANDIN !== 'false'
+  // Development pages (/#/dev/...) are left out of a release build unless asked for.
+  const devPages = env.VITE_DEV_PAGES === 'true' || mode === 'development'
   return {
     base: './',
     plugins: [vue(), ...(useStandIn ? [standInServer()] : [])],
     resolve: {
-      alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+      alias: {
+        '@dev-pages': fileURLToPath(new URL(devPages ? './src/app/dev-pages.ts' : './src/app/no-dev-pages.ts', import.meta.url)),
+        '@': fileURLToPath(new URL('./src', import.meta.url)),
+      },
     },
     css: { postcss: { plugins: [rpxUnits()] } },
     server: { port: Number(process.env.PORT) || 5173, strictPort: true },

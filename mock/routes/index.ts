@@ -2,6 +2,7 @@ import type { RouteModule } from '../types.ts'
 import * as system from './system.ts'
 import * as user from './user.ts'
 import * as signinServices from './signin-services.ts'
+import * as gto from './gto.ts'
 
 /** Each family of operations lives in its own module; add new ones here. */
-export const routeModules: RouteModule[] = [system, user, signinServices]
+export const routeModules: RouteModule[] = [system, user, signinServices, gto]

@@ -2,6 +2,7 @@ import type { Component } from 'vue'
 import type { PageLoader } from '@/platform/page-stack'
 import { settings } from '@/platform/settings'
 import { devPageTable, pageTable } from './pages'
+import { devFiles } from '@dev-pages'
 
 // Page files live at their page paths; each is its own chunk, loaded when opened.
 const pageFiles = import.meta.glob<{ default: Component }>([
@@ -11,9 +12,6 @@ const pageFiles = import.meta.glob<{ default: Component }>([
   '!../**/components/**',
 ])
 
-const devFiles = settings.devPages
-  ? import.meta.glob<{ default: Component }>(['../dev/**/*.vue', '!../dev/**/components/**'])
-  : {}
 
 const placeholder = () => import('./PlaceholderPage.vue').then((m) => m.default)
 

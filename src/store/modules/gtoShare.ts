@@ -1,5 +1,296 @@
+// The strategy node on screen and the nodes fetched so far, shared by the
+// strategy grid, the table pages' action buttons, the range panel and the
+// equity chart. Fields change only through the named mutations below (the
+// names are the ones every caller uses, misspellings included).
+//
+// Served node lists are large: they sit in shallow refs and are stored
+// themselves, not copied, so in-place changes (ordering, range weights,
+// normalised matchUps) are seen by every reader.
 import { defineStore } from 'pinia'
+import { computed, ref, shallowRef } from 'vue'
+import type { ColorMap, MatchUpEntry, StrategyNode, StreetLines } from '@/poker'
+import { comboIndexMap, comboIndexOf } from '@/poker/suitMapping'
+
+/** One later seat's first decision, reached when every seat between folds. */
+export interface FutureBranch {
+  filename: string
+  action: string
+  /** Node ids joined by "/", the last being that seat's node. */
+  ancestry: string
+  player_name: string
+  id: string | number
+}
+
+/** A made-hand group of a node: `sort` names the type, `hands` its combinations. */
+export interface CombinedGroup {
+  sort: number
+  hands: string[]
+}
+
+/** One child node as served (inline, or as the content of its JSON file). */
+export interface ChildNodeData {
+  child_strategies: StrategyNode[]
+  matchUps?: MatchUpEntry[]
+  combinedResult?: CombinedGroup[]
+  flop?: string
+  boardId?: string
+}
+
+export interface FutureCacheEntry {
+  id: string | number
+  strategy: FutureBranch[]
+  /** The preflop line when fetched, "" at the root. */
+  action: string
+}
+
+export interface ChildCacheEntry {
+  id: string | number
+  boardId: string
+  /** As sent; absent preflop (and then different from 0). */
+  boardIdCount?: number
+  flop: string
+  turn: string
+  river: string
+  strategy: ChildNodeData
+  action: StreetLines
+  allAction: string
+  nextPlayer: string
+  pot: number
+  stepChange?: string
+}
+
+/** A root option: its own entry (two seats), or a later seat's first decision. */
+export interface RootBranchEntry {
+  action: string
+  branch_filename: string
+  id?: string | number
+  branch_id?: string | number
+  ancestry?: string
+  player_name?: string
+}
+
+/** An option as the action buttons read it. */
+export interface MainStrategyEntry {
+  action: string
+  branch_id: string | number
+  displayAction?: string
+  percentagePot?: string
+  range_frequency: number
+  hand_frequencies?: number[]
+  branch_filename: string
+}
+
+/** The hero's figures of one option (trainer, challenge, quiz). */
+export type HeroStrategyItem = Record<string, unknown>
+
+export interface TrainerAdjust {
+  adjustBoard: string
+  adjustTurn: string
+  adjustRiver: string
+}
+
+export interface ChartData {
+  xAxis: string[]
+  yAxis: [unknown[], unknown[]]
+}
+
+export interface StrategyPayload {
+  strategy: StrategyNode[]
+  colorMap: ColorMap<any>
+  matchUpsData?: MatchUpEntry[]
+}
+
+const emptyColorMap = (): ColorMap<any> => ({ action: [], displayAction: [], color: [] })
+const emptyAdjust = (): TrainerAdjust => ({ adjustBoard: '', adjustTurn: '', adjustRiver: '' })
+
+/** The seven fields that make two cached child nodes the same. */
+function sameChildKey(a: ChildCacheEntry, b: ChildCacheEntry): boolean {
+  return (
+    a.id === b.id &&
+    a.boardId === b.boardId &&
+    a.boardIdCount === b.boardIdCount &&
+    a.flop === b.flop &&
+    a.turn === b.turn &&
+    a.river === b.river &&
+    a.nextPlayer === b.nextPlayer
+  )
+}
 
 export const useGtoShareStore = defineStore('gtoShare', () => {
-  return {}
+  const mainStrategy = shallowRef<MainStrategyEntry[]>([])
+  const fullStrategy = shallowRef<StrategyNode[]>([])
+  const colorMap = shallowRef<ColorMap<any>>(emptyColorMap())
+  const matchUpsData = shallowRef<MatchUpEntry[]>([])
+  const heroStrategy = shallowRef<HeroStrategyItem[]>([])
+  const rivalStrategy = shallowRef<StrategyNode[]>([])
+  const trainerAdjust = ref<TrainerAdjust>(emptyAdjust())
+  const componentHandArray = shallowRef<string[]>([])
+  const boardId = ref('')
+  const rootStrategy = shallowRef<StrategyNode[]>([])
+  const rootBranch = shallowRef<RootBranchEntry[]>([])
+  const allfutureBranch = shallowRef<FutureCacheEntry[]>([])
+  const allChildStrategy = shallowRef<ChildCacheEntry[]>([])
+  const combinationResult = shallowRef<CombinedGroup[]>([])
+  const chartData = shallowRef<ChartData>({ xAxis: [], yAxis: [[], []] })
+  const legend = shallowRef<string[]>([])
+
+  // Rebuilt only when the mapping is replaced: lookups of a combination cost
+  // one map read instead of a search of 1326 texts.
+  const componentHandIndex = computed(() => comboIndexMap(componentHandArray.value))
+
+  /** Position of a user's combination in `componentHandArray` (either card order); −1 when absent. */
+  function comboPosition(combo: string): number {
+    return comboIndexOf(componentHandIndex.value, combo)
+  }
+
+  function UpdateStrategy(payload: StrategyPayload) {
+    colorMap.value = payload.colorMap
+    matchUpsData.value = payload.matchUpsData ?? []
+    fullStrategy.value = payload.strategy
+    mainStrategy.value = payload.strategy.map((s) => ({
+      action: s.action,
+      branch_id: s.branch_id,
+      displayAction: s.displayAction,
+      percentagePot: s.percentagePot,
+      range_frequency: s.range_frequency,
+      hand_frequencies: s.hand_frequencies,
+      branch_filename: s.branch_filename,
+    }))
+  }
+
+  function UpdateTrainerStrategy(payload: StrategyPayload) {
+    colorMap.value = payload.colorMap
+    matchUpsData.value = payload.matchUpsData ?? []
+    fullStrategy.value = payload.strategy
+    mainStrategy.value = payload.strategy.map((s) => ({
+      action: s.action,
+      branch_id: s.branch_id,
+      displayAction: s.displayAction,
+      range_frequency: s.range_frequency,
+      branch_filename: s.branch_filename,
+    }))
+  }
+
+  function UpdateHeroStrategy(list: HeroStrategyItem[]) {
+    heroStrategy.value = list
+  }
+
+  function UpdateTrainerRivalStrategy(list: StrategyNode[]) {
+    rivalStrategy.value = list
+  }
+
+  function UpdateAdjust(payload: TrainerAdjust) {
+    trainerAdjust.value.adjustBoard = payload.adjustBoard
+    trainerAdjust.value.adjustTurn = payload.adjustTurn
+    trainerAdjust.value.adjustRiver = payload.adjustRiver
+  }
+
+  function UpdateCombinationResult(list: CombinedGroup[]) {
+    combinationResult.value = list
+  }
+
+  function UpdateBoardId(id: string) {
+    boardId.value = id
+  }
+
+  function UpdateHandArray(list: string[]) {
+    componentHandArray.value = list
+  }
+
+  function UpdateEquityChart(payload: { chartData: ChartData; legend: string[] }) {
+    chartData.value = payload.chartData
+    legend.value = payload.legend
+  }
+
+  function creatRootStrategy(list: StrategyNode[]) {
+    rootStrategy.value = list
+  }
+
+  function createRootbranch(list: RootBranchEntry[]) {
+    rootBranch.value = list
+  }
+
+  /** Appends; the first entry of each node id stays. */
+  function pushAllFuture(entry: FutureCacheEntry) {
+    const seen = new Set<unknown>()
+    allfutureBranch.value = [...allfutureBranch.value, entry].filter((e) => {
+      if (seen.has(e.id)) return false
+      seen.add(e.id)
+      return true
+    })
+  }
+
+  /** Appends; a duplicate of an earlier entry in the seven key fields is dropped, so a stored node is never replaced. */
+  function pushAllChild(entry: ChildCacheEntry) {
+    const kept: ChildCacheEntry[] = []
+    for (const e of [...allChildStrategy.value, entry]) if (!kept.some((k) => sameChildKey(k, e))) kept.push(e)
+    allChildStrategy.value = kept
+  }
+
+  /** Keeps the preflop nodes only; postflop ones are fetched again for the next board. */
+  function clearPostflopData() {
+    allChildStrategy.value = allChildStrategy.value.filter((e) => e.flop === '')
+  }
+
+  function clearStrategy() {
+    colorMap.value = emptyColorMap()
+    heroStrategy.value = []
+    fullStrategy.value = []
+    mainStrategy.value = []
+    matchUpsData.value = []
+    trainerAdjust.value = emptyAdjust()
+  }
+
+  // Leaves heroStrategy, combinationResult, chartData and legend until their next writer.
+  function ClearAllData() {
+    mainStrategy.value = []
+    rivalStrategy.value = []
+    rootBranch.value = []
+    allfutureBranch.value = []
+    allChildStrategy.value = []
+    rootStrategy.value = []
+    matchUpsData.value = []
+    componentHandArray.value = []
+    fullStrategy.value = []
+    colorMap.value = emptyColorMap()
+    boardId.value = ''
+    trainerAdjust.value = emptyAdjust()
+  }
+
+  return {
+    mainStrategy,
+    fullStrategy,
+    colorMap,
+    matchUpsData,
+    heroStrategy,
+    rivalStrategy,
+    trainerAdjust,
+    componentHandArray,
+    boardId,
+    rootStrategy,
+    rootBranch,
+    allfutureBranch,
+    allChildStrategy,
+    combinationResult,
+    chartData,
+    legend,
+    componentHandIndex,
+    comboPosition,
+    UpdateStrategy,
+    UpdateTrainerStrategy,
+    UpdateHeroStrategy,
+    UpdateTrainerRivalStrategy,
+    UpdateAdjust,
+    UpdateCombinationResult,
+    UpdateBoardId,
+    UpdateHandArray,
+    UpdateEquityChart,
+    creatRootStrategy,
+    createRootbranch,
+    pushAllFuture,
+    pushAllChild,
+    clearPostflopData,
+    clearStrategy,
+    ClearAllData,
+  }
 })

@@ -1,0 +1,138 @@
+// Seat layouts at the phone viewport against stored pictures. Set
+// UPDATE_SCREENSHOTS=1 to rewrite the stored pictures after an intended change.
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { describe, expect, it } from 'vitest'
+import { usePhone } from './harness.ts'
+
+const phone = usePhone()
+const DIR = fileURLToPath(new URL('./__screenshots__/', import.meta.url))
+const UPDATE = process.env.UPDATE_SCREENSHOTS === '1'
+/** Share of pixels that may differ (anti-aliasing, font hinting). */
+const TOLERANCE = 0.004
+/** A channel must move by more than this to count the pixel as changed. */
+const CHANNEL_THRESHOLD = 24
+
+interface Diff {
+  width: number
+  height: number
+  sameSize: boolean
+  changed: number
+}
+
+/** Decodes both pictures in the page and counts the pixels that differ. */
+async function comparePictures(actual: Buffer, expected: Buffer): Promise<Diff> {
+  return phone.page.evaluate(
+    async ([a, b, threshold]) => {
+      const decode = async (b64: string) => {
+        const blob = await (await fetch(`data:image/png;base64,${b64}`)).blob()
+        const bitmap = await createImageBitmap(blob)
+        const canvas = document.createElement('canvas')
+        canvas.width = bitmap.width
+        canvas.height = bitmap.height
+        const ctx = canvas.getContext('2d')!
+        ctx.drawImage(bitmap, 0, 0)
+        return ctx.getImageData(0, 0, bitmap.width, bitmap.height)
+      }
+      const [x, y] = await Promise.all([decode(a), decode(b)])
+      if (x.width !== y.width || x.height !== y.height) return { width: x.width, height: x.height, sameSize: false, changed: x.width * x.height }
+      let changed = 0
+      for (let i = 0; i < x.data.length; i += 4) {
+        for (let c = 0; c < 4; c++) {
+          if (Math.abs(x.data[i + c]! - y.data[i + c]!) > threshold) {
+            changed++
+            break
+          }
+        }
+      }
+      return { width: x.width, height: x.height, sameSize: true, changed }
+    },
+    [actual.toString('base64'), expected.toString('base64'), CHANNEL_THRESHOLD] as const,
+  )
+}
+
+async function shotOfTable(players: number, form: string): Promise<Buffer> {
+  await phone.open(`/dev/widgets?table=${players}&form=${form}`)
+  const area = phone.page.locator('[data-test="table-area"]')
+  await area.waitFor()
+  await expect.poll(() => area.locator('.player-seat').count()).toBe(players)
+  await phone.page.evaluate(() => document.fonts.ready.then(() => undefined))
+  return area.screenshot({ animations: 'disabled', caret: 'hide' })
+}
+
+describe('seat layouts on screen', () => {
+  it.each([
+    [9, 'horizontal'],
+    [2, 'horizontal'],
+    [9, 'verticle'],
+    [2, 'verticle'],
+  ])('%i seats, %s, match the stored picture', async (players, form) => {
+    const name = `table-${players}-${form}`
+    const shot = await shotOfTable(players, form)
+    const stored = `${DIR}${name}.png`
+    const actualPath = `${DIR}${name}.actual.png`
+    if (UPDATE || !existsSync(stored)) {
+      mkdirSync(DIR, { recursive: true })
+      writeFileSync(stored, shot)
+      if (!UPDATE) console.warn(`stored a first picture for ${name}`)
+      return
+    }
+    const diff = await comparePictures(shot, readFileSync(stored))
+    const share = diff.changed / (diff.width * diff.height)
+    if (!diff.sameSize || share > TOLERANCE) writeFileSync(actualPath, shot)
+    else rmSync(actualPath, { force: true })
+    expect(diff.sameSize, `${name}: size changed, see ${name}.actual.png`).toBe(true)
+    expect(share, `${name}: ${diff.changed} pixels differ, see ${name}.actual.png`).toBeLessThanOrEqual(TOLERANCE)
+  })
+
+  it('places every seat box and bubble inside the phone width on the upright 9-seat table', async () => {
+    await phone.open('/dev/widgets?table=9&form=verticle')
+    const area = phone.page.locator('[data-test="table-area"]')
+    await expect.poll(() => area.locator('.player-action').count()).toBe(9)
+    const boxes = await area.locator('.player-seat, .player-action').evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect()
+        return [r.left, r.right]
+      }),
+    )
+    for (const [left, right] of boxes) {
+      expect(left).toBeGreaterThanOrEqual(0)
+      expect(right).toBeLessThanOrEqual(375)
+    }
+  })
+})
+
+describe('widget gallery', () => {
+  it('picks a board card by the keyboard and keeps it from being picked twice', async () => {
+    await phone.open('/dev/widgets')
+    const keyboard = phone.page.locator('.keyboard')
+    await keyboard.getByRole('button', { name: 'heart' }).click()
+    await keyboard.getByRole('button', { name: 'A', exact: true }).click()
+    await expect.poll(() => phone.page.locator('.board .poker-card').first().getAttribute('data-card')).toBe('Ah')
+    await keyboard.getByRole('button', { name: 'A', exact: true }).click()
+    expect(await keyboard.getByRole('button', { name: 'heart' }).isDisabled()).toBe(true)
+  })
+
+  it('sweeps a bet line so that its corner lands on the page point (170, 280)', async () => {
+    await phone.open('/dev/widgets')
+    const line = phone.page.locator('.bet12')
+    await line.waitFor()
+    // The bubble measures itself 1000 ms after it is drawn.
+    await phone.page.waitForTimeout(1200)
+    await phone.page.getByRole('button', { name: 'moveChipAnimation(true)' }).click()
+    const corner = () =>
+      line.evaluate((el) => {
+        const r = el.getBoundingClientRect()
+        return [Math.round(r.left + window.scrollX), Math.round(r.top + window.scrollY)]
+      })
+    await expect.poll(corner, { timeout: 3000 }).toEqual([170, 280])
+  })
+
+  it('hands the picker result to its host when closed', async () => {
+    await phone.open('/dev/widgets')
+    const demo = phone.page.locator('[data-test="selector-demo"]')
+    await demo.locator('.hand-selector').getByRole('button', { name: 'AA', exact: true }).click()
+    await demo.getByRole('button', { name: '关闭', exact: true }).click()
+    await expect.poll(() => phone.page.locator('[data-test="selector-result"]').innerText()).toBe('168 classes, range 0 – 100')
+  })
+})

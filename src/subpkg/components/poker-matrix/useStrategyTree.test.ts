@@ -1,0 +1,274 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import type { App } from 'vue'
+import { setupRequest } from '@/config/request'
+import { resetHttpTransport, setHttpTransport, type HttpRequest } from '@/platform/http'
+import { resetDialogBackend, setDialogBackend } from '@/platform/dialogs'
+import { useAppState } from '@/store'
+import { useGtoShareStore } from '@/store/modules/gtoShare'
+import { comboArray, handArray, type MatchUpEntry, type StrategyNode } from '@/poker'
+import { normaliseMatchUps, useStrategyTree, type StrategyTreeInputs } from './useStrategyTree'
+
+// A small recorded tree: root (UTG), after UTG 2.5 (BTN), after UTG fold (BTN), and a flop node.
+const strat = (line: string, action: string, id: string, values = 50): StrategyNode => ({
+  action,
+  branch_id: id,
+  branch_filename: `${line}${line ? '_' : ''}${action}`,
+  range_frequency: values,
+  hand_frequencies: new Array(169).fill(values),
+  hand_strategies: new Array(169).fill(values),
+  hand_evs: new Array(169).fill(0),
+})
+const ROOT = [strat('UTG', 'Fold', 'r-fold'), strat('UTG', '2.5', 'r-open')]
+const AFTER_OPEN = { child_strategies: [strat('UTG_2.5_BTN', 'Fold', 'o-fold'), strat('UTG_2.5_BTN', 'Call', 'o-call')], matchUps: [] }
+const FUTURE = [
+  { filename: 'UTG_Fold_BTN_Fold', action: 'Fold', ancestry: 'root/btn-node', player_name: 'BTN', id: 'b-fold' },
+  { filename: 'UTG_Fold_BTN_2.5', action: '2.5', ancestry: 'root/btn-node', player_name: 'BTN', id: 'b-open' },
+]
+
+interface Served {
+  status?: number
+  body: unknown
+}
+let routes: Record<string, (req: HttpRequest) => Served>
+let sent: HttpRequest[]
+let alerts: string[]
+
+function serve(req: HttpRequest) {
+  sent.push(req)
+  const path = Object.keys(routes).find((p) => req.url.split('?')[0]!.endsWith(p))
+  if (!path) return Promise.reject({ errMsg: 'request:fail no route' })
+  const out = routes[path]!(req)
+  return Promise.resolve({ statusCode: out.status ?? 200, data: out.body, header: {} })
+}
+const ok = (data: unknown, code: number = 200): Served => ({ body: { status: 200, code, msg: 'success', data } })
+
+function setup(over: Partial<StrategyTreeInputs> = {}) {
+  const props: StrategyTreeInputs = {
+    solution: { id: 101, player_count: 6, bet_units: 'bb' },
+    step: 0,
+    boardHands: ['', '', '', '', ''],
+    currentPosition: 'BTN',
+    handHistory: { action: { preflop: 'UTG_2.5', flop: '', turn: '', river: '' } },
+    seatingPosition: ['SB', 'BB', 'UTG', 'MP', 'CO', 'BTN'],
+    stepLargestBet: [2.5, 0, 0, 0],
+    pot: 4,
+    entryNode: null,
+    ...over,
+  }
+  const events = { pushRootBranch: [] as unknown[], upgradeBranch: [] as unknown[][], errorhandle: 0, redraws: 0 }
+  const tree = useStrategyTree(() => props, {
+    upgradeGrid: () => void events.redraws++,
+    pushRootBranch: (l) => void events.pushRootBranch.push(l),
+    upgradeBranch: (l, m) => void events.upgradeBranch.push([l, m]),
+    errorhandle: () => void events.errorhandle++,
+  })
+  return { props, tree, events, store: useGtoShareStore() }
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0))
+
+describe('strategy tree fetching', () => {
+  beforeEach(() => {
+    const pinia = createPinia()
+    setActivePinia(pinia)
+    setupRequest({ config: { globalProperties: { $pinia: pinia } } } as unknown as App)
+    sent = []
+    alerts = []
+    routes = {}
+    setHttpTransport(serve)
+    setDialogBackend({
+      toast: () => undefined,
+      dialog: (o) => (alerts.push(o.content), Promise.resolve(true)),
+      showLoading: () => undefined,
+      hideLoading: () => undefined,
+    })
+    useAppState().setAppState('token', 'tk')
+  })
+  afterEach(() => {
+    resetHttpTransport()
+    resetDialogBackend()
+  })
+
+  it('shows a heads-up root with full ranges and hands its options on with their ids', async () => {
+    routes['/GTO/root_strategies'] = () => ok(structuredClone(ROOT), 1)
+    const { tree, events, store } = setup({ solution: { id: 205, player_count: 2, bet_units: 'bb' }, stepLargestBet: [1, 0, 0, 0] })
+    await tree.getRootStrategies()
+    expect(store.rootStrategy.map((s) => s.action)).toEqual(['2.5', 'Fold'])
+    expect(store.rootStrategy[0]!.hand_frequencies).toEqual(new Array(169).fill(100))
+    expect(events.pushRootBranch).toEqual([
+      [
+        { action: '2.5', branch_filename: 'UTG_2.5', id: 'r-open' },
+        { action: 'Fold', branch_filename: 'UTG_Fold', id: 'r-fold' },
+      ],
+    ])
+    expect(sent.some((r) => r.url.includes('future_branches'))).toBe(false)
+    expect(tree.loading.value).toBe(false)
+  })
+
+  it('with more seats, signed in, lists the root options and then the later seats; signed out, neither', async () => {
+    routes['/GTO/root_strategies'] = () => ok(structuredClone(ROOT), 1)
+    routes['/GTO/noToken_root_strategies'] = () => ok(structuredClone(ROOT), 1)
+    routes['/GTO/future_branches'] = () => ok(structuredClone(FUTURE), 1)
+    const { tree, events, store } = setup({ handHistory: { action: { preflop: '', flop: '', turn: '', river: '' } }, stepLargestBet: [1, 0, 0, 0] })
+    await tree.getRootStrategies()
+    await flush()
+    expect(sent.find((r) => r.url.includes('future_branches'))!.data).toMatchObject({ futureBranchesId: 'r-fold' })
+    expect(store.rootBranch.map((b) => b.branch_filename)).toEqual(['UTG_2.5', 'UTG_Fold', 'UTG_Fold_BTN_Fold', 'UTG_Fold_BTN_2.5'])
+    expect(events.pushRootBranch[0]).toEqual([
+      { action: '2.5', branch_filename: 'UTG_2.5', id: 'r-open' },
+      { action: 'Fold', branch_filename: 'UTG_Fold', id: 'r-fold' },
+      { action: 'Fold', branch_filename: 'UTG_Fold_BTN_Fold', id: undefined },
+      { action: '2.5', branch_filename: 'UTG_Fold_BTN_2.5', id: undefined },
+    ])
+
+    useAppState().setAppState('token', '')
+    sent = []
+    events.pushRootBranch.length = 0
+    await tree.getRootStrategies()
+    await flush()
+    expect(sent.map((r) => r.url.split('?')[0])).toEqual(['/api/GTO/noToken_root_strategies'])
+    expect(events.pushRootBranch).toEqual([])
+  })
+
+  it('loads a file reply once; the same node on the same board comes from the cache', async () => {
+    routes['/GTO/child_strategies'] = () => ok({ url: 'child/a.json', flop: '', boardId: '' }, 1)
+    routes['/oss/json/child/a.json'] = () => ({ body: structuredClone(AFTER_OPEN) })
+    const { tree, events, store } = setup()
+    await tree.getChildStrategies('r-open')
+    expect(store.allChildStrategy).toHaveLength(1)
+    expect(store.allChildStrategy[0]).toMatchObject({ id: 'r-open', nextPlayer: 'BTN', allAction: 'UTG_2.5', flop: '' })
+    expect(store.allChildStrategy[0]).not.toHaveProperty('boardIdCount')
+    expect(tree.strategy.value.map((s) => s.action)).toEqual(['Call', 'Fold'])
+    // The actor has no matchUps entry preflop: full range.
+    expect(tree.strategy.value[0]!.hand_frequencies).toEqual(new Array(169).fill(100))
+    await flush()
+    expect(events.upgradeBranch[0]).toEqual([[{ branch_filename: 'BTN', action: 'Call' }, { branch_filename: 'BTN', action: 'Fold' }], undefined])
+
+    const before = sent.length
+    await tree.getChildStrategies('r-open')
+    expect(sent.length).toBe(before)
+  })
+
+  it('never caches an error body from the object store, and reports it', async () => {
+    routes['/GTO/child_strategies'] = () => ok({ url: 'child/missing.json', flop: '', boardId: '' }, 1)
+    routes['/oss/json/child/missing.json'] = () => ({ status: 404, body: { msg: 'not found' } })
+    routes['/GTO/frontErrorRecord'] = () => ok(null, 1)
+    const { tree, events, store } = setup()
+    await expect(tree.getChildStrategies('r-open')).rejects.toBeInstanceOf(TypeError)
+    expect(store.allChildStrategy).toEqual([])
+    expect(events.errorhandle).toBe(1)
+    expect(tree.loading.value).toBe(false)
+    await flush()
+    const report = sent.find((r) => r.url.includes('frontErrorRecord'))!
+    expect(report.data).toMatchObject({ interfaceName: 'child_study' })
+    expect(String((report.data as { errorMsg: string }).errorMsg)).toContain('solutionID:101,data:{"msg":"not found"},TypeError')
+  })
+
+  it('a joint fetch whose future half fails settles with the flag reset and the overlay down', async () => {
+    routes['/GTO/child_strategies'] = () => ok(structuredClone(AFTER_OPEN))
+    routes['/GTO/future_branches'] = () => ({ body: { status: 200, code: 500, msg: '服务忙', data: null } })
+    const { tree, events } = setup()
+    await tree.requestSameTime('r-open', 'BTN', 'next')
+    expect(tree.sameTimeFlag.value).toBe(true)
+    expect(tree.loading.value).toBe(false)
+    expect(alerts).toContain('服务忙')
+    expect(events.upgradeBranch).toEqual([])
+  })
+
+  it('a joint fetch shows the parked node with the later seats after the current one', async () => {
+    routes['/GTO/child_strategies'] = () => ok(structuredClone(AFTER_OPEN))
+    routes['/GTO/future_branches'] = () =>
+      ok([
+        { filename: 'UTG_2.5_CO_Call', action: 'Call', ancestry: 'a/co', player_name: 'CO', id: 'c1' },
+        { filename: 'UTG_2.5_CO_Fold_BTN_Call', action: 'Call', ancestry: 'a/co/btn', player_name: 'BTN', id: 'c2' },
+        { filename: 'UTG_2.5_CO_Fold_BTN_Fold_SB_Call', action: 'Call', ancestry: 'a/co/btn/sb', player_name: 'SB', id: 'c3' },
+      ])
+    const { tree, events } = setup()
+    await tree.requestSameTime('r-open', 'BTN', 'next')
+    await flush()
+    expect(events.upgradeBranch[0]![0]).toEqual([
+      { branch_filename: 'BTN', action: 'Call' },
+      { branch_filename: 'BTN', action: 'Fold' },
+      { branch_filename: 'SB', action: 'Call' },
+    ])
+  })
+
+  it('steps back to a cached node without new tabs, else fetches the later seat node without board fields', async () => {
+    routes['/GTO/child_strategies'] = () => ok(structuredClone(AFTER_OPEN))
+    const { tree, events, store } = setup()
+    await tree.getChildStrategies('r-open')
+    await flush()
+    const tabs = events.upgradeBranch.length
+    await tree.backwardCheckHandle('UTG_2.5_', 'UTG_2.5_BTN', 'BTN', 0, 1)
+    expect(tree.notHandle.value).toBe(false)
+    expect(events.upgradeBranch.length).toBe(tabs)
+
+    store.pushAllFuture({ id: 'r-fold', strategy: FUTURE, action: 'UTG_Fold' })
+    await tree.backwardCheckHandle('UTG_Fold_', 'UTG_Fold_BTN', 'BTN', 2, 2)
+    const last = sent[sent.length - 1]!
+    expect(last.data).toMatchObject({ childStrategiesId: 'btn-node' })
+    expect(last.data).not.toHaveProperty('boardId')
+    expect(last.data).not.toHaveProperty('flop')
+    await flush()
+    expect(events.upgradeBranch.length).toBe(tabs)
+    expect(store.allChildStrategy.at(-1)!.allAction).toBe('UTG_Fold')
+  })
+
+  it('jumps from the root to a later seat by the ancestry of its root entry', async () => {
+    routes['/GTO/child_strategies'] = () => ok(structuredClone(AFTER_OPEN))
+    const { tree, store, props } = setup({ handHistory: { action: { preflop: '', flop: '', turn: '', river: '' } } })
+    store.createRootbranch([...ROOT, ...FUTURE.map((f) => ({ ...f, branch_filename: f.filename }))])
+    expect(tree.jumpHandle('BTN')).toBe('btn-node')
+    await flush()
+    expect(sent[0]!.data).toMatchObject({ childStrategiesId: 'btn-node' })
+    props.handHistory = { action: { preflop: 'UTG_2.5', flop: '', turn: '', river: '' } }
+    expect(tree.jumpHandle('CO')).toBe('')
+  })
+
+  it('the flop street change sends a fresh board, keeps the solver flop and rebuilds the mapping next', async () => {
+    const flopNode = {
+      child_strategies: [strat('UTG_2.5_BTN_Call_UTG', 'Check', 'f-check'), strat('UTG_2.5_BTN_Call_UTG', '1.8', 'f-bet')],
+      matchUps: [{ player_name: 'UTG', range_freqs: new Array(169).fill(40), ev_oop: [], ev_ip: [], eq_oop: [], eq_ip: [] }],
+      flop: 'Kd8d3c',
+      boardId: 'Kd8d3c',
+    }
+    routes['/GTO/child_strategies'] = () => ok(structuredClone(flopNode))
+    const { tree, store } = setup({ step: 1, boardHands: ['Kh', '8h', '3s', '', ''], currentPosition: 'UTG', stepLargestBet: [2.5, 0, 0, 0] })
+    await tree.stepChangeStrategy('o-call', 'stepChange', '')
+    expect(sent[0]!.data).toMatchObject({ boardIdCount: 0, boardId: '', flop: 'Kh8h3s' })
+    expect(tree.adjustBoard.value).toBe('Kd8d3c')
+    expect(tree.flopBoardId.value).toBe('Kd8d3c')
+    expect(store.boardId).toBe('Kd8d3c')
+    expect(tree.replaceHandArray.value).toBe(true)
+    // The actor's 169-value range becomes 1326 values, 0 where a card is on the solver's board.
+    const first = tree.strategy.value[0]!
+    expect(first.hand_frequencies).toHaveLength(1326)
+    expect(first.hand_frequencies[handArray.indexOf('KsKd')]).toBe(0)
+    tree.rebuildHandArray()
+    expect(store.comboPosition('AhKh')).toBe(handArray.indexOf('AdKd'))
+    // The same street change again goes to the server: it always sends an empty board id.
+    await tree.stepChangeStrategy('o-call', 'stepChange', '')
+    expect(sent.filter((r) => r.url.includes('child_strategies'))).toHaveLength(2)
+  })
+})
+
+describe('matchUps normalisation', () => {
+  it.each([
+    ['169 values on the turn', new Array(169).fill(0).map((_, k) => k)],
+    ['1326 values', handArray.map((_, k) => k)],
+  ])('%s become 1326 values, 0 for combinations touching the solver board', (_name, served) => {
+    const entry: MatchUpEntry = { player_name: 'BB', range_freqs: served, ev_oop: [], ev_ip: [], eq_oop: [], eq_ip: [] }
+    normaliseMatchUps([entry], 'Kd8d3cTc')
+    expect(entry.range_freqs).toHaveLength(1326)
+    expect(entry.range_freqs[handArray.indexOf('TdTc')]).toBe(0)
+    expect(entry.range_freqs[handArray.indexOf('KsKd')]).toBe(0)
+    const aa = handArray.indexOf('AsAh')
+    expect(entry.range_freqs[aa]).toBe(served.length === 169 ? comboArray.indexOf('AA') : aa)
+    const twice = [...entry.range_freqs]
+    normaliseMatchUps([entry], 'Kd8d3cTc')
+    expect(entry.range_freqs).toEqual(twice)
+  })
+})
+
+vi.setConfig({ testTimeout: 10000 })
