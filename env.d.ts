@@ -15,6 +15,10 @@ interface ImportMetaEnv {
   readonly VITE_PROMOTER_CODE?: string
   /** Hosts whose https pages may open in the web view, comma separated. */
   readonly VITE_WEBVIEW_HOSTS?: string
+  /** The app's page in the App Store, for the update prompt on iOS. */
+  readonly VITE_APP_STORE_URL?: string
+  /** The app's package id for the app-market link on other systems. */
+  readonly VITE_APP_PACKAGE_ID?: string
   /** "true" keeps the development pages (/#/dev/...) in the build. */
   readonly VITE_DEV_PAGES?: string
 }

@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { standInServer } from './mock/vite-plugin.ts'
 import { rpxUnits } from './scripts/rpx-units.ts'
+import { vantWithoutIconFont } from './scripts/vant-icon-font.ts'
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
@@ -12,7 +13,7 @@ export default defineConfig(({ mode }) => {
   const devPages = env.VITE_DEV_PAGES === 'true' || mode === 'development'
   return {
     base: './',
-    plugins: [vue(), ...(useStandIn ? [standInServer()] : [])],
+    plugins: [vue(), vantWithoutIconFont(), ...(useStandIn ? [standInServer()] : [])],
     resolve: {
       alias: {
         '@dev-pages': fileURLToPath(new URL(devPages ? './src/app/dev-pages.ts' : './src/app/no-dev-pages.ts', import.meta.url)),

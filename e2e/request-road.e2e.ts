@@ -63,6 +63,11 @@ describe('request road against the stand-in', () => {
   })
 
   it('an expired token leads to the confirm and the sign-in page', async () => {
+    // The home tab under the dev page asks for its signed-in data too; answer those
+    // so that only the dev page's request meets the expired token.
+    await phone.page.route(/\/api\/(train\/indexQuicklyTrain|train\/userTrainRecordPieChart|lightUser\/getUserTestRecord)/, (r) =>
+      r.fulfill({ json: { status: 200, code: 1, msg: 'success', data: [] } }),
+    )
     await openDevPage('tk_expired_long_ago')
     await phone.page.getByRole('button', { name: '签名请求' }).click()
     await expect.poll(() => dialog().innerText()).toContain('为了提供更好的服务，请重新登陆/授权登陆')

@@ -76,6 +76,10 @@ afterEach(() => {
 const visibleTitle = () => wrapper.findAll('.page').find((p) => (p.element as HTMLElement).style.display !== 'none')
 
 describe('page stack', () => {
+  it('the entry tab runs load and then show at start', () => {
+    expect(log.filter((l) => l.startsWith('tab/a:'))).toEqual(['tab/a:load:{}', 'tab/a:show'])
+  })
+
   it('opens a page with its query, then hands over initPageData once it is open', async () => {
     const opened = navigateTo({ url: '/p/one?id=7&name=UTG%2B1' })
     await settle()

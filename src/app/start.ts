@@ -3,6 +3,11 @@ import { createPinia } from 'pinia'
 import { initLanguage } from '@/lang'
 import { setupRequest } from '@/config/request'
 import { startPageStack } from '@/platform/page-stack'
+import { attribution } from '@/platform/attribution'
+import { $modal } from '@/platform/modal'
+import Loading from '@/components/loading/loading.vue'
+import BasePage from '@/components/BasePage/BasePage.vue'
+import BaseList from '@/components/BaseList/BaseList.vue'
 import App from './App.vue'
 import { onLaunch } from './launch'
 import { ENTRY_PAGE } from './pages'
@@ -12,9 +17,16 @@ import { allPages, resolvePage } from './resolve'
 export async function startApp(el: string | Element) {
   // The language is chosen before anything else runs.
   initLanguage()
-  const pinia = createPinia()
   const app = createApp(App)
-  app.use(pinia)
+  // The global state and the named stores; pages read them through their use*Store().
+  app.use(createPinia())
+  // The install-attribution plug-in is initialised once, for the pages that ask it.
+  attribution()
+  app.config.globalProperties.$modal = $modal
+  app.component('loading', Loading)
+  app.component('BasePage', BasePage)
+  app.component('BaseList', BaseList)
+  // The platform's "再按一次退出应用" hint does not exist here: the page stack never shows one.
   setupRequest(app)
   app.mount(el)
   onLaunch()

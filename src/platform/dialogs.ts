@@ -30,13 +30,21 @@ export interface DialogBackend {
 
 let loading: ToastWrapperInstance | null = null
 
+// Our own toast marks, drawn as images (the app ships no icon font).
+const mark = (path: string) =>
+  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round">${path}</svg>`)}`
+const TOAST_MARKS = {
+  success: mark('<path d="M4 12.5 9.5 18 20 6"/>'),
+  error: mark('<path d="M6 6l12 12M18 6 6 18"/>'),
+}
+
 const vantBackend: DialogBackend = {
   toast(o) {
     allowMultipleToast(true)
     showToast({
       message: o.title,
-      icon: o.icon === 'none' ? '' : o.icon === 'error' ? 'fail' : o.icon,
-      type: o.icon === 'loading' ? 'loading' : o.icon === 'none' ? 'text' : o.icon === 'error' ? 'fail' : 'success',
+      icon: o.icon === 'success' || o.icon === 'error' ? TOAST_MARKS[o.icon] : '',
+      type: o.icon === 'loading' ? 'loading' : o.icon === 'none' ? 'text' : 'success',
       forbidClick: o.mask,
       duration: o.duration,
       className: 'vm-toast',

@@ -1,54 +1,83 @@
-// Layout measurement and page scrolling. Components measure their own parts
-// through here so tests can stand in a fixed geometry.
+// Layout measurement of page elements and page scrolling. An element bears a
+// key by its class or its data-guide attribute; "outer inner" names an
+// element inside another one. Tests swap the backend.
 export interface ElementRect {
-  top: number
   left: number
+  top: number
   width: number
   height: number
-}
-
-export interface ScrollOffset {
-  scrollTop: number
-  scrollLeft: number
+  right: number
+  bottom: number
 }
 
 export interface MeasureBackend {
-  /** The rectangle of the first element matching selector (within root), in viewport pixels. */
-  rect(selector: string, root?: ParentNode): ElementRect | null
-  scroll(): ScrollOffset
-  scrollTo(scrollTop: number, durationMs: number): void
+  /** The rectangle, in screen pixels, of the first element bearing the key; null when none. */
+  rectOf(key: string, root?: ParentNode): ElementRect | null
+  /** The rectangle of an element the caller holds. */
+  rectOfElement(el: Element): ElementRect
+  scrollTop(): number
+  scrollTo(top: number, durationMs: number): void
 }
 
-const browserBackend: MeasureBackend = {
-  rect(selector, root = document) {
-    const el = root.querySelector(selector)
-    if (!el) return null
-    const r = el.getBoundingClientRect()
-    return { top: r.top, left: r.left, width: r.width, height: r.height }
+function selectorOf(part: string): string {
+  const safe = part.replace(/["\\]/g, '\\$&')
+  return `[data-guide~="${safe}"], .${CSS.escape(part)}`
+}
+
+function find(key: string, root: ParentNode): Element | null {
+  let scope: ParentNode | null = root
+  let found: Element | null = null
+  for (const part of key.trim().split(/\s+/)) {
+    if (!scope || !part) return null
+    found = scope.querySelector(selectorOf(part))
+    scope = found
+  }
+  return found
+}
+
+function toRect(r: DOMRect): ElementRect {
+  return { left: r.left, top: r.top, width: r.width, height: r.height, right: r.right, bottom: r.bottom }
+}
+
+const domBackend: MeasureBackend = {
+  rectOf(key, root = document) {
+    const el = find(key, root)
+    return el ? toRect(el.getBoundingClientRect()) : null
   },
-  scroll() {
-    return { scrollTop: window.scrollY, scrollLeft: window.scrollX }
-  },
-  scrollTo(scrollTop, durationMs) {
-    window.scrollTo({ top: scrollTop, behavior: durationMs > 0 ? 'smooth' : 'auto' })
+  rectOfElement: (el) => toRect(el.getBoundingClientRect()),
+  scrollTop: () => window.scrollY || document.documentElement.scrollTop || 0,
+  scrollTo(top, durationMs) {
+    window.scrollTo({ top, behavior: durationMs > 0 ? 'smooth' : 'auto' })
   },
 }
 
-let backend: MeasureBackend = browserBackend
+let backend: MeasureBackend = domBackend
 
+/** null puts the browser's own measurement back. */
 export function setMeasureBackend(next: MeasureBackend | null) {
-  backend = next ?? browserBackend
+  backend = next ?? domBackend
 }
 
-/** Viewport rectangle of an element, measured after the current render. */
-export function getElementRect(selector: string, root?: ParentNode): Promise<ElementRect | null> {
-  return Promise.resolve().then(() => backend.rect(selector, root))
+export function resetMeasureBackend() {
+  backend = domBackend
 }
 
-export function getScrollOffset(): ScrollOffset {
-  return backend.scroll()
+export const measure = {
+  rectOf: (key: string, root?: ParentNode) => backend.rectOf(key, root),
+  rectOfElement: (el: Element) => backend.rectOfElement(el),
+  scrollTop: () => backend.scrollTop(),
+  pageScrollTo: (top: number, durationMs = 0) => backend.scrollTo(top, durationMs),
 }
 
-export function pageScrollTo(scrollTop: number, durationMs = 300) {
-  backend.scrollTo(scrollTop, durationMs)
+/** Viewport rectangle of an element (a key or a ".class" selector), measured after the current render. */
+export function getElementRect(key: string, root?: ParentNode): Promise<ElementRect | null> {
+  return Promise.resolve().then(() => backend.rectOf(key.replace(/^\./, ''), root))
+}
+
+export function getScrollOffset(): { scrollTop: number; scrollLeft: number } {
+  return { scrollTop: backend.scrollTop(), scrollLeft: 0 }
+}
+
+export function pageScrollTo(top: number, durationMs = 300) {
+  backend.scrollTo(top, durationMs)
 }

@@ -294,6 +294,8 @@ export async function reLaunch(options: { url: string }): Promise<void> {
   const entry = isTabPath(path) ? await openTab(path, query) : await createEntry(path, query)
   stack.push(entry)
   writeAddress('replace')
+  // A tab page may have been drawn before it was on the stack; its show handler is owed then.
+  if (entry.loaded) show(entry)
   await entry.opened
 }
 

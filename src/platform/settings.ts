@@ -15,6 +15,10 @@ export const settings = {
     .map((h) => h.trim())
     .filter(Boolean),
   devPages: env.VITE_DEV_PAGES === 'true' || env.DEV,
+  /** The app's page in the App Store, opened by an update on iOS. */
+  appStoreUrl: env.VITE_APP_STORE_URL || '',
+  /** The package id of the app-market link (appmarket://details?id=…) on other systems. */
+  appPackageId: env.VITE_APP_PACKAGE_ID || 'app.velmora',
   appVersion: { name: '141', code: 141 },
 }
 

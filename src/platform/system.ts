@@ -10,6 +10,10 @@ export interface SystemInfo {
   windowWidth: number
   windowHeight: number
   safeAreaInsets: { top: number; right: number; bottom: number; left: number }
+  /** Height of the system status bar; a browser draws none. */
+  statusBarHeight?: number
+  /** System name and version, e.g. "iOS 17.2". */
+  system?: string
 }
 
 /** The app column never grows past a large phone's width on a desktop browser. */
@@ -29,6 +33,7 @@ function readBrowser(): SystemInfo {
     windowWidth: w,
     windowHeight: h,
     safeAreaInsets: { top: 0, right: 0, bottom: 0, left: 0 },
+    statusBarHeight: 0,
   }
 }
 

@@ -4,7 +4,8 @@ import { setMeasureBackend } from '@/platform/measure'
 import CjSlider from './cjSlider.vue'
 
 // A 500 px track from x = 100: one unit of the 0..100 scale is 5 px.
-beforeEach(() => setMeasureBackend({ rect: () => ({ top: 0, left: 100, width: 500, height: 4 }), scroll: () => ({ scrollTop: 0, scrollLeft: 0 }), scrollTo: () => {} }))
+const track = { top: 0, left: 100, width: 500, height: 4, right: 600, bottom: 4 }
+beforeEach(() => setMeasureBackend({ rectOf: () => track, rectOfElement: () => track, scrollTop: () => 0, scrollTo: () => {} }))
 afterEach(() => setMeasureBackend(null))
 
 const setup = (value: number[] = [10, 20]) => {

@@ -12,9 +12,11 @@ const setup = (props: Record<string, unknown> = {}) => {
 
 beforeEach(() => {
   vi.useFakeTimers()
+  const rect = { top: 200, left: 100, width: 40, height: 16, right: 140, bottom: 216 }
   setMeasureBackend({
-    rect: (selector, root) => (root && (root as Element).querySelector(selector) ? { top: 200, left: 100, width: 40, height: 16 } : null),
-    scroll: () => ({ scrollTop: 30, scrollLeft: 0 }),
+    rectOf: (key, root) => (root && (root as Element).querySelector(`.${key}`) ? rect : null),
+    rectOfElement: () => rect,
+    scrollTop: () => 30,
     scrollTo: () => {},
   })
 })

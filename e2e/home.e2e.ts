@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest'
+import type { Request } from 'playwright-core'
+import { usePhone } from './harness.ts'
+
+const phone = usePhone()
+const page = () => phone.page
+
+const SIGNED_IN = { appState: { token: 'tk_dev_velmora', user_id: '1001' } }
+const home = () => page().locator('[data-page="pages/home/index"]')
+
+/** The app-server operations the page asked for, in order. */
+function recordApi() {
+  const paths: string[] = []
+  page().on('request', (r: Request) => {
+    const url = new URL(r.url())
+    if (url.pathname.startsWith('/api/')) paths.push(url.pathname.slice(4))
+  })
+  return paths
+}
+
+function versionReply(forceUpdate: string) {
+  return page().route('**/api/appleUser/checkVersion*', (route) =>
+    route.fulfill({
+      json: { status: 200, code: 1, msg: 'success', data: { version: '999.0.0', forceUpdate, day: 3, title: '发现新版本', content: '新版本来了' } },
+    }),
+  )
+}
+
+describe('home tab, signed out', () => {
+  it('shows the drills and the level tests with unknown scores, and asks only for the version and the banners', async () => {
+    const api = recordApi()
+    await phone.open()
+    await expect.poll(() => home().getByText('每期一练').count()).toBe(1)
+    await expect.poll(() => home().getByText('水平考试').count()).toBe(1)
+    for (const label of ['翻牌前', '听牌', '持续下注']) {
+      await expect.poll(() => home().getByRole('button', { name: label }).innerText()).toContain('得分：?')
+    }
+    await expect.poll(() => api.includes('/appleUser/checkVersion')).toBe(true)
+    expect(await home().getByText('练习数据').count()).toBe(0)
+    expect([...new Set(api)].sort()).toEqual(['/appleUser/checkVersion', '/competition/getUserActivityInfo'])
+  })
+
+  it('a level-test tile asks to sign in and opens the sign-in page on confirmation', async () => {
+    await phone.open()
+    await home().getByRole('button', { name: '听牌' }).click()
+    const dialog = page().getByRole('dialog')
+    await expect.poll(() => dialog.innerText()).toContain('为了提供更好的服务，使用此功能请重新登陆/授权登陆')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => new URL(page().url()).hash).toBe('#/pages/login/login?vistor=0')
+  })
+
+  it('the study entry opens the study table with the default solution', async () => {
+    await phone.open()
+    await home().getByRole('button', { name: /学习策略/ }).click()
+    await expect.poll(() => page().locator('[data-test="placeholder-init"]').innerText()).toContain('"id":60')
+    expect(new URL(page().url()).hash).toBe('#/subpkg/gto-simulation/gto-simulation')
+  })
+
+  it('a banner whose article is not on an allowed https host is refused with a toast', async () => {
+    await phone.open()
+    const banner = home().locator('.active-banner [role="link"]').first()
+    await banner.click()
+    await expect.poll(() => page().getByText('该链接无法在应用内打开').count()).toBe(1)
+    expect(new URL(page().url()).hash).toBe('#/pages/home/index')
+  })
+})
+
+describe('home tab, signed in', () => {
+  it('shows the practice statistics and the served level-test scores, refreshed on every show', async () => {
+    const api = recordApi()
+    await phone.open('', { storage: SIGNED_IN })
+    const stats = home().getByRole('region', { name: '练习数据' })
+    await expect.poll(() => stats.innerText()).toContain('GTO总分:83')
+    expect(await stats.innerText()).toContain('行动数:100')
+    expect(await stats.getByRole('meter', { name: '最佳行动' }).getAttribute('aria-valuenow')).toBe('46')
+    await expect.poll(() => home().getByRole('button', { name: '翻牌前' }).innerText()).toContain('得分：85')
+    expect(await home().getByRole('button', { name: '持续下注' }).innerText()).toContain('得分：?')
+    expect(api.filter((p) => p === '/train/indexQuicklyTrain')).toHaveLength(1)
+
+    await page().getByRole('tab', { name: '练习' }).click()
+    await page().getByRole('tab', { name: '首页' }).click()
+    await expect.poll(() => api.filter((p) => p === '/train/userTrainRecordPieChart').length).toBe(2)
+    expect(api.filter((p) => p === '/lightUser/getUserTestRecord')).toHaveLength(2)
+    expect(api.filter((p) => p === '/train/indexQuicklyTrain')).toHaveLength(1)
+    await expect.poll(() => stats.innerText()).toContain('GTO总分:83')
+  })
+
+  it('a newer version is offered with "以后再说" and "立即更新", and then not again within its days', async () => {
+    await versionReply('0')
+    await phone.open('', { storage: SIGNED_IN })
+    const dialog = page().getByRole('dialog')
+    await expect.poll(() => dialog.innerText()).toContain('新版本来了')
+    expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['以后再说', '立即更新'])
+    await dialog.getByRole('button', { name: '以后再说' }).click()
+    const stored = await page().evaluate(() => JSON.parse(localStorage.getItem('storageVersion') ?? 'null'))
+    expect(stored).toMatchObject({ version: '999.0.0', forceUpdate: '0', date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) })
+
+    await page().reload()
+    await expect.poll(() => home().getByText('每期一练').count()).toBe(1)
+    await page().waitForTimeout(500)
+    expect(await page().getByText('新版本来了').isVisible()).toBe(false)
+  })
+
+  it('a forced update shows only "立即更新"', async () => {
+    await versionReply('1')
+    await phone.open('', { storage: SIGNED_IN })
+    const dialog = page().getByRole('dialog')
+    await expect.poll(() => dialog.innerText()).toContain('新版本来了')
+    expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['立即更新'])
+  })
+})

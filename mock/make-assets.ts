@@ -1,0 +1,284 @@
+// Draws the stand-in object store's pictures and synthesises its sound clips,
+// and the clips and picture packaged with the app. All of our own making:
+// plain shapes and tones, computed here. Run: npx tsx mock/make-assets.ts
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { deflateSync } from 'node:zlib'
+import { fileURLToPath } from 'node:url'
+import { PICTURE_KEYS, pictureFile } from '../src/config/picture-files.ts'
+import { remoteVoiceFiles } from '../src/config/voice-files.ts'
+
+const root = (p: string) => fileURLToPath(new URL(p, import.meta.url))
+
+// ---- PNG ------------------------------------------------------------------
+
+const CRC = (() => {
+  const t = new Uint32Array(256)
+  for (let n = 0; n < 256; n++) {
+    let c = n
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1
+    t[n] = c >>> 0
+  }
+  return t
+})()
+
+function crc32(buf: Uint8Array): number {
+  let c = 0xffffffff
+  for (const b of buf) c = CRC[(c ^ b) & 0xff]! ^ (c >>> 8)
+  return (c ^ 0xffffffff) >>> 0
+}
+
+function chunk(type: string, data: Uint8Array): Buffer {
+  const len = Buffer.alloc(4)
+  len.writeUInt32BE(data.length)
+  const td = Buffer.concat([Buffer.from(type, 'ascii'), data])
+  const crc = Buffer.alloc(4)
+  crc.writeUInt32BE(crc32(td))
+  return Buffer.concat([len, td, crc])
+}
+
+type RGBA = [number, number, number, number]
+type Painter = (x: number, y: number) => RGBA
+
+function png(w: number, h: number, paint: Painter): Buffer {
+  const raw = Buffer.alloc((w * 4 + 1) * h)
+  for (let y = 0; y < h; y++) {
+    raw[y * (w * 4 + 1)] = 0
+    for (let x = 0; x < w; x++) {
+      const [r, g, b, a] = paint(x + 0.5, y + 0.5)
+      const o = y * (w * 4 + 1) + 1 + x * 4
+      raw[o] = r
+      raw[o + 1] = g
+      raw[o + 2] = b
+      raw[o + 3] = a
+    }
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(w, 0)
+  ihdr.writeUInt32BE(h, 4)
+  ihdr[8] = 8
+  ihdr[9] = 6
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', new Uint8Array()),
+  ])
+}
+
+// Signed distances; negative inside. Coverage gives a one-pixel soft edge.
+const cover = (d: number) => Math.max(0, Math.min(1, 0.5 - d))
+const circle = (x: number, y: number, cx: number, cy: number, r: number) => Math.hypot(x - cx, y - cy) - r
+function roundRect(x: number, y: number, x0: number, y0: number, x1: number, y1: number, r: number) {
+  const qx = Math.abs(x - (x0 + x1) / 2) - ((x1 - x0) / 2 - r)
+  const qy = Math.abs(y - (y0 + y1) / 2) - ((y1 - y0) / 2 - r)
+  return Math.hypot(Math.max(qx, 0), Math.max(qy, 0)) + Math.min(Math.max(qx, qy), 0) - r
+}
+function segment(x: number, y: number, ax: number, ay: number, bx: number, by: number, width: number) {
+  const px = x - ax
+  const py = y - ay
+  const vx = bx - ax
+  const vy = by - ay
+  const t = Math.max(0, Math.min(1, (px * vx + py * vy) / (vx * vx + vy * vy)))
+  return Math.hypot(px - vx * t, py - vy * t) - width / 2
+}
+
+function over(base: RGBA, top: [number, number, number], alpha: number): RGBA {
+  const a = alpha + (base[3] / 255) * (1 - alpha)
+  if (a === 0) return [0, 0, 0, 0]
+  const mix = (i: 0 | 1 | 2) => Math.round((top[i] * alpha + base[i] * (base[3] / 255) * (1 - alpha)) / a)
+  return [mix(0), mix(1), mix(2), Math.round(a * 255)]
+}
+
+function hashOf(s: string): number {
+  let h = 2166136261
+  for (const ch of s) h = Math.imul(h ^ ch.charCodeAt(0), 16777619)
+  return h >>> 0
+}
+
+function hsl(h: number, s: number, l: number): [number, number, number] {
+  const k = (n: number) => (n + h / 30) % 12
+  const a = s * Math.min(l, 1 - l)
+  const f = (n: number) => l - a * Math.max(-1, Math.min(k(n) - 3, 9 - k(n), 1))
+  return [Math.round(f(0) * 255), Math.round(f(8) * 255), Math.round(f(4) * 255)]
+}
+
+const GRADE: Record<string, [number, number, number]> = {
+  trainer_best_action: [0x2f, 0xff, 0x76],
+  trainer_correct_action: [0xe9, 0xc2, 0x00],
+  trainer_wrong_action: [0xf0, 0x91, 0x00],
+  trainer_error: [0xf9, 0x00, 0x00],
+}
+const RED: [number, number, number] = [0xf5, 0x4e, 0x4e]
+const WHITE: [number, number, number] = [255, 255, 255]
+
+function icon(key: string): Buffer {
+  const S = 96
+  const tint = GRADE[key] ?? hsl(hashOf(key) % 360, 0.62, 0.55)
+  if (key.startsWith('icon_next')) {
+    return png(48, 48, (x, y) => over([0, 0, 0, 0], key === 'icon_next_home' ? RED : [200, 200, 200], cover(Math.min(segment(x, y, 18, 12, 30, 24, 5), segment(x, y, 30, 24, 18, 36, 5)))))
+  }
+  if (key === 'vip_selected' || key === 'yes' || key === 'level_true' || key === 'level_check') {
+    return png(S, S, (x, y) => {
+      let c = over([0, 0, 0, 0], RED, cover(circle(x, y, 48, 48, 44)))
+      c = over(c, WHITE, cover(Math.min(segment(x, y, 28, 50, 42, 64, 9), segment(x, y, 42, 64, 70, 34, 9))))
+      return c
+    })
+  }
+  if (key in GRADE || key === 'coin' || key === 'chip' || key === 'port' || key === 'home_level_cash') {
+    return png(S, S, (x, y) => {
+      let c = over([0, 0, 0, 0], tint, cover(circle(x, y, 48, 48, 44)))
+      c = over(c, WHITE, 0.85 * cover(Math.abs(circle(x, y, 48, 48, 30)) - 4))
+      return over(c, tint, cover(circle(x, y, 48, 48, 18)))
+    })
+  }
+  if (key === 'home_level_card' || key.startsWith('card_')) {
+    return png(S, S, (x, y) => {
+      let c = over([0, 0, 0, 0], [235, 235, 235], cover(roundRect(x, y, 26, 14, 70, 82, 8)))
+      c = over(c, RED, cover(circle(x, y, 48, 48, 12)))
+      return c
+    })
+  }
+  if (key === 'home_level_listen') {
+    return png(S, S, (x, y) => {
+      let c: RGBA = [0, 0, 0, 0]
+      for (let i = 0; i < 5; i++) {
+        const hgt = [18, 34, 50, 34, 18][i]!
+        const cx = 24 + i * 12
+        c = over(c, tint, cover(roundRect(x, y, cx - 4, 48 - hgt / 2, cx + 4, 48 + hgt / 2, 4)))
+      }
+      return c
+    })
+  }
+  // Any other picture: a rounded tile in its own colour with a light mark.
+  const mark = hashOf(key) % 3
+  return png(S, S, (x, y) => {
+    let c = over([0, 0, 0, 0], tint, cover(roundRect(x, y, 8, 8, 88, 88, 20)))
+    const d = mark === 0 ? circle(x, y, 48, 48, 16) : mark === 1 ? roundRect(x, y, 32, 32, 64, 64, 6) : segment(x, y, 30, 66, 66, 30, 10)
+    c = over(c, WHITE, 0.9 * cover(d))
+    return c
+  })
+}
+
+function backdrop(w: number, h: number, from: [number, number, number], to: [number, number, number], radius = 0): Buffer {
+  return png(w, h, (x, y) => {
+    const t = (x / w + y / h) / 2
+    const col = [0, 1, 2].map((i) => Math.round(from[i]! + (to[i]! - from[i]!) * t)) as [number, number, number]
+    const glow = cover(circle(x, y, w * 0.82, h * 0.3, h * 0.35))
+    const c = over([0, 0, 0, 0], col, radius ? cover(roundRect(x, y, 0, 0, w, h, radius)) : 1)
+    return c[3] ? over(c, WHITE, 0.08 * glow) : c
+  })
+}
+
+const BACKDROPS: Record<string, () => Buffer> = {
+  home_level_block: () => backdrop(280, 320, [40, 40, 44], [18, 18, 20], 24),
+  user_bg: () => backdrop(750, 400, [60, 20, 24], [10, 10, 12]),
+  integral_top: () => backdrop(750, 360, [120, 30, 36], [20, 10, 12]),
+  active_banner: () => backdrop(690, 280, [90, 24, 30], [24, 24, 28], 16),
+  train_table: () => backdrop(690, 420, [16, 70, 46], [8, 30, 20], 200),
+  tableWithoutBackground: () => backdrop(690, 420, [16, 70, 46], [8, 30, 20], 200),
+}
+
+function banner(n: number): Buffer {
+  const hue = [350, 20, 200, 45, 280][n - 1]!
+  const w = 690
+  const h = 280
+  return png(w, h, (x, y) => {
+    const t = x / w
+    const base = hsl(hue, 0.55, 0.22 + 0.18 * (1 - t))
+    let c: RGBA = over([0, 0, 0, 0], base, cover(roundRect(x, y, 0, 0, w, h, 16)))
+    if (!c[3]) return c
+    for (let i = 0; i < 3; i++) c = over(c, WHITE, 0.12 * cover(circle(x, y, 470 + i * 70, 140 - i * 30, 90 - i * 20)))
+    return over(c, hsl(hue, 0.7, 0.6), cover(roundRect(x, y, 48, 190, 240, 218, 14)))
+  })
+}
+
+// ---- WAV ------------------------------------------------------------------
+
+const RATE = 11025
+
+function wav(samples: Float32Array): Buffer {
+  const data = Buffer.alloc(samples.length * 2)
+  samples.forEach((s, i) => data.writeInt16LE(Math.round(Math.max(-1, Math.min(1, s)) * 32000), i * 2))
+  const head = Buffer.alloc(44)
+  head.write('RIFF', 0, 'ascii')
+  head.writeUInt32LE(36 + data.length, 4)
+  head.write('WAVE', 8, 'ascii')
+  head.write('fmt ', 12, 'ascii')
+  head.writeUInt32LE(16, 16)
+  head.writeUInt16LE(1, 20)
+  head.writeUInt16LE(1, 22)
+  head.writeUInt32LE(RATE, 24)
+  head.writeUInt32LE(RATE * 2, 28)
+  head.writeUInt16LE(2, 32)
+  head.writeUInt16LE(16, 34)
+  head.write('data', 36, 'ascii')
+  head.writeUInt32LE(data.length, 40)
+  return Buffer.concat([head, data])
+}
+
+// A deterministic noise source, so the files come out the same on every run.
+function noise(seed: number) {
+  let s = seed >>> 0 || 1
+  return () => {
+    s ^= s << 13
+    s ^= s >>> 17
+    s ^= s << 5
+    return ((s >>> 0) / 0xffffffff) * 2 - 1
+  }
+}
+
+function clip(seconds: number, fn: (t: number) => number): Float32Array {
+  const out = new Float32Array(Math.round(seconds * RATE))
+  for (let i = 0; i < out.length; i++) out[i] = fn(i / RATE)
+  return out
+}
+
+const tone = (t: number, f: number) => Math.sin(2 * Math.PI * f * t)
+const decay = (t: number, k: number) => Math.exp(-t * k)
+
+function notes(seq: number[], each: number, gain = 0.5): Float32Array {
+  return clip(seq.length * each + 0.15, (t) => {
+    const i = Math.min(seq.length - 1, Math.floor(t / each))
+    const local = t - i * each
+    return gain * decay(local, 6) * (tone(local, seq[i]!) + 0.3 * tone(local, seq[i]! * 2))
+  })
+}
+
+function packagedClips(): Record<string, Float32Array> {
+  const n1 = noise(7)
+  const n2 = noise(11)
+  return {
+    chip: clip(0.16, (t) => 0.7 * decay(t, 40) * (0.6 * n1() + 0.4 * tone(t, 2400)) + 0.4 * decay(Math.max(0, t - 0.05), 45) * tone(t, 3100) * (t > 0.05 ? 1 : 0)),
+    fold: clip(0.3, (t) => 0.35 * Math.sin(Math.PI * (t / 0.3)) * n2()),
+    check: clip(0.32, (t) => {
+      const knock = (s: number) => (s >= 0 ? decay(s, 60) * tone(s, 180) : 0)
+      return 0.8 * (knock(t) + knock(t - 0.16))
+    }),
+    win: notes([523.25, 659.25, 783.99, 1046.5], 0.14),
+  }
+}
+
+// Stand-ins for the spoken clips: a short chime, different for every clip.
+function voiceClip(name: string): Float32Array {
+  const scale = [392, 440, 493.88, 523.25, 587.33, 659.25, 783.99]
+  const h = hashOf(name)
+  const seq = Array.from({ length: 4 }, (_, i) => scale[(h >>> (i * 3)) % scale.length]!)
+  return notes(seq, 0.18, 0.35)
+}
+
+// ---- write ---------------------------------------------------------------
+
+function write(path: string, content: Buffer) {
+  writeFileSync(root(path), content)
+}
+
+mkdirSync(root('./oss/img/'), { recursive: true })
+mkdirSync(root('./oss/voice/'), { recursive: true })
+mkdirSync(root('../public/static/'), { recursive: true })
+
+for (const key of PICTURE_KEYS) write(`./oss/img/${pictureFile(key)}`, (BACKDROPS[key] ?? (() => icon(key)))())
+for (const n of [1, 2, 3, 4, 5]) write(`./oss/img/banner_${n}.png`, banner(n))
+for (const file of Object.values(remoteVoiceFiles)) write(`./oss/voice/${file.replace(/\.mp3$/, '.wav')}`, wav(voiceClip(file)))
+for (const [name, samples] of Object.entries(packagedClips())) write(`../public/static/${name}.wav`, wav(samples))
+write('../public/static/home_bot.png', icon('home_bot'))
+console.log(`${PICTURE_KEYS.length + 5} pictures, ${Object.keys(remoteVoiceFiles).length} clips, 4 packaged clips`)

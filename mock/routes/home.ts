@@ -1,0 +1,96 @@
+// The home tab's operations: quick practice, practice statistics, level tests,
+// the version check, the activity banners and the questionnaire.
+import { readdirSync, readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { Reply, type RouteHandler } from '../types.ts'
+import { objectStore } from '../object-store.ts'
+import { users } from '../state.ts'
+
+// The object store names its clips ".mp3" beside the pictures; the stand-in's
+// own recordings are WAV files under oss/voice/, served under those names.
+const VOICE_DIR = fileURLToPath(new URL('../oss/voice/', import.meta.url))
+for (const file of readdirSync(VOICE_DIR).filter((f) => f.endsWith('.wav'))) {
+  objectStore.putBinary(`/img/${file.replace(/\.wav$/, '.mp3')}`, readFileSync(VOICE_DIR + file), 'audio/wav')
+}
+
+const DEFAULT_SOLUTION = {
+  id: 60,
+  name: '8max Straddle SB Ante 100str',
+  game_type: '常规桌',
+  showType: 'Straddle + Ante(0.5bb)',
+  ante_amount: 2,
+  bet_units: 'str',
+  player_count: 8,
+  preflop_chip_settings: 40000,
+  postflop_chip_settings: 10,
+  effective_stack: 100,
+  bankroll: [],
+  rake_percentage: 0,
+  rake: null,
+  isCollect: null,
+  pre_flop: true,
+  post_flop: true,
+}
+
+/** The version the stand-in announces: the app's own, so no update is offered by default. */
+export const STANDIN_VERSION = {
+  version: '1.4.1',
+  forceUpdate: '0',
+  day: 3,
+  title: '发现新版本',
+  content: '新版本优化了练习模式的体验，并修复了已知问题。',
+}
+
+export const SOURCE_CHOICES = [
+  { name: '朋友推荐', source: '1' },
+  { name: '应用商店', source: '2' },
+  { name: '社交媒体', source: '3' },
+  { name: '扑克社群', source: '4' },
+  { name: '其他', source: '5' },
+]
+
+const BANNERS = [1, 2, 3, 4, 5].map((n) => ({
+  imgUrl: `/oss/img/banner_${n}.png`,
+  title: ['GTO入门：翻前开池范围', '翻牌圈持续下注的学问', 'Velmora 春季训练营', 'Quorin挑战赛火热进行中', '转牌圈的过牌加注'][n - 1]!,
+  articleUrl: `https://articles.velmora.app/posts/${n}`,
+}))
+
+const PIE = { bestAction: 46, correctAction: 31, wrongAction: 15, error: 8, actionNumber: 100, avgScore: 82.6 }
+
+// Level-test scores as the server keeps them: in no particular order, 0 for a test not passed yet.
+const TEST_RECORDS = [
+  { testName: 'draw', score: 72 },
+  { testName: 'cbet', score: 0 },
+  { testName: 'preflop', score: 85 },
+]
+
+const REWARD = 300
+
+export const routes: Record<string, RouteHandler> = {
+  'GET /train/indexQuicklyTrain': () => [{ gtoSolutionsDTO: { ...DEFAULT_SOLUTION } }],
+  'GET /train/userTrainRecordPieChart': () => ({ ...PIE }),
+  'GET /lightUser/getUserTestRecord': () => TEST_RECORDS.map((r) => ({ ...r })),
+  'GET /appleUser/checkVersion': () => ({ ...STANDIN_VERSION }),
+  'POST /competition/getUserActivityInfo': () => [{ activityPictureInfos: BANNERS.map((b) => ({ ...b })) }],
+  'GET /appleUser/sourceQuestion': () => SOURCE_CHOICES.map((c) => ({ ...c })),
+  'POST /appleUser/appQuestionDeal': (req) => {
+    const source = String(req.body.source ?? '')
+    if (!SOURCE_CHOICES.some((c) => c.source === source)) return new Reply(40001, '请选择有效的选项')
+    // The user comes from the token; the reward is granted once per user.
+    const user = users.get(req.userId!)
+    if (!user) return new Reply(40004, '用户不存在')
+    if (user.questionGuide !== '1') {
+      user.integral += REWARD
+      user.questionGuide = '1'
+      user.source = source
+    }
+    return user.integral
+  },
+}
+
+export const signedIn = [
+  'GET /train/indexQuicklyTrain',
+  'GET /train/userTrainRecordPieChart',
+  'GET /lightUser/getUserTestRecord',
+  'POST /appleUser/appQuestionDeal',
+]

@@ -1,0 +1,17 @@
+import type { Modal } from '@/platform/modal'
+import type Loading from '@/components/loading/loading.vue'
+import type BasePage from '@/components/BasePage/BasePage.vue'
+import type BaseList from '@/components/BaseList/BaseList.vue'
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $modal: Modal
+  }
+  interface GlobalComponents {
+    loading: typeof Loading
+    BasePage: typeof BasePage
+    BaseList: typeof BaseList
+  }
+}
+
+export {}

@@ -1,0 +1,122 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { resetAudioFactory, setAudioFactory, type AudioPlayer } from '@/platform/audio'
+import { buildVoiceTable, useVoice } from './voices'
+
+// A scripted player: loading and seeking answer at once, the test ends or breaks playback.
+function scriptedPlayers() {
+  const players: (AudioPlayer & { log: string[]; end(): void; fail(): void })[] = []
+  setAudioFactory(() => {
+    const on: Record<string, (() => void)[]> = { canplay: [], seeked: [], ended: [], error: [] }
+    const fire = (k: string) => on[k]!.forEach((f) => f())
+    let src = ''
+    const log: string[] = []
+    const p = {
+      log,
+      get src() {
+        return src
+      },
+      setSource(s: string) {
+        src = s
+        log.push(`load ${s}`)
+        fire('canplay')
+      },
+      seekToStart() {
+        log.push('seek')
+        fire('seeked')
+      },
+      play: () => void log.push('play'),
+      stop: () => void log.push('stop'),
+      onCanPlay: (f: () => void) => void on.canplay!.push(f),
+      onSeeked: (f: () => void) => void on.seeked!.push(f),
+      onEnded: (f: () => void) => void on.ended!.push(f),
+      onError: (f: () => void) => void on.error!.push(f),
+      end: () => fire('ended'),
+      fail: () => fire('error'),
+    }
+    players.push(p)
+    return p
+  })
+  return players
+}
+
+const settled = async <T>(p: Promise<T>) => {
+  let out = 'pending'
+  p.then(
+    (v) => (out = String(v)),
+    (e) => (out = `rejected ${String(e)}`),
+  )
+  await Promise.resolve()
+  await Promise.resolve()
+  return out
+}
+
+afterEach(() => resetAudioFactory())
+
+describe('voice table', () => {
+  it.each([
+    ['Fold', 'static/fold.wav'],
+    ['cash_11', 'B/cash_11.mp3'],
+    ['quiz_question_right', 'B/quiz_question_1_right.mp3'],
+    ['quiz_answer_3', 'B/quiz_question_3_answer.mp3'],
+    ['zenvi_last', 'B/zenvi_last.mp3'],
+  ])('%s → %s', (key, address) => {
+    expect(buildVoiceTable('B/')[key]).toBe(address)
+  })
+})
+
+describe('startVoice and destroyVoice', () => {
+  it('the same clip twice restarts it; when it ends both calls complete', async () => {
+    const players = scriptedPlayers()
+    const v = useVoice()
+    const a = v.startVoice('Fold')
+    const b = v.startVoice('Fold')
+    const p = players[0]!
+    expect(p.log).toEqual(['load static/fold.wav', 'seek', 'play', 'seek', 'play'])
+    p.end()
+    expect([await a, await b]).toEqual(['success', 'success'])
+  })
+
+  it('each later call completes at its own end of playback', async () => {
+    const players = scriptedPlayers()
+    const v = useVoice()
+    const first = v.startVoice('Chip')
+    players[0]!.end()
+    const second = v.startVoice('Check')
+    expect(await settled(first)).toBe('success')
+    expect(await settled(second)).toBe('pending')
+    players[0]!.end()
+    expect(await settled(second)).toBe('success')
+  })
+
+  it('two components play side by side on their own players', async () => {
+    const players = scriptedPlayers()
+    const table = useVoice()
+    const review = useVoice()
+    const chip = table.startVoice('Chip')
+    const lesson = review.startVoice('cash_3')
+    expect(players).toHaveLength(2)
+    players[1]!.end()
+    expect(await settled(lesson)).toBe('success')
+    expect(await settled(chip)).toBe('pending')
+  })
+
+  it('destroyVoice stops the clip without completing it; an error fails it', async () => {
+    const players = scriptedPlayers()
+    const v = useVoice()
+    const clip = v.startVoice('quiz_last')
+    v.destroyVoice()
+    expect(players[0]!.log.at(-1)).toBe('stop')
+    expect(await settled(clip)).toBe('pending')
+    players[0]!.fail()
+    expect(await settled(clip)).toBe('rejected fail')
+  })
+
+  it('an unknown key fails only its own call', async () => {
+    const players = scriptedPlayers()
+    const v = useVoice()
+    const playing = v.startVoice('Win')
+    expect(await settled(v.startVoice('nope'))).toBe('rejected fail')
+    players[0]!.end()
+    expect(await settled(playing)).toBe('success')
+  })
+})

@@ -1,0 +1,66 @@
+// The version check of the home tab, and the referral record it writes once.
+import { checkVersion, type VersionInfo } from '@/api'
+import { attribution } from '@/platform/attribution'
+import { openExternal } from '@/platform/external'
+import { $modal } from '@/platform/modal'
+import { settings } from '@/platform/settings'
+import { storage } from '@/platform/storage'
+import { getSystemInfo } from '@/platform/system'
+import { getClock } from '@/platform/timers'
+import { useAppState } from '@/store'
+import { isReferralText } from '@/utils/referral'
+import { compareVersion, isForced, localDate, shouldPrompt, type StoredVersion } from './home-logic'
+
+export const VERSION_KEY = 'storageVersion'
+export const BIND_KEY = 'bindData'
+const WAIT_LIMIT = 8
+
+/** Asks the attribution plug-in once for the install's referral record; nothing waits for it. */
+export function recordReferral() {
+  const stored = storage.get(BIND_KEY)
+  if (stored !== undefined && stored !== null && stored !== '') return
+  attribution()
+    .getInstall(WAIT_LIMIT)
+    .then(
+      (answer) => {
+        if (isReferralText(answer?.bindData)) storage.set(BIND_KEY, answer.bindData)
+      },
+      () => {},
+    )
+}
+
+export function storePageUrl(isIOS: boolean): string {
+  if (isIOS) return settings.appStoreUrl
+  return settings.appPackageId ? `appmarket://details?id=${encodeURIComponent(settings.appPackageId)}` : ''
+}
+
+function openStorePage() {
+  const url = storePageUrl(useAppState().isIOS)
+  if (url) openExternal(url)
+  else $modal.toast({ title: '请前往应用商店更新' })
+}
+
+export async function checkAppVersion(): Promise<void> {
+  const own = getSystemInfo().appVersion
+  const stored = storage.get<StoredVersion>(VERSION_KEY)
+  let data: VersionInfo | undefined
+  try {
+    const res = await checkVersion()
+    if (!res || res.status !== 200) return
+    data = res.data
+  } catch {
+    return
+  }
+  recordReferral()
+  if (!data || compareVersion(data.version, own) <= 0) return
+  const today = localDate(new Date(getClock().now()))
+  if (!shouldPrompt(data, typeof stored === 'object' && stored !== null ? stored : undefined, today)) return
+  storage.set(VERSION_KEY, { ...data, date: today })
+  const texts = { title: String(data.title ?? ''), content: String(data.content ?? '') }
+  if (isForced(data.forceUpdate)) {
+    await $modal.alert({ ...texts, confirmText: '立即更新' })
+    openStorePage()
+    return
+  }
+  await $modal.confirm({ ...texts, cancelText: '以后再说', confirmText: '立即更新' }).then(openStorePage, () => {})
+}
