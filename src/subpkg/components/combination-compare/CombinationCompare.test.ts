@@ -74,4 +74,16 @@ describe('CombinationCompare', () => {
     expect(rows('summary')[0]).toEqual(['1.00', '组合数', '2.00'])
     expect(rows('lower')[0]).toEqual(['100.0%', '强牌', '0.0%'])
   })
+
+  it('shows "--" where a divisor is 0 instead of a number (no range held yet)', () => {
+    share.matchUpsData = []
+    const { rows } = setup()
+    expect(rows('summary')).toEqual([
+      ['0.00', '组合数', '0.00'],
+      ['--', 'EV', '--'],
+      ['--', 'Equity', '--'],
+      ['--', 'EQR', '--'],
+    ])
+    expect(rows('lower')).toEqual([])
+  })
 })
