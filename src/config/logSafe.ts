@@ -10,7 +10,9 @@ export const MASK = '***'
 
 function mask(value: unknown, isRequest: boolean, secrets: string[], depth: number): unknown {
   if (typeof value === 'string') return secrets.some((s) => s && value.includes(s)) ? MASK : value
-  if (!value || typeof value !== 'object' || depth > 8) return value
+  if (!value || typeof value !== 'object') return value
+  // Past the depth the log walks, nothing is shown: it could hold a secret.
+  if (depth > 8) return MASK
   if (Array.isArray(value)) return value.map((v) => mask(v, isRequest, secrets, depth + 1))
   const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(value as Record<string, unknown>)) {

@@ -77,6 +77,14 @@ describe('request hook', () => {
       expect(text).not.toContain(secret)
     expect(text).toContain('/appleUser/appleLogin')
   })
+
+  it('a secret nested deeper than the log walks is masked all the same', async () => {
+    const deep = (leaf: Record<string, unknown>) => Array.from({ length: 12 }).reduce<Record<string, unknown>>((v) => ({ x: v }), leaf)
+    const r = road().reply(env(1, deep({ phone: '13900000000', token: 'tk_deep_reply' })))
+    await post('/train/getOnPostFlop', deep({ phone: '13700000000', code: '135790' }))
+    const text = JSON.stringify(r.logs)
+    for (const secret of ['13900000000', 'tk_deep_reply', '13700000000', '135790']) expect(text).not.toContain(secret)
+  })
 })
 
 describe('reply envelope', () => {

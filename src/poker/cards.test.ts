@@ -147,6 +147,10 @@ describe('activeCombination', () => {
   ])('%s gives %s', (combo, label) => {
     expect(activeCombination(combo)).toBe(label)
   })
+
+  it.each([[1270], [null], [['A', 'h', 'K', 'h']], [{ combo: 'AhKh' }]])('a served %o that is no text gives ""', (combo) => {
+    expect(activeCombination(combo as never)).toBe('')
+  })
 })
 
 describe('createCombinations', () => {

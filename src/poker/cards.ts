@@ -68,7 +68,8 @@ export function handArrayIndex(combo: Combo): number {
 
 /** The class of a combination written higher card first; "" for none. */
 export function activeCombination(combo: Combo | null | undefined): HandClass {
-  if (!combo) return ''
+  // Served lists sometimes hold numbers or records where a combo belongs.
+  if (!combo || typeof combo !== 'string') return ''
   const [r1 = '', s1, r2 = '', s2] = combo
   if (s1 === s2) return `${r1}${r2}s`
   if (r1 === r2) return `${r1}${r2}`

@@ -85,6 +85,13 @@ describe('translateAction', () => {
     expect(translateAction(text)).toBe(shown)
   })
 
+  it.each([
+    [7, '7'],
+    [2.25, '2.3'],
+  ])('a served bare number %s shows its size %s', (size, shown) => {
+    expect(translateAction(size as never)).toBe(shown)
+  })
+
   // Served words are looked up as own entries of the tables only.
   it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])('a served "%s" shows its key path', (word) => {
     expect(translateAction(word)).toBe(`gto.action.${word}`)

@@ -42,7 +42,9 @@ export function formattAction(action: string | number, largestBet: number, betUn
 }
 
 /** The shown form of an action label in the current language: "Raise 7.0" → "加注 7". */
-export function translateAction(text: string): string {
+export function translateAction(label: string): string {
+  // A served bare size may arrive as a number.
+  const text = String(label)
   if (text === '待行动') return text
   const n = firstNumber(text)
   if (n === undefined) return t(`gto.action.${text}`)

@@ -57,6 +57,9 @@ describe('seat lists', () => {
     [solution(6, '锦标赛', 'bb', 741), true, overall['8max_strd_adjust']],
     [solution(8, '常规桌', 'str', 1017), false, overall['8max_strd']],
     [solution(8, '常规桌', 'str', 1018), true, overall['8max_strd']],
+    // The straddle-adjusted ids take their list whatever the game type says.
+    [solution(6, '短牌', 'bb', 1013), true, overall['8max_strd_adjust']],
+    [solution(6, '短牌', 'bb', 1013), false, shortDeck['6max']],
   ])('adjusted lists by solution id: %o adjust %s', (s, adjust, list) => {
     expect(seatListFor(s, adjust)).toEqual(list)
   })

@@ -76,11 +76,12 @@ export interface SeatListChoice {
 export function seatListFor(solution: SeatListChoice, adjust = true): readonly Position[] {
   const n = Number(solution.player_count)
   const id = Number(solution.id)
+  // These ids were solved on the adjusted straddle list, whatever their game type or size.
+  if (adjust && STRADDLE_ADJUST_IDS.includes(id)) return seatingPositionOverall['8max_strd_adjust'] ?? []
   if (solution.game_type === SHORT_DECK_GAME) {
     if (adjust && SHORT_DECK_ADJUST_IDS.includes(id)) return seatingPositionShortDeck['4max_adjust'] ?? []
     return seatingPositionShortDeck[`${n}max`] ?? []
   }
-  if (adjust && STRADDLE_ADJUST_IDS.includes(id)) return seatingPositionOverall['8max_strd_adjust'] ?? []
   if (solution.bet_units === 'str') return seatingPositionOverall[`${n}max_strd`] ?? seatingPositionOverall[`${n}max`] ?? []
   return seatingPositionOverall[`${n}max`] ?? []
 }

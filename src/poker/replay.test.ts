@@ -121,6 +121,21 @@ describe('createGameProcess', () => {
     expect(Object.values(result.actionsArray).flat()).toEqual([])
   })
 
+  it.each([
+    ['no street lines at all', {}, -1, 1.5],
+    ['a preflop line that is no text', { action: { preflop: 25, flop: '', turn: '', river: '' } }, -1, 1.5],
+    ['a flop line that is no text', { action: { preflop: 'CO_2.5_BB_Call', flop: ['BB', 'Check'], turn: '', river: '' } }, 0, 5.5],
+  ])('stops at %s as at a street not reached', (_, line, lastStep, final) => {
+    const streetPot = { preflop: 0, flop: 0, turn: 0, river: 0, final: 0 }
+    const ledgers: Record<string, SeatLedger> = Object.fromEntries(ORDER.map((p) => [p, { backhand: 100, stepBet: [0], betArr: [] }]))
+    ledgers.SB = { backhand: 99.5, stepBet: [0, 0.5], betArr: [0.5] }
+    ledgers.BB = { backhand: 99, stepBet: [0, 1], betArr: [1] }
+    const seats = ORDER.map((seatingPosition) => ({ seatingPosition }))
+    const result = createGameProcess(ORDER, seats, 2, 1.5, line as never, streetPot, { flop: [], turn: [], river: [] }, 1, ledgers)
+    expect(result).toMatchObject({ lastStep, potCount: final })
+    expect(streetPot.final).toBe(final)
+  })
+
   it('resets every street bet at the start of a later street', () => {
     const { ledgers } = replay({ preflop: 'CO_2.5_BB_Call', flop: 'BB_Check_CO_Check' })
     expect(Object.values(ledgers).map((l) => l.stepBet)).toEqual(ORDER.map(() => [0, 0]).map((x, i) => (['BB', 'CO'].includes(ORDER[i]!) ? x : [0])))

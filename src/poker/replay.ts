@@ -104,7 +104,9 @@ export function createGameProcess(
 
   for (let s = 0; s < STREET_NAMES.length; s++) {
     const street = STREET_NAMES[s]!
-    const line = handLine.action[street] ?? ''
+    // A street line that is missing or no text (served records vary) counts as not reached.
+    const raw: unknown = handLine?.action?.[street]
+    const line = typeof raw === 'string' ? raw : ''
     if (line === '') {
       streetPot.final = pot
       lastStep = s - 1
