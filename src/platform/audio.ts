@@ -18,12 +18,22 @@ function browserPlayer(): AudioPlayer {
   const el = new Audio()
   el.preload = 'auto'
   let src = ''
+  // The element reports "canplay" again after every seek; only the first one
+  // after a load means a newly loaded source, else each seek would restart it.
+  let fresh = false
+  const canPlay: (() => void)[] = []
+  el.addEventListener('canplay', () => {
+    if (!fresh) return
+    fresh = false
+    for (const fn of canPlay) fn()
+  })
   return {
     get src() {
       return src
     },
     setSource(next) {
       src = next
+      fresh = true
       el.src = next
       el.load()
     },
@@ -31,13 +41,16 @@ function browserPlayer(): AudioPlayer {
       el.currentTime = 0
     },
     play() {
-      // A refused play (no user gesture yet) is reported through onError.
-      void el.play().catch(() => el.dispatchEvent(new Event('error')))
+      // A refused play (no user gesture yet) is reported through onError; one
+      // cut short by stopping or a new load is not a playback error.
+      void el.play().catch((e: unknown) => {
+        if ((e as { name?: unknown } | null)?.name !== 'AbortError') el.dispatchEvent(new Event('error'))
+      })
     },
     stop() {
       el.pause()
     },
-    onCanPlay: (fn) => el.addEventListener('canplay', fn),
+    onCanPlay: (fn) => void canPlay.push(fn),
     onSeeked: (fn) => el.addEventListener('seeked', fn),
     onEnded: (fn) => el.addEventListener('ended', fn),
     onError: (fn) => el.addEventListener('error', fn),

@@ -77,6 +77,18 @@ describe('Progress', () => {
     expect(Number(plain.attributes('data-degrees'))).toBeCloseTo(288, 9)
   })
 
+  it.each([
+    [NaN, 0],
+    [Infinity, 100],
+    [1e9, 100],
+  ])('a count-up to %s ends at %s instead of running on', async (percent, last) => {
+    const w = mount(Progress, { props: { percent, animation: true } })
+    await vi.advanceTimersByTimeAsync(200)
+    expect(w.emitted('animationPercent')?.at(-1)?.[0] ?? 0).toBe(last)
+    expect(w.emitted('onComplete')).toEqual([[]])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('stops its timer when removed mid-count', async () => {
     const w = mount(Progress, { props: { percent: 90, animation: true, animationSpeed: 5 } })
     await vi.advanceTimersByTimeAsync(20)

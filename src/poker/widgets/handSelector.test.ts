@@ -50,6 +50,7 @@ describe('range rules', () => {
     [[NaN, 'x'], [0, 100]],
     [[-5, 250], [0, 100]],
     [undefined, [0, 100]],
+    [[50, 10], [10, 50]],
   ])('a range %j from the host becomes %j', (value, range) => {
     expect(takeRange(value as never)).toEqual(range)
   })

@@ -25,8 +25,11 @@ export function snapStep(v: unknown, fallback: number): number {
   return Math.min(100, Math.max(0, Math.round(n * 5) / 5))
 }
 
+/** The slider puts its thumbs in order, so the selection takes them in that order too. */
 export function takeRange(value: readonly unknown[] | null | undefined): PriceRange {
-  return [snapStep(value?.[0], 0), snapStep(value?.[1], 100)]
+  const a = snapStep(value?.[0], 0)
+  const b = snapStep(value?.[1], 100)
+  return a <= b ? [a, b] : [b, a]
 }
 
 /** Low end inclusive, high end exclusive. */

@@ -32,6 +32,7 @@ describe('value slider arithmetic', () => {
     [3.125, s(1, 17, 1), 6.25, 2],
     [33.4, s(0, 3, 1), 100 / 3, 1],
     [0.5, s(0, 1, 0.01), 1, 0.01],
+    [100, s(0, 10, 4), 80, 8],
   ])('p %s on %j snaps to %s, value %s', (p, scale, snapped, value) => {
     expect(snapPosition(p, scale)).toBeCloseTo(snapped, 9)
     expect(valueAt(snapPosition(p, scale), scale)).toBe(value)
@@ -53,6 +54,7 @@ describe('value slider arithmetic', () => {
     [0, 100, s(1, 17, 1), 1],
     [1, 100, s(0, 100, 1), 1],
     [33, 100, s(0, 1, 0.25), 0.25],
+    [100, 100, s(0, 10, 4), 8], // a step that does not divide the scale never snaps past max
   ])('tap on strip %s of %s on %j gives %s', (k, density, scale, value) => {
     expect(tapValue(k, density, scale)).toBe(value)
   })

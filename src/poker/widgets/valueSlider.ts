@@ -21,11 +21,15 @@ export function gridStep({ min, max, step }: SliderScale): number {
   return max === min ? 0 : (100 * step) / (max - min)
 }
 
-/** The nearest multiple of the step grid, a half going up. */
+/**
+ * The nearest multiple of the step grid, a half going up; when the step does
+ * not divide the scale, the last multiple on the track rather than one past max.
+ */
 export function snapPosition(p: number, scale: SliderScale): number {
   const g = gridStep(scale)
   if (!(g > 0)) return p
-  return Math.floor(Number((p / g).toFixed(6)) + 0.5) * g
+  const k = Math.floor(Number((p / g).toFixed(6)) + 0.5)
+  return k * g > 100 + 1e-9 ? Math.floor(Number((100 / g).toFixed(6))) * g : k * g
 }
 
 export function valueAt(p: number, { min, max }: SliderScale): number {
