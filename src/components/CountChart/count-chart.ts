@@ -1,0 +1,81 @@
+// Slices, centre text and legend of the decision-count ring chart.
+import { round1, toNumber } from '@/utils/number'
+
+export type CountVariant = 'trainer' | 'challenge' | 'quiz'
+
+export interface CountSlice {
+  name: string
+  color: string
+  picture: string
+}
+
+const GRADES: CountSlice[] = [
+  { name: '最佳行动', color: '#2FFF76', picture: 'trainer_best_action' },
+  { name: '正确行动', color: '#E9C200', picture: 'trainer_correct_action' },
+  { name: '错误行动', color: '#F09100', picture: 'trainer_wrong_action' },
+  { name: '错误', color: '#F90000', picture: 'trainer_error' },
+]
+
+const QUIZ: CountSlice[] = [
+  { name: '正确', color: '#2FFF76', picture: 'trainer_best_action' },
+  { name: '错误', color: '#F90000', picture: 'trainer_error' },
+]
+
+export function countSlices(variant: CountVariant): CountSlice[] {
+  return variant === 'quiz' ? QUIZ : GRADES
+}
+
+export function countEntryName(variant: CountVariant): string {
+  return variant === 'quiz' ? '答题数' : '行动数'
+}
+
+/** The score in the ring: one decimal, always written, then "%". */
+export function scoreText(totalScore: number | string): string {
+  const n = toNumber(totalScore)
+  return `${(Number.isFinite(n) ? round1(n) : 0).toFixed(1)}%`
+}
+
+/** Slice values as the host's counts give them; a missing count is no value. */
+export function sliceValues(variant: CountVariant, overallPerformance: readonly number[]): (number | undefined)[] {
+  return countSlices(variant).map((_, i) => overallPerformance[i])
+}
+
+export interface CountOptionInput {
+  variant: CountVariant
+  values: (number | undefined)[]
+  score: string
+  /** Layout units to pixels. */
+  px: (units: number) => number
+}
+
+export function countChartOption({ variant, values, score, px }: CountOptionInput): Record<string, any> {
+  const slices = countSlices(variant)
+  const data = slices.flatMap((s, i) => {
+    const value = values[i]
+    return value === undefined ? [] : [{ value, name: s.name, itemStyle: { color: s.color }, emphasis: { itemStyle: { color: s.color } } }]
+  })
+  return {
+    title: {
+      text: score,
+      subtext: variant === 'quiz' ? '测验总分' : 'GTO总分',
+      left: 'center',
+      top: '38%',
+      textStyle: { fontSize: px(40), fontWeight: 600, color: '#2FFF76' },
+      subtextStyle: { fontSize: px(20), fontWeight: 400, color: '#ffffff' },
+    },
+    tooltip: variant === 'trainer' ? { show: false } : { show: true, trigger: 'item', triggerOn: 'click' },
+    series: [
+      {
+        name: 'GTO统计数据',
+        type: 'pie',
+        radius: ['45%', '70%'],
+        avoidLabelOverlap: false,
+        label: { show: false },
+        labelLine: { show: false },
+        emphasis: { label: { show: false } },
+        itemStyle: { borderWidth: 0 },
+        data,
+      },
+    ],
+  }
+}

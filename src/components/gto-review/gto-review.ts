@@ -1,0 +1,121 @@
+// Rows of the strategy review panel's action line and the figures of its
+// strategy bar.
+import type { ColorMap, HandLine, StreetName } from '@/poker'
+import { round1 } from '@/utils/number'
+
+export const WAITING = '待行动'
+export const GRADE_COLORS = ['#2FFF76', '#E9C200', '#F09100', '#F90000'] as const
+export const PLAIN_COLOR = '#E1E1E1'
+const STREETS: StreetName[] = ['preflop', 'flop', 'turn', 'river']
+
+export interface ReviewLineRow {
+  position: string
+  action: string
+  chip: number
+  color?: string
+}
+
+export interface RowOptions {
+  times: number
+  betUnits: string
+  hero: string
+  performance: readonly number[]
+  battleResult: boolean
+}
+
+const LEADING_NUMBER = /^\d+(?:\.\d+)?/
+const FIRST_WORD = /[A-Za-z]+/
+
+export const gradeColor = (grade: number | undefined) => (grade === undefined ? undefined : GRADE_COLORS[grade])
+
+/** One list of rows per street, up to the first street without a line. */
+export function buildLineRows(lines: HandLine['action'], o: RowOptions): ReviewLineRow[][] {
+  const streets: ReviewLineRow[][] = [[], [], [], []]
+  let heroRows = 0
+  for (let s = 0; s < 4; s++) {
+    const line = lines[STREETS[s]!]
+    if (!line) break
+    // Every preflop size raises the blind.
+    let largest = s > 0 ? 0 : 1
+    const parts = line.split('_')
+    for (let i = 0; i + 1 < parts.length; i += 2) {
+      const position = parts[i]!
+      const action = parts[i + 1]!
+      const size = LEADING_NUMBER.exec(action)
+      let word: string
+      let chip = 0
+      if (size) {
+        chip = round1(Number(size[0]) * o.times)
+        word = largest === 0 ? 'Bet' : 'Raise'
+        if (o.betUnits === 'str') chip *= 2
+      } else {
+        word = FIRST_WORD.exec(action)?.[0] ?? action
+      }
+      if (word !== 'AllIn') largest = Math.max(largest, chip)
+      let color = PLAIN_COLOR
+      if (!o.battleResult && position === o.hero && o.performance.length) {
+        color = gradeColor(o.performance[heroRows]) ?? PLAIN_COLOR
+        heroRows++
+      }
+      streets[s]!.push({ position, action: word, chip, color })
+    }
+  }
+  return streets
+}
+
+export interface FinishOptions {
+  step: number
+  currentPosition: string
+  battleResult: boolean
+  onlyLeftGrid: boolean
+  trainerResult: boolean
+  trainerAction: { action: string; color: string }
+  performance: readonly number[]
+  performanceIndex: number
+}
+
+/** The decision's own street: the seat to act, or the hero's chosen action. */
+export function finishRows(streets: ReviewLineRow[][], o: FinishOptions): ReviewLineRow[][] {
+  const rows = streets[o.step]
+  if (!rows || o.battleResult) return streets
+  if (o.onlyLeftGrid) {
+    const last = rows[rows.length - 1]
+    if (!o.performance.length && last) last.color = gradeColor(o.performanceIndex) ?? last.color
+  } else if (o.trainerResult) {
+    rows.pop()
+    rows.push({ position: o.currentPosition, action: o.trainerAction.action, chip: 0, color: o.trainerAction.color })
+  } else {
+    if (rows[rows.length - 1]?.position === o.currentPosition) rows.pop()
+    rows.push({ position: o.currentPosition, action: WAITING, chip: 0 })
+  }
+  return streets
+}
+
+/** A strategy row of the picked cell: label, range weight, share, EV text, pot share. */
+export type PickRow = readonly [label: string, weight: number, share: number, ev?: string | number, pot?: string]
+
+const WORD_COLORS: Readonly<Record<string, string>> = {
+  Fold: 'rgb(39,125,161)',
+  AllIn: 'rgb(164, 22, 26)',
+  Call: 'rgb(90,185,102)',
+  Check: 'rgb(90,185,102)',
+}
+
+export function barColorOf(label: string, colorMap: Partial<ColorMap> | undefined): string | undefined {
+  if (WORD_COLORS[label]) return WORD_COLORS[label]
+  const at = colorMap?.displayAction?.indexOf(label) ?? -1
+  return at >= 0 ? colorMap?.color?.[at] : undefined
+}
+
+export function barHeight(pickGrid: readonly PickRow[], battleResult: boolean, showFullHeight: boolean): string {
+  if (battleResult) return '100%'
+  const weight = Number(pickGrid[0]?.[1] ?? 0)
+  if (showFullHeight && weight > 0.05) return '100%'
+  return `${weight}%`
+}
+
+/** Share text: one decimal, a trailing ".0" dropped, then "%". */
+export const shareText = (share: number) => `${String(round1(Number(share) || 0))}%`
+
+/** The game line: every entry, "-" before all but the first, empty ones too. */
+export const gameLine = (entries: readonly string[]) => entries.join('-')
