@@ -6,7 +6,13 @@ const phone = usePhone()
 // The grid's drawing: every cell's label and bars, so two nodes compare by what is seen.
 const gridPicture = () =>
   phone.page.locator('.page:visible [role="grid"]').evaluate((grid) =>
-    [...grid.querySelectorAll('button')].map((b) => `${b.textContent}|${(b as HTMLElement).style.getPropertyValue('--bars')}`).join('\n'),
+    [...grid.querySelectorAll('button')]
+      .map((b) => {
+        // The bars as drawn: the layers the browser computed, nothing while the grid hides them.
+        const style = getComputedStyle(b)
+        return `${b.textContent}|${style.backgroundImage === 'none' ? '' : `${style.backgroundImage} ${style.backgroundSize}`}`
+      })
+      .join('\n'),
   )
 const tabs = () => phone.page.locator('.page:visible [role="tab"]')
 const actions = () => phone.page.getByRole('group', { name: '行动' }).getByRole('button')
