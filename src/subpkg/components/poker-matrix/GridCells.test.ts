@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { comboArray, handArray } from '@/poker'
-import { comboRows, handIndexer, opensInStrategy, recountClasses, type NodeView } from './GridCells'
+import { classIndexTable, comboRows, handIndexer, opensInStrategy, recountClasses, type NodeView } from './GridCells'
 import { gridRules, type GridVariant } from './gridRules'
 import { node, set, tables, weigh } from './testing/nodes'
 import type { GridAction } from './gridTypes'
@@ -95,5 +95,31 @@ describe('opening a cell in strategy mode', () => {
     ${'limp'}   | ${[['Call', 0.02, 0, 0], ['Fold', 0.05, 0, 0]]} | ${true}
   `('$variant $rows → $opens', ({ variant, rows, opens }) => {
     expect(opensInStrategy(rows, gridRules[variant as GridVariant])).toBe(opens)
+  })
+})
+
+describe('class index table', () => {
+  // Hearts and diamonds swapped: a remapped board's hand list, pairs written low suit first.
+  const swapped = handArray.map((c) => {
+    const s: Record<string, string> = { h: 'd', d: 'h' }
+    const m = c[0]! + (s[c[1]!] ?? c[1]!) + c[2]! + (s[c[3]!] ?? c[3]!)
+    return c[0] === c[2] ? m.slice(2) + m.slice(0, 2) : m
+  })
+
+  it.each([
+    ['identity', handArray],
+    ['remapped', swapped],
+  ])('holds the indexer position of every combination of every class (%s)', (_, list) => {
+    const indexOf = handIndexer(list)
+    const table = classIndexTable(indexOf, tables.comboHandArray)
+    expect(table.map((t) => [...t])).toEqual(tables.comboHandArray.map((combos) => combos.map(indexOf)))
+    expect(classIndexTable(indexOf, tables.comboHandArray)).toBe(table)
+  })
+
+  it('a recount on a remapped list reads the values at the mapped positions', () => {
+    const n = node(1326, [{ name: 'Call', freq: 20 }])
+    ;(n[0]!.hand_frequencies as number[])[swapped.indexOf('AdKd')] = 60
+    const { rows } = recountClasses({ view: view(n, handIndexer(swapped)), tables, rules: gridRules.main, board: [], hasSolverBoard: false, keepEv: true })
+    expect(rows.AKs![0]![1]).toBe(30)
   })
 })

@@ -9,21 +9,22 @@ export const isPerCombo = (values: ArrayLike<unknown> | undefined) => (values?.l
 
 const swapCards = (combo: string) => combo.slice(2, 4) + combo.slice(0, 2)
 
-const indexCache = new WeakMap<readonly string[], Map<string, number>>()
+const indexCache = new WeakMap<readonly string[], (combo: string) => number>()
 
 /**
  * Position of a combination (in the user's suits) in the hand list; a mapped
  * pair may stand there with its cards the other way round. −1 when absent.
+ * One indexer per hand list, so tables keyed by it live as long as the list.
  */
 export function handIndexer(handList: readonly string[]): (combo: string) => number {
-  let map = indexCache.get(handList)
-  if (!map) {
-    map = new Map()
-    handList.forEach((c, i) => map!.set(c, i))
-    indexCache.set(handList, map)
+  let indexOf = indexCache.get(handList)
+  if (!indexOf) {
+    const m = new Map<string, number>()
+    handList.forEach((c, i) => m.set(c, i))
+    indexOf = (combo) => m.get(combo) ?? m.get(swapCards(combo)) ?? -1
+    indexCache.set(handList, indexOf)
   }
-  const m = map
-  return (combo) => m.get(combo) ?? m.get(swapCards(combo)) ?? -1
+  return indexOf
 }
 
 /** A combination is blocked when one of its cards is on the board. */
@@ -31,6 +32,24 @@ export function isBlocked(combo: string, board: readonly string[]): boolean {
   const a = combo.slice(0, 2)
   const b = combo.slice(2, 4)
   return board.some((c) => c !== '' && (c === a || c === b))
+}
+
+const classIndexCache = new WeakMap<(combo: string) => number, WeakMap<readonly (readonly string[])[], Int32Array[]>>()
+
+/**
+ * For each class, the positions of its combinations in the node's
+ * per-combination arrays, in the class's combination order. Built once per
+ * hand list (its indexer) so a recount reads positions without lookups.
+ */
+export function classIndexTable(indexOf: (combo: string) => number, comboHandArray: readonly (readonly string[])[]): Int32Array[] {
+  let byTable = classIndexCache.get(indexOf)
+  if (!byTable) classIndexCache.set(indexOf, (byTable = new WeakMap()))
+  let table = byTable.get(comboHandArray)
+  if (!table) {
+    table = comboHandArray.map((combos) => Int32Array.from(combos, indexOf))
+    byTable.set(comboHandArray, table)
+  }
+  return table
 }
 
 export interface NodeView {
@@ -93,13 +112,16 @@ export function recountClasses(input: RecountInput): RecountResult {
   const perCombo = isPerCombo(actions[0]?.hand_strategies)
   const rows: Record<string, ActionRow[]> = {}
   const grey: Record<string, boolean> = {}
+  const positions = perCombo ? classIndexTable(view.indexOf, tables.comboHandArray) : null
   const counted: number[] = []
   for (let k = 0; k < tables.comboArray.length; k++) {
     const label = tables.comboArray[k]!
     const combos = tables.comboHandArray[k] ?? []
+    const at = positions?.[k]
     counted.length = 0
-    for (const combo of combos) {
-      const i = perCombo ? view.indexOf(combo) : k
+    for (let j = 0; j < combos.length; j++) {
+      const combo = combos[j]!
+      const i = at ? at[j]! : k
       if (leaveOut && (isBlocked(combo, board) || !(weightAt(actions, i, rules) >= rules.lightBelow))) continue
       counted.push(i)
     }

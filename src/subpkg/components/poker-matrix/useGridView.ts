@@ -2,18 +2,13 @@
 // highlight flags, the zoom panel's lines and the combination tiles.
 import { computed } from 'vue'
 import { activeCombination, comboArray, comboHandArray } from '@/poker'
-import { NO_LAYERS, barLayers, layerStyle, rangeBar, strategyBars, type Bar, type BarLayers } from './gridBars'
+import { NO_LAYERS, barLayers, layerStyle, rangeBar, strategyBars, type Bar } from './gridBars'
+import type { CellLayers } from './cellLayers'
 import { evTextOf, keyDataFigure } from './gridRules'
 import type { GridProps } from './gridProps'
 import type { PokerMatrixParts } from './usePokerMatrix'
 import { figureLines, panelLines, tileLines, unitText, type TextContext } from './zoomTexts'
 import { tileLayout } from './zoomLayout'
-
-// A cell's style goes in as one declaration text: one parse per cell instead
-// of one per property. Every layer sits on the cell's bottom edge (set in the
-// stylesheet), so only x positions go inline.
-const HIDDEN = 'background-image:none'
-const cellStyle = (l: BarLayers) => `background-image:${l.image};background-position-x:${l.positionX};background-size:${l.size}`
 
 export const SUIT_SYMBOL: Record<string, string> = { s: '♠', h: '♥', d: '♦', c: '♣' }
 
@@ -47,11 +42,13 @@ export function useGridView(props: GridProps, parts: PokerMatrixParts) {
   // While a redraw is under way the grid hides every cell's layers at once
   // (class "bare"); the cells keep their last layers and are not restyled twice.
   const bare = computed(() => !showBars.value)
-  let lastStyles: string[] = []
-  const cellStyles = computed(() => {
-    if (bare.value && lastStyles.length === cells.combinations.value.length) return lastStyles
-    lastStyles = cellBars.value.map((bars) => (bars ? cellStyle(barLayers(bars)) : HIDDEN))
-    return lastStyles
+  // Every layer sits on the cell's bottom edge (set in the stylesheet), so only
+  // x positions go inline; `vCellLayers` writes only what changed.
+  let lastLayers: CellLayers[] = []
+  const cellLayers = computed(() => {
+    if (bare.value && lastLayers.length === cells.combinations.value.length) return lastLayers
+    lastLayers = cellBars.value.map((bars) => (bars ? barLayers(bars) : null))
+    return lastLayers
   })
 
   function isGrey(label: string) {
@@ -111,5 +108,5 @@ export function useGridView(props: GridProps, parts: PokerMatrixParts) {
     return { gridTemplateColumns: `repeat(${columns}, 1fr)`, gridTemplateRows: `repeat(${rows}, auto)` }
   })
 
-  return { isRange, drawn, bare, gridStyle, cellStyles, isGrey, isHighlighted, unit, openLabel, panelStyle, panel, tiles, tileGrid }
+  return { isRange, drawn, bare, gridStyle, cellLayers, isGrey, isHighlighted, unit, openLabel, panelStyle, panel, tiles, tileGrid }
 }

@@ -580,6 +580,9 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
     const mapped = handCoercing(suitMapping, solverBoard, user)
     if (!mapped) return
     common.sliceHandArray()
+    // The same mapping again keeps the list, and with it the grid's index tables.
+    const current = store.componentHandArray
+    if (current.length === mapped.length && mapped.every((c, i) => c === current[i])) return
     store.UpdateHandArray(mapped)
   }
 
