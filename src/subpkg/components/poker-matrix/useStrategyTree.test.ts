@@ -215,6 +215,43 @@ describe('strategy tree fetching', () => {
     expect(store.allChildStrategy.at(-1)!.allAction).toBe('UTG_Fold')
   })
 
+  const mu = (player_name: string): MatchUpEntry => ({ player_name, range_freqs: new Array(1326).fill(1), ev_oop: [], ev_ip: [], eq_oop: [], eq_ip: [] })
+  const flopEntry = (over: Record<string, unknown> = {}) => ({
+    id: 'n-flop',
+    boardId: 'B7',
+    boardIdCount: 1,
+    flop: 'Kh8h3s',
+    turn: '',
+    river: '',
+    strategy: { child_strategies: [strat('UTG_2.5_BTN_Call_UTG', 'Check', 'f-check')], matchUps: [mu('BTN'), mu('UTG')], boardId: 'B7' },
+    action: { preflop: 'UTG_2.5_BTN_Call', flop: '', turn: '', river: '' },
+    allAction: 'UTG_2.5_BTN_Call',
+    nextPlayer: 'UTG',
+    pot: 6,
+    ...over,
+  })
+  const onFlop = { step: 1, boardHands: ['Kh', '8h', '3s', '', ''], currentPosition: 'UTG', stepLargestBet: [2.5, 0, 0, 0] }
+
+  it('a step back to a cached node shows its players in seat order', async () => {
+    const { tree, store } = setup(onFlop)
+    store.pushAllChild(flopEntry())
+    await tree.backwardCheckHandle('UTG_2.5_BTN_Call_', 'UTG_2.5_BTN_Call_UTG', 'UTG', 1, 3)
+    expect(tree.matchUpsData.value.map((m) => m.player_name)).toEqual(['UTG', 'BTN'])
+  })
+
+  it('a step-back fetch looks the node up under the board id the store holds', async () => {
+    routes['/GTO/child_strategies'] = () => ok({ ...flopEntry().strategy, flop: 'Kd8d3c', boardId: 'B7' })
+    const { tree, store } = setup(onFlop)
+    store.pushAllChild(flopEntry())
+    // The page took this board id from the cache itself; the grid's own copy is still empty.
+    store.UpdateBoardId('B7')
+    tree.notHandleChange(true)
+    await tree.getChildStrategies('n-flop')
+    expect(sent.filter((r) => r.url.includes('child_strategies'))).toEqual([])
+    expect(tree.strategy.value.map((s) => s.action)).toEqual(['Check'])
+    expect(store.boardId).toBe('B7')
+  })
+
   it('jumps from the root to a later seat by the ancestry of its root entry', async () => {
     routes['/GTO/child_strategies'] = () => ok(structuredClone(AFTER_OPEN))
     const { tree, store, props } = setup({ handHistory: { action: { preflop: '', flop: '', turn: '', river: '' } } })

@@ -305,6 +305,8 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
   async function getChildStrategies(nodeId: string | number, mode?: string): Promise<void> {
     const i = inputs()
     const step = i.step
+    // The page may have committed a board id of its own (taken from the cache).
+    boardId.value = store.boardId
     const built = buildChildQuery({
       solutionId: i.solution?.id ?? '',
       nodeId,
@@ -499,7 +501,7 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
     )
     if (found) {
       const step = inputs().step
-      matchUpsData.value = found.strategy.matchUps ?? []
+      matchUpsData.value = sortMatchUps(found.strategy.matchUps ?? [])
       if (step >= 1) store.UpdateCombinationResult(found.strategy.combinedResult ?? [])
       const ordered = order(found.strategy.child_strategies)
       strategy.value = ordered.strategy
