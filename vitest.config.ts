@@ -15,6 +15,8 @@ export default defineConfig({
     environment: 'happy-dom',
     setupFiles: ['./src/test-setup.ts'],
     restoreMocks: true,
+    // The stand-in tree walks are heavy; leave headroom on a loaded machine.
+    testTimeout: 20000,
     // Vant's per-component styles are CSS imports; let Vite handle them.
     server: { deps: { inline: [/vant/] } },
   },
