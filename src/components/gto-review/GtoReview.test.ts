@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
 import { mount } from '@vue/test-utils'
 import { setLocale } from '@/lang'
 import GtoReview from './GtoReview.vue'
@@ -43,6 +44,22 @@ describe('GtoReview', () => {
     expect(wrapper.find('[data-test="hand"]').text()).toBe('全范围%(EV)')
     expect(wrapper.findAll('[data-test="entry"]').map((e) => e.text())).toEqual(['Call100% (0.35)'])
     expect(wrapper.find('.row.marked').text()).toBe('UTGBet 3')
+  })
+
+  it('leaves no scroll timer running once it is removed', async () => {
+    vi.useFakeTimers()
+    try {
+      const wrapper = mount(GtoReview, { props: { handHistory, solution } })
+      // Vue's own start-up timer may be pending; only the panel's count here.
+      const before = vi.getTimerCount()
+      await nextTick()
+      await nextTick()
+      expect(vi.getTimerCount()).toBeGreaterThan(before)
+      wrapper.unmount()
+      expect(vi.getTimerCount()).toBe(before)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('shows the game line when asked', () => {

@@ -75,6 +75,13 @@ describe('CombinationCompare', () => {
     expect(rows('lower')[0]).toEqual(['100.0%', '强牌', '0.0%'])
   })
 
+  it('shows a side with no equity as 0.00 %, not as a negative zero left by float noise', () => {
+    share.matchUpsData = [entry('BB', [92.6, 28.3, 21.8]), entry('BTN', [100, 100, 100], [100, 100, 100], [0, 0, 0])]
+    share.componentHandArray = ['AsAh', 'KdKc', 'QdQc']
+    const { rows } = setup()
+    expect(rows('summary')[2]).toEqual(['100.00%', 'Equity', '0.00%'])
+  })
+
   it('shows "--" where a divisor is 0 instead of a number (no range held yet)', () => {
     share.matchUpsData = []
     const { rows } = setup()

@@ -107,6 +107,18 @@ describe('range comparison figures', () => {
     expect(equityBucket(eq)).toBe(group)
   })
 
+  it('an even equity split left with float noise by the sums still counts as 50/50', () => {
+    const weights = [13.5, 93, 77.3, 67, 5.7, 99.6, 3.1, 95.1, 75.9, 30.7, 24.2]
+    const even = weights.map(() => 50)
+    const entries: MatchUpEntry[] = [
+      { player_name: 'BB', range_freqs: weights, ev_oop: [], ev_ip: [], eq_oop: [], eq_ip: [] },
+      { player_name: 'CO', range_freqs: weights, ev_oop: even, ev_ip: even, eq_oop: even, eq_ip: even },
+    ]
+    const equity = summaryRows({ ...input, matchUps: entries }).rows[2]!
+    expect(equity.weight).toEqual([0.5, 0.5])
+    expect(equity.weight.map(valueColor)).toEqual(['#5AB966', '#5AB966'])
+  })
+
   it('an exact 50/50 split draws both values green and both bar segments red', () => {
     expect([valueColor(0.5), valueColor(0.5)]).toEqual(['#5AB966', '#5AB966'])
     expect([barColor(0.5), barColor(0.5)]).toEqual(['#C32502', '#C32502'])

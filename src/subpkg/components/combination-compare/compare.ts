@@ -64,7 +64,11 @@ export function chipsPerBigBlind(betUnits: string, postflopChipSettings: number 
   return betUnits === 'str' ? c / 2 : c
 }
 
-export const shares = (a: number, b: number): [number, number] => [a / (a + b), b / (a + b)]
+// Shares are snapped to 12 decimals so that an even split that the float sums
+// left a hair off 0.5 still reads (and is coloured) as even.
+const snap = (x: number) => Math.round(x * 1e12) / 1e12
+
+export const shares = (a: number, b: number): [number, number] => [snap(a / (a + b)), snap(b / (a + b))]
 
 const at = (list: readonly number[] | undefined, k: number) => Number(list?.[k] ?? 0) || 0
 

@@ -121,6 +121,17 @@ describe('GtoActionTab', () => {
     expect(Object.keys(wrapper.emitted()).filter((k) => k.startsWith('back') || k === 'tab-action')).toEqual([])
   })
 
+  it('leaves no timer running once it is removed', async () => {
+    const { wrapper, strip } = setup({ trainer: true, step: 1, boardHands: ['As', 'Kd', '7c', '', ''] })
+    // Vue's own start-up timer may be pending; only the strip's count here.
+    const before = vi.getTimerCount()
+    strip.pushBoard(5.5, { position: 'BB', action: 'Option' })
+    await nextTick()
+    expect(vi.getTimerCount()).toBeGreaterThan(before)
+    wrapper.unmount()
+    expect(vi.getTimerCount()).toBe(before)
+  })
+
   it('a failed node load steps back one tab and reports it', async () => {
     const { wrapper, strip } = setup({ actionOrder: ['UTG'], playerInfo: [seat('UTG', [0, 2.5], ['2.5'])] })
     strip.pushRootBranch(root.slice(0, 2), 0)
