@@ -1,6 +1,6 @@
 // What a page sees of the page stack: its query, its channel to the opener,
 // its timer scope and its handlers (load, show, ready, hide, unload).
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentScope, inject, onScopeDispose, type InjectionKey } from 'vue'
 import type { PageEntry, PageHooks, Query } from './page-stack'
 import type { EventChannel } from './event-channel'
 import { createTimerScope, type TimerScope } from './timers'
@@ -25,15 +25,14 @@ export function usePage(): PageContext {
   return { path: entry.path, query: entry.query, eventChannel: entry.eventChannel, timers: entry.timers }
 }
 
-/** The page's timer scope; outside a page (component tests) a scope of its own. */
-export function usePageTimers(): TimerScope {
-  const entry = current()
-  return entry ? entry.timers : fallbackTimers()
-}
-
-let fallback: TimerScope | null = null
-function fallbackTimers(): TimerScope {
-  return (fallback ??= createTimerScope())
+/**
+ * Timers of the calling component: cleared when the component is removed (a
+ * panel closed inside a popup), and so at the latest when its page unloads.
+ */
+export function useTimers(): TimerScope {
+  const scope = createTimerScope()
+  if (getCurrentScope()) onScopeDispose(() => scope.clearAll())
+  return scope
 }
 
 function register<K extends keyof PageHooks>(kind: K, fn: PageHooks[K][number]) {

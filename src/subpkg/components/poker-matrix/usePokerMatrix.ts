@@ -2,8 +2,8 @@
 // solver board, board id and waiting overlay; the cells, zoom, range figures
 // and trainer hooks read and write that one state. Returns the parts the view
 // needs and the operations the pages call by reference.
-import { onBeforeUnmount, onMounted, reactive, type Ref } from 'vue'
-import { createTimerScope } from '@/platform/timers'
+import { onMounted, reactive, type Ref } from 'vue'
+import { useTimers } from '@/platform/page'
 import type { Card, HandLine, SolutionRecord } from '@/poker'
 import { useCommonInfoStore } from '@/store/modules/commonInfo'
 import { gridRules } from './gridRules'
@@ -23,7 +23,7 @@ export function usePokerMatrix(props: GridProps, emit: Emit) {
   const rules = gridRules[props.variant]
   const store = useGridStore()
   const common = useCommonInfoStore()
-  const timers = createTimerScope()
+  const timers = useTimers()
 
   const inputs = (): StrategyTreeInputs => ({
     solution: props.solution as Pick<SolutionRecord, 'id' | 'player_count' | 'bet_units'> | undefined,
@@ -100,7 +100,6 @@ export function usePokerMatrix(props: GridProps, emit: Emit) {
   onMounted(() => {
     if (rules.variant === 'main' && props.showBottom && props.quizCombination.length === 0) identityHandList()
   })
-  onBeforeUnmount(() => timers.clearAll())
 
   const evContext = () => ({
     solution: props.solution,
