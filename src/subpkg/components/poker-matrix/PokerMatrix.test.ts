@@ -38,7 +38,7 @@ let alerts: string[]
 const ok = (data: unknown, code = 1) => ({ body: { status: 200, code, msg: 'success', data } })
 const refused = (msg: string) => ({ body: { status: 200, code: 10010, msg, data: null } })
 const file = (content: unknown) => ({ body: content })
-/** A layer list split at its top-level commas. */
+/** A list split at its top-level commas. */
 function splitLayers(list: string): string[] {
   const out: string[] = []
   let depth = 0
@@ -63,13 +63,20 @@ async function setup(component: any = PokerMatrix, props: Record<string, unknown
   const wrapper = mount(component, { props: { solution: { id: 1, preflop_chip_settings: 2000 }, ...props }, global: { plugins: [pinia] } })
   await nextTick()
   const cell = (label: string) => wrapper.findAll('.cell').find((c) => c.text() === label)!
-  /** The layers a cell draws, "image size" each; none while the grid hides them all. */
+  /**
+   * The bars a cell draws, left to right, "colour from to height" each (read
+   * from its one gradient: a colour stop pair per bar, clear in the gaps);
+   * none while the grid hides them all.
+   */
   const bars = (label: string) => {
     const el = cell(label).element as HTMLElement
     if (wrapper.find('.grid').classes().includes('bare')) return []
-    const images = splitLayers(el.style.backgroundImage)
-    const sizes = splitLayers(el.style.backgroundSize)
-    return images.map((image, i) => `${image} ${sizes[i] ?? ''}`.trim()).filter((l, i) => !l.startsWith('none') && sizes[i] && sizes[i] !== '0% 0%')
+    const image = el.style.backgroundImage
+    const [width, height] = el.style.backgroundSize.split(' ')
+    if (!image.startsWith('linear-gradient(') || width !== '100%' || !height || height === '0%') return []
+    const [direction, ...stops] = splitLayers(image.slice('linear-gradient('.length, -1))
+    expect(direction).toBe('to right')
+    return stops.map((stop) => `${stop} ${height}`).filter((b) => !b.startsWith('transparent'))
   }
   return { wrapper, store, cell, bars, grid: wrapper.vm as any }
 }
@@ -100,7 +107,7 @@ afterEach(() => {
 })
 
 describe('main grid', () => {
-  it('is blank until the first redraw, then draws 169 cells with stacked bar layers', async () => {
+  it('is blank until the first redraw, then draws 169 cells with a bar per action', async () => {
     const { wrapper, store, cell, bars, grid } = await setup()
     expect(wrapper.findAll('.cell')).toHaveLength(0)
     expect(store.componentHandArray).toHaveLength(1326)
@@ -331,7 +338,7 @@ describe('page-fed grid', () => {
     await wrapper.setProps({ gridType: 'range' })
     ;(wrapper.vm as any).createRangeObj(0)
     await nextTick()
-    expect(bars('AA')).toEqual(['linear-gradient(rgb(254,142,0), rgb(254,142,0)) 100% 40%'])
+    expect(bars('AA')).toEqual(['rgb(254,142,0) 0% 100% 40%'])
   })
 })
 

@@ -1,7 +1,6 @@
-// Writes a cell's bar layers onto its element. A redraw usually keeps each
-// cell's colours (same actions, same colour map) and changes only widths and
-// heights, so the layer images are written only when they change: re-parsing
-// the gradients of 169 cells is most of the cost of a restyle.
+// Writes a cell's bars onto its element: one gradient image and its size.
+// Each is written only when it changes, so a cell whose bars stay the same is
+// not restyled at all.
 import type { Directive } from 'vue'
 import type { BarLayers } from './gridBars'
 
@@ -13,12 +12,10 @@ export function writeLayers(el: HTMLElement, next: CellLayers, prev: CellLayers 
   if (!next) {
     if (prev === null) return
     s.backgroundImage = 'none'
-    s.removeProperty('background-position-x')
     s.removeProperty('background-size')
     return
   }
   if (!prev || prev.image !== next.image) s.backgroundImage = next.image
-  if (!prev || prev.positionX !== next.positionX) s.backgroundPositionX = next.positionX
   if (!prev || prev.size !== next.size) s.backgroundSize = next.size
 }
 

@@ -81,8 +81,8 @@ describe('range bar', () => {
   })
 })
 
-describe('bars as background layers', () => {
-  it('places each bar after the previous ones, from the bottom', () => {
+describe('bars as one background gradient', () => {
+  it('puts each bar after the previous ones, one colour stop pair per bar, at the bars\' height from the bottom', () => {
     expect(
       barLayers([
         { color: 'red', width: 25, height: 50 },
@@ -90,14 +90,12 @@ describe('bars as background layers', () => {
         { color: 'green', width: 25, height: 50 },
       ]),
     ).toEqual({
-      image: 'linear-gradient(red,red),linear-gradient(blue,blue),linear-gradient(green,green)',
-      position: '0% 100%,50% 100%,100% 100%',
-      positionX: '0%,50%,100%',
-      size: '25% 50%,50% 50%,25% 50%',
+      image: 'linear-gradient(to right,red 0% 25%,blue 25% 75%,green 75% 100%)',
+      size: '100% 50%',
     })
   })
 
-  it('draws no layer for an empty, colourless, unsafe or invalid bar, and keeps the later bars in place', () => {
+  it('draws nothing for an empty, colourless, unsafe or invalid bar, and keeps the later bars in place', () => {
     expect(
       barLayers([
         { color: 'red);position:fixed', width: 30, height: 40 },
@@ -106,12 +104,24 @@ describe('bars as background layers', () => {
         { color: 'red', width: 20, height: 140 },
       ]),
     ).toEqual({
-      image: 'linear-gradient(red,red)',
-      position: '37.5% 100%',
-      positionX: '37.5%',
-      size: '20% 100%',
+      image: 'linear-gradient(to right,transparent 0% 30%,red 30% 50%,transparent 50% 100%)',
+      size: '100% 100%',
     })
     expect(barLayers([{ color: '', width: 100, height: 40 }])).toEqual(NO_LAYERS)
+    expect(barLayers([{ color: 'red', width: 40, height: 0 }])).toEqual(NO_LAYERS)
+  })
+
+  // Shares that add up to more than the cell: what lies past the edge is cut
+  // off, and a full-width bar starts at the left edge under the earlier bars.
+  it.each`
+    bars                                                       | image
+    ${[['red', 60], ['blue', 60]]}                             | ${'linear-gradient(to right,red 0% 60%,blue 60% 100%)'}
+    ${[['red', 30], ['', 20], ['blue', 100]]}                  | ${'linear-gradient(to right,red 0% 30%,blue 30% 100%)'}
+    ${[['red', 20], ['', 20], ['green', 20], ['blue', 100]]}   | ${'linear-gradient(to right,red 0% 20%,blue 20% 40%,green 40% 60%,blue 60% 100%)'}
+    ${[['red', 100], ['blue', 10]]}                            | ${'linear-gradient(to right,red 0% 100%)'}
+  `('$bars → $image', ({ bars, image }) => {
+    const l = barLayers((bars as [string, number][]).map(([color, width]) => ({ color, width, height: 30 })))
+    expect(l).toEqual({ image, size: '100% 30%' })
   })
 })
 

@@ -1,5 +1,5 @@
 // Bars of a cell or tile, the colour ramp of the range figures, and the CSS
-// that draws the bars as background layers of the one cell element.
+// that draws the bars as the background of the one cell element.
 import type { ActionRow, Bounds, GridColorMap } from './gridTypes'
 import { barWeight } from './GridCells'
 import type { GridRules } from './gridRules'
@@ -72,57 +72,77 @@ const pct = (x: number) => `${Math.round(x * 1000) / 1000}%`
 // Colours go into style text: only plain colour values pass, nothing that could end a declaration.
 const SAFE_COLOR = /^(#[0-9a-f]{3,8}|[a-z]+|rgba?\([\d\s.,%]+\))$/i
 const colorOf = (bar: Bar) => (SAFE_COLOR.test(bar.color) ? bar.color : '')
-const gradient = (color: string) => `linear-gradient(${color},${color})`
 
-/** Where one drawn bar sits and how large it is: x position and "width height". */
-interface Placed {
-  image: string
-  x: string
-  size: string
+/** A stretch of the element's width in one colour, in percent. */
+interface Run {
+  from: number
+  to: number
+  color: string
 }
 
 /**
- * The bars that draw something, placed left to right from the bottom edge
- * (an empty bar only moves the later ones along). A layer of width w at left
- * offset L needs position L / (100 − w) of the free space; a full-width layer sits at 0.
+ * The bars that draw something, left to right (an empty bar only moves the
+ * later ones along), clipped to the element. A bar of full width or more
+ * starts at the left edge and lies under the earlier bars, so where two
+ * overlap the earlier one shows.
  */
-function placeBars(bars: readonly Bar[]): Placed[] {
+function placeBars(bars: readonly Bar[]): { runs: Run[]; height: number } {
   let left = 0
-  const out: Placed[] = []
+  let height = 0
+  const runs: Run[] = []
   for (const bar of bars) {
     const w = Number.isFinite(bar.width) ? Math.max(0, bar.width) : 0
     const h = Number.isFinite(bar.height) ? Math.max(0, Math.min(100, bar.height)) : 0
     const color = colorOf(bar)
-    if (w > 0 && h > 0 && color) out.push({ image: gradient(color), x: pct(w >= 100 ? 0 : (left / (100 - w)) * 100), size: `${pct(w)} ${pct(h)}` })
+    if (w > 0 && h > 0 && color) {
+      // Every bar of one element has the same height: the class's weight.
+      height = h
+      const from = w >= 100 ? 0 : left
+      const to = Math.min(100, from + w)
+      // Only the parts no earlier bar covers.
+      const pieces: Run[] = []
+      let at = from
+      for (const r of runs) {
+        if (r.to <= at || r.from >= to) continue
+        if (r.from > at) pieces.push({ from: at, to: r.from, color })
+        at = r.to
+      }
+      if (to > at) pieces.push({ from: at, to, color })
+      runs.push(...pieces)
+      runs.sort((a, b) => a.from - b.from)
+    }
     left += w
   }
-  return out
+  return { runs, height }
 }
 
-/** Background layer lists of one element: images, positions and sizes, one entry per bar. */
+/** Background of one element: a single layer on its bottom edge, as high as the bars. */
 export interface BarLayers {
   image: string
-  position: string
-  /** The x positions alone, for an element whose layers all sit on its bottom edge. */
-  positionX: string
   size: string
 }
 
-export const NO_LAYERS: BarLayers = { image: 'none', position: '0% 100%', positionX: '0%', size: '0% 0%' }
+export const NO_LAYERS: BarLayers = { image: 'none', size: '0% 0%' }
 
-/** The bars as stacked background layers of one element; only the ones that draw something. */
+/**
+ * The bars as one gradient with hard stops, one colour per bar and clear in
+ * the gaps: a cell paints one layer however many actions it has.
+ */
 export function barLayers(bars: readonly Bar[]): BarLayers {
-  const placed = placeBars(bars)
-  if (!placed.length) return NO_LAYERS
-  return {
-    image: placed.map((p) => p.image).join(','),
-    position: placed.map((p) => `${p.x} 100%`).join(','),
-    positionX: placed.map((p) => p.x).join(','),
-    size: placed.map((p) => p.size).join(','),
+  const { runs, height } = placeBars(bars)
+  if (!runs.length) return NO_LAYERS
+  const stops: string[] = []
+  let at = 0
+  for (const r of runs) {
+    if (r.from > at) stops.push(`transparent ${pct(at)} ${pct(r.from)}`)
+    stops.push(`${r.color} ${pct(r.from)} ${pct(r.to)}`)
+    at = r.to
   }
+  if (at < 100) stops.push(`transparent ${pct(at)} 100%`)
+  return { image: `linear-gradient(to right,${stops.join(',')})`, size: `100% ${pct(height)}` }
 }
 
-/** Inline style of an element drawing its own layers. */
+/** Inline style of an element drawing its own bars. */
 export function layerStyle(l: BarLayers): Record<string, string> {
-  return { backgroundImage: l.image, backgroundPosition: l.position, backgroundSize: l.size }
+  return { backgroundImage: l.image, backgroundPosition: '0% 100%', backgroundSize: l.size }
 }

@@ -42,8 +42,8 @@ export function useGridView(props: GridProps, parts: PokerMatrixParts) {
   // While a redraw is under way the grid hides every cell's layers at once
   // (class "bare"); the cells keep their last layers and are not restyled twice.
   const bare = computed(() => !showBars.value)
-  // Every layer sits on the cell's bottom edge (set in the stylesheet), so only
-  // x positions go inline; `vCellLayers` writes only what changed.
+  // The one layer sits on the cell's bottom edge (set in the stylesheet), so
+  // only its image and size go inline; `vCellLayers` writes only what changed.
   let lastLayers: CellLayers[] = []
   const cellLayers = computed(() => {
     if (bare.value && lastLayers.length === cells.combinations.value.length) return lastLayers
