@@ -25,7 +25,7 @@ beforeEach(() => {
 })
 afterEach(() => {
   resetDialogBackend()
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 async function setup() {

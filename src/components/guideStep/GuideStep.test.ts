@@ -100,7 +100,7 @@ describe('GuideStep', () => {
   beforeEach(() => setSystemInfoProvider(() => ({ ...info, windowWidth: 375, windowHeight: 812 })))
   afterEach(() => {
     resetMeasureBackend()
-    document.body.innerHTML = ''
+    document.body.replaceChildren()
   })
 
   it('walks the steps, passing over a missing element, and records the table when finished', async () => {

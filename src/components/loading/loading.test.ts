@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import Loading from './loading.vue'
 
 afterEach(() => {
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 describe('loading', () => {
