@@ -1,18 +1,8 @@
 import pluginVue from 'eslint-plugin-vue'
+import boundaries from 'eslint-plugin-boundaries'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import globals from 'globals'
-
-// Imports point one way: pure logic < platform < request road < stores < components < pages.
-// src/ never imports the stand-in server.
-const layer = (from, banned) => ({
-  files: from,
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      { patterns: [...banned, '**/mock/**'].map((group) => ({ group: [group], message: 'this import points up the layers' })) },
-    ],
-  },
-})
+import { layerConfig } from './eslint.layers.js'
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'coverage/**'] },
@@ -26,8 +16,6 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  layer(['src/**'], []),
-  layer(['src/poker/**', 'src/utils/**'], ['vue', 'pinia', 'vant', '@/platform/*', '@/store/*', '@/components/*', '@/pages/*', '@/api/*', '@/config/*']),
-  layer(['src/platform/**'], ['@/store/*', '@/components/*', '@/pages/*', '@/api/*', '@/config/*', '@/subpkg*']),
-  layer(['src/store/**'], ['@/components/*', '@/pages/*', '@/subpkg*']),
+  // Imports point one way between the layers of src/ (eslint.layers.js); src/ never imports the stand-in server.
+  ...layerConfig(boundaries),
 )

@@ -13,7 +13,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.ts', 'mock/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'happy-dom',
-    setupFiles: ['./src/test-setup.ts'],
+    setupFiles: ['./src/app/test-setup.ts'],
     restoreMocks: true,
     // The stand-in tree walks are heavy; leave headroom on a loaded machine.
     testTimeout: 20000,

@@ -1,7 +1,5 @@
 import type { PageDef } from '@/platform/page-stack'
 
-export const APP_NAME = 'Velmora'
-
 /** Every page by its path, with its title; `ownBar` pages draw their own navigation bar. */
 export const pageTable: PageDef[] = [
   { path: 'pages/home/index', title: '首页', tab: true },

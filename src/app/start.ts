@@ -1,8 +1,9 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { initLanguage } from '@/lang'
+import { useAppState } from '@/store'
+import { initLanguage } from '@/platform/language'
 import { setupRequest } from '@/config/request'
-import { startPageStack } from '@/platform/page-stack'
+import { currentAddress, startPageStack } from '@/platform/page-stack'
 import { attribution } from '@/platform/attribution'
 import { $modal } from '@/platform/modal'
 import Loading from '@/components/loading/loading.vue'
@@ -27,10 +28,10 @@ export async function startApp(el: string | Element) {
   app.component('BasePage', BasePage)
   app.component('BaseList', BaseList)
   // The platform's "再按一次退出应用" hint does not exist here: the page stack never shows one.
-  setupRequest(app)
+  setupRequest(useAppState())
   app.mount(el)
   onLaunch()
   // A reload or a share link opens the page in the address bar, over its tab.
-  await startPageStack({ pages: allPages(), entry: ENTRY_PAGE, resolve: resolvePage, useHistory: true }, location.hash)
+  await startPageStack({ pages: allPages(), entry: ENTRY_PAGE, resolve: resolvePage, useHistory: true }, currentAddress())
   return app
 }

@@ -3,6 +3,8 @@
 // build points at its servers without a code change.
 import { settings } from '@/platform/settings'
 
+export const APP_NAME = 'Velmora'
+
 export interface UrlEntry {
   /** A label for people reading the table; nothing reads it. */
   message: string

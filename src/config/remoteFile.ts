@@ -4,9 +4,8 @@ import { httpRequest, httpUpload, type UploadProgress } from '@/platform/http'
 import { $modal } from '@/platform/modal'
 import { getClock } from '@/platform/timers'
 import { debugLog } from '@/platform/log'
-import { useAppState } from '@/store'
 import { activeUrls } from './env'
-import { alertForStatus, REQUEST_TIMEOUT_MS, resendFile, type ReplyEnvelope } from './request'
+import { alertForStatus, REQUEST_TIMEOUT_MS, requestSession, resendFile, type ReplyEnvelope } from './request'
 
 export const FILE_RETRIES = 3
 export const UPLOAD_PATH = '/user/uploadStaticImage'
@@ -95,7 +94,7 @@ export function uploadFile(
 ): Promise<string> {
   // No touch-blocking mask while uploading.
   $modal.showLoading(UPLOADING_TEXT, false)
-  const token = useAppState().token
+  const token = requestSession().token
   return httpUpload({
     url: activeUrls.baseUrl + UPLOAD_PATH,
     filePath,

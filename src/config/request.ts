@@ -3,8 +3,6 @@
 // envelope and deals with an expired sign-in, HTTP errors and lost
 // connections itself, so a caller sees a good envelope, a failing one, an
 // empty result (undefined) or nothing at all.
-import type { App } from 'vue'
-import type { Pinia } from 'pinia'
 import { httpRequest, isHttpFailure, type HttpResponse } from '@/platform/http'
 import { $modal } from '@/platform/modal'
 import { currentPages, navigateBack, navigateTo } from '@/platform/page-stack'
@@ -12,7 +10,6 @@ import { getSystemInfo } from '@/platform/system'
 import { getClock } from '@/platform/timers'
 import { debugLog } from '@/platform/log'
 import { settings } from '@/platform/settings'
-import { useAppState } from '@/store'
 import { tryFn, type SentRequest, type TryEnv } from '@/utils/request'
 import { activeUrls } from './env'
 import { generateSign } from './requestSign'
@@ -21,7 +18,7 @@ import { safeHeaders, safeReplyLog, safeRequestLog } from './logSafe'
 export type Params = Record<string, unknown>
 
 /** The JSON body of every API reply. Callers go on only when `status` is 200. */
-export interface ReplyEnvelope<T = any> {
+export interface ReplyEnvelope<T = unknown> {
   status: number
   code: number | string
   msg: string
@@ -34,11 +31,11 @@ export interface ReplyEnvelope<T = any> {
  * A reply that came on a re-send after a lost connection is handed on as it
  * came, unchecked.
  */
-export type Reply<T = any> = ReplyEnvelope<T> | undefined
+export type Reply<T = unknown> = ReplyEnvelope<T> | undefined
 
-export interface RequestOptions {
+export interface RequestOptions<Q extends object = Params> {
   /** GET: the query parameters. */
-  params?: Params
+  params?: Q
   header?: Record<string, string>
   timeout?: number
   /**
@@ -74,16 +71,37 @@ export const LOST_REPLY_FAILURE: ReplyEnvelope<null> = Object.freeze({
   data: null,
 })
 
-let pinia: Pinia | undefined
-let ready = false
-
-const state = () => useAppState(pinia)
-
-/** Request set-up, run once with the application (after its store exists). */
-export function setupRequest(app: App) {
-  pinia = app.config.globalProperties.$pinia as Pinia | undefined
-  ready = true
+/**
+ * What the road needs of the sign-in: the app hands in its `AppState`; a test
+ * hands in a plain record. `token` and `errCount` are written directly here
+ * (this layer owns those writes); `next` goes through the setter.
+ */
+export interface RequestSession {
+  token: string
+  errCount: number
+  readonly user_id: string
+  readonly inviterId: string
+  readonly promoteCode: string
+  readonly source: string
+  readonly next: string
+  readonly bureauId: string
+  setAppState(name: 'next', value: string): void
 }
+
+let session: RequestSession | undefined
+
+function state(): RequestSession {
+  if (!session) throw new Error('setupRequest() has not run')
+  return session
+}
+
+/** Request set-up, run once at start-up with the application's state. */
+export function setupRequest(next: RequestSession) {
+  session = next
+}
+
+/** The session the road was set up with (the uploads read its token). */
+export const requestSession = state
 
 const never = <T>() => new Promise<T>(() => {})
 
@@ -98,7 +116,7 @@ function isRecord(v: unknown): v is Record<string, unknown> {
 }
 
 /** 1, 0, 10002 and 10003 also count as texts that read as them ("" reads as 0). */
-function codeIs(code: unknown, n: number): boolean {
+export function codeIs(code: unknown, n: number): boolean {
   if (typeof code === 'number') return code === n
   if (typeof code === 'string') return Number(code) === n
   return false
@@ -218,7 +236,7 @@ interface Prepared {
 }
 
 /** The request hook: token, then `sign` over a copy, then `program`; then the log. */
-function prepare(method: 'GET' | 'POST', path: string, input: Params | undefined, options: RequestOptions): Prepared {
+function prepare(method: 'GET' | 'POST', path: string, input: object | undefined, options: RequestOptions<object>): Prepared {
   const token = state().token
   const header: Record<string, string> = { 'Content-Type': CONTENT_TYPE, ...options.header }
   if (token) header.Authorization = `Bearer ${token}`
@@ -271,8 +289,8 @@ function onFailure<T>(p: Prepared, status: number | null, failure: unknown): Pro
   return Promise.resolve(undefined)
 }
 
-function send<T>(method: 'GET' | 'POST', path: string, input: Params | undefined, options: RequestOptions = {}): Promise<Reply<T>> {
-  if (!ready) return Promise.reject(new Error('setupRequest() has not run'))
+function send<T>(method: 'GET' | 'POST', path: string, input: object | undefined, options: RequestOptions<object> = {}): Promise<Reply<T>> {
+  if (!session) return Promise.reject(new Error('setupRequest() has not run'))
   const p = prepare(method, path, input, options)
   return httpRequest({
     url: activeUrls.baseUrl + path,
@@ -287,11 +305,11 @@ function send<T>(method: 'GET' | 'POST', path: string, input: Params | undefined
 }
 
 /** GET of the shared client: the query goes under `options.params`. */
-export function get<T = any>(path: string, options: RequestOptions = {}): Promise<Reply<T>> {
+export function get<T = unknown, Q extends object = object>(path: string, options: RequestOptions<Q> = {}): Promise<Reply<T>> {
   return send<T>('GET', path, options.params, options)
 }
 
 /** POST of the shared client: `data` is the JSON body. */
-export function post<T = any>(path: string, data?: Params, options: RequestOptions = {}): Promise<Reply<T>> {
+export function post<T = unknown, Q extends object = object>(path: string, data?: Q, options: RequestOptions = {}): Promise<Reply<T>> {
   return send<T>('POST', path, data, options)
 }

@@ -1,13 +1,9 @@
-// Language choice and lookup of poker words. The locale is chosen once from
-// the stored "system_info" before the app is created. Plain TypeScript, so the
-// poker model can use it; components follow the locale through useLocale().
-import { storage } from '@/platform/storage'
-import { fetchSystemInfo } from '@/platform/system'
+// The current language and the lookup of poker words. Plain TypeScript, so the
+// poker model can use it; components follow the locale through useLocale(),
+// and the stored choice is read and written by `@/platform/language`.
 import { tables, type Locale } from './tables'
 
 export type { Locale } from './tables'
-
-export const SYSTEM_INFO_KEY = 'system_info'
 
 let current: Locale = 'zh_CN'
 const listeners = new Set<(l: Locale) => void>()
@@ -49,21 +45,4 @@ function splitPath(path: string): string[] {
 
 export function localeFrom(info: unknown): Locale {
   return typeof info === 'object' && info !== null && (info as { language?: unknown }).language === 'en' ? 'en' : 'zh_CN'
-}
-
-/** Start-up choice: the stored snapshot decides; a first start stores one and runs in Chinese. */
-export function initLanguage(): Locale {
-  const info = storage.get(SYSTEM_INFO_KEY)
-  if (info === undefined) {
-    void fetchSystemInfo().then((snapshot) => storage.set(SYSTEM_INFO_KEY, snapshot))
-  }
-  setLocale(localeFrom(info))
-  return current
-}
-
-/** A page's language switch: the current locale and the stored snapshot's `language`. */
-export function setLanguage(next: Locale) {
-  setLocale(next)
-  const info = storage.get<Record<string, unknown>>(SYSTEM_INFO_KEY)
-  storage.set(SYSTEM_INFO_KEY, { ...(typeof info === 'object' && info ? info : {}), language: next })
 }

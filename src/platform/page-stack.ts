@@ -259,7 +259,7 @@ export async function navigateBack(options: { delta?: number } = {}, how: { from
       history.go(-n)
     }
     // History may hold entries of redirects; the top page decides the address.
-    globalThis.setTimeout(() => writeAddress('replace'), 0)
+    getClock().setTimeout(() => writeAddress('replace'), 0)
   }
 }
 
@@ -309,6 +309,11 @@ async function openAddress(hash: string) {
     history.replaceState({ velmora: stack.length }, '', hashOf(topPage()))
     await navigateTo({ url })
   }
+}
+
+/** The address bar's page part ("#/pages/gto/index?x=1"); "" where there is none. */
+export function currentAddress(): string {
+  return typeof location === 'undefined' ? '' : location.hash
 }
 
 /** Starts the stack: the page named by the address bar (over its tab), else the entry page. */

@@ -1,13 +1,11 @@
 // A harness for the request road: the real layer over a scripted transport,
 // recorded dialogs and recorded navigation. Used with vi.useFakeTimers().
-import { createApp } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
+import { reactive } from 'vue'
 import { setHttpTransport, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { setDialogBackend, type DialogBackend, type DialogOptions } from '@/platform/dialogs'
 import { setSystemInfoProvider, getSystemInfo, type SystemInfo } from '@/platform/system'
 import { setLogSink } from '@/platform/log'
-import { useAppState, type AppStateFields } from '@/store'
-import { setupRequest } from '@/config/request'
+import { setupRequest, type RequestSession } from '@/config/request'
 
 export type Scripted = HttpResponse | 'offline' | ((req: HttpRequest) => HttpResponse | 'offline')
 
@@ -22,14 +20,17 @@ export interface ShownDialog extends DialogOptions {
 export const ok = (data: unknown, statusCode = 200): HttpResponse => ({ statusCode, data, header: {} })
 export const env = (code: unknown, data: unknown = null, msg = ''): HttpResponse => ok({ status: 200, code, msg, data })
 
-export function road(opts: { platform?: SystemInfo['platform']; state?: Partial<AppStateFields> } = {}) {
-  const pinia = createPinia()
-  setActivePinia(pinia)
-  const app = createApp({})
-  app.use(pinia)
-  setupRequest(app)
-  const state = useAppState()
-  for (const [k, v] of Object.entries(opts.state ?? {})) (state as any)[k] = v
+type SessionFields = { -readonly [K in Exclude<keyof RequestSession, 'setAppState'>]: RequestSession[K] }
+
+/** A signed-out session record, as the app's state starts. */
+function session(given: Partial<SessionFields>) {
+  const s: SessionFields = reactive({ token: '', errCount: 0, user_id: '', inviterId: '', promoteCode: '', source: '', next: '', bureauId: '', ...given })
+  return Object.assign(s, { setAppState: (name: 'next', value: string) => void (s[name] = value) })
+}
+
+export function road(opts: { platform?: SystemInfo['platform']; state?: Partial<SessionFields> } = {}) {
+  const state = session(opts.state ?? {})
+  setupRequest(state)
 
   const base = getSystemInfo()
   setSystemInfoProvider(() => ({ ...base, platform: opts.platform ?? 'android' }))

@@ -1,19 +1,19 @@
 // What the home tab fetches for a signed-in user: the quick-practice solution,
-// the practice statistics and the level-test scores.
+// the practice statistics and the level-test scores. Each is a load: a failing
+// reply shows its `msg` in an alert (the road does that), anything else leaves
+// the tab as it was.
 import { ref, shallowRef } from 'vue'
-import { getUserTestRecord, homeQuickTrainer, userTrainRecordPieChart, type Reply } from '@/api'
-import { $modal } from '@/platform/modal'
+import { getUserTestRecord, homeQuickTrainer, userTrainRecordPieChart, type Id } from '@/api'
+import { load } from '@/api/road'
 import { storage } from '@/platform/storage'
 import { useAppState } from '@/store'
 import { initialTiles, statsFrom, tilesFromRecords, type GradeInfo, type LevelTile, type Solution } from './home-logic'
 
-/** A failing reply shows its message; failures the request layer showed itself show nothing more. */
-export function alertFailure(e: unknown) {
-  const msg = typeof e === 'object' && e !== null ? (e as { msg?: unknown }).msg : undefined
-  if (typeof msg === 'string' && msg) void $modal.alert({ content: msg })
+function storedSolutionId(): Id {
+  const stored = storage.get<{ id?: unknown }>('trainSolution')
+  const id = stored && typeof stored === 'object' ? stored.id : undefined
+  return typeof id === 'string' || typeof id === 'number' ? id : ''
 }
-
-const ok = <T>(r: Reply<T>): r is NonNullable<Reply<T>> => !!r && r.status === 200
 
 export function useHomeData() {
   const app = useAppState()
@@ -24,40 +24,23 @@ export function useHomeData() {
   const scrollData = ref<LevelTile[]>(initialTiles())
 
   async function loadQuickSolution() {
-    const stored = storage.get<{ id?: unknown }>('trainSolution')
-    const solutionId = stored && typeof stored === 'object' && stored.id != null ? stored.id : ''
-    try {
-      const res = await homeQuickTrainer({ params: { solutionId } })
-      if (!ok(res)) return
-      const first = Array.isArray(res.data) ? res.data[0] : undefined
-      if (first?.gtoSolutionsDTO) quickSolution.value = first.gtoSolutionsDTO
-    } catch (e) {
-      alertFailure(e)
-    }
+    const r = await load(homeQuickTrainer({ params: { solutionId: storedSolutionId() } }))
+    const first = r.ok && Array.isArray(r.data) ? r.data[0] : undefined
+    if (first?.gtoSolutionsDTO) quickSolution.value = { ...first.gtoSolutionsDTO }
   }
 
   async function loadStats() {
-    try {
-      const res = await userTrainRecordPieChart({ type: 0, userId: app.user_id, checkVersion: '1' })
-      if (!ok(res) || !res.data) return
-      const stats = statsFrom(res.data)
-      if (!stats) return
-      info.value = stats.info
-      totalScore.value = stats.totalScore
-      totalHands.value = stats.totalHands
-    } catch (e) {
-      alertFailure(e)
-    }
+    const r = await load(userTrainRecordPieChart({ type: 0, userId: app.user_id, checkVersion: '1' }))
+    const stats = r.ok && r.data ? statsFrom(r.data) : null
+    if (!stats) return
+    info.value = stats.info
+    totalScore.value = stats.totalScore
+    totalHands.value = stats.totalHands
   }
 
   async function loadTests() {
-    try {
-      const res = await getUserTestRecord({ userId: app.user_id })
-      if (!ok(res) || !Array.isArray(res.data)) return
-      scrollData.value = tilesFromRecords(res.data, scrollData.value)
-    } catch (e) {
-      alertFailure(e)
-    }
+    const r = await load(getUserTestRecord({ userId: app.user_id }))
+    if (r.ok && Array.isArray(r.data)) scrollData.value = tilesFromRecords(r.data, scrollData.value)
   }
 
   /** Every show: the statistics disappear, then both requests go out together. */

@@ -1,5 +1,6 @@
 // The version check of the home tab, and the referral record it writes once.
-import { checkVersion, type VersionInfo } from '@/api'
+import { checkVersion } from '@/api'
+import { call } from '@/api/road'
 import { attribution } from '@/platform/attribution'
 import { openExternal } from '@/platform/external'
 import { $modal } from '@/platform/modal'
@@ -43,14 +44,10 @@ function openStorePage() {
 export async function checkAppVersion(): Promise<void> {
   const own = getSystemInfo().appVersion
   const stored = storage.get<StoredVersion>(VERSION_KEY)
-  let data: VersionInfo | undefined
-  try {
-    const res = await checkVersion()
-    if (!res || res.status !== 200) return
-    data = res.data
-  } catch {
-    return
-  }
+  // A failed check is silent: the prompt is only ever an offer.
+  const r = await call(checkVersion())
+  if (!r.ok) return
+  const data = r.data
   recordReferral()
   if (!data || compareVersion(data.version, own) <= 0) return
   const today = localDate(new Date(getClock().now()))

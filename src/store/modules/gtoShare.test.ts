@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { StrategyNode } from '@/poker'
-import { useGtoShareStore, type ChildCacheEntry } from './gtoShare'
+import type { ChildCacheEntry } from '@/features/strategy-tree/logic/nodes'
+import { useGtoShareStore } from './gtoShare'
 
 const child = (over: Partial<ChildCacheEntry> = {}): ChildCacheEntry => ({
   id: 'n1',

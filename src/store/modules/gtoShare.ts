@@ -1,63 +1,18 @@
 // The strategy node on screen and the nodes fetched so far, shared by the
 // strategy grid, the table pages' action buttons, the range panel and the
 // equity chart. Fields change only through the named mutations below (the
-// names are the ones every caller uses, misspellings included).
+// names are the ones every caller uses, misspellings included). The cache
+// entries are those of `@/features/strategy-tree/logic/nodes`.
 //
 // Served node lists are large: they sit in shallow refs and are stored
 // themselves, not copied, so in-place changes (ordering, range weights,
 // normalised matchUps) are seen by every reader.
 import { defineStore } from 'pinia'
 import { computed, ref, shallowRef } from 'vue'
-import type { ColorMap, MatchUpEntry, StrategyNode, StreetLines } from '@/poker'
+import type { CombinedGroup } from '@/api/types'
+import type { ChildCacheEntry, FutureCacheEntry } from '@/features/strategy-tree/logic/nodes'
+import type { ColorMap, MatchUpEntry, StrategyNode } from '@/poker'
 import { comboIndexMap, comboIndexOf } from '@/poker/suitMapping'
-
-/** One later seat's first decision, reached when every seat between folds. */
-export interface FutureBranch {
-  filename: string
-  action: string
-  /** Node ids joined by "/", the last being that seat's node. */
-  ancestry: string
-  player_name: string
-  id: string | number
-}
-
-/** A made-hand group of a node: `sort` names the type, `hands` its combinations. */
-export interface CombinedGroup {
-  sort: number
-  hands: string[]
-}
-
-/** One child node as served (inline, or as the content of its JSON file). */
-export interface ChildNodeData {
-  child_strategies: StrategyNode[]
-  matchUps?: MatchUpEntry[]
-  combinedResult?: CombinedGroup[]
-  flop?: string
-  boardId?: string
-}
-
-export interface FutureCacheEntry {
-  id: string | number
-  strategy: FutureBranch[]
-  /** The preflop line when fetched, "" at the root. */
-  action: string
-}
-
-export interface ChildCacheEntry {
-  id: string | number
-  boardId: string
-  /** As sent; absent preflop (and then different from 0). */
-  boardIdCount?: number
-  flop: string
-  turn: string
-  river: string
-  strategy: ChildNodeData
-  action: StreetLines
-  allAction: string
-  nextPlayer: string
-  pot: number
-  stepChange?: string
-}
 
 /** A root option: its own entry (two seats), or a later seat's first decision. */
 export interface RootBranchEntry {

@@ -2,6 +2,7 @@
 // goes into AppState, what it asks goes through the API table.
 import { defineStore } from 'pinia'
 import * as api from '@/api'
+import { call, showFailure } from '@/api/road'
 import { getDeviceId } from '@/platform/device'
 import { $modal } from '@/platform/modal'
 import { reLaunch } from '@/platform/page-stack'
@@ -19,35 +20,11 @@ export const USER_PAGE = '/pages/user/index'
 export type LoginResult = 'LoginSuccess'
 export type LoginOutResult = 'LoginDelSuccess' | 'LoginOutSuccess'
 
-export interface LoginBody {
-  phone: string | null
-  appleOpenid: string | null
-  googleOpenid: string | null
-  code: string | null
-  promoteCode: string | null
-  source: string | null
-  google_nickName: string | null
-  google_avatarUrl: string | null
-  loginType: '1' | '2' | '3' | '4' | '5'
-  deviceId: string
-}
-
-interface Envelope {
-  code: unknown
-  msg?: unknown
-  data?: unknown
-}
-
-/** The request layer's empty result (after an error it has shown itself) is no envelope. */
-function isEnvelope(r: unknown): r is Envelope {
-  return typeof r === 'object' && r !== null && 'code' in r
-}
-
 const given = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null)
 const referralText = (v: unknown): string | null =>
   typeof v === 'string' ? v || null : typeof v === 'number' || typeof v === 'boolean' ? String(v) : null
 
-export function loginBody(identity: SigninIdentity, record: ReferralRecord, deviceId: string): LoginBody {
+export function loginBody(identity: SigninIdentity, record: ReferralRecord, deviceId: string): api.LoginBody {
   const phone = given(identity.phone)
   const appleOpenid = given(identity.apple_openid)
   const googleOpenid = given(identity.google_openid)
@@ -100,15 +77,10 @@ export const useLoginStore = defineStore('login', () => {
     const record = readReferralRecord()
     const body = loginBody(identity, record, getDeviceId())
 
-    let reply: unknown
-    try {
-      reply = await api.appLogin({ ...body })
-    } catch {
-      throw 'LoginFail'
-    }
-    if (!isEnvelope(reply)) throw 'LoginFail'
+    const signedIn = await call(api.appLogin({ ...body }))
+    if (!signedIn.ok) throw 'LoginFail'
 
-    const data = (reply.data ?? {}) as { token?: unknown; id?: unknown }
+    const data: { token?: unknown; id?: unknown } = signedIn.data ?? {}
     const previousUser = app.user_id
     const token = typeof data.token === 'string' ? data.token : ''
     const userId = data.id == null ? '' : String(data.id)
@@ -116,20 +88,14 @@ export const useLoginStore = defineStore('login', () => {
     app.setAppState('user_id', userId)
     if (!token) throw 'LoginFail'
 
-    let profileReply: unknown
-    try {
-      profileReply = await api.getUserInfo({ params: { userId } })
-    } catch (e) {
-      if (isEnvelope(e)) void $modal.alert({ content: typeof e.msg === 'string' ? e.msg : '' })
-      forgetPreviousPerson(previousUser, userId)
-      throw 'LoginFail'
-    }
-    if (!isEnvelope(profileReply)) {
+    const fetched = await call(api.getUserInfo({ params: { userId } }))
+    if (!fetched.ok) {
+      showFailure(fetched, 'alert')
       forgetPreviousPerson(previousUser, userId)
       throw 'LoginFail'
     }
 
-    const profile = (profileReply.data ?? {}) as Record<string, unknown>
+    const profile: Record<string, unknown> = fetched.data ?? {}
     const start = initialAppState()
     for (const [field, from] of PROFILE_FIELDS) {
       const v = profile[from]
@@ -137,7 +103,7 @@ export const useLoginStore = defineStore('login', () => {
       app.setAppState(field, kept as AppStateFields[typeof field])
     }
 
-    const bindRecord: ReferralRecord = { ...record, userId }
+    const bindRecord: api.PromoteBindBody = { ...record, userId }
     const code = settings.promoterCode
     if (code && bindRecord.promoteCode === code) {
       api.appBindingPromoteCode(bindRecord).then(
@@ -186,13 +152,8 @@ export const useLoginStore = defineStore('login', () => {
       }
     }
     const failText = isDelete ? '注销失败！' : '登出失败！'
-    let reply: unknown
-    try {
-      reply = await (isDelete ? api.loginDel : api.loginOut)({ userId: app.user_id })
-    } catch {
-      reply = undefined
-    }
-    if (!isEnvelope(reply)) {
+    const done = await call((isDelete ? api.loginDel : api.loginOut)({ userId: app.user_id }))
+    if (!done.ok) {
       $modal.toast({ title: failText, icon: 'none' })
       throw isDelete ? 'LoginDelFail' : 'LoginOutFail'
     }

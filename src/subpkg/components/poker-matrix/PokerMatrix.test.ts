@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { nextTick, type App } from 'vue'
+import { nextTick } from 'vue'
 import { setupRequest } from '@/config/request'
 import { resetDialogBackend, setDialogBackend } from '@/platform/dialogs'
 import { resetHttpTransport, setHttpTransport, type HttpRequest } from '@/platform/http'
@@ -86,7 +86,7 @@ beforeEach(() => {
   vi.useFakeTimers()
   pinia = createPinia()
   setActivePinia(pinia)
-  setupRequest({ config: { globalProperties: { $pinia: pinia } } } as unknown as App)
+  setupRequest(useAppState())
   routes = {}
   sent = []
   alerts = []

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import type { App } from 'vue'
 import { setupRequest } from '@/config/request'
-import { resetHttpTransport, setHttpTransport, type HttpRequest } from '@/platform/http'
+import { resetHttpTransport, setHttpTransport, withQuery, type HttpRequest } from '@/platform/http'
 import { resetDialogBackend, setDialogBackend } from '@/platform/dialogs'
 import { useAppState } from '@/store'
 import { useGtoShareStore } from '@/store/modules/gtoShare'
+import { buildChildQuery } from '@/features/strategy-tree'
 import { comboArray, handArray, type MatchUpEntry, type StrategyNode } from '@/poker'
 import { normaliseMatchUps, useStrategyTree, type StrategyTreeInputs } from './useStrategyTree'
 
@@ -72,7 +72,7 @@ describe('strategy tree fetching', () => {
   beforeEach(() => {
     const pinia = createPinia()
     setActivePinia(pinia)
-    setupRequest({ config: { globalProperties: { $pinia: pinia } } } as unknown as App)
+    setupRequest(useAppState())
     sent = []
     alerts = []
     routes = {}
@@ -309,3 +309,29 @@ describe('matchUps normalisation', () => {
 })
 
 vi.setConfig({ testTimeout: 10000 })
+
+describe('child-node query on the wire', () => {
+  const QUERY_BASE = {
+    solutionId: 60,
+    nodeId: 'n9',
+    step: 0,
+    notHandle: false,
+    storeBoardId: 'store',
+    flopBoardId: 0,
+    turnBoardId: 0,
+    userFlop: '',
+    userTurn: '',
+    userRiver: '',
+    adjustTurn: '',
+    adjustRiver: '',
+    guided: false,
+  }
+
+  it('sends positions and action lines so that the server reads them back exactly', () => {
+    const { query } = buildChildQuery({ ...QUERY_BASE, lines: { preflop: 'UTG+1_2.5_UTG+2_Call', flop: 'BB_Check', turn: '', river: '' } })
+    const url = withQuery('/api/GTO/child_strategies', query)
+    expect(url).toContain('UTG%2B1')
+    const back = Object.fromEntries(new URL(url, 'http://x').searchParams.entries())
+    expect(JSON.parse(back.handHistory!)).toEqual({ preflop: 'UTG+1_2.5_UTG+2_Call', flop: 'BB_Check', turn: '', river: '' })
+  })
+})

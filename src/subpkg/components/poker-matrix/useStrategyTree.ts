@@ -1,46 +1,38 @@
-// How the strategy grid gets its nodes: the root, the later seats' first
-// decisions, child nodes from the store's cache or the server (inline or as a
-// JSON file), street changes, steps back and jumps; the normalisation of every
-// node before it is shown; the option lists for the action tabs; and the
-// board suit mapping of the combinations. The grid draws; this module fetches.
+// How the strategy grid walks the tree for the study table: the root, the
+// later seats' first decisions, child nodes from the store's cache or the
+// server (inline or as a JSON file), street changes, steps back and jumps.
+// The pieces it stands on (query, node checks and cache lookups, option
+// lists, board mapping, error report) live in `@/features/strategy-tree`,
+// where the practice pages take them too. The grid draws; this module fetches.
 import { nextTick, ref, shallowRef } from 'vue'
-import { errorReport, getChildStrategy, getFutureBranch, getRootStrategy, getRootStrategyNoToken } from '@/api'
-import { loadJSON } from '@/config/remoteFile'
+import { getChildStrategy, getFutureBranch, getRootStrategy, getRootStrategyNoToken, type ChildNodeData, type FutureBranch } from '@/api'
+import { largeData } from '@/api/road'
+import {
+  actorOf,
+  buildChildQuery,
+  checkChildNode,
+  childEntry,
+  failureText,
+  findChild,
+  findStepBack,
+  futureOfLine,
+  futureOfNode,
+  lastPart,
+  normaliseMatchUps,
+  optionList,
+  reportStrategyError,
+  sortBySeats,
+  useBoardMapping,
+  userBoardOf,
+  type BranchOption,
+} from '@/features/strategy-tree'
 import { $modal } from '@/platform/modal'
 import { getClock } from '@/platform/timers'
 import { useAppState } from '@/store'
-import { useCommonInfoStore } from '@/store/modules/commonInfo'
-import {
-  useGtoShareStore,
-  type ChildCacheEntry,
-  type ChildNodeData,
-  type FutureBranch,
-  type RootBranchEntry,
-} from '@/store/modules/gtoShare'
-import {
-  comboArrayIndex,
-  activeCombination,
-  handArray,
-  isComboForm,
-  reorderStrategy,
-  type Card,
-  type ColorMap,
-  type HandLine,
-  type MatchUpEntry,
-  type SolutionRecord,
-  type StrategyNode,
-  type StreetLines,
-} from '@/poker'
-import {
-  clearBoardSuitMapping,
-  createBoardSuitMapping,
-  handCoercing,
-  keepFlopAlignment,
-  riverChange as mapCard,
-  sortCard,
-  splitCards,
-} from '@/poker/suitMapping'
-import { actorOf, buildChildQuery, joinLines } from './strategyQuery'
+import { useGtoShareStore, type RootBranchEntry } from '@/store/modules/gtoShare'
+import { reorderStrategy, type Card, type ColorMap, type HandLine, type MatchUpEntry, type SolutionRecord, type StrategyNode, type StreetLines } from '@/poker'
+
+export { checkChildNode, normaliseMatchUps, type BranchOption }
 
 export const LOADING_TEXT = '等待解算结果返回...'
 export const OVERLAY_HIDE_MS = 100
@@ -58,14 +50,6 @@ export interface StrategyTreeInputs {
   entryNode?: { ancestry?: string } | null
 }
 
-/** An option handed to the action tabs. */
-export interface BranchOption {
-  branch_filename: string
-  action: string
-  id?: string | number
-  percentagePot?: string
-}
-
 export interface StrategyTreeHooks {
   /** The grid's redraw; without a mode it also commits `UpdateStrategy`. */
   upgradeGrid(mode?: string): void
@@ -74,49 +58,13 @@ export interface StrategyTreeHooks {
   errorhandle(): void
 }
 
-const SCRIPT_ERRORS = ['TypeError', 'SyntaxError', 'RangeError', 'ReferenceError']
 const FULL_RANGE = () => new Array<number>(169).fill(100)
-// Class position of each handArray combination, for 169-value ranges.
-const CLASS_OF_COMBO = handArray.map((c) => comboArrayIndex(activeCombination(c)))
-
-const messageOf = (e: unknown) => {
-  const o = e as { msg?: unknown; message?: unknown } | null
-  return String(o?.msg ?? o?.message ?? '')
-}
-
-function isStrategyNode(v: unknown): v is StrategyNode {
-  const n = v as StrategyNode | null
-  return typeof n === 'object' && n !== null && (typeof n.action === 'string' || typeof n.action === 'number') && Array.isArray(n.hand_strategies)
-}
-
-/** A served node must hold its options before it is shown or cached; an error body from the object store does not. */
-export function checkChildNode(data: unknown): ChildNodeData {
-  const d = data as ChildNodeData | null
-  if (typeof d !== 'object' || d === null || !Array.isArray(d.child_strategies) || !d.child_strategies.length || !d.child_strategies.every(isStrategyNode)) {
-    throw new TypeError('the loaded node has no strategies')
-  }
-  if (d.matchUps !== undefined && d.matchUps !== null && !Array.isArray(d.matchUps)) throw new TypeError('the loaded node has malformed matchUps')
-  return d
-}
-
-/**
- * Ranges in the 1326 form on the solver's board, in place: 0 for a combination
- * touching the board, a 169-value range read by class. Safe to run twice.
- */
-export function normaliseMatchUps(entries: MatchUpEntry[], solverBoard: string) {
-  const board = new Set(splitCards(solverBoard))
-  const blocked = handArray.map((c) => board.has(c.slice(0, 2)) || board.has(c.slice(2, 4)))
-  for (const e of entries) {
-    const served = Array.isArray(e.range_freqs) ? e.range_freqs : []
-    const perCombo = isComboForm(served)
-    e.range_freqs = handArray.map((_, k) => (blocked[k] ? 0 : (perCombo ? served[k] : served[CLASS_OF_COMBO[k]!]) ?? 0))
-  }
-}
 
 export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: StrategyTreeHooks) {
   const store = useGtoShareStore()
-  const common = useCommonInfoStore()
   const app = useAppState()
+  const board = useBoardMapping()
+  const { adjustBoard, adjustTurn, adjustRiver, suitMapping } = board
 
   const strategy = shallowRef<StrategyNode[]>([])
   const colorMap = shallowRef<ColorMap<any>>({ action: [], displayAction: [], color: [] })
@@ -125,9 +73,6 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
   const boardIdCount = ref(0)
   const flopBoardId = ref<string | number>(0)
   const turnBoardId = ref<string | number>(0)
-  const adjustBoard = ref('')
-  const adjustTurn = ref('')
-  const adjustRiver = ref('')
   const sameTimeFlag = ref(true)
   const spotStrategy = shallowRef<ChildNodeData | null>(null)
   const notHandle = ref(false)
@@ -135,16 +80,13 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
   const replaceHandArray = ref(false)
   const loading = ref(false)
   const loadingText = ref(LOADING_TEXT)
-  const suitMapping = createBoardSuitMapping()
 
   // ---- the user's board --------------------------------------------------
 
-  const userFlop = () => {
-    const b = inputs().boardHands ?? []
-    return b.slice(0, 3).every((c) => c) ? b.slice(0, 3).join('') : ''
-  }
-  const userTurn = () => inputs().boardHands?.[3] ?? ''
-  const userRiver = () => inputs().boardHands?.[4] ?? ''
+  const userBoard = () => userBoardOf(inputs().boardHands)
+  const userFlop = () => userBoard().flop
+  const userTurn = () => userBoard().turn
+  const userRiver = () => userBoard().river
   const lines = (): StreetLines => {
     const a: Partial<StreetLines> = inputs().handHistory?.action ?? {}
     return { preflop: a.preflop ?? '', flop: a.flop ?? '', turn: a.turn ?? '', river: a.river ?? '' }
@@ -162,27 +104,13 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
 
   // ---- error report ------------------------------------------------------
 
-  /** Posts a script error met while handling a node; other failures are only shown. */
-  function sendError(interfaceName: string, error: unknown, reply: unknown) {
-    const e = error as Error | null
-    if (!e || !SCRIPT_ERRORS.includes(e.name)) return
-    let data: string
-    try {
-      data = JSON.stringify(reply) ?? 'undefined'
-    } catch {
-      data = String(reply)
-    }
-    const errorMsg = `history:${JSON.stringify(inputs().handHistory)},solutionID:${inputs().solution?.id ?? ''},data:${data},${e.name}: ${e.message}\n${e.stack ?? ''}`
-    errorReport({ errorMsg, interfaceName, userId: app.user_id }).catch((r: unknown) => $modal.alert({ content: messageOf(r) }))
-  }
-
   /** A child fetch that failed: overlay down, tabs step back, report, and the failure's message. */
   function childFailed(error: unknown, reply: unknown): never {
     loading.value = false
     sameTimeFlag.value = true
     hooks.errorhandle()
-    sendError('child_study', error, reply)
-    void $modal.alert({ content: messageOf(error) })
+    reportStrategyError('child_study', error, { handHistory: inputs().handHistory, solutionId: inputs().solution?.id, reply })
+    void $modal.alert({ content: failureText(error) })
     throw error
   }
 
@@ -197,10 +125,10 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
       const reply = await (app.token ? getRootStrategy(params) : getRootStrategyNoToken(params))
       loading.value = false
       if (!reply || reply.status !== 200 || !Array.isArray(reply.data)) return
-      rootStrategyHandle(reply.data as StrategyNode[], false)
+      rootStrategyHandle(reply.data, false)
     } catch (e) {
       loading.value = false
-      void $modal.alert({ content: messageOf(e) })
+      void $modal.alert({ content: failureText(e) })
     }
   }
 
@@ -252,15 +180,15 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
     const handle = (list: FutureBranch[]) => {
       if (mode === 'first' && !position) rootListWithFuture(list)
     }
-    const cached = store.allfutureBranch.find((e) => e.id === nodeId)
+    const cached = futureOfNode(store.allfutureBranch, nodeId)
     if (cached) return handle(cached.strategy)
     loading.value = true
     let reply
     try {
-      reply = await getFutureBranch({ onlineSolutionId: i.solution?.id, futureBranchesId: nodeId })
+      reply = await getFutureBranch({ onlineSolutionId: i.solution?.id ?? '', futureBranchesId: nodeId })
     } catch (e) {
       loading.value = false
-      void $modal.alert({ content: messageOf(e) })
+      void $modal.alert({ content: failureText(e) })
       throw e
     }
     if (!reply || reply.status !== 200) {
@@ -268,7 +196,7 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
       return
     }
     if (sameTimeFlag.value) loading.value = false
-    const list = Array.isArray(reply.data) ? (reply.data as FutureBranch[]) : []
+    const list: FutureBranch[] = Array.isArray(reply.data) ? reply.data : []
     store.pushAllFuture({ id: nodeId, strategy: list, action: lines().preflop })
     handle(list)
   }
@@ -331,10 +259,7 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
     }
     replaceHandArray.value = mode === 'stepChange'
 
-    const flop = step >= 1 ? userFlop() : ''
-    const hit = store.allChildStrategy.find(
-      (e) => e.id === nodeId && e.boardId === boardId.value && e.flop === flop && e.turn === userTurn() && e.river === userRiver(),
-    )
+    const hit = findChild(store.allChildStrategy, { id: nodeId, boardId: boardId.value, flop: step >= 1 ? userFlop() : '', turn: userTurn(), river: userRiver() })
     if (hit) {
       if (step >= 1) sameTimeFlag.value = true
       try {
@@ -357,7 +282,7 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
     let handled: unknown = reply
     try {
       if (!reply) throw new TypeError('the request ended without a reply')
-      const data = (reply.data ?? {}) as ChildNodeData & { url?: string }
+      const data: { flop?: string; boardId?: string } = reply.data ?? {}
       if (data.flop && built.query.flop !== '') {
         adjustBoard.value = data.flop
         if (mode === 'stepChange' && step === 1) flopBoardId.value = data.boardId ?? ''
@@ -367,11 +292,9 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
         boardId.value = data.boardId ?? ''
         store.UpdateBoardId(boardId.value)
       }
-      let node: unknown = data
-      if (reply.code === 1 || reply.code === '1') {
-        node = await loadJSON(String(data.url ?? ''))
-        handled = node
-      }
+      // Code 1 names the node's JSON file; what came from it is what a report shows.
+      const node = await largeData<unknown>(reply)
+      if (node !== reply.data) handled = node
       waitDataComeBack(checkChildNode(node), nodeId, built.boardIdCount, mode)
     } catch (e) {
       childFailed(e, handled)
@@ -381,39 +304,32 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
   /** Stores a checked, normalised node in the cache, then shows or parks it. */
   function waitDataComeBack(node: ChildNodeData, nodeId: string | number, sentCount: number | undefined, mode?: string) {
     const i = inputs()
-    if (i.step >= 1 && Array.isArray(node.matchUps)) normaliseMatchUps(node.matchUps, adjustBoard.value + adjustTurn.value + adjustRiver.value)
-    const l = lines()
-    const entry: ChildCacheEntry = {
-      id: nodeId,
-      boardId: String(boardId.value),
-      flop: i.step >= 1 ? userFlop() : '',
-      turn: userTurn(),
-      river: userRiver(),
-      strategy: node,
-      action: { ...l },
-      allAction: notHandle.value ? preAction.value : joinLines(l),
-      nextPlayer: actorOf(node.child_strategies[0]?.branch_filename),
-      pot: i.pot,
-      stepChange: mode,
-    }
-    if (sentCount !== undefined) entry.boardIdCount = sentCount
-    store.pushAllChild(entry)
+    if (i.step >= 1 && Array.isArray(node.matchUps)) normaliseMatchUps(node.matchUps, board.solverBoard())
+    store.pushAllChild(
+      childEntry(node, {
+        id: nodeId,
+        boardId: String(boardId.value),
+        flop: i.step >= 1 ? userFlop() : '',
+        turn: userTurn(),
+        river: userRiver(),
+        lines: lines(),
+        stepBackLine: notHandle.value ? preAction.value : undefined,
+        pot: i.pot,
+        mode,
+        sentCount,
+      }),
+    )
     if (i.step >= 1) sameTimeFlag.value = true
     if (sameTimeFlag.value) childStrategyHandle(node, mode)
     else spotStrategy.value = node
   }
 
   function sortMatchUps(entries: MatchUpEntry[]): MatchUpEntry[] {
-    const seats = inputs().seatingPosition ?? []
-    const at = (p: string) => {
-      const k = seats.indexOf(p)
-      return k < 0 ? seats.length : k
-    }
-    return [...entries].sort((a, b) => at(a.player_name) - at(b.player_name))
+    return sortBySeats(entries, inputs().seatingPosition ?? [])
   }
 
   function matchUpsDataHandle(entries: MatchUpEntry[]) {
-    normaliseMatchUps(entries, adjustBoard.value + adjustTurn.value + adjustRiver.value)
+    normaliseMatchUps(entries, board.solverBoard())
   }
 
   function childStrategyHandle(node: ChildNodeData, mode?: string) {
@@ -440,31 +356,11 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
       loading.value = false
       return
     }
-    const list = optionList(ordered.strategy, actor, step)
+    const future = step >= 1 ? undefined : futureOfLine(store.allfutureBranch, lines().preflop)
+    const list = optionList(ordered.strategy, actor, step, inputs().currentPosition, future)
     void nextTick(() => {
       hooks.upgradeBranch(list, mode)
       hideLater()
-    })
-  }
-
-  function optionList(nodes: StrategyNode[], actor: string, step: number): BranchOption[] {
-    if (step >= 1) return nodes.map((n) => ({ branch_filename: actor, action: n.action, percentagePot: n.percentagePot }))
-    const own = nodes.map((n) => ({ branch_filename: actor, action: n.action }))
-    const current = inputs().currentPosition
-    const future = store.allfutureBranch.find((e) => e.action === lines().preflop)
-    let later: BranchOption[] = []
-    if (future) {
-      later = future.strategy.map((b) => ({ branch_filename: b.player_name, action: b.action }))
-      const from = later.findIndex((b) => b.branch_filename === current)
-      if (from >= 0) later = later.slice(from)
-      later = later.filter((b) => b.branch_filename !== current)
-    }
-    const seen = new Set<string>()
-    return [...own, ...later].filter((b) => {
-      const key = `${b.branch_filename}\u0000${b.action}`
-      if (seen.has(key)) return false
-      seen.add(key)
-      return true
     })
   }
 
@@ -472,17 +368,13 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
 
   function stepChangeStrategy(nodeId: string | number, mode?: string, newBoardId?: string): Promise<void> {
     const step = inputs().step
-    if (step >= 2) {
-      turnBoardId.value = ''
-      keepFlopAlignment(suitMapping)
-      adjustTurn.value = mapCard(suitMapping, userTurn())
-    }
-    if (step === 3) adjustRiver.value = mapCard(suitMapping, userRiver())
+    if (step >= 2) turnBoardId.value = ''
+    board.alignStreet(step, userBoard())
     if (newBoardId !== undefined) {
       boardId.value = newBoardId
       store.UpdateBoardId(newBoardId)
     }
-    clearBoardSuitMapping(suitMapping)
+    board.clearMapping()
     return getChildStrategies(nodeId, mode)
   }
 
@@ -490,15 +382,7 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
     notHandle.value = true
     const bare = line.replace(/_$/, '')
     preAction.value = bare
-    const flop = userFlop()
-    const found = store.allChildStrategy.find(
-      (e) =>
-        e.nextPlayer === position &&
-        (e.allAction ? `${e.allAction}_${position}` : position) === target &&
-        (street < 1 || e.flop === flop) &&
-        (street < 2 || e.turn === userTurn()) &&
-        (street < 3 || e.river === userRiver()),
-    )
+    const found = findStepBack(store.allChildStrategy, { position, target, street, ...userBoard() })
     if (found) {
       const step = inputs().step
       matchUpsData.value = sortMatchUps(found.strategy.matchUps ?? [])
@@ -511,7 +395,7 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
       return Promise.resolve()
     }
     let id: string | number | undefined
-    const future = store.allfutureBranch.find((e) => e.action === bare)
+    const future = futureOfLine(store.allfutureBranch, bare)
     if (future) id = lastPart(future.strategy.find((b) => b.player_name === position)?.ancestry)
     else id = inputs().entryNode?.ancestry?.split('/')[tabIndex - 1]
     if (id === undefined || id === '') {
@@ -530,11 +414,6 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
     notHandle.value = false
   }
 
-  function lastPart(ancestry: string | undefined): string | undefined {
-    if (!ancestry) return undefined
-    return ancestry.split('/').pop()
-  }
-
   /** Preflop: the node of a later seat; returns the id fetched ("" when none is known). */
   function jumpHandle(position: string, _currentId?: unknown): string | number {
     const preflop = lines().preflop
@@ -542,7 +421,7 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
     if (!preflop) id = lastPart(store.rootBranch.find((b) => b.player_name === position)?.ancestry)
     else {
       const current = inputs().currentPosition
-      const future = store.allfutureBranch.find((e) => e.action === preflop)
+      const future = futureOfLine(store.allfutureBranch, preflop)
       id = lastPart(future?.strategy.find((b) => b.player_name === current)?.ancestry)
       sameTimeFlag.value = true
     }
@@ -558,10 +437,8 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
   function resetBoard(all: boolean) {
     boardId.value = ''
     matchUpsData.value = []
+    board.forgetBoard(all)
     if (all) {
-      adjustBoard.value = ''
-      adjustTurn.value = ''
-      adjustRiver.value = ''
       flopBoardId.value = 0
       turnBoardId.value = 0
       store.UpdateBoardId('')
@@ -570,37 +447,25 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
 
   function resetGrid(all: boolean) {
     resetBoard(all)
-    clearBoardSuitMapping(suitMapping)
+    board.clearMapping()
     if (store.rootStrategy.length) rootStrategyHandle(store.rootStrategy, true)
   }
 
   // ---- board suit mapping -----------------------------------------------------
 
   /** Maps the combinations onto the user's suits; `solverBoard` defaults to this grid's solver board. */
-  function rebuildHandArray(solverBoard = adjustBoard.value + adjustTurn.value + adjustRiver.value) {
-    const user = sortCard(userFlop()) + userTurn() + userRiver()
-    const mapped = handCoercing(suitMapping, solverBoard, user)
-    if (!mapped) return
-    common.sliceHandArray()
-    // The same mapping again keeps the list, and with it the grid's index tables.
-    const current = store.componentHandArray
-    if (current.length === mapped.length && mapped.every((c, i) => c === current[i])) return
-    store.UpdateHandArray(mapped)
+  function rebuildHandArray(solverBoard?: string) {
+    board.rebuildHandArray(userBoard(), solverBoard)
   }
 
   function reSetHandArray() {
     matchUpsData.value = []
-    clearBoardSuitMapping(suitMapping)
-    adjustBoard.value = ''
-    adjustTurn.value = ''
-    adjustRiver.value = ''
     boardId.value = ''
-    common.sliceHandArray()
-    store.UpdateHandArray([...common.handArray])
+    board.resetHandArray()
   }
 
   function riverChange(card: Card): Card {
-    return mapCard(suitMapping, card)
+    return board.riverChange(card)
   }
 
   return {
@@ -643,7 +508,7 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
     sortMatchUps,
     rebuildHandArray,
     riverChange,
-    sendError,
+    solverBoard: board.solverBoard,
   }
 }
 

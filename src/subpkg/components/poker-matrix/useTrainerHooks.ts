@@ -2,11 +2,11 @@
 // through the grid and read the results back from the store. The grid stays
 // prepared but undrawn ("trainer" redraw) until the page asks for it.
 import type { Ref } from 'vue'
-import { errorReport, getChildStrategy, getRootStrategy, type Params } from '@/api'
-import { loadJSON } from '@/config/remoteFile'
+import { getChildStrategy, getRootStrategy, type ChildNodeData, type ChildQuery, type RootQuery } from '@/api'
+import { largeData } from '@/api/road'
+import { failureText, reportStrategyError } from '@/features/strategy-tree'
 import { $modal } from '@/platform/modal'
 import { activeCombination, comboArray, reorderStrategy } from '@/poker'
-import { useAppState } from '@/store'
 import { handIndexer } from './GridCells'
 import type { GridProps } from './gridProps'
 import type { GridStore } from './gridStore'
@@ -38,13 +38,6 @@ export interface TrainerDeps {
   emitRoot: () => void
   emitChild: (role: string) => void
   emitErrorReport: () => void
-}
-
-const SCRIPT_ERRORS = ['TypeError', 'SyntaxError', 'RangeError', 'ReferenceError']
-const isScriptError = (e: unknown): e is Error => e instanceof Error && SCRIPT_ERRORS.includes(e.name)
-const msgOf = (e: unknown) => {
-  const m = (e as { msg?: unknown; message?: unknown })?.msg ?? (e as Error)?.message
-  return typeof m === 'string' ? m : ''
 }
 
 export function useTrainerHooks(deps: TrainerDeps) {
@@ -95,7 +88,7 @@ export function useTrainerHooks(deps: TrainerDeps) {
     deps.upgradeGrid('trainer')
   }
 
-  async function trainerRootStrategy(query: Params) {
+  async function trainerRootStrategy(query: RootQuery) {
     cells.showColor.value = false
     // A failed fetch must not leave the last spot's figures standing as this one's.
     store.UpdateHeroStrategy([])
@@ -108,30 +101,31 @@ export function useTrainerHooks(deps: TrainerDeps) {
       showHero(strategy, colorMap, [])
       deps.emitRoot()
     } catch (e) {
-      const msg = msgOf(e)
+      const msg = failureText(e)
       if (msg) void $modal.alert({ content: msg })
     } finally {
       deps.setLoading(false)
     }
   }
 
-  async function trainerChildStrategy(query: Params & Record<string, unknown>, mode?: string, role?: string, heroPosition?: string) {
+  async function trainerChildStrategy(query: ChildQuery, mode?: string, role?: string, heroPosition?: string) {
     if (role === 'hero') store.UpdateHeroStrategy([])
     deps.setLoading(true)
     try {
-      const q: Record<string, unknown> = { ...query, boardId: boardId.value }
+      const q: ChildQuery = { ...query, boardId: boardId.value }
       if (query.userTurn) cells.adjust.adjustTurn = q.turn = mapping.riverChange(String(query.userTurn))
       if (query.userRiver) cells.adjust.adjustRiver = q.river = mapping.riverChange(String(query.userRiver))
-      const res = await getChildStrategy(q as Params)
+      const res = await getChildStrategy(q)
       if (!res) throw Object.assign(new Error('empty reply'), { name: 'TypeError' })
-      const data = res.data ?? {}
+      const data: { flop?: string; boardId?: string } = res.data ?? {}
       if (data.flop) {
         cells.adjust.adjustBoard = data.flop
         if (data.boardId != null) boardId.value = String(data.boardId)
       }
-      const node = Number(res.code) === 1 ? await loadJSON(data.url) : data
-      const children = node.child_strategies as GridAction[]
-      const matchUps = (node.matchUps ?? []) as GridMatchUp[]
+      // Code 1 names the node's JSON file.
+      const node = await largeData<ChildNodeData>(res)
+      const children = node.child_strategies as unknown as GridAction[]
+      const matchUps = (node.matchUps ?? []) as unknown as GridMatchUp[]
       store.UpdateBoardId(boardId.value)
       if (mode === 'stepChange') {
         if (query.flop) store.UpdateCombinationResult(node.combinedResult ?? [])
@@ -154,21 +148,12 @@ export function useTrainerHooks(deps: TrainerDeps) {
       deps.emitChild(role ?? '')
     } catch (e) {
       deps.setLoading(false)
-      if (isScriptError(e)) report(e)
-      await $modal.alert({ content: msgOf(e) })
+      reportStrategyError('child_train', e, { handHistory: props.handHistory ?? {}, solutionId: props.solution?.id, reply: null })
+      await $modal.alert({ content: failureText(e) })
       deps.emitErrorReport()
       return
     }
     deps.setLoading(false)
-  }
-
-  function report(e: Error) {
-    const history = JSON.stringify(props.handHistory ?? {})
-    const errorMsg = `history:${history},solutionID:${props.solution?.id ?? ''},data:null,${e.name}: ${e.message}\n${e.stack ?? ''}`
-    errorReport({ errorMsg, interfaceName: 'child_train', userId: useAppState().user_id }).catch((f: unknown) => {
-      const msg = msgOf(f)
-      if (msg) void $modal.alert({ content: msg })
-    })
   }
 
   return { boardId, trainerRootStrategy, trainerChildStrategy, trainerHeroStrategy, trainerPromptUpgrade }

@@ -1,5 +1,6 @@
 // Parameters of the child-node request, and the rules that pick which board
 // id goes with it. Pure: the strategy tree module feeds it its state.
+import type { ChildQuery as ChildNodeQuery } from '@/api/types'
 import type { StreetLines } from '@/poker'
 
 export interface ChildQueryInput {
@@ -29,7 +30,7 @@ export interface ChildQueryInput {
 
 export interface ChildQuery {
   /** Flat record for the query string; every value a text or a number. */
-  query: Record<string, string | number>
+  query: ChildNodeQuery
   /** The street count sent, from the flop on. */
   boardIdCount?: number
   /** The board id sent; undefined while `notHandle` is set (the board id stays as it was). */
@@ -71,7 +72,7 @@ export function buildChildQuery(i: ChildQueryInput): ChildQuery {
   }
   if (i.guided) query.queryType = 2
   query.handHistory = encodeLines(i.lines)
-  return { query, boardIdCount, boardId }
+  return { query: query as ChildNodeQuery, boardIdCount, boardId }
 }
 
 /** The actor of a node: the second-last "_" token of an action's file name. */

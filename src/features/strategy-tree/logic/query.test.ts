@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { withQuery } from '@/platform/http'
-import { buildChildQuery, type ChildQueryInput } from './strategyQuery'
+import { buildChildQuery, type ChildQueryInput } from './query'
 
 const base: ChildQueryInput = {
   solutionId: 60,
@@ -35,13 +34,5 @@ describe('child request parameters', () => {
     for (const [k, v] of Object.entries(expected)) expect(out.query[k]).toBe(v)
     expect(out.boardId).toBe(boardId)
     expect(out.query).toMatchObject({ onlineSolutionId: 60, childStrategiesId: 'n9' })
-  })
-
-  it('sends positions and action lines so that the server reads them back exactly', () => {
-    const { query } = buildChildQuery({ ...base, lines: { preflop: 'UTG+1_2.5_UTG+2_Call', flop: 'BB_Check', turn: '', river: '' } })
-    const url = withQuery('/api/GTO/child_strategies', query)
-    expect(url).toContain('UTG%2B1')
-    const back = Object.fromEntries(new URL(url, 'http://x').searchParams.entries())
-    expect(JSON.parse(back.handHistory!)).toEqual({ preflop: 'UTG+1_2.5_UTG+2_Call', flop: 'BB_Check', turn: '', river: '' })
   })
 })

@@ -1,5 +1,5 @@
 import { onScopeDispose, ref, type Ref } from 'vue'
-import { getLocale, onLocaleChange, type Locale } from './index'
+import { getLocale, onLocaleChange, type Locale } from '@/lang'
 
 /** The current locale as a ref, so labels built with t() redraw on a switch. */
 export function useLocale(): Ref<Locale> {

@@ -1,0 +1,88 @@
+// The typed road's result, and the two ways a page shows a failure. See the
+// header of `./index.ts` for how a page uses them.
+import { codeIs, type Reply, type ReplyEnvelope } from '@/config/request'
+import { loadJSON } from '@/config/remoteFile'
+import { $modal } from '@/platform/modal'
+import { getClock } from '@/platform/timers'
+import { createThrottle } from '@/utils/throttle'
+
+/** How an operation ended, as a page reads it. */
+export type Outcome<T> =
+  | { ok: true; data: T; reply: ReplyEnvelope<T> }
+  | {
+      ok: false
+      /** The server's text for the user; "" when there is nothing to tell. */
+      msg: string
+      /** The request layer has told the user itself (HTTP errors, unknown failures). */
+      shown: boolean
+    }
+
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** The text a failure carries for the user: a rejected envelope's `msg`, else "". */
+export function msgOf(failure: unknown): string {
+  return isRecord(failure) && typeof failure.msg === 'string' ? failure.msg : ''
+}
+
+/** The outcome of a reply the operation completed with. */
+export function outcomeOf<T>(reply: Reply<T>): Outcome<T> {
+  // The empty result: the request layer has shown an alert and does the rest.
+  if (reply === undefined) return { ok: false, msg: '', shown: true }
+  // A reply that came on a re-send is handed on unchecked; only its `status` says it went through.
+  if (isRecord(reply) && reply.status === 200) return { ok: true, data: reply.data, reply }
+  return { ok: false, msg: '', shown: false }
+}
+
+/**
+ * Waits for an operation and folds every way it can end into one `Outcome`.
+ * Like the operation, it never settles while the sign-in is renewed or after
+ * the re-sends of a lost connection ran out (the user is taken away then).
+ */
+export function call<T>(request: Promise<Reply<T>>): Promise<Outcome<T>> {
+  return request.then(outcomeOf, (failure: unknown): Outcome<T> => ({ ok: false, msg: msgOf(failure), shown: false }))
+}
+
+/** Shows a failure's message, unless the request layer has already told the user. */
+export function showFailure(outcome: Outcome<unknown>, how: 'alert' | 'toast'): void {
+  if (outcome.ok || outcome.shown || !outcome.msg) return
+  if (how === 'alert') void $modal.alert({ content: outcome.msg })
+  else $modal.toast({ title: outcome.msg })
+}
+
+/** A load: a failure's `msg` shows in an alert. */
+export async function load<T>(request: Promise<Reply<T>>): Promise<Outcome<T>> {
+  const outcome = await call(request)
+  showFailure(outcome, 'alert')
+  return outcome
+}
+
+export const TAP_WINDOW_MS = 800
+
+/**
+ * A small action started by a tap: the first tap of a window runs, taps inside
+ * the window are dropped (800 ms on the table pages, 300 ms for saves and
+ * uploads, 1000 ms for the daily sign-in and the checkout). When `run`
+ * resolves with a failed `Outcome`, its `msg` shows as a toast.
+ */
+export function action<A extends unknown[]>(run: (...args: A) => unknown, windowMs = TAP_WINDOW_MS): (...args: A) => void {
+  const mayRun = createThrottle(windowMs, () => getClock().now())
+  return (...args: A) => {
+    if (!mayRun()) return
+    void Promise.resolve(run(...args)).then((result) => {
+      if (isRecord(result) && result.ok === false) showFailure(result as Outcome<unknown>, 'toast')
+    })
+  }
+}
+
+/**
+ * The `data` of a large operation: with code 1 the reply names a JSON file
+ * (`data` itself, or `data.url`) and this loads it; otherwise `data` is the
+ * content. A file that could not be loaded completes with the error body the
+ * object store sent (after its alert); check the content before using it.
+ */
+export function largeData<T>(reply: ReplyEnvelope<unknown>): Promise<T> {
+  if (!codeIs(reply.code, 1)) return Promise.resolve(reply.data as T)
+  const data = reply.data
+  const path = typeof data === 'string' ? data : isRecord(data) ? data.url : undefined
+  return loadJSON<T>(String(path ?? ''))
+}

@@ -1,3 +1,0 @@
-import { startApp } from './app/start'
-
-void startApp('#app')
