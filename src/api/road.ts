@@ -15,6 +15,8 @@ export type Outcome<T> =
       msg: string
       /** The request layer has told the user itself (HTTP errors, unknown failures). */
       shown: boolean
+      /** The server answered with a failing code (the operation failed with its envelope). */
+      refused: boolean
     }
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -27,10 +29,10 @@ export function msgOf(failure: unknown): string {
 /** The outcome of a reply the operation completed with. */
 export function outcomeOf<T>(reply: Reply<T>): Outcome<T> {
   // The empty result: the request layer has shown an alert and does the rest.
-  if (reply === undefined) return { ok: false, msg: '', shown: true }
+  if (reply === undefined) return { ok: false, msg: '', shown: true, refused: false }
   // A reply that came on a re-send is handed on unchecked; only its `status` says it went through.
   if (isRecord(reply) && reply.status === 200) return { ok: true, data: reply.data, reply }
-  return { ok: false, msg: '', shown: false }
+  return { ok: false, msg: '', shown: false, refused: false }
 }
 
 /**
@@ -39,7 +41,7 @@ export function outcomeOf<T>(reply: Reply<T>): Outcome<T> {
  * the re-sends of a lost connection ran out (the user is taken away then).
  */
 export function call<T>(request: Promise<Reply<T>>): Promise<Outcome<T>> {
-  return request.then(outcomeOf, (failure: unknown): Outcome<T> => ({ ok: false, msg: msgOf(failure), shown: false }))
+  return request.then(outcomeOf, (failure: unknown): Outcome<T> => ({ ok: false, msg: msgOf(failure), shown: false, refused: true }))
 }
 
 /** Shows a failure's message, unless the request layer has already told the user. */

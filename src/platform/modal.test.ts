@@ -1,22 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { setDialogBackend, type DialogBackend, type DialogOptions, type ToastOptions } from './dialogs'
+import { recordDialogs } from './testing/dialogs'
 import { $modal } from './modal'
 
-function recorder(answer = true) {
-  const seen: { toast: ToastOptions[]; dialog: DialogOptions[]; loading: [string, boolean][]; hidden: number } = {
-    toast: [],
-    dialog: [],
-    loading: [],
-    hidden: 0,
-  }
-  const backend: DialogBackend = {
-    toast: (o) => void seen.toast.push(o),
-    dialog: (o) => (seen.dialog.push(o), Promise.resolve(answer)),
-    showLoading: (text, mask) => void seen.loading.push([text, mask]),
-    hideLoading: () => void seen.hidden++,
-  }
-  setDialogBackend(backend)
-  return seen
+const recorder = (answer = true) => {
+  const seen = recordDialogs(answer)
+  return { toast: seen.toasts, dialog: seen.dialogs, loading: seen.loading }
 }
 
 describe('$modal', () => {
@@ -52,10 +40,6 @@ describe('$modal', () => {
     $modal.showLoading()
     $modal.showLoading('保存中', false)
     $modal.hideLoading()
-    expect(seen.loading).toEqual([
-      ['加载中…', true],
-      ['保存中', false],
-    ])
-    expect(seen.hidden).toBe(1)
+    expect(seen.loading).toEqual(['show:加载中…:true', 'show:保存中:false', 'hide'])
   })
 })

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { setDialogBackend, type DialogOptions, type ToastOptions } from './dialogs'
+import type { DialogOptions, ToastOptions } from './dialogs'
+import { recordDialogs } from './testing/dialogs'
 import { storage } from './storage'
 import {
   clearSigninIdentity,
@@ -22,14 +23,9 @@ let dispatched: SigninIdentity[]
 let loginAnswer: () => Promise<unknown>
 
 beforeEach(() => {
-  seen = { toast: [], dialog: [] }
   consent = true
-  setDialogBackend({
-    toast: (o) => void seen.toast.push(o),
-    dialog: (o) => (seen.dialog.push(o), Promise.resolve(consent)),
-    showLoading: () => {},
-    hideLoading: () => {},
-  })
+  const record = recordDialogs(() => consent)
+  seen = { toast: record.toasts, dialog: record.dialogs }
   dispatched = []
   loginAnswer = () => Promise.resolve('LoginSuccess')
   setLoginHandler((id) => (dispatched.push(id), loginAnswer()))

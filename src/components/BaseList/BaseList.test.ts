@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { nextTick, reactive } from 'vue'
-import { resetDialogBackend, setDialogBackend, type DialogOptions } from '@/platform/dialogs'
+import { resetDialogBackend, type DialogOptions } from '@/platform/dialogs'
+import { recordDialogs } from '@/platform/testing/dialogs'
 import BaseList from './BaseList.vue'
 
 // A server list of `count` records served in pages, recording every request.
@@ -27,18 +28,9 @@ function manualServer() {
   return { pending, request }
 }
 
-const dialogs: DialogOptions[] = []
+let dialogs: DialogOptions[]
 beforeEach(() => {
-  dialogs.length = 0
-  setDialogBackend({
-    toast: () => {},
-    dialog: async (o) => {
-      dialogs.push(o)
-      return true
-    },
-    showLoading: () => {},
-    hideLoading: () => {},
-  })
+  dialogs = recordDialogs().dialogs
 })
 afterEach(() => resetDialogBackend())
 

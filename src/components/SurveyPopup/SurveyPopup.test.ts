@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { appQuestionDeal, getSourceQuestion } from '@/api'
-import { resetDialogBackend, setDialogBackend } from '@/platform/dialogs'
+import { resetDialogBackend } from '@/platform/dialogs'
+import { recordDialogs } from '@/platform/testing/dialogs'
 import { useAppState } from '@/store'
 import SurveyPopup from './SurveyPopup.vue'
 
@@ -11,13 +12,7 @@ vi.mock('@/api', () => ({ getSourceQuestion: vi.fn(), appQuestionDeal: vi.fn() }
 let events: string[]
 beforeEach(() => {
   setActivePinia(createPinia())
-  events = []
-  setDialogBackend({
-    toast: (o) => void events.push(`toast ${o.title}`),
-    dialog: async () => true,
-    showLoading: (t) => void events.push(`loading ${t}`),
-    hideLoading: () => void events.push('hide'),
-  })
+  events = recordDialogs().log
   vi.mocked(getSourceQuestion).mockResolvedValue({ status: 200, code: 1, msg: '', data: [
     { name: '朋友推荐', source: '1' },
     { name: '应用商店', source: '2' },

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import * as pageStack from '@/platform/page-stack'
-import { resetDialogBackend, setDialogBackend } from '@/platform/dialogs'
+import { resetDialogBackend } from '@/platform/dialogs'
+import { recordDialogs } from '@/platform/testing/dialogs'
 import { settings } from '@/platform/settings'
 import { bannerDelay, bannersFrom, openBanner } from './banners'
 
@@ -41,12 +42,11 @@ describe('activity banners', () => {
   })
 
   it('an article on an allowed host opens in the web page whole; any other is refused with a toast', async () => {
-    const toasts: string[] = []
-    setDialogBackend({ toast: (o) => void toasts.push(o.title), dialog: async () => true, showLoading: () => {}, hideLoading: () => {} })
+    const toasts = recordDialogs().titles
     const navigateTo = vi.spyOn(pageStack, 'navigateTo').mockResolvedValue({ eventChannel: {} as never })
     const banners = bannersFrom(served)
     await openBanner(0, banners)
-    expect(toasts).toEqual(['该链接无法在应用内打开'])
+    expect(toasts()).toEqual(['该链接无法在应用内打开'])
     settings.webviewHosts.push('articles.velmora.app')
     await openBanner(0, banners)
     const url = navigateTo.mock.calls[0]![0].url

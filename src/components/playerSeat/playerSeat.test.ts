@@ -1,20 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { setDialogBackend, resetDialogBackend, type DialogBackend, type DialogOptions } from '@/platform/dialogs'
+import { resetDialogBackend } from '@/platform/dialogs'
+import { recordDialogs } from '@/platform/testing/dialogs'
 import { setLocale } from '@/lang'
 import PlayerSeat from './playerSeat.vue'
 
-function recordingDialogs() {
-  const dialogs: DialogOptions[] = []
-  const backend: DialogBackend = {
-    toast: () => {},
-    dialog: (o) => (dialogs.push(o), Promise.resolve(true)),
-    showLoading: () => {},
-    hideLoading: () => {},
-  }
-  setDialogBackend(backend)
-  return dialogs
-}
+const recordingDialogs = () => recordDialogs().dialogs
 
 afterEach(() => {
   resetDialogBackend()

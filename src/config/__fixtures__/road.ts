@@ -2,7 +2,7 @@
 // recorded dialogs and recorded navigation. Used with vi.useFakeTimers().
 import { reactive } from 'vue'
 import { setHttpTransport, type HttpRequest, type HttpResponse } from '@/platform/http'
-import { setDialogBackend, type DialogBackend, type DialogOptions } from '@/platform/dialogs'
+import { recordDialogs } from '@/platform/testing/dialogs'
 import { setSystemInfoProvider, getSystemInfo, type SystemInfo } from '@/platform/system'
 import { setLogSink } from '@/platform/log'
 import { setupRequest, type RequestSession } from '@/config/request'
@@ -13,9 +13,7 @@ export interface Sent extends HttpRequest {
   at: number
 }
 
-export interface ShownDialog extends DialogOptions {
-  answer(ok: boolean): void
-}
+export type { ShownDialog } from '@/platform/testing/dialogs'
 
 export const ok = (data: unknown, statusCode = 200): HttpResponse => ({ statusCode, data, header: {} })
 export const env = (code: unknown, data: unknown = null, msg = ''): HttpResponse => ok({ status: 200, code, msg, data })
@@ -47,18 +45,8 @@ export function road(opts: { platform?: SystemInfo['platform']; state?: Partial<
     return out
   })
 
-  const dialogs: ShownDialog[] = []
-  const loading: string[] = []
-  const backend: DialogBackend = {
-    toast: () => {},
-    dialog: (o) =>
-      new Promise<boolean>((resolve) => {
-        dialogs.push({ ...o, answer: resolve })
-      }),
-    showLoading: (text, mask) => loading.push(`show:${text}:${mask}`),
-    hideLoading: () => loading.push('hide'),
-  }
-  setDialogBackend(backend)
+  // Dialogs wait for the test to answer them.
+  const { dialogs, loading } = recordDialogs('wait')
 
   const logs: unknown[][] = []
   setLogSink((...args) => logs.push(args))

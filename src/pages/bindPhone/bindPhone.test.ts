@@ -3,7 +3,8 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import * as api from '@/api'
 import { setCaptchaService, type CaptchaAnswer } from '@/platform/captcha'
-import { setDialogBackend, type ToastOptions } from '@/platform/dialogs'
+import type { ToastOptions } from '@/platform/dialogs'
+import { recordDialogs } from '@/platform/testing/dialogs'
 import { navigateBack, navigateTo } from '@/platform/page-stack'
 import { useAppState } from '@/store'
 import BindPhone from './index.vue'
@@ -54,17 +55,10 @@ beforeEach(() => {
   vi.useFakeTimers()
   vi.setSystemTime(1_000_000)
   setActivePinia(createPinia())
-  toasts = []
-  loading = []
   pictures = 0
   verifies = []
   answer = () => Promise.resolve({ code: 0 })
-  setDialogBackend({
-    toast: (o) => void toasts.push(o),
-    dialog: () => Promise.resolve(true),
-    showLoading: (text) => void loading.push(`show:${text}`),
-    hideLoading: () => void loading.push('hide'),
-  })
+  ;({ toasts, loading } = recordDialogs())
   setCaptchaService({
     create: () => Promise.resolve({ id: `pic${++pictures}`, image: 'data:image/svg+xml,x' }),
     verify: (req) => (verifies.push(req), answer()),
@@ -222,7 +216,7 @@ describe('confirming the binding', () => {
     expect((p.code.element as HTMLInputElement).value).toBe('246810')
     await p.confirm()
     expect(bind).toHaveBeenCalledWith({ code: '246810', phone: '13800138000', userId: '1001' })
-    expect(loading).toEqual(['show:', 'hide'])
+    expect(loading).toEqual(['show::true', 'hide'])
     expect(useAppState().user_id).toBe('3003')
     expect(titles()).toEqual(['关联手机号成功'])
     vi.advanceTimersByTime(999)
@@ -250,7 +244,7 @@ describe('confirming the binding', () => {
     await p.code.setValue('111111')
     await p.confirm()
     expect(titles()).toEqual(['验证码错误'])
-    expect(loading).toEqual(['show:', 'hide'])
+    expect(loading).toEqual(['show::true', 'hide'])
     expect(useAppState().user_id).toBe('1001')
     vi.advanceTimersByTime(2000)
     expect(navigateBack).not.toHaveBeenCalled()

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { checkVersion } from '@/api'
 import { resetAttributionPlugin, setAttributionPlugin } from '@/platform/attribution'
-import { resetDialogBackend, setDialogBackend, type DialogOptions } from '@/platform/dialogs'
+import { resetDialogBackend, type DialogOptions } from '@/platform/dialogs'
+import { recordDialogs } from '@/platform/testing/dialogs'
 import { setExternalOpener } from '@/platform/external'
 import { storage } from '@/platform/storage'
 import { getSystemInfo, setSystemInfoProvider } from '@/platform/system'
@@ -22,11 +23,10 @@ let asked: number
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  dialogs = []
   answer = true
   opened = []
   asked = 0
-  setDialogBackend({ toast: () => {}, dialog: async (o) => (dialogs.push(o), answer), showLoading: () => {}, hideLoading: () => {} })
+  dialogs = recordDialogs(() => answer).dialogs
   setExternalOpener((url) => void opened.push(url))
   setAttributionPlugin({ init: () => {}, getInstall: async () => (asked++, { bindData: '{"promoteCode":"P1","source":"3"}' }) })
   const info = getSystemInfo()

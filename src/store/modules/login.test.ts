@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import * as api from '@/api'
-import { setDialogBackend, type DialogBackend, type DialogOptions, type ToastOptions } from '@/platform/dialogs'
+import { recordDialogs } from '@/platform/testing/dialogs'
 import { setDeviceIdProvider } from '@/platform/device'
 import { reLaunch } from '@/platform/page-stack'
 import { settings } from '@/platform/settings'
@@ -51,15 +51,8 @@ const PROFILE = {
 }
 
 function dialogs(confirmAnswer = true) {
-  const seen = { toast: [] as ToastOptions[], dialog: [] as DialogOptions[] }
-  const backend: DialogBackend = {
-    toast: (o) => void seen.toast.push(o),
-    dialog: (o) => (seen.dialog.push(o), Promise.resolve(confirmAnswer)),
-    showLoading: () => {},
-    hideLoading: () => {},
-  }
-  setDialogBackend(backend)
-  return seen
+  const seen = recordDialogs(confirmAnswer)
+  return { toast: seen.toasts, dialog: seen.dialogs }
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 0))

@@ -3,8 +3,10 @@ import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
 import { setupRequest } from '@/config/request'
-import { resetDialogBackend, setDialogBackend } from '@/platform/dialogs'
-import { resetHttpTransport, setHttpTransport, type HttpRequest } from '@/platform/http'
+import { resetDialogBackend } from '@/platform/dialogs'
+import { resetHttpTransport, type HttpRequest } from '@/platform/http'
+import { recordDialogs } from '@/platform/testing/dialogs'
+import { stubRoutes, type Route } from '@/platform/testing/http'
 import { handArray } from '@/poker'
 import { useAppState } from '@/store'
 import { useGtoShareStore } from '@/store/modules/gtoShare'
@@ -32,9 +34,9 @@ function served(line: string, actions: string[], form: 169 | 1326 = 169) {
 }
 
 // The HTTP transport answers from a table of paths; every request is kept.
-let routes: Record<string, (req: HttpRequest) => { status?: number; body: unknown }>
+let routes: Record<string, Route>
 let sent: HttpRequest[]
-let alerts: string[]
+let alerts: () => string[]
 const ok = (data: unknown, code = 1) => ({ body: { status: 200, code, msg: 'success', data } })
 const refused = (msg: string) => ({ body: { status: 200, code: 10010, msg, data: null } })
 const file = (content: unknown) => ({ body: content })
@@ -87,17 +89,8 @@ beforeEach(() => {
   pinia = createPinia()
   setActivePinia(pinia)
   setupRequest(useAppState())
-  routes = {}
-  sent = []
-  alerts = []
-  setHttpTransport((req) => {
-    sent.push(req)
-    const route = routes[pathOf(req)]
-    if (!route) return Promise.reject({ errMsg: 'request:fail no route' })
-    const out = route(req)
-    return Promise.resolve({ statusCode: out.status ?? 200, data: out.body, header: {} })
-  })
-  setDialogBackend({ toast: () => {}, dialog: (o: { content: string }) => (alerts.push(o.content), Promise.resolve(true)), showLoading: () => {}, hideLoading: () => {} } as never)
+  ;({ routes, sent } = stubRoutes())
+  alerts = recordDialogs().contents
   useAppState().setAppState('token', 'tk')
 })
 afterEach(() => {
@@ -183,7 +176,7 @@ describe('trainer hooks', () => {
     routes['/GTO/root_strategies'] = () => refused('无此节点')
     await grid.trainerRootStrategy({ solutionId: 1 })
     expect(store.heroStrategy).toEqual([])
-    expect(alerts).toEqual(['无此节点'])
+    expect(alerts()).toEqual(['无此节点'])
   })
 
   it('root: orders the node, sets full weights, writes the hero\'s figures and stays undrawn', async () => {
@@ -201,7 +194,7 @@ describe('trainer hooks', () => {
     const { wrapper, grid } = await setup()
     routes['/GTO/child_strategies'] = () => refused('失败')
     await grid.trainerChildStrategy({ onlineSolutionId: 1 }, '', 'hero', 'BTN')
-    expect(alerts).toEqual(['失败'])
+    expect(alerts()).toEqual(['失败'])
     expect(wrapper.emitted('errorReport')).toEqual([[1]])
   })
 })
@@ -267,7 +260,7 @@ describe('walking the tree through the grid', () => {
     await expect(grid.getChildStrategies('BTN_2.5')).rejects.toMatchObject({ code: 10010 })
     await nextTick()
     expect(wrapper.emitted('errorhandle')).toEqual([[]])
-    expect(alerts).toEqual(['暂无该节点的策略数据'])
+    expect(alerts()).toEqual(['暂无该节点的策略数据'])
     expect(overlay(wrapper)).toBe('')
   })
 

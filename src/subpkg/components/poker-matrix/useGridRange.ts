@@ -2,7 +2,7 @@
 // first node, and the equity curve for the chart.
 import { ref, shallowRef, toRaw, type Ref } from 'vue'
 import { getMatchupBranch } from '@/api'
-import { $modal } from '@/platform/modal'
+import { load } from '@/api/road'
 import { emptyEquityChart, buildEquityChart } from './equityCurve'
 import type { GridRules } from './gridRules'
 import type { GridProps } from './gridProps'
@@ -75,9 +75,10 @@ export function useGridRange(deps: GridRangeDeps) {
   async function getEqEvData(nodeId: string | number, forTrainer = false) {
     deps.emitLoading(true)
     try {
-      const reply = await getMatchupBranch({ onlineSolutionId: props.solution?.id ?? '', branchId: nodeId, boardId: deps.boardId.value })
-      if (reply?.status !== 200) return
-      const data = reply.data?.branch_data
+      // A load: a failing reply shows its `msg` in an alert.
+      const r = await load(getMatchupBranch({ onlineSolutionId: props.solution?.id ?? '', branchId: nodeId, boardId: deps.boardId.value }))
+      if (!r.ok) return
+      const data = r.data?.branch_data
       const entries = [...cells.matchUpsData.value]
       const at = entries.findIndex((m) => m.player_name === actor())
       if (!data || at < 0) return
@@ -90,9 +91,6 @@ export function useGridRange(deps: GridRangeDeps) {
         store.UpdateStrategy(payload)
         createRangeObj(0)
       }
-    } catch (e) {
-      const msg = (e as { msg?: unknown })?.msg
-      if (typeof msg === 'string' && msg) void $modal.alert({ content: msg })
     } finally {
       deps.emitLoading(false)
     }

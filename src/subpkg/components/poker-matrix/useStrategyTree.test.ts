@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { setupRequest } from '@/config/request'
-import { resetHttpTransport, setHttpTransport, withQuery, type HttpRequest } from '@/platform/http'
-import { resetDialogBackend, setDialogBackend } from '@/platform/dialogs'
+import { resetHttpTransport, withQuery, type HttpRequest } from '@/platform/http'
+import { resetDialogBackend } from '@/platform/dialogs'
+import { recordDialogs } from '@/platform/testing/dialogs'
+import { envelope, stubRoutes, type Route } from '@/platform/testing/http'
 import { useAppState } from '@/store'
 import { useGtoShareStore } from '@/store/modules/gtoShare'
 import { buildChildQuery } from '@/features/strategy-tree'
@@ -26,22 +28,10 @@ const FUTURE = [
   { filename: 'UTG_Fold_BTN_2.5', action: '2.5', ancestry: 'root/btn-node', player_name: 'BTN', id: 'b-open' },
 ]
 
-interface Served {
-  status?: number
-  body: unknown
-}
-let routes: Record<string, (req: HttpRequest) => Served>
+let routes: Record<string, Route>
 let sent: HttpRequest[]
-let alerts: string[]
-
-function serve(req: HttpRequest) {
-  sent.push(req)
-  const path = Object.keys(routes).find((p) => req.url.split('?')[0]!.endsWith(p))
-  if (!path) return Promise.reject({ errMsg: 'request:fail no route' })
-  const out = routes[path]!(req)
-  return Promise.resolve({ statusCode: out.status ?? 200, data: out.body, header: {} })
-}
-const ok = (data: unknown, code: number = 200): Served => ({ body: { status: 200, code, msg: 'success', data } })
+let alerts: () => string[]
+const ok = (data: unknown, code: number = 200) => envelope(data, code)
 
 function setup(over: Partial<StrategyTreeInputs> = {}) {
   const props: StrategyTreeInputs = {
@@ -73,16 +63,8 @@ describe('strategy tree fetching', () => {
     const pinia = createPinia()
     setActivePinia(pinia)
     setupRequest(useAppState())
-    sent = []
-    alerts = []
-    routes = {}
-    setHttpTransport(serve)
-    setDialogBackend({
-      toast: () => undefined,
-      dialog: (o) => (alerts.push(o.content), Promise.resolve(true)),
-      showLoading: () => undefined,
-      hideLoading: () => undefined,
-    })
+    ;({ routes, sent } = stubRoutes())
+    alerts = recordDialogs().contents
     useAppState().setAppState('token', 'tk')
   })
   afterEach(() => {
@@ -123,7 +105,7 @@ describe('strategy tree fetching', () => {
     ])
 
     useAppState().setAppState('token', '')
-    sent = []
+    sent.length = 0
     events.pushRootBranch.length = 0
     await tree.getRootStrategies()
     await flush()
@@ -172,7 +154,7 @@ describe('strategy tree fetching', () => {
     await tree.requestSameTime('r-open', 'BTN', 'next')
     expect(tree.sameTimeFlag.value).toBe(true)
     expect(tree.loading.value).toBe(false)
-    expect(alerts).toContain('服务忙')
+    expect(alerts()).toContain('服务忙')
     expect(events.upgradeBranch).toEqual([])
   })
 

@@ -6,7 +6,7 @@
 // where the practice pages take them too. The grid draws; this module fetches.
 import { nextTick, ref, shallowRef } from 'vue'
 import { getChildStrategy, getFutureBranch, getRootStrategy, getRootStrategyNoToken, type ChildNodeData, type FutureBranch } from '@/api'
-import { largeData } from '@/api/road'
+import { call, largeData, load, showFailure } from '@/api/road'
 import {
   actorOf,
   buildChildQuery,
@@ -59,6 +59,11 @@ export interface StrategyTreeHooks {
 }
 
 const FULL_RANGE = () => new Array<number>(169).fill(100)
+
+/** A later-seats fetch the server refused; its message has been shown. */
+class FetchFailed extends Error {
+  override name = 'FetchFailed'
+}
 
 export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: StrategyTreeHooks) {
   const store = useGtoShareStore()
@@ -121,13 +126,12 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
     if (!i.solution) return
     const params = { solutionId: i.solution.id, inviter: app.inviterId }
     loading.value = true
+    const r = await load(app.token ? getRootStrategy(params) : getRootStrategyNoToken(params))
+    loading.value = false
+    if (!r.ok || !Array.isArray(r.data)) return
     try {
-      const reply = await (app.token ? getRootStrategy(params) : getRootStrategyNoToken(params))
-      loading.value = false
-      if (!reply || reply.status !== 200 || !Array.isArray(reply.data)) return
-      rootStrategyHandle(reply.data, false)
+      rootStrategyHandle(r.data, false)
     } catch (e) {
-      loading.value = false
       void $modal.alert({ content: failureText(e) })
     }
   }
@@ -183,20 +187,16 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
     const cached = futureOfNode(store.allfutureBranch, nodeId)
     if (cached) return handle(cached.strategy)
     loading.value = true
-    let reply
-    try {
-      reply = await getFutureBranch({ onlineSolutionId: i.solution?.id ?? '', futureBranchesId: nodeId })
-    } catch (e) {
+    const r = await call(getFutureBranch({ onlineSolutionId: i.solution?.id ?? '', futureBranchesId: nodeId }))
+    if (!r.ok) {
       loading.value = false
-      void $modal.alert({ content: failureText(e) })
-      throw e
-    }
-    if (!reply || reply.status !== 200) {
-      loading.value = false
-      return
+      if (!r.refused) return
+      // A failing reply: its message, and the joint fetch waiting for this half hears of it.
+      showFailure(r, 'alert')
+      throw new FetchFailed(r.msg)
     }
     if (sameTimeFlag.value) loading.value = false
-    const list: FutureBranch[] = Array.isArray(reply.data) ? reply.data : []
+    const list: FutureBranch[] = Array.isArray(r.data) ? r.data : []
     store.pushAllFuture({ id: nodeId, strategy: list, action: lines().preflop })
     handle(list)
   }
