@@ -109,11 +109,8 @@ function policies() {
   // A test may mount the whole app around what it checks.
   out.push({ from: { file: { categories: 'test' } }, allow: { to: selectorOf('app') } })
   // Test helpers (`testing/`, `__fixtures__/`) are for tests only.
-  out.push({
-    from: { file: { categories: { noneOf: ['test', 'test-support'] } } },
-    disallow: { to: { file: { categories: 'test-support' } } },
-    message: 'test helpers are imported by tests only',
-  })
+  out.push({ disallow: { to: { file: { categories: 'test-support' } } }, message: 'test helpers are imported by tests only' })
+  out.push({ from: { file: { categories: ['test', 'test-support'] } }, allow: { to: { file: { categories: 'test-support' } } } })
   out.push({
     from: { element: { type: ['pure', 'logic'] } },
     disallow: { to: { module: { origin: 'external', source: notInPure } } },
@@ -135,7 +132,6 @@ export function layerConfig(boundaries) {
           { category: 'test-support', pattern: ['src/**/testing/**', 'src/**/__fixtures__/**'] },
         ],
         'boundaries/dependency-nodes': ['import', 'export', 'dynamic-import'],
-        'boundaries/include': ['src/**'],
         'import/resolver': { typescript: { project: './tsconfig.json' }, node: true },
         'import/extensions': ['.ts', '.vue', '.js', '.json'],
       },

@@ -1,0 +1,102 @@
+// @vitest-environment node
+// The layer rules of eslint.layers.js, run through ESLint on planted files:
+// every kind of wrong-way import must fail, and the ways that are allowed pass.
+import { fileURLToPath } from 'node:url'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { ESLint } from 'eslint'
+
+const root = fileURLToPath(new URL('..', import.meta.url))
+let eslint: ESLint
+
+beforeAll(() => {
+  eslint = new ESLint({ cwd: root })
+})
+
+/** The rules a planted file breaks (ids, without duplicates). */
+async function broken(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: `${root}${file}` })
+  const ids = (result?.messages ?? []).map((m) => m.ruleId ?? `fatal: ${m.message}`)
+  return [...new Set(ids)]
+}
+
+const DEPS = 'boundaries/dependencies'
+
+describe('a wrong-way import fails lint, however it is written', () => {
+  it.each([
+    ['the bare folder name', "import { useAppState } from '@/store'\nexport const s = useAppState"],
+    ['a file of the folder', "import { useAppState } from '@/store/index'\nexport const s = useAppState"],
+    ['a relative path', "import { useAppState } from '../store/index'\nexport const s = useAppState"],
+    ['a relative folder', "import { useAppState } from '../store'\nexport const s = useAppState"],
+    ['a dynamic import', "export const load = () => import('@/store')"],
+    ['a type-only import', "import type { AppStateFields } from '@/store'\nexport type S = AppStateFields"],
+    ['an inline type import', "import { type AppStateFields } from '@/store'\nexport type S = AppStateFields"],
+    ['an import() type', "export type S = import('@/store').AppStateFields"],
+    ['a re-export', "export { useAppState } from '@/store'"],
+    ['a star re-export', "export * from '@/store'"],
+  ])('the request road reaching the store by %s', async (_kind, code) => {
+    expect(await broken('src/config/planted.ts', code)).toEqual([DEPS])
+  })
+})
+
+describe('every layer has its rule', () => {
+  it.each([
+    ['pure code → the platform', 'src/poker/planted.ts', "import { storage } from '@/platform/storage'\nexport const s = storage"],
+    ['pure code → Vue', 'src/utils/planted.ts', "import { ref } from 'vue'\nexport const r = ref"],
+    ['the language tables → the platform', 'src/lang/planted.ts', "import { storage } from '@/platform/storage'\nexport const s = storage"],
+    ['record types → the request layer', 'src/api/types/planted.ts', "import type { Reply } from '@/config/request'\nexport type R = Reply"],
+    ['feature logic → Vue', 'src/features/trainer/logic/planted.ts', "import { ref } from 'vue'\nexport const r = ref"],
+    ['feature logic → Pinia', 'src/features/records/logic/planted.ts', "import { defineStore } from 'pinia'\nexport const d = defineStore"],
+    ['feature logic → the platform', 'src/features/trainer/logic/planted.ts', "import { getClock } from '@/platform/timers'\nexport const c = getClock"],
+    ['feature logic → its feature’s state', 'src/features/study/logic/planted.ts', "export const load = () => import('../index')"],
+    ['the platform → the store', 'src/platform/planted.ts', "import { useAppState } from '@/store'\nexport const s = useAppState"],
+    ['the platform → the request road', 'src/platform/planted.ts', "import { get } from '@/config/request'\nexport const g = get"],
+    ['the request layer → the operation table', 'src/config/planted.ts', "import { getUserInfo } from '@/api'\nexport const g = getUserInfo"],
+    ['the operation table → the store', 'src/api/planted.ts', "import { useAppState } from '@/store'\nexport const s = useAppState"],
+    ['a store → a component', 'src/store/modules/planted.ts', "import NavBar from '@/components/NavBar/NavBar.vue'\nexport const n = NavBar"],
+    ['a store → a feature', 'src/store/modules/planted.ts', "import { useBoardMapping } from '@/features/strategy-tree'\nexport const b = useBoardMapping"],
+    ['a composable → a feature', 'src/composables/planted.ts', "import { useBoardMapping } from '@/features/strategy-tree'\nexport const b = useBoardMapping"],
+    ['a feature → a component', 'src/features/trainer/planted.ts', "import NavBar from '@/components/NavBar/NavBar.vue'\nexport const n = NavBar"],
+    ['a feature → a feature it does not build on', 'src/features/records/planted.ts', "import '@/features/trainer'"],
+    ['a feature → the logic of one it does not build on', 'src/features/records/planted.ts', "import { actorOf } from '@/features/strategy-tree/logic/query'\nexport const a = actorOf"],
+    ['a component → a page', 'src/components/planted.ts', "import Home from '@/pages/home/index.vue'\nexport const h = Home"],
+    ['a page → another page', 'src/signin/planted.ts', "import Bind from '@/pages/bindPhone/index.vue'\nexport const b = Bind"],
+    ['a page → another page’s logic', 'src/subpkg/planted/planted.ts', "import { statsFrom } from '@/pages/home/home-logic'\nexport const s = statsFrom"],
+    ['a page → start-up', 'src/pages/login/planted.ts', "import { pageTable } from '@/app/pages'\nexport const p = pageTable"],
+    ['src/ → the stand-in server', 'src/components/planted.ts', "import { API_PREFIX } from '../../mock/server'\nexport const c = API_PREFIX"],
+    ['app code → a test helper', 'src/components/planted.ts', "import { recordDialogs } from '@/platform/testing/dialogs'\nexport const r = recordDialogs"],
+  ])('%s', async (_what, file, code) => {
+    expect(await broken(file, code)).toEqual([DEPS])
+  })
+
+  it('a .vue file is held to the same rules', async () => {
+    const code = "<script setup lang=\"ts\">\nimport Bind from '@/pages/bindPhone/index.vue'\n</script>\n<template><Bind /></template>\n"
+    expect(await broken('src/signin/planted.vue', code)).toEqual([DEPS])
+  })
+
+  it('a file in a folder no layer names fails', async () => {
+    expect(await broken('src/newplace/planted.ts', 'export const x = 1')).toEqual(['boundaries/no-unknown-files'])
+  })
+
+  it('browser globals stay in the platform layer', async () => {
+    expect(await broken('src/components/planted.ts', 'export const w = () => window.innerWidth + location.hash.length')).toEqual(['no-restricted-globals'])
+    expect(await broken('src/platform/planted.ts', 'export const w = () => window.innerWidth + location.hash.length')).toEqual([])
+  })
+})
+
+describe('imports that point down the layers pass', () => {
+  it.each([
+    ['pure code → pure code', 'src/poker/planted.ts', "import { t } from '@/lang'\nimport type { ChildNodeData } from '@/api/types'\nexport const x: [typeof t, ChildNodeData?] = [t]"],
+    ['feature logic → pure code and its own logic', 'src/features/strategy-tree/logic/planted.ts', "import { handArray } from '@/poker'\nimport { actorOf } from './query'\nexport const x = [handArray, actorOf]"],
+    ['feature logic → the logic of a feature it builds on', 'src/features/challenge/logic/planted.ts', "export const load = () => import('@/features/strategy-tree/logic/query')"],
+    ['the platform → pure code', 'src/platform/planted.ts', "import { t } from '@/lang'\nexport const x = t"],
+    ['the operation table → the request layer', 'src/api/planted.ts', "import { get } from '@/config/request'\nexport const g = get"],
+    ['a store → feature logic', 'src/store/modules/planted.ts', "import type { ChildCacheEntry } from '@/features/strategy-tree/logic/nodes'\nexport type C = ChildCacheEntry"],
+    ['a feature → a feature it builds on', 'src/features/study/planted.ts', "import { useBoardMapping } from '@/features/strategy-tree'\nimport { useAppState } from '@/store'\nexport const x = [useBoardMapping, useAppState]"],
+    ['a component → a feature, the road and a store', 'src/components/planted.ts', "import { optionList } from '@/features/strategy-tree'\nimport { call } from '@/api/road'\nimport { useAppState } from '@/store'\nexport const x = [optionList, call, useAppState]"],
+    ['a page → its own folder, components, features', 'src/pages/home/planted.ts', "import { statsFrom } from './home-logic'\nimport NavBar from '@/components/NavBar/NavBar.vue'\nimport '@/features/study'\nexport const x = [statsFrom, NavBar]"],
+    ['a test → a test helper', 'src/components/planted.test.ts', "import { recordDialogs } from '@/platform/testing/dialogs'\nexport const r = recordDialogs"],
+    ['start-up → anything', 'src/app/planted.ts', "import Home from '@/pages/home/index.vue'\nimport { useAppState } from '@/store'\nexport const x = [Home, useAppState]"],
+  ])('%s', async (_what, file, code) => {
+    expect(await broken(file, code)).toEqual([])
+  })
+})
