@@ -2,11 +2,11 @@
 // street lines and the bookkeeping the tab strip and the comparison panel read.
 // It stands in for the study table while that page does not exist. The board
 // is fixed; a street closes when every live seat has acted and matched.
-import { createPlayerInfo, firstActorSeat, formattAction, seatListFor, seatPositions, type SeatRecord, type SolutionRecord, type StreetLines } from '@/poker'
+import { STREET_NAMES, createPlayerInfo, firstActorSeat, formattAction, seatListFor, seatPositions, type SeatRecord, type SolutionRecord, type StreetLines } from '@/poker'
 import { isBoardTab, type TabPath } from '@/subpkg/components/gto-action-tab/action-tab'
 
 export const DEV_BOARD = ['Ah', '7d', '2c', 'Ks', '9h']
-const STREETS = ['preflop', 'flop', 'turn', 'river'] as const
+const STREETS = STREET_NAMES
 
 export interface DevTable {
   seats: SeatRecord[]

@@ -1,9 +1,9 @@
 // Development only: the bookkeeping of a heads-up hand walked by taps on the
 // grid's page: whose turn it is, when a street closes, the largest bet of each
 // street and the pot. Sizes are "raise to" amounts in big blinds.
-import type { StreetLines } from '@/poker'
+import { STREET_NAMES, type StreetLines } from '@/poker'
 
-export const STREETS = ['preflop', 'flop', 'turn', 'river'] as const
+export const STREETS = STREET_NAMES
 
 /** A flop the stand-in's solver renames (Kh 8h 3s → Kd 8d 3c), so the suit mapping is at work; then a turn and a river. */
 export const DEV_BOARD = ['Kh', '8h', '3s', 'Ts', '2c']

@@ -1,5 +1,6 @@
 // Replays the action lines of a hand into table events and chip bookkeeping.
 import { denoise, plain, round1 } from '@/utils/number'
+import { STREET_NAMES } from './streets'
 import { leadingNumber } from './formats'
 import type {
   ActionItem,
@@ -14,7 +15,6 @@ import type {
   StreetRemain,
 } from './types'
 
-export const STREET_NAMES: readonly StreetName[] = ['preflop', 'flop', 'turn', 'river']
 
 export interface FoldResult {
   foldedPositions: Position[]

@@ -1,22 +1,13 @@
 // The one order of a node's actions, their labels and the colours of its sizes.
 import { denoise } from '@/utils/number'
 import { battleTimeNumber, firstNumber, formattAction, leadingNumber } from './formats'
+import { STRATEGY_REDS, STRATEGY_WORD_COLORS, wordColor } from './colors'
 import type { ColorMap } from './types'
-
-/** Reds of the sized actions, ascending by size; the sixth size starts over. */
-export const STRATEGY_REDS: readonly string[] = ['rgb(232, 73, 73)', 'rgb(195, 37, 2)', 'rgb(184, 0, 0)', 'rgb(164, 22, 26)', 'rgb(143, 15, 51)']
-
-/** Word colours of the strategy side (grid, action buttons, bars). */
-export const STRATEGY_WORD_COLORS: Readonly<Record<string, string>> = Object.freeze({
-  Call: 'rgb(90,185,102)',
-  Check: 'rgb(90,185,102)',
-  Fold: 'rgb(39,125,161)',
-  AllIn: 'rgb(164, 22, 26)',
-})
 
 /** The strategy colour of an action label: its word colour, else its entry in the map; "" when none. */
 export function strategyColor(label: string, colorMap: ColorMap<string | number>): string {
-  if (Object.prototype.hasOwnProperty.call(STRATEGY_WORD_COLORS, label)) return STRATEGY_WORD_COLORS[label] ?? ''
+  const word = wordColor(STRATEGY_WORD_COLORS, label)
+  if (word !== undefined) return word
   const i = colorMap.displayAction.indexOf(label)
   return i < 0 ? '' : (colorMap.color[i] ?? '')
 }

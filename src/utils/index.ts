@@ -1,4 +1,6 @@
 // Small pure helpers many screens share.
+import { STREET_NAMES } from '@/poker/streets'
+import type { StreetName } from '@/poker/types'
 import { round1, toNumber } from './number'
 
 export interface GameTypeFields {
@@ -36,9 +38,8 @@ export function calculate(amount: number | string): string {
   return String(round1(n))
 }
 
-const STREETS = ['preflop', 'flop', 'turn', 'river'] as const
-export type StreetName = (typeof STREETS)[number]
+export type { StreetName }
 
 export function streetJudge(index: unknown): StreetName | undefined {
-  return typeof index === 'number' && Number.isInteger(index) ? STREETS[index] : undefined
+  return typeof index === 'number' && Number.isInteger(index) ? STREET_NAMES[index] : undefined
 }

@@ -1,12 +1,12 @@
 // Rows of the strategy review panel's action line and the figures of its
 // strategy bar.
-import type { ColorMap, HandLine, StreetName } from '@/poker'
+import { STRATEGY_WORD_COLORS, STREET_NAMES, wordColor, type ColorMap, type HandLine } from '@/poker'
 import { round1 } from '@/utils/number'
 
 export const WAITING = '待行动'
 export const GRADE_COLORS = ['#2FFF76', '#E9C200', '#F09100', '#F90000'] as const
 export const PLAIN_COLOR = '#E1E1E1'
-const STREETS: StreetName[] = ['preflop', 'flop', 'turn', 'river']
+const STREETS = STREET_NAMES
 
 export interface ReviewLineRow {
   position: string
@@ -94,15 +94,9 @@ export function finishRows(streets: ReviewLineRow[][], o: FinishOptions): Review
 /** A strategy row of the picked cell: label, range weight, share, EV text, pot share. */
 export type PickRow = readonly [label: string, weight: number, share: number, ev?: string | number, pot?: string]
 
-const WORD_COLORS: Readonly<Record<string, string>> = {
-  Fold: 'rgb(39,125,161)',
-  AllIn: 'rgb(164, 22, 26)',
-  Call: 'rgb(90,185,102)',
-  Check: 'rgb(90,185,102)',
-}
-
 export function barColorOf(label: string, colorMap: Partial<ColorMap> | undefined): string | undefined {
-  if (WORD_COLORS[label]) return WORD_COLORS[label]
+  const word = wordColor(STRATEGY_WORD_COLORS, label)
+  if (word) return word
   const at = colorMap?.displayAction?.indexOf(label) ?? -1
   return at >= 0 ? colorMap?.color?.[at] : undefined
 }

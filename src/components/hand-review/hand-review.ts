@@ -1,17 +1,8 @@
 // What the hand review panel shows: one section per street of a replayed hand,
 // with its header and its rows of folds and actions.
 import { t } from '@/lang'
-import type { ActionItem, Card, Position, ReplayItem, ReplayResult, StreetName } from '@/poker'
+import { RECORD_ACTION_COLORS, STREET_NAMES, wordColor, type ActionItem, type StreetName, type Card, type Position, type ReplayItem, type ReplayResult } from '@/poker'
 import { calculate } from '@/utils'
-
-export const REVIEW_ACTION_COLORS: Readonly<Record<string, string>> = {
-  Call: 'rgb(90,185,102)',
-  Check: 'rgb(90,185,102)',
-  Fold: 'rgb(39,125,161)',
-  AllIn: 'rgb(164, 22, 26)',
-  Raise: 'rgb(164, 22, 26)',
-  Bet: 'rgb(232, 73, 73)',
-}
 
 export interface ReviewSeat {
   seat: number
@@ -47,7 +38,7 @@ export interface ReviewStreet {
   rows: ReviewRow[]
 }
 
-const STREETS: StreetName[] = ['preflop', 'flop', 'turn', 'river']
+const STREETS = STREET_NAMES
 
 export function heroCards(input: Pick<ReviewInput, 'allResult' | 'player' | 'battle'>): Card[] {
   if (input.battle) return (input.allResult.hands ?? []).slice(0, 2)
@@ -88,7 +79,7 @@ export function buildReview(input: ReviewInput): ReviewStreet[] {
             label: t(`gto.position.${position}`),
             name: nameOf(position),
             stack: calculate(result.playerObj?.[position]?.backhand ?? 0),
-            color: REVIEW_ACTION_COLORS.Fold!,
+            color: RECORD_ACTION_COLORS.Fold!,
             action: fold,
             chip: '',
             pot: '',
@@ -104,7 +95,7 @@ export function buildReview(input: ReviewInput): ReviewStreet[] {
         label: t(`gto.position.${item.position}`),
         name: nameOf(item.position),
         stack: calculate(item.backhand),
-        color: REVIEW_ACTION_COLORS[item.action] ?? 'transparent',
+        color: wordColor(RECORD_ACTION_COLORS, item.action) ?? 'transparent',
         action: t(`gto.action.${item.action}`),
         chip: item.chip ? String(item.chip) : '',
         pot: `P:${calculate(item.pot)}`,

@@ -1,19 +1,11 @@
 // Rules of the seat box and the bet bubble that do not need a screen.
 import { round1 } from '@/utils/number'
+import { RECORD_ACTION_COLORS, wordColor } from '../colors'
 
-/** Label colours of the bet bubble by action word; anything else is transparent. */
-export const BUBBLE_ACTION_COLORS: Readonly<Record<string, string>> = Object.freeze({
-  Call: 'rgb(90,185,102)',
-  Check: 'rgb(90,185,102)',
-  Fold: 'rgb(39,125,161)',
-  AllIn: 'rgb(164, 22, 26)',
-  Raise: 'rgb(164, 22, 26)',
-  Bet: 'rgb(232, 73, 73)',
-})
-
+/** Label colour of the bet bubble by action word; anything else is transparent. */
 export function bubbleActionColor(action: string, isGto = false, colorAction = ''): string {
   if (isGto) return colorAction
-  return Object.prototype.hasOwnProperty.call(BUBBLE_ACTION_COLORS, action) ? BUBBLE_ACTION_COLORS[action]! : 'transparent'
+  return wordColor(RECORD_ACTION_COLORS, action) ?? 'transparent'
 }
 
 /** The whole number at the start of a coordinate text ("288rpx" is 288); 0 when none. */

@@ -3,6 +3,10 @@
 // choice of the current tab and the paths reported to the host on taps.
 // Plain functions over a small state record; the component adds taps, timers
 // and scrolling.
+import type { BranchOption } from '@/features/strategy-tree/logic/options'
+import { STREET_NAMES } from '@/poker/streets'
+
+export type { BranchOption }
 
 export const WAITING = '待行动'
 
@@ -43,14 +47,6 @@ export type TabDetail = PositionDetail | Record<string, never>
 
 /** What a back event reports: earlier seats as their details, earlier boards as their tabs. */
 export type TabPath = (PositionDetail | BoardTab | { position: string; action: string })[]
-
-export interface BranchOption {
-  branch_filename: string
-  action: string
-  id?: unknown
-  percentagePot?: string
-  [field: string]: unknown
-}
 
 export interface QuickEntryStep {
   player_name: string
@@ -208,7 +204,8 @@ export function generatePositionDetail(state: StripState, inputs: StripInputs, f
   }
 }
 
-const STREET_NAMES: Street[] = ['flop', 'turn', 'river']
+// Board tabs are the streets after the preflop.
+const BOARD_STREETS = STREET_NAMES.slice(1) as Street[]
 
 /** The cards a street adds: flop cards 1-3, turn card 4, river card 5. */
 export function streetCards(boardHands: readonly string[], step: number): string[] {
@@ -220,7 +217,7 @@ export function streetCards(boardHands: readonly string[], step: number): string
 
 /** Appends the board tab of the current street and makes it current. */
 export function appendBoardTab(state: StripState, inputs: StripInputs, pot: number) {
-  const street = STREET_NAMES[inputs.step - 1]
+  const street = BOARD_STREETS[inputs.step - 1]
   if (!street) return
   state.allBranch.push({ street, board: streetCards(inputs.boardHands, inputs.step), step: inputs.step, pot, items: [] })
   state.positionDetail.push({})

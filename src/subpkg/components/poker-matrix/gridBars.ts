@@ -1,5 +1,6 @@
 // Bars of a cell or tile, the colour ramp of the range figures, and the CSS
 // that draws the bars as the background of the one cell element.
+import { STRATEGY_WORD_COLORS, wordColor } from '@/poker'
 import type { ActionRow, Bounds, GridColorMap } from './gridTypes'
 import { barWeight } from './GridCells'
 import type { GridRules } from './gridRules'
@@ -11,15 +12,11 @@ export interface Bar {
   height: number
 }
 
-export const FOLD_COLOR = 'rgb(39,125,161)'
-export const ALLIN_COLOR = 'rgb(164, 22, 26)'
-export const CALL_COLOR = 'rgb(90,185,102)'
 export const RANGE_COLOR = 'rgb(254,142,0)'
 
 export function actionColor(displayAction: string, colorMap: GridColorMap | undefined): string {
-  if (displayAction === 'Fold') return FOLD_COLOR
-  if (displayAction === 'AllIn') return ALLIN_COLOR
-  if (displayAction === 'Call' || displayAction === 'Check') return CALL_COLOR
+  const word = wordColor(STRATEGY_WORD_COLORS, displayAction)
+  if (word) return word
   const at = colorMap?.displayAction?.indexOf(displayAction) ?? -1
   return (at >= 0 ? colorMap?.color?.[at] : undefined) ?? ''
 }

@@ -1,5 +1,6 @@
 // Range, EV, equity and equity-realisation figures of one side of the pot,
 // per combination and as class averages.
+import { STREET_NAMES } from '@/poker'
 import type { Bounds, GridMatchUp, GridTables, HandValues, RangeClass, RangeFigures } from './gridTypes'
 import { isBlocked, isPerCombo } from './GridCells'
 import type { StreetLinesLike } from './gridProps'
@@ -7,7 +8,7 @@ import type { StreetLinesLike } from './gridProps'
 /** The position that acted last: the second-last token of the non-empty street lines. */
 export function lastActor(action: StreetLinesLike | undefined): string {
   if (!action) return ''
-  const line = (['preflop', 'flop', 'turn', 'river'] as const)
+  const line = STREET_NAMES
     .map((s) => action[s] ?? '')
     .filter((s) => s !== '')
     .join('_')

@@ -32,7 +32,8 @@ import { useAppState } from '@/store'
 import { useGtoShareStore, type RootBranchEntry } from '@/store/modules/gtoShare'
 import { reorderStrategy, type Card, type ColorMap, type HandLine, type MatchUpEntry, type SolutionRecord, type StrategyNode, type StreetLines } from '@/poker'
 
-export { checkChildNode, normaliseMatchUps, type BranchOption }
+export { checkChildNode, normaliseMatchUps }
+export type { BranchOption }
 
 export const LOADING_TEXT = '等待解算结果返回...'
 export const OVERLAY_HIDE_MS = 100
