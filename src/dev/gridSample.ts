@@ -48,11 +48,5 @@ const classOfIndex: string[] = (() => {
   return out
 })()
 
-/** The user's suits swapped against the solver's (hearts ↔ diamonds): a remapped board's hand list. */
-export function swappedHandList(): string[] {
-  const swap: Record<string, string> = { h: 'd', d: 'h', s: 's', c: 'c' }
-  return handArray.map((c) => c[0]! + swap[c[1]!]! + c[2]! + swap[c[3]!]!)
-}
-
 /** The solver's version of the development flop Kh 8h 3s. */
 export const SOLVER_FLOP = 'Kd8d3c'

@@ -36,10 +36,6 @@ export function setCaptchaService(next: CaptchaService) {
   service = next
 }
 
-export function resetCaptchaService() {
-  service = standIn
-}
-
 export function captchaService(): CaptchaService {
   return service
 }

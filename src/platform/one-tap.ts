@@ -4,12 +4,8 @@ export interface OneTapService {
   preLogin(): Promise<void>
 }
 
-let service: OneTapService = {
+const service: OneTapService = {
   preLogin: () => Promise.reject(new Error('not available')),
-}
-
-export function setOneTapService(next: OneTapService) {
-  service = next
 }
 
 export function oneTap(): OneTapService {

@@ -210,15 +210,11 @@ function onPopState(ev: PopStateEvent) {
   history.pushState({ velmora: stack.length }, '', hashOf(topPage()))
 }
 
-let exitApp = () => {
+const exitApp = () => {
   if (typeof window !== 'undefined') {
     ignorePops++
     history.back()
   }
-}
-
-export function setExitApp(fn: () => void) {
-  exitApp = fn
 }
 
 // ---- navigation --------------------------------------------------------

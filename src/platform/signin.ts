@@ -78,7 +78,7 @@ const hasStandIn = import.meta.env.DEV || import.meta.env.MODE === 'e2e' || impo
 
 let oauth: OAuthAdapter = hasStandIn ? standInAdapter : notConnected
 let sms: SmsService = standInSms
-let oneTapLogin: OneTapLogin = noOneTap
+const oneTapLogin: OneTapLogin = noOneTap
 let loginHandler: ((identity: SigninIdentity) => Promise<unknown>) | null = null
 
 export interface SigninUserRecord {
@@ -98,9 +98,6 @@ export function setOAuthAdapter(next: OAuthAdapter) {
 }
 export function setSmsService(next: SmsService) {
   sms = next
-}
-export function setOneTapLogin(next: OneTapLogin) {
-  oneTapLogin = next
 }
 /** The app's `login`, dispatched when a way has an identity. */
 export function setLoginHandler(fn: (identity: SigninIdentity) => Promise<unknown>) {

@@ -2,8 +2,6 @@
 import type { Position } from './types'
 
 /** Seat positions, each shown through "gto.position." + name. */
-export const POSITIONS: readonly Position[] = ['SB', 'BB', 'STR', 'UTG', 'UTG+1', 'UTG+2', 'UTG+3', 'MP', 'LJ', 'HJ', 'CO', 'BTN']
-
 type SeatLists = Readonly<Record<string, readonly Position[]>>
 
 const freezeLists = (lists: Record<string, Position[]>): SeatLists =>

@@ -155,11 +155,6 @@ export function riverChange(m: BoardSuitMapping, card: Card): Card {
   return suit ? card[0]! + suit : card
 }
 
-/** The identity mapping: a copy of `handArray`. */
-export function identityHandArray(): Combo[] {
-  return [...handArray]
-}
-
 /** Position of each combination of a mapping, for lookups without a search. */
 export function comboIndexMap(combos: readonly Combo[]): Map<Combo, number> {
   const map = new Map<Combo, number>()

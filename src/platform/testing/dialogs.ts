@@ -45,5 +45,3 @@ export function recordDialogs(answer: Answer = true) {
   })
   return seen
 }
-
-export type DialogRecord = ReturnType<typeof recordDialogs>

@@ -46,8 +46,6 @@ export type SeatLayout = HorizontalLayout | VerticleLayout
 export const horizontalLayout = Object.freeze(horizontalJson) as Readonly<HorizontalLayout>
 export const verticleLayout = Object.freeze(verticleJson) as Readonly<VerticleLayout>
 
-export const MIN_PLAYERS = 2
-export const MAX_PLAYERS = 9
 
 export type TableScreen =
   | 'study'

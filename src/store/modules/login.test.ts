@@ -176,7 +176,7 @@ describe('login: token, profile and relaunch', () => {
   it.each([
     ['a failing reply', () => Promise.reject(failing('用户不存在')), ['用户不存在']],
     ['an empty result', () => Promise.resolve(undefined), []],
-  ])('the profile fetch fails with %s: alert as the Part says, token kept, no relaunch', async (_n, reply, alerts) => {
+  ])('the profile fetch fails with %s: the server’s msg in an alert (none after the road’s own), token kept, no relaunch', async (_n, reply, alerts) => {
     const seen = dialogs()
     m.getUserInfo.mockImplementation(reply as never)
     await expect(store.login({ phone: '13800138000' })).rejects.toBe('LoginFail')

@@ -88,17 +88,18 @@ describe('root and next-node tabs', () => {
   })
 
   it.each([
-    ['keeps tabs up to the current one and appends sorted from the last actor', ['UTG', 'MP'], false, 1, ['UTG', 'MP', 'CO', 'BTN', 'SB']],
-    ['with a pending jump keeps only the tabs before the current one', ['UTG', 'MP'], true, 1, ['UTG', 'CO', 'BTN', 'SB']],
-    ['before any action only cuts', [], false, 0, ['UTG']],
-  ])('upgradeBranch %s', (_name, actionOrder, jump, current, expected) => {
+    ['keeps tabs up to the current one and appends sorted from the last actor', ['UTG', 'MP'], false, 1, ['UTG', 'MP', 'CO', 'BTN', 'SB'], [{ action: 'Raise 7' }]],
+    ['with a pending jump keeps only the tabs before the current one', ['UTG', 'MP'], true, 1, ['UTG', 'CO', 'BTN', 'SB'], [{ action: 'Raise 7' }]],
+    ['before any action only cuts', [], false, 0, ['UTG'], undefined],
+  ])('upgradeBranch %s', (_name, actionOrder, jump, current, expected, btnDisplay) => {
     const inp = inputs({ actionOrder })
     const s = stripWith([pos('UTG', 'Fold', '2.5'), pos('MP', 'Fold'), pos('CO', 'Fold')], inp, current)
     s.jumpPending = jump
     upgradeBranch(s, inp, [...opts('SB', 'Call'), ...opts('CO', 'Fold'), ...opts('BTN', '7')], 0)
     expect(s.allBranch.map((t) => (t as PositionTab).filename)).toEqual(expected)
     expect(s.jumpPending).toBe(false)
-    expect((s.allBranch.find((t) => (t as PositionTab).filename === 'BTN') as PositionTab | undefined)?.display ?? [{ action: 'Raise 7' }]).toEqual([{ action: 'Raise 7' }])
+    // The appended seat's sizes read as raises; with nothing appended there is no such tab.
+    expect((s.allBranch.find((t) => (t as PositionTab).filename === 'BTN') as PositionTab | undefined)?.display).toEqual(btnDisplay)
   })
 
   it('quick entry tabs label sizes as raises and carry the offered actions', () => {

@@ -10,7 +10,7 @@ import { stubRoutes, type Route } from '@/platform/testing/http'
 import { handArray } from '@/poker'
 import { useAppState } from '@/store'
 import { useGtoShareStore } from '@/store/modules/gtoShare'
-import { useGridStore, type GridStore } from './gridStore'
+import { useShareView, type ShareView } from './shareView'
 import { node, weigh } from './testing/nodes'
 import type { GridAction } from './gridTypes'
 import PokerMatrix from './PokerMatrix.vue'
@@ -61,7 +61,7 @@ const pathOf = (r: HttpRequest) => r.url.split('?')[0]!.replace(/^\/api/, '')
 
 async function setup(component: any = PokerMatrix, props: Record<string, unknown> = {}) {
   // Test nodes are committed through the grid's narrower view of the store.
-  const store = useGridStore() as GridStore & ReturnType<typeof useGtoShareStore>
+  const store = useShareView() as ShareView & ReturnType<typeof useGtoShareStore>
   const wrapper = mount(component, { props: { solution: { id: 1, preflop_chip_settings: 2000 }, ...props }, global: { plugins: [pinia] } })
   await nextTick()
   const cell = (label: string) => wrapper.findAll('.cell').find((c) => c.text() === label)!

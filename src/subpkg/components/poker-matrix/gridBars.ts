@@ -2,7 +2,7 @@
 // that draws the bars as the background of the one cell element.
 import { STRATEGY_WORD_COLORS, wordColor } from '@/poker'
 import type { ActionRow, Bounds, GridColorMap } from './gridTypes'
-import { barWeight } from './GridCells'
+import { barWeight } from './cellRules'
 import type { GridRules } from './gridRules'
 
 export interface Bar {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { comboArray, comboHandArray, handArray } from '@/poker'
-import { handIndexer } from './GridCells'
+import { handIndexer } from './cellRules'
 import { buildRangeFigures, lastActor, type RangeInput } from './rangeFigures'
 import { buildEquityChart } from './equityCurve'
 import type { GridMatchUp } from './gridTypes'

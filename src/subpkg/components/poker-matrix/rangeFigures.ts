@@ -2,7 +2,7 @@
 // per combination and as class averages.
 import { STREET_NAMES } from '@/poker'
 import type { Bounds, GridMatchUp, GridTables, HandValues, RangeClass, RangeFigures } from './gridTypes'
-import { isBlocked, isPerCombo } from './GridCells'
+import { isBlocked, isPerCombo } from './cellRules'
 import type { StreetLinesLike } from './gridProps'
 
 /** The position that acted last: the second-last token of the non-empty street lines. */

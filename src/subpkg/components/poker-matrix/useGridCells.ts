@@ -4,10 +4,10 @@
 import { computed, ref, shallowRef, toRaw, type Ref } from 'vue'
 import { GRID_RANKS, SHORT_DECK_RANKS, SHORT_DECK_GAME, comboArray, comboHandArray, createCombinations, handArray } from '@/poker'
 import type { TimerScope } from '@/platform/timers'
-import { emptyRows, handIndexer, recountClasses, type NodeView } from './GridCells'
+import { emptyRows, handIndexer, recountClasses, type NodeView } from './cellRules'
 import type { GridRules } from './gridRules'
 import type { GridProps } from './gridProps'
-import type { GridStore, SolverBoard } from './gridStore'
+import type { ShareView, SolverBoard } from './shareView'
 import type { ActionRow, GridAction, GridColorMap, GridMatchUp } from './gridTypes'
 
 export const tables = { comboArray, comboHandArray }
@@ -31,7 +31,7 @@ export interface GridCellsDeps {
   props: GridProps
   node: GridNodeState
   rules: GridRules
-  store: GridStore
+  store: ShareView
   timers: TimerScope
   /** Closes the zoom panel (every redraw does). */
   closeZoom: () => void

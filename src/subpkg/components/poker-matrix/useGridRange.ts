@@ -6,16 +6,16 @@ import { load } from '@/api/road'
 import { emptyEquityChart, buildEquityChart } from './equityCurve'
 import type { GridRules } from './gridRules'
 import type { GridProps } from './gridProps'
-import type { GridStore } from './gridStore'
+import type { ShareView } from './shareView'
 import type { Bounds, GridMatchUp, RangeClass } from './gridTypes'
 import { buildRangeFigures, lastActor } from './rangeFigures'
 import { tables, type GridCells } from './useGridCells'
-import { handIndexer } from './GridCells'
+import { handIndexer } from './cellRules'
 
 export interface GridRangeDeps {
   props: GridProps
   rules: GridRules
-  store: GridStore
+  store: ShareView
   cells: GridCells
   /** The component's board id, sent with the EV and equity fetch. */
   boardId: Ref<string>
@@ -104,5 +104,3 @@ export function useGridRange(deps: GridRangeDeps) {
 
   return { combinationRangeObj, ev, eq, eqr, playerIndex, showRangeFlag, createRangeObj, getEqEvData, createEquityChart }
 }
-
-export type GridRange = ReturnType<typeof useGridRange>

@@ -2,7 +2,7 @@
 import { computed, ref } from 'vue'
 import type { TimerScope } from '@/platform/timers'
 import { comboArray } from '@/poker'
-import { comboRows, opensInRange, opensInStrategy } from './GridCells'
+import { comboRows, opensInRange, opensInStrategy } from './cellRules'
 import type { GridRules } from './gridRules'
 import type { GridProps } from './gridProps'
 import type { ActionRow, RangeClass } from './gridTypes'
@@ -83,5 +83,3 @@ export function useGridZoom(deps: GridZoomDeps) {
 
   return { zoomedIndex, selectedCombination, bottomHandIndex, zoomDisplay, anchor, closeZoom, clearZoomIndex, toggleZoom, rowsOfCombo, pickTile }
 }
-
-export type GridZoom = ReturnType<typeof useGridZoom>

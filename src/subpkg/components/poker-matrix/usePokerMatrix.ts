@@ -8,7 +8,7 @@ import type { Card, HandLine, SolutionRecord } from '@/poker'
 import { useCommonInfoStore } from '@/store/modules/commonInfo'
 import { gridRules } from './gridRules'
 import type { GridProps, PokerMatrixEmits } from './gridProps'
-import { useGridStore } from './gridStore'
+import { useShareView } from './shareView'
 import type { GridAction, GridColorMap, GridMatchUp } from './gridTypes'
 import { formattHandEV as formatEV } from './handEV'
 import { useGridCells } from './useGridCells'
@@ -21,7 +21,7 @@ type Emit = <K extends keyof PokerMatrixEmits>(event: K, ...args: PokerMatrixEmi
 
 export function usePokerMatrix(props: GridProps, emit: Emit) {
   const rules = gridRules[props.variant]
-  const store = useGridStore()
+  const store = useShareView()
   const common = useCommonInfoStore()
   const timers = useTimers()
 

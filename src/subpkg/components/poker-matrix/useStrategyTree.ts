@@ -100,8 +100,8 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
   const largestBet = () => inputs().stepLargestBet?.[inputs().step] ?? 0
 
   function order(list: StrategyNode[]) {
-    const i = inputs()
-    return reorderStrategy(list, largestBet(), i.solution?.bet_units, i.pot)
+    const spot = inputs()
+    return reorderStrategy(list, largestBet(), spot.solution?.bet_units, spot.pot)
   }
 
   function hideLater() {
@@ -123,9 +123,9 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
   // ---- root ----------------------------------------------------------------
 
   async function getRootStrategies(): Promise<void> {
-    const i = inputs()
-    if (!i.solution) return
-    const params = { solutionId: i.solution.id, inviter: app.inviterId }
+    const spot = inputs()
+    if (!spot.solution) return
+    const params = { solutionId: spot.solution.id, inviter: app.inviterId }
     loading.value = true
     const r = await load(app.token ? getRootStrategy(params) : getRootStrategyNoToken(params))
     loading.value = false
@@ -138,11 +138,11 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
   }
 
   function rootStrategyHandle(list: StrategyNode[], reset: boolean) {
-    const i = inputs()
+    const spot = inputs()
     const ordered = order(list)
     const first = ordered.strategy[0]
     if (first) first.hand_frequencies = FULL_RANGE()
-    const players = Number(i.solution?.player_count)
+    const players = Number(spot.solution?.player_count)
     if (players === 2) {
       const rootList = ordered.strategy.map((s) => ({ action: s.action, branch_filename: s.branch_filename, id: s.branch_id }))
       hooks.pushRootBranch(rootList)
@@ -180,15 +180,15 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
    * fetch cannot wait for it for good).
    */
   async function getFutureBranches(position: string, nodeId: string | number, mode?: string): Promise<void> {
-    const i = inputs()
-    if (i.step !== 0) return
+    const spot = inputs()
+    if (spot.step !== 0) return
     const handle = (list: FutureBranch[]) => {
       if (mode === 'first' && !position) rootListWithFuture(list)
     }
     const cached = futureOfNode(store.allfutureBranch, nodeId)
     if (cached) return handle(cached.strategy)
     loading.value = true
-    const r = await call(getFutureBranch({ onlineSolutionId: i.solution?.id ?? '', futureBranchesId: nodeId }))
+    const r = await call(getFutureBranch({ onlineSolutionId: spot.solution?.id ?? '', futureBranchesId: nodeId }))
     if (!r.ok) {
       loading.value = false
       if (!r.refused) return
@@ -232,12 +232,12 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
 
   /** Shows a child node from the cache or the server; settles once the node is stored, fails when the fetch fails. */
   async function getChildStrategies(nodeId: string | number, mode?: string): Promise<void> {
-    const i = inputs()
-    const step = i.step
+    const spot = inputs()
+    const step = spot.step
     // The page may have committed a board id of its own (taken from the cache).
     boardId.value = store.boardId
     const built = buildChildQuery({
-      solutionId: i.solution?.id ?? '',
+      solutionId: spot.solution?.id ?? '',
       nodeId,
       mode,
       step,
@@ -251,7 +251,7 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
       adjustTurn: adjustTurn.value,
       adjustRiver: adjustRiver.value,
       lines: lines(),
-      guided: app.studyGuide === 0 && Number(i.solution?.id) === 60,
+      guided: app.studyGuide === 0 && Number(spot.solution?.id) === 60,
     })
     if (built.boardIdCount !== undefined) boardIdCount.value = built.boardIdCount
     if (built.boardId !== undefined) {
@@ -304,23 +304,23 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
 
   /** Stores a checked, normalised node in the cache, then shows or parks it. */
   function waitDataComeBack(node: ChildNodeData, nodeId: string | number, sentCount: number | undefined, mode?: string) {
-    const i = inputs()
-    if (i.step >= 1 && Array.isArray(node.matchUps)) normaliseMatchUps(node.matchUps, board.solverBoard())
+    const spot = inputs()
+    if (spot.step >= 1 && Array.isArray(node.matchUps)) normaliseMatchUps(node.matchUps, board.solverBoard())
     store.pushAllChild(
       childEntry(node, {
         id: nodeId,
         boardId: String(boardId.value),
-        flop: i.step >= 1 ? userFlop() : '',
+        flop: spot.step >= 1 ? userFlop() : '',
         turn: userTurn(),
         river: userRiver(),
         lines: lines(),
         stepBackLine: notHandle.value ? preAction.value : undefined,
-        pot: i.pot,
+        pot: spot.pot,
         mode,
         sentCount,
       }),
     )
-    if (i.step >= 1) sameTimeFlag.value = true
+    if (spot.step >= 1) sameTimeFlag.value = true
     if (sameTimeFlag.value) childStrategyHandle(node, mode)
     else spotStrategy.value = node
   }
@@ -334,8 +334,8 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
   }
 
   function childStrategyHandle(node: ChildNodeData, mode?: string) {
-    const i = inputs()
-    const step = i.step
+    const spot = inputs()
+    const step = spot.step
     const served = Array.isArray(node.matchUps) ? node.matchUps : []
     if (step >= 1 && served.length) matchUpsDataHandle(served)
     matchUpsData.value = sortMatchUps(served)
@@ -512,5 +512,3 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
     solverBoard: board.solverBoard,
   }
 }
-
-export type StrategyTree = ReturnType<typeof useStrategyTree>

@@ -7,9 +7,9 @@ import { largeData } from '@/api/road'
 import { failureText, reportStrategyError } from '@/features/strategy-tree'
 import { $modal } from '@/platform/modal'
 import { activeCombination, comboArray, reorderStrategy } from '@/poker'
-import { handIndexer } from './GridCells'
+import { handIndexer } from './cellRules'
 import type { GridProps } from './gridProps'
-import type { GridStore } from './gridStore'
+import type { ShareView } from './shareView'
 import type { GridAction, GridMatchUp } from './gridTypes'
 import { heroStrategyItems } from './heroStrategy'
 import type { GridCells, RedrawMode } from './useGridCells'
@@ -30,7 +30,7 @@ export interface TrainerMapping {
 
 export interface TrainerDeps {
   props: GridProps
-  store: GridStore
+  store: ShareView
   cells: GridCells
   mapping: TrainerMapping
   upgradeGrid: (mode?: RedrawMode) => void

@@ -1,4 +1,4 @@
-// What the grid reads from and commits to the shared strategy store. Kept in
+// The grid's narrow view of the shared strategy store `gtoShare`: what it reads and commits. Kept in
 // one place so the component and its composables name one narrow surface.
 import { useGtoShareStore } from '@/store/modules/gtoShare'
 import type { GridAction, GridColorMap, GridMatchUp } from './gridTypes'
@@ -17,7 +17,7 @@ export interface NodePayload {
   matchUpsData?: GridMatchUp[]
 }
 
-export interface GridStore {
+export interface ShareView {
   readonly fullStrategy: GridAction[]
   readonly colorMap: GridColorMap
   readonly matchUpsData: GridMatchUp[]
@@ -36,6 +36,6 @@ export interface GridStore {
   UpdateEquityChart(chart: EquityChart): void
 }
 
-export function useGridStore(): GridStore {
+export function useShareView(): ShareView {
   return useGtoShareStore()
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { comboArray, handArray } from '@/poker'
-import { classIndexTable, comboRows, handIndexer, opensInStrategy, recountClasses, type NodeView } from './GridCells'
+import { classIndexTable, comboRows, handIndexer, opensInStrategy, recountClasses, type NodeView } from './cellRules'
 import { gridRules, type GridVariant } from './gridRules'
 import { node, set, tables, weigh } from './testing/nodes'
 import type { GridAction } from './gridTypes'
