@@ -46,7 +46,7 @@ export function road(opts: { platform?: SystemInfo['platform']; state?: Partial<
   })
 
   // Dialogs wait for the test to answer them.
-  const { dialogs, loading } = recordDialogs('wait')
+  const { dialogs, loading, titles: toasts } = recordDialogs('wait')
 
   const logs: unknown[][] = []
   setLogSink((...args) => logs.push(args))
@@ -56,6 +56,8 @@ export function road(opts: { platform?: SystemInfo['platform']; state?: Partial<
     sent,
     dialogs,
     loading,
+    /** The toasts' titles so far. */
+    toasts,
     logs,
     /** Replies for the next sends, in order; then `otherwise` for every further one. */
     reply(...items: Scripted[]) {
