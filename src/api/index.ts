@@ -6,7 +6,7 @@
 // (`@/api/road`), which folds every way a request can end into one result:
 //
 //   const r = await load(api.getUserTestRecord({ userId }))   // a load: a failure's `msg` shows in an alert
-//   if (r.ok) tiles.value = tilesFromRecords(r.data)
+//   if (r.ok) tiles.value = tilesFromRecords(r.data, tiles.value)
 //
 //   const collect = action(async (id: Id) => {               // a small action: a failure's `msg` shows
 //     const r = await call(api.handCollect({ id, type: 1 }))  //   as a toast; taps inside the window (800 ms
