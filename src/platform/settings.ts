@@ -8,7 +8,8 @@ export const settings = {
   baseUrl: env.VITE_BASE_URL || '/api',
   imgUrl: env.VITE_IMG_URL || '/oss/img/',
   jsonUrl: env.VITE_JSON_URL || '/oss/json/',
-  signKey: env.VITE_SIGN_KEY || DEV_SIGN_KEY,
+  // Read whole, so a release build (which must set it) leaves the development key out.
+  signKey: import.meta.env.VITE_SIGN_KEY || DEV_SIGN_KEY,
   promoterCode: env.VITE_PROMOTER_CODE || '',
   webviewHosts: (env.VITE_WEBVIEW_HOSTS || '')
     .split(',')
