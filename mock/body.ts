@@ -29,6 +29,8 @@ export function readBody(req: IncomingMessage, maxBytes: number, timeoutMs: numb
   const told = Number(req.headers['content-length'])
   // Refused before a byte is read; Node throws the rest away.
   if (Number.isFinite(told) && told > maxBytes) return Promise.resolve({ ok: false, reason: 'too-large' })
+  // Hung up while we were busy (a delayed reply): no 'close' will come again.
+  if (req.destroyed && !req.complete) return Promise.resolve({ ok: false, reason: 'gone' })
   return new Promise((resolve) => {
     const chunks: Buffer[] = []
     let size = 0

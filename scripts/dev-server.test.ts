@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The dev server as `npm start` runs it: the stand-in on Vite's own server.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
@@ -38,7 +38,10 @@ describe('bad input under the dev server', () => {
   })
 
   it('a client that disconnects mid-body leaves the server answering', async () => {
-    await rawExchange(port, 'POST /api/GTO/frontErrorRecord HTTP/1.1\r\nHost: a\r\nContent-Length: 1000\r\n\r\n{"a":', { hangUpAfterMs: 50 })
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    // Vite refuses a Host it does not know before the stand-in sees the request.
+    await rawExchange(port, 'POST /api/GTO/frontErrorRecord HTTP/1.1\r\nHost: localhost\r\nContent-Length: 1000\r\n\r\n{"a":', { hangUpAfterMs: 50 })
+    await expect.poll(() => log.mock.calls.some(([line]) => String(line).includes('client went away'))).toBe(true)
     expect(await alive()).toMatchObject({ code: 10001 })
   })
 
