@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { getSystemInfo, setSystemInfoProvider } from '@/platform/system'
 import SSlider from './sSlider.vue'
@@ -65,6 +65,8 @@ describe('sSlider', () => {
     [{ size: 'x', strokeWidth: '1e9rpx', blockSize: 'url(x)' }, ['calc(var(--rpx) * 100)', 'calc(var(--rpx) * 200)', 'calc(var(--rpx) * 36)']],
     [{ size: 300, sizeUnit: 'px', strokeWidth: '6px' }, ['300px', '6px', 'calc(var(--rpx) * 36)']],
   ])('sizes %j become finite, clamped styles', (props, [h, w, block]) => {
+    // A served size of the wrong type is what this checks; Vue's prop warning about it is expected.
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
     const { w: wrapper } = setup(props)
     const track = wrapper.get('.track').element as HTMLElement
     expect([track.style.height, track.style.width, (wrapper.get('.disc').element as HTMLElement).style.width]).toEqual([h, w, block])
