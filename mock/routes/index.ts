@@ -4,6 +4,7 @@ import * as user from './user.ts'
 import * as signinServices from './signin-services.ts'
 import * as gto from './gto.ts'
 import * as home from './home.ts'
+import * as train from './train.ts'
 
 /** Each family of operations lives in its own module; add new ones here. */
-export const routeModules: RouteModule[] = [system, user, signinServices, gto, home]
+export const routeModules: RouteModule[] = [system, user, signinServices, gto, train, home]
