@@ -18,6 +18,7 @@ import {
   solutionById,
   spotId,
   spotOfFilename,
+  spotOfId,
   type BoardQuery,
   type ChildNodeData,
   type SolutionRecordData,
@@ -51,10 +52,11 @@ function childFile(sid: unknown, id: number, node: ChildNodeData, userFlop: stri
   return fileOf('child', [String(sid), id, node.boardId, node.flop ? userFlop : ''], node)
 }
 
-// Preflop nodes alternate between inline replies and files so both roads are
-// walked; postflop nodes are large and always go to a file.
+// Preflop nodes alternate between inline replies (after an even number of
+// decisions) and files, so both roads are walked; postflop nodes are large and
+// always go to a file.
 function childReply(sid: unknown, id: number, node: ChildNodeData, userFlop: string): unknown {
-  if (node.flop === '' && id % 2 === 0) return new Reply(200, 'success', node)
+  if (node.flop === '' && spotOfId(id).tokens.length % 2 === 0) return new Reply(200, 'success', node)
   return { url: childFile(sid, id, node, userFlop), flop: node.flop, boardId: node.boardId }
 }
 

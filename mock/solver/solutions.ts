@@ -192,7 +192,7 @@ const ENTRIES: [Entry, HallPlace, number][] = [
   [{ id: 237, name: '8-max 100bb bb-ante', game_type: '锦标赛', showType: '大盲前注', ante_amount: 1, player_count: 8, effective_stack: 100 }, mtt(['5']), 2.3],
   [{ id: 188, name: 'HU MTT 20bb', game_type: '锦标赛', showType: '0.25大盲前注', ante_amount: 0.25, player_count: 2, postflop_chip_settings: 100, effective_stack: 20, pre_flop: null }, mtt(['6']), 2],
   [{ id: 189, name: 'HU MTT 12bb', game_type: '锦标赛', showType: '0.25大盲前注', ante_amount: 0.25, player_count: 2, postflop_chip_settings: 100, effective_stack: 12 }, mtt(['6']), 2],
-  [{ id: 190, name: 'HU MTT 40bb', game_type: '锦标赛', showType: '0.25大盲前注', ante_amount: 0.25, player_count: 2, postflop_chip_settings: 100, effective_stack: 40 }, mtt(['6']), 2],
+  [{ id: 205, name: '锦标赛单挑 40bb', game_type: '锦标赛', showType: '0.25大盲前注', ante_amount: 0.25, player_count: 2, preflop_chip_settings: 2000, postflop_chip_settings: 2000, effective_stack: 40 }, mtt(['6']), 2],
   [{ id: 301, name: '9-max FT ICM 25bb', game_type: '锦标赛', showType: '大盲前注', ante_amount: 1, player_count: 9, effective_stack: 25, post_flop: 'ComingSoon' }, mtt(['4']), 2],
   [{ id: 302, name: '6-max FT ICM 30bb', game_type: '锦标赛', showType: '大盲前注', ante_amount: 1, player_count: 6, effective_stack: 30, post_flop: 'ComingSoon' }, mtt(['4']), 2.1],
   // Short deck: antes only, the button posts one.

@@ -336,7 +336,7 @@ function equityAgainst(keys: Keys, opp: Float64Array, preflop: boolean): Float64
       const total = totalAll - all[a]! - all[b]! + self
       const win = totalBelow - below[a]! - below[b]!
       const tied = tie - tieCard[a]! - tieCard[b]! + self
-      out[h] = total > 1e-9 ? (win + tied / 2) / total : 0.5
+      out[h] = total > 1e-9 ? Math.min(1, Math.max(0, (win + tied / 2) / total)) : 0.5
     }
     for (let k = i; k <= j; k++) {
       const h = order[k]!

@@ -315,7 +315,7 @@ const rounded = (a: ArrayLike<number>, digits: 1 | 2) => {
   const f = digits === 1 ? 10 : 100
   return Array.from(a, (v) => Math.round(v * f) / f)
 }
-const ints = (a: ArrayLike<number>) => Array.from(a, (v) => Math.round(v))
+const ints = (a: ArrayLike<number>) => Array.from(a, (v) => Math.round(v) || 0)
 
 function combinedResult(w: Walked, suitMap: Record<string, string>): ChildNodeData['combinedResult'] {
   if (w.game.street === 0) return []
