@@ -233,16 +233,18 @@ export function practiceLine(solutionId: unknown, filter: LineFilter, id?: unkno
       fits.splice(0, fits.length, [entries[k]!, k])
     }
     if (!fits.length) throw new NoNode('no line of that kind')
-    seed = Math.floor(Math.random() * 2 ** 20)
-    entry = fits[seed % fits.length]![1]
+    seed = Math.floor(Math.random() * 2 ** 19) * 2
+    entry = fits[(seed >> 1) % fits.length]![1]
+    // The seed's lowest bit says which of the two players is the hero.
+    const [a, b] = entries[entry]!.active_players.split(',') as [string, string]
+    const heroOk = (p: string, other: string) => (!heroes || heroes.includes(p)) && (!rivals || rivals.includes(other))
+    if (!heroOk(a, b)) seed += 1
   }
   const e = entries[entry]
   if (!e) throw new NoNode('no such line')
   const start = spotOfId(e.id)
   const [a, b] = e.active_players.split(',') as [string, string]
-  const heroes = anyOf(filter.hero)
-  const heroFirst = id === undefined || id === '' ? !heroes || heroes.includes(a) : seed % 2 === 0
-  const hero = heroes && heroes.includes(b) && !heroes.includes(a) ? b : heroFirst ? a : b
+  const hero = seed % 2 === 0 ? a : b
   const board = dealBoard(seed, solution.table.shortDeck)
   const post = playOn(solution, start, board, seed)
   return {

@@ -17,6 +17,8 @@ export interface Keys {
   draw: Uint8Array
   /** Hands by ascending key, dealable ones only. */
   order: Int32Array
+  /** The hand values on the board (postflop), -1 where a hand cannot be dealt. */
+  values?: Float64Array
 }
 
 const keyCache = new Map<string, Keys>()
@@ -69,10 +71,10 @@ export function boardKeys(board: readonly number[], shortDeck: boolean): Keys {
   const lift = [0, 0.06, 0.15, 0.22, 0.32]
   for (let h = 0; h < 1326; h++) {
     if (key[h]! < 0) continue
-    draw[h] = drawStrength(HAND_CARDS[h]!, [...board], shortDeck)
+    draw[h] = drawStrength(HAND_CARDS[h]!, board, shortDeck, values[h])
     if (draw[h]! > 0) key[h] = Math.max(key[h]!, Math.min(0.8, key[h]! + lift[draw[h]!]!))
   }
-  const out = { key, draw, order: sortedOrder(key) }
+  const out = { key, draw, order: sortedOrder(key), values }
   if (keyCache.size > 400) keyCache.clear()
   keyCache.set(id, out)
   return out
@@ -355,8 +357,12 @@ function equityAgainst(keys: Keys, opp: Float64Array, preflop: boolean): Float64
 /** Cards still to come keep every hand alive: the showdown order counts less on early streets. */
 const SPREAD = [1, 0.7, 0.8, 1]
 
-/** Each hand's share of the pot (0 to 1) for the seat against every other live range. */
-export function equities(g: Game, seat: number, ranges: readonly Float64Array[], board: readonly number[]): Float64Array {
+/**
+ * Each hand's share of the pot (0 to 1) for the seat against every other live
+ * range. `cache` keeps the equities against each range for the other seats of
+ * the same node.
+ */
+export function equities(g: Game, seat: number, ranges: readonly Float64Array[], board: readonly number[], cache = new Map<Float64Array, Float64Array>()): Float64Array {
   const preflop = g.street === 0
   const keys = keysOf(g, board)
   const others = g.seats.map((s, i) => i).filter((i) => i !== seat && !g.seats[i]!.folded)
@@ -366,7 +372,11 @@ export function equities(g: Game, seat: number, ranges: readonly Float64Array[],
   const n = preflop ? 169 : 1326
   const out = new Float64Array(n).fill(1)
   for (const o of others) {
-    const e = equityAgainst(keys, ranges[o]!, preflop)
+    let e = cache.get(ranges[o]!)
+    if (!e) {
+      e = equityAgainst(keys, ranges[o]!, preflop)
+      cache.set(ranges[o]!, e)
+    }
     for (let h = 0; h < n; h++) out[h] = out[h]! * (k > 1 ? e[h]! ** c : e[h]!)
   }
   const spread = SPREAD[g.street]!

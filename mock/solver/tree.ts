@@ -10,7 +10,7 @@ import { Game, isSize, r2 } from './game.ts'
 import { MAX_CODE, capacity, hashText, idOf, splitId } from './nodeId.ts'
 import { pinnedActions } from './recorded.ts'
 import { solutionById, solutionBySlot, type Solution } from './solutions.ts'
-import { actionEvs, decide, equities, holdValue, type Decision } from './strategy.ts'
+import { actionEvs, boardKeys, decide, equities, holdValue, type Decision } from './strategy.ts'
 
 /** Thrown for a node or line the tree does not hold; routes answer code 10010. */
 export class NoNode extends Error {}
@@ -205,14 +205,21 @@ function rootWalk(solution: Solution): Walked {
   return { ...rootSpot(solution), ranges: solution.table.seats.map(() => Float64Array.from(full)), board: [], atFlop: [] }
 }
 
+// Module bindings read in the hot loops, as plain local arrays.
+const CARD_A = Int32Array.from(HAND_CARDS, ([a]) => a)
+const CARD_B = Int32Array.from(HAND_CARDS, ([, b]) => b)
+const CLASS_OF = Int32Array.from(HAND_CLASS)
+
 function deal(w: Walked, cards: readonly number[]): Walked {
   const game = w.game.clone()
   game.nextStreet()
   const board = [...w.board, ...cards]
-  const blocked = (h: number) => board.includes(HAND_CARDS[h]![0]) || board.includes(HAND_CARDS[h]![1])
+  const dead = new Uint8Array(52)
+  for (const c of board) dead[c] = 1
+  const blocked = (h: number) => dead[CARD_A[h]!] === 1 || dead[CARD_B[h]!] === 1
   const ranges =
     game.street === 1
-      ? w.ranges.map((r) => Float64Array.from({ length: 1326 }, (_, h) => (blocked(h) ? 0 : r[HAND_CLASS[h]!]!)))
+      ? w.ranges.map((r) => Float64Array.from({ length: 1326 }, (_, h) => (blocked(h) ? 0 : r[CLASS_OF[h]!]!)))
       : w.ranges.map((r) => Float64Array.from(r, (v, h) => (blocked(h) ? 0 : v)))
   const atFlop = game.street === 1 ? game.seats.map((s) => s.invested) : w.atFlop
   return { ...w, game, board, ranges, atFlop }
@@ -324,9 +331,12 @@ function combinedResult(w: Walked, suitMap: Record<string, string>): ChildNodeDa
   const toUser = (n: number) => cardText(n)[0]! + (back[cardText(n)[1]!] ?? cardText(n)[1]!)
   const groups = new Map<number, string[]>()
   const shortDeck = w.solution.table.shortDeck
-  for (const [a, b] of HAND_CARDS) {
-    if (w.board.includes(a) || w.board.includes(b) || !cardInDeck(a, shortDeck) || !cardInDeck(b, shortDeck)) continue
-    const sort = madeHandSort([a, b], w.board, shortDeck)
+  const values = boardKeys(w.board, shortDeck).values!
+  for (let h = 0; h < 1326; h++) {
+    const a = CARD_A[h]!
+    const b = CARD_B[h]!
+    if (values[h]! < 0) continue
+    const sort = madeHandSort([a, b], w.board, shortDeck, values[h])
     const [hi, lo] = [toUser(a), toUser(b)].sort((x, y) => cardNumber(y) - cardNumber(x))
     const list = groups.get(sort) ?? []
     list.push(hi! + lo!)
@@ -355,7 +365,8 @@ function figures(w: Walked): NodeFigures {
   const eq = new Map<number, Float64Array>()
   const value = new Map<number, Float64Array>()
   const seatsShown = g.street === 0 ? g.seats.map((_, i) => i).filter((i) => !g.seats[i]!.folded) : sides(g)
-  for (const s of new Set([g.actor, ...seatsShown])) eq.set(s, equities(g, s, w.ranges, w.board))
+  const against = new Map<Float64Array, Float64Array>()
+  for (const s of new Set([g.actor, ...seatsShown])) eq.set(s, equities(g, s, w.ranges, w.board, against))
   const { evs, value: actorValue } = actionEvs(g, options, decision, eq.get(g.actor)!, ctx)
   for (const s of seatsShown) value.set(s, s === g.actor ? actorValue : holdValue(g, s, eq.get(s)!, ctx))
   return { options, decision, evs, eq, value }
