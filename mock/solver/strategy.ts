@@ -399,7 +399,7 @@ export function holdValue(g: Game, seat: number, eq: Float64Array, ctx: EvContex
   const pot = g.pot
   const r = realisation(g, seat)
   const inv = ctx.invested(seat)
-  return Float64Array.from(eq, (e, h) => (e === 0 && g.street > 0 ? 0 : Math.round((e * pot * r - inv) * ctx.chips)))
+  return Float64Array.from(eq, (e) => (e === 0 && g.street > 0 ? 0 : Math.round((e * pot * r - inv) * ctx.chips)))
 }
 
 /**
