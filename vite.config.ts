@@ -4,9 +4,12 @@ import vue from '@vitejs/plugin-vue'
 import { standInServer } from './mock/vite-plugin.ts'
 import { rpxUnits } from './scripts/rpx-units.ts'
 import { vantWithoutIconFont } from './scripts/vant-icon-font.ts'
+import { signKeyProblem } from './scripts/build-settings.ts'
 
-export default defineConfig(({ mode }) => {
+export default defineConfig(({ command, mode }) => {
   const env = loadEnv(mode, process.cwd(), '')
+  const problem = signKeyProblem(command, mode, env)
+  if (problem) throw new Error(problem)
   // A release build talks to a real server; every other mode embeds the stand-in.
   const useStandIn = env.VITE_STANDIN !== 'false'
   // Development pages (/#/dev/...) are left out of a release build unless asked for.
@@ -21,7 +24,9 @@ export default defineConfig(({ mode }) => {
       },
     },
     css: { postcss: { plugins: [rpxUnits()] } },
-    server: { port: Number(process.env.PORT) || 5173, strictPort: true },
+    // The test builds (dist-e2e/, dist-bench/) are no source of the app: a
+    // running dev server must not reload when `npm test` writes them.
+    server: { port: Number(process.env.PORT) || 5173, strictPort: true, watch: { ignored: ['**/dist-*/**'] } },
     preview: { port: Number(process.env.PORT) || 5173, strictPort: true },
     build: {
       target: 'es2020',

@@ -56,7 +56,21 @@ describe('home tab, signed out', () => {
     expect(new URL(page().url()).hash).toBe('#/subpkg/gto-simulation/gto-simulation')
   })
 
+  it("a banner opens the stand-in's own article in the web view", async () => {
+    await phone.open()
+    await home().locator('.active-banner [role="link"]').first().click()
+    await expect.poll(() => new URL(page().url()).hash).toMatch(/^#\/subpkgD\/webview\/webview\?/)
+    const articleUrl = new URLSearchParams(new URL(page().url()).hash.split('?')[1]).get('articleUrl')!
+    expect(articleUrl).toBe(new URL('/web/articles/1', phone.baseURL).toString())
+    const article = await fetch(articleUrl)
+    expect(article.headers.get('content-type')).toMatch(/^text\/html/)
+    expect(await article.text()).toContain('<h1>GTO入门：翻前开池范围</h1>')
+  })
+
   it('a banner whose article is not on an allowed https host is refused with a toast', async () => {
+    await page().route('**/api/competition/getUserActivityInfo', (route) =>
+      route.fulfill({ json: { status: 200, code: 1, msg: 'success', data: [{ activityPictureInfos: [{ imgUrl: '/oss/img/banner_1.png', title: 'x', articleUrl: 'http://elsewhere.example/a' }] }] } }),
+    )
     await phone.open()
     const banner = home().locator('.active-banner [role="link"]').first()
     await banner.click()

@@ -46,7 +46,7 @@ describe('request road against the stand-in', () => {
     await phone.page.getByRole('button', { name: '签名请求' }).click()
     await expect.poll(() => status().innerText()).toBe('成功: {"code":1,"data":0}')
     const [req] = (await seen()).filter((r) => r.path === '/message/getUnReadMessage')
-    expect(req!.authorization).toBe(`Bearer ${DEV_TOKEN}`)
+    expect(req!.authorization).toBe('Bearer ***')
     expect(req!.query.sign).toMatch(/^[0-9A-F]{32}$/)
     expect(req!.query.program).toBe('4')
   })

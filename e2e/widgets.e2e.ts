@@ -4,6 +4,7 @@ import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
 import { usePhone } from './harness.ts'
+import { missingScreenshotFont } from '../scripts/fonts.ts'
 
 const phone = usePhone()
 const DIR = fileURLToPath(new URL('./__screenshots__/', import.meta.url))
@@ -67,6 +68,8 @@ describe('seat layouts on screen', () => {
     [9, 'verticle'],
     [2, 'verticle'],
   ])('%i seats, %s, match the stored picture', async (players, form) => {
+    const fontProblem = missingScreenshotFont()
+    if (fontProblem) throw new Error(fontProblem)
     const name = `table-${players}-${form}`
     const shot = await shotOfTable(players, form)
     const stored = `${DIR}${name}.png`

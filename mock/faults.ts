@@ -62,10 +62,18 @@ export function takeFault(pathname: string, client: string | undefined): Fault |
   return f
 }
 
+/** The log shows that a token was sent, never the token. */
+export function maskAuthorization(header: string | null | undefined): string | null {
+  if (header === undefined || header === null) return null
+  // "Bearer " alone (signed out) reaches us trimmed, as "Bearer": it holds no token.
+  if (/^Bearer\s*$/.test(header)) return header
+  return header.startsWith('Bearer ') ? 'Bearer ***' : '***'
+}
+
 export function record(client: string | undefined, r: SeenRequest) {
   if (!client) return
   const list = seen.get(client) ?? []
-  list.push(r)
+  list.push({ ...r, authorization: maskAuthorization(r.authorization) })
   seen.set(client, list.slice(-200))
 }
 

@@ -2,7 +2,9 @@
  * Files the stand-in writes at run time (strategy nodes named by replies).
  * Keys are paths under the object store prefix, e.g. "/json/child/abc.json".
  */
-class ObjectStore {
+export class ObjectStore {
+  constructor(private readonly uploadCap = { count: 200, bytes: 64 * 1024 * 1024 }) {}
+
   private files = new Map<string, string>()
   private providers: [string, (rest: string) => string | undefined][] = []
   put(path: string, content: unknown): string {
@@ -20,13 +22,34 @@ class ObjectStore {
     return undefined
   }
   private binaries = new Map<string, { body: Uint8Array; type: string }>()
-  /** Uploaded pictures. */
+  /** Pictures and clips of our own making. */
   putBinary(path: string, body: Uint8Array, type: string): string {
     this.binaries.set(path, { body, type })
     return path
   }
   getBinary(path: string): { body: Uint8Array; type: string } | undefined {
-    return this.binaries.get(path)
+    return this.uploads.get(path) ?? this.binaries.get(path)
+  }
+
+  // Uploaded pictures, oldest first; the oldest go when the cap is reached, so
+  // a long session of uploads cannot fill the memory.
+  private uploads = new Map<string, { body: Uint8Array; type: string }>()
+  private uploadBytes = 0
+  putUpload(path: string, body: Uint8Array, type: string): string {
+    this.dropUpload(path)
+    this.uploads.set(path, { body, type })
+    this.uploadBytes += body.length
+    for (const oldest of this.uploads.keys()) {
+      if (this.uploads.size <= this.uploadCap.count && this.uploadBytes <= this.uploadCap.bytes) break
+      if (oldest !== path) this.dropUpload(oldest)
+    }
+    return path
+  }
+  private dropUpload(path: string) {
+    const old = this.uploads.get(path)
+    if (!old) return
+    this.uploadBytes -= old.body.length
+    this.uploads.delete(path)
   }
 }
 

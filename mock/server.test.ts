@@ -110,14 +110,19 @@ describe('fault injection', () => {
     expect(Date.now() - t).toBeGreaterThanOrEqual(140)
   })
 
-  it('lists the requests a client made, with their Authorization header', async () => {
+  it('lists the requests a client made, with their Authorization header masked', async () => {
     await getJson('/message/getUnReadMessage', signed({}), DEV_TOKEN)
     await fetch(`${base}/oss/json/test/node.json`, { headers: headers() })
+    await fetch(`${base}/oss/json/test/node.json`, { headers: { ...headers(), Authorization: 'Bearer ' } })
+    await fetch(`${base}/oss/json/test/node.json`, { headers: { ...headers(), Authorization: `Basic ${DEV_TOKEN}` } })
     const seen = (await (await fetch(`${base}/__standin/requests?client=${CLIENT}`)).json()) as { path: string; authorization: string | null }[]
     expect(seen.map((s) => [s.path, s.authorization])).toEqual([
-      ['/message/getUnReadMessage', `Bearer ${DEV_TOKEN}`],
+      ['/message/getUnReadMessage', 'Bearer ***'],
       ['/oss/json/test/node.json', null],
+      ['/oss/json/test/node.json', 'Bearer'],
+      ['/oss/json/test/node.json', '***'],
     ])
+    expect(JSON.stringify(seen)).not.toContain(DEV_TOKEN)
   })
 })
 

@@ -8,6 +8,8 @@ import { objectStore } from './object-store.ts'
 import { userForToken } from './state.ts'
 import { checkSign, SIGN_FAILED_CODE, signKeyFrom } from './sign.ts'
 import { addFault, clearFaults, CLIENT_HEADER, record, seenBy, takeFault, type Fault } from './faults.ts'
+import { DEFAULT_LIMITS, formatBytes, readBody, type BodyResult, type StandInLimits } from './body.ts'
+import { serveWebPage, WEB_PREFIX } from './web-pages.ts'
 
 export const API_PREFIX = '/api'
 export const OSS_PREFIX = '/oss'
@@ -57,14 +59,24 @@ function send(res: ServerResponse, httpStatus: number, body: unknown, type = MIM
   res.end(text)
 }
 
-async function readRaw(req: IncomingMessage): Promise<Buffer> {
-  const chunks: Buffer[] = []
-  for await (const chunk of req) chunks.push(chunk as Buffer)
-  return Buffer.concat(chunks)
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** The request target as a URL; null when it is not one. */
+function parseTarget(target: string | undefined): URL | null {
+  const raw = target ?? '/'
+  try {
+    // A path is always read as a path: "//x" is not a host.
+    return raw.startsWith('/') ? new URL(`http://stand-in${raw}`) : new URL(raw)
+  } catch {
+    return null
+  }
 }
 
-async function readBody(req: IncomingMessage): Promise<string> {
-  return (await readRaw(req)).toString('utf8')
+/** The scheme and host the client reached us by, for addresses of our own pages. */
+function originOf(req: IncomingMessage): string {
+  const host = req.headers.host ?? ''
+  const scheme = (req.socket as { encrypted?: boolean }).encrypted ? 'https' : 'http'
+  return /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/.test(host) ? `${scheme}://${host}` : `${scheme}://localhost`
 }
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))
@@ -85,6 +97,8 @@ export interface StandInOptions {
   signKey?: string
   /** Offer the fault and request-log endpoints under /__standin (development and e2e only). */
   controls?: boolean
+  /** Body sizes and time-outs; the shipped defaults when not given. */
+  limits?: Partial<StandInLimits>
 }
 
 /**
@@ -95,13 +109,36 @@ export function createStandInHandler(options: StandInOptions = {}) {
   const log = options.log ?? ((line: string) => console.log(`[stand-in] ${line}`))
   const table = buildTable()
   const signKey = options.signKey ?? signKeyFrom({})
+  const limits: StandInLimits = { ...DEFAULT_LIMITS, ...options.limits }
+
+  /**
+   * Answers a body that could not be read; true when it was answered so.
+   * A refused body closes the connection: what is left of it is not read.
+   */
+  function refuseBody(req: IncomingMessage, res: ServerResponse, result: BodyResult, maxBytes: number): result is Exclude<BodyResult, { ok: true }> {
+    if (result.ok) return false
+    if (result.reason === 'gone') {
+      log(`${req.method} ${req.url}: client went away before its body ended`)
+      return true
+    }
+    res.setHeader('Connection', 'close')
+    if (result.reason === 'too-large') send(res, 413, envelope(413, `请求体过大（上限 ${formatBytes(maxBytes)}）`, null, 413))
+    else send(res, 408, envelope(408, '请求体发送超时', null, 408))
+    return true
+  }
 
   async function serveObjectStore(path: string, res: ServerResponse) {
     const generated = objectStore.get(path)
     if (generated !== undefined) return send(res, 200, generated)
     const binary = objectStore.getBinary(path)
     if (binary) return send(res, 200, binary.body, binary.type)
-    const rel = normalize(decodeURIComponent(path)).replace(/^([/\\])+/, '')
+    let decoded: string
+    try {
+      decoded = decodeURIComponent(path)
+    } catch {
+      return send(res, 400, envelope(400, '请求地址无效', null, 400))
+    }
+    const rel = normalize(decoded).replace(/^([/\\])+/, '')
     const file = join(STATIC_ROOT, rel)
     if (!file.startsWith(STATIC_ROOT) || rel.split(sep).includes('..')) return send(res, 404, { msg: 'not found' })
     try {
@@ -122,15 +159,24 @@ export function createStandInHandler(options: StandInOptions = {}) {
     const query = Object.fromEntries(url.searchParams.entries())
     let body: Record<string, unknown> = {}
     let raw: Buffer | undefined
-    if (UNSIGNED.has(key)) raw = await readRaw(req)
-    else if (method !== 'GET') {
-      const text = await readBody(req)
+    if (UNSIGNED.has(key)) {
+      const read = await readBody(req, limits.uploadBytes, limits.bodyTimeoutMs)
+      if (refuseBody(req, res, read, limits.uploadBytes)) return
+      raw = read.body
+    } else if (method !== 'GET') {
+      const read = await readBody(req, limits.jsonBytes, limits.bodyTimeoutMs)
+      if (refuseBody(req, res, read, limits.jsonBytes)) return
+      const text = read.body.toString('utf8')
       if (text) {
+        let parsed: unknown
         try {
-          body = JSON.parse(text) as Record<string, unknown>
+          parsed = JSON.parse(text)
         } catch {
-          return send(res, 200, envelope(400, 'body is not JSON', null, 400))
+          parsed = undefined
         }
+        // Operations take a record; null, a list or a bare value is refused whole.
+        if (!isRecord(parsed)) return send(res, 200, envelope(400, '请求体不是 JSON 对象', null, 400))
+        body = parsed
       }
     }
     record(clientOf(req), { method, path, query, body, authorization: req.headers.authorization ?? null, at: Date.now() })
@@ -142,7 +188,7 @@ export function createStandInHandler(options: StandInOptions = {}) {
     const userId = userForToken(bearer(req))
     if (table.signedIn.has(key) && !userId) return send(res, 200, envelope(10002, '登录已过期，请重新登录', null))
 
-    const mreq: MockRequest = { method, path, query, body, headers: req.headers, userId, raw }
+    const mreq: MockRequest = { method, path, query, body, headers: req.headers, userId, raw, origin: originOf(req) }
     try {
       const out = await handler(mreq)
       if (out instanceof Reply) return send(res, out.status >= 400 ? out.status : 200, envelope(out.code, out.msg, out.data, out.status))
@@ -157,12 +203,16 @@ export function createStandInHandler(options: StandInOptions = {}) {
     const what = url.pathname.slice(CONTROL_PREFIX.length)
     const client = url.searchParams.get('client') ?? undefined
     if (what === '/fault' && req.method === 'POST') {
-      const text = await readBody(req)
+      const read = await readBody(req, limits.jsonBytes, limits.bodyTimeoutMs)
+      if (refuseBody(req, res, read, limits.jsonBytes)) return
+      let fault: unknown
       try {
-        addFault(JSON.parse(text) as Fault)
+        fault = JSON.parse(read.body.toString('utf8'))
       } catch {
-        return send(res, 400, { ok: false, msg: 'fault is not JSON' })
+        fault = undefined
       }
+      if (!isRecord(fault) || typeof fault.path !== 'string') return send(res, 400, { ok: false, msg: 'fault is not a JSON record with a path' })
+      addFault(fault as unknown as Fault)
       return send(res, 200, { ok: true })
     }
     if (what === '/fault' && req.method === 'DELETE') {
@@ -204,10 +254,16 @@ export function createStandInHandler(options: StandInOptions = {}) {
     }
   }
 
-  return async function handle(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
-    const url = new URL(req.url ?? '/', 'http://stand-in')
+  async function route(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+    const url = parseTarget(req.url)
+    if (!url) return false
     if (options.controls && url.pathname.startsWith(CONTROL_PREFIX + '/')) {
       await serveControl(req, url, res)
+      return true
+    }
+    if (url.pathname.startsWith(WEB_PREFIX + '/')) {
+      const page = serveWebPage(url.pathname)
+      send(res, page.status, page.html, 'text/html; charset=utf-8')
       return true
     }
     const ours = url.pathname.startsWith(API_PREFIX + '/') || url.pathname.startsWith(OSS_PREFIX + '/')
@@ -219,5 +275,17 @@ export function createStandInHandler(options: StandInOptions = {}) {
       await serveObjectStore(url.pathname.slice(OSS_PREFIX.length), res)
     }
     return true
+  }
+
+  // Never rejects: whatever a request does, the server goes on to the next.
+  return async function handle(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+    try {
+      return await route(req, res)
+    } catch (err) {
+      log(`${req.method} ${req.url} failed: ${(err as Error)?.stack ?? String(err)}`)
+      if (!res.headersSent) send(res, 500, envelope(500, 'stand-in failure', null, 500))
+      else res.destroy()
+      return true
+    }
   }
 }

@@ -19,6 +19,8 @@ export interface MockRequest {
   userId: string | null
   /** The undecoded body of operations that carry no JSON (uploads). */
   raw?: Buffer
+  /** Scheme and host the client reached the stand-in by ("http://localhost:5173"), for addresses of its own pages. */
+  origin?: string
 }
 
 /** A route answers with the envelope's data (code 1) or a full envelope via `reply`. */

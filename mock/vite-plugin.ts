@@ -1,13 +1,20 @@
+import type { Server } from 'node:http'
 import type { Plugin } from 'vite'
 import { createStandInHandler } from './server.ts'
 import { signKeyFrom } from './sign.ts'
+import { applyTimeouts } from './http-server.ts'
 
 /** Mounts the stand-in server on Vite's dev and preview servers. */
 export function standInServer(): Plugin {
   let handle: ReturnType<typeof createStandInHandler> | undefined
   const middleware = (req: Parameters<NonNullable<typeof handle>>[0], res: Parameters<NonNullable<typeof handle>>[1], next: () => void) => {
     if (!handle) return next()
-    handle(req, res).then((ours) => ours || next(), next)
+    // The handler never rejects, so a bad request never reaches Vite's error page.
+    void handle(req, res).then((ours) => ours || next())
+  }
+  // Vite's own server gets the stand-in's header time-out for slow partial requests.
+  const harden = (server: { httpServer: unknown }) => {
+    if (server.httpServer && 'headersTimeout' in (server.httpServer as object)) applyTimeouts(server.httpServer as Server)
   }
   return {
     name: 'velmora-stand-in',
@@ -20,9 +27,11 @@ export function standInServer(): Plugin {
       })
     },
     configureServer(server) {
+      harden(server)
       server.middlewares.use(middleware)
     },
     configurePreviewServer(server) {
+      harden(server)
       server.middlewares.use(middleware)
     },
   }

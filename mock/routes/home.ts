@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { Reply, type RouteHandler } from '../types.ts'
 import { objectStore } from '../object-store.ts'
 import { users } from '../state.ts'
+import { ARTICLES, webPageAddress } from '../web-pages.ts'
 
 // The object store names its clips ".mp3" beside the pictures; the stand-in's
 // own recordings are WAV files under oss/voice/, served under those names.
@@ -49,10 +50,11 @@ export const SOURCE_CHOICES = [
   { name: '其他', source: '5' },
 ]
 
-const BANNERS = [1, 2, 3, 4, 5].map((n) => ({
-  imgUrl: `/oss/img/banner_${n}.png`,
-  title: ['GTO入门：翻前开池范围', '翻牌圈持续下注的学问', 'Velmora 春季训练营', 'Quorin挑战赛火热进行中', '转牌圈的过牌加注'][n - 1]!,
-  articleUrl: `https://articles.velmora.app/posts/${n}`,
+// Each banner leads to an article the stand-in serves itself.
+const BANNERS = Object.entries(ARTICLES).map(([id, article]) => ({
+  imgUrl: `/oss/img/banner_${id}.png`,
+  title: article.title,
+  articleId: id,
 }))
 
 const PIE = { bestAction: 46, correctAction: 31, wrongAction: 15, error: 8, actionNumber: 100, avgScore: 82.6 }
@@ -71,7 +73,9 @@ export const routes: Record<string, RouteHandler> = {
   'GET /train/userTrainRecordPieChart': () => ({ ...PIE }),
   'GET /lightUser/getUserTestRecord': () => TEST_RECORDS.map((r) => ({ ...r })),
   'GET /appleUser/checkVersion': () => ({ ...STANDIN_VERSION }),
-  'POST /competition/getUserActivityInfo': () => [{ activityPictureInfos: BANNERS.map((b) => ({ ...b })) }],
+  'POST /competition/getUserActivityInfo': (req) => [
+    { activityPictureInfos: BANNERS.map((b) => ({ imgUrl: b.imgUrl, title: b.title, articleUrl: webPageAddress(req.origin, 'articles', b.articleId) })) },
+  ],
   'GET /appleUser/sourceQuestion': () => SOURCE_CHOICES.map((c) => ({ ...c })),
   'POST /appleUser/appQuestionDeal': (req) => {
     const source = String(req.body.source ?? '')

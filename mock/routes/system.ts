@@ -56,7 +56,7 @@ export const routes: Record<string, RouteHandler> = {
     const ext = PICTURE_TYPES[file.type ?? '']
     if (!ext) return new Reply(500, '只能上传图片')
     const path = `/img/upload/${req.userId}-${++uploads}.${ext}`
-    objectStore.putBinary(path, new Uint8Array(file.body), file.type!)
+    objectStore.putUpload(path, new Uint8Array(file.body), file.type!)
     return new Reply(200, 'success', `/oss${path}`)
   },
 

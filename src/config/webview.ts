@@ -6,13 +6,18 @@ import { isAllowedWebviewUrl } from '@/utils/webview'
 
 export const WEBVIEW_REFUSED = '该链接无法在应用内打开'
 
+/** The one rule of what may show in the app: the web page and the agreement's frame. */
+export function canOpenInWebview(address: unknown): address is string {
+  return isAllowedWebviewUrl(address, settings.webviewHosts, settings.webviewOrigins)
+}
+
 /** Opens the web page with the address, or refuses it with a toast. */
 export async function openWebview(address: unknown): Promise<boolean> {
-  if (!isAllowedWebviewUrl(address, settings.webviewHosts)) {
+  if (!canOpenInWebview(address)) {
     $modal.toast({ title: WEBVIEW_REFUSED })
     return false
   }
   // Encoded, so an address with its own query reaches the page whole.
-  await navigateTo({ url: `/subpkgD/webview/webview?articleUrl=${encodeURIComponent(address as string)}` })
+  await navigateTo({ url: `/subpkgD/webview/webview?articleUrl=${encodeURIComponent(address)}` })
   return true
 }

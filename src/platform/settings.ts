@@ -3,17 +3,35 @@ import { DEV_SIGN_KEY } from './dev-sign-key'
 
 const env = import.meta.env
 
+const baseUrl = env.VITE_BASE_URL || '/api'
+
+/**
+ * In development and e2e builds the app server is the stand-in, which serves
+ * its article and course pages itself: its origin opens in the web view. A
+ * release build (any other mode) has no such origin.
+ */
+export function standInOrigins(mode: string, appServer: string, page: string | undefined): string[] {
+  if (mode !== 'development' && mode !== 'e2e') return []
+  try {
+    return [new URL(appServer, page).origin]
+  } catch {
+    return []
+  }
+}
+
 export const settings = {
   envName: env.VITE_ENV || 'production',
-  baseUrl: env.VITE_BASE_URL || '/api',
+  baseUrl,
   imgUrl: env.VITE_IMG_URL || '/oss/img/',
   jsonUrl: env.VITE_JSON_URL || '/oss/json/',
-  signKey: env.VITE_SIGN_KEY || DEV_SIGN_KEY,
+  // Read whole, so a release build (which must set it) leaves the development key out.
+  signKey: import.meta.env.VITE_SIGN_KEY || DEV_SIGN_KEY,
   promoterCode: env.VITE_PROMOTER_CODE || '',
   webviewHosts: (env.VITE_WEBVIEW_HOSTS || '')
     .split(',')
     .map((h) => h.trim())
     .filter(Boolean),
+  webviewOrigins: standInOrigins(import.meta.env.MODE, baseUrl, globalThis.location?.href),
   devPages: env.VITE_DEV_PAGES === 'true' || env.DEV,
   /** The app's page in the App Store, opened by an update on iOS. */
   appStoreUrl: env.VITE_APP_STORE_URL || '',

@@ -7,6 +7,7 @@ describe('isAllowedWebviewUrl', () => {
   it.each([
     ['https://articles.velmora.app/a/1?x=1&y=2', true],
     ['https://ARTICLES.velmora.app/a', true],
+    ['https://articles.velmora.app:8443/a', true],
     ['https://img.velmora-cdn.com/p', true],
     ['https://velmora-cdn.com/p', false],
     ['https://evilvelmora-cdn.com/p', false],
@@ -24,5 +25,22 @@ describe('isAllowedWebviewUrl', () => {
 
   it('refuses everything when no host is allowed', () => {
     expect(isAllowedWebviewUrl('https://articles.velmora.app/a', [])).toBe(false)
+  })
+
+  it('a host entry with a port matches no address: hosts are compared without it', () => {
+    expect(isAllowedWebviewUrl('https://articles.velmora.app:8443/a', ['articles.velmora.app:8443'])).toBe(false)
+  })
+
+  // The stand-in's own pages in development: its origin exactly, http included.
+  it.each([
+    ['http://localhost:5204/web/articles/1', true],
+    ['http://LOCALHOST:5204/web/courses/2', true],
+    ['http://localhost:5205/web/articles/1', false],
+    ['https://localhost:5204/web/articles/1', false],
+    ['http://localhost/web/articles/1', false],
+    ['http://me:pw@localhost:5204/web/articles/1', false],
+    ['data:text/html,<p>x</p>', false],
+  ])('with the origin http://localhost:5204 allowed, %s → %s', (address, ok) => {
+    expect(isAllowedWebviewUrl(address, hosts, ['http://localhost:5204'])).toBe(ok)
   })
 })

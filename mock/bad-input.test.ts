@@ -1,0 +1,125 @@
+// @vitest-environment node
+// The stand-in as `npm run mock` serves it, fed what a broken or hostile client sends.
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
+import type { Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { createStandInServer } from './http-server.ts'
+import { signWith } from '../src/config/sign-core.ts'
+import { DEV_SIGN_KEY } from '../src/platform/dev-sign-key.ts'
+import { rawExchange } from './__fixtures__/raw-http.ts'
+
+const MB = 1024 * 1024
+let server: Server
+let base = ''
+let port = 0
+const logs: string[] = []
+
+beforeAll(async () => {
+  // Short time-outs so the slow clients below are cut off quickly; sizes as shipped.
+  server = createStandInServer({ controls: true, log: (line) => logs.push(line), limits: { headersTimeoutMs: 300, bodyTimeoutMs: 300 }, checkEveryMs: 50 })
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  port = (server.address() as AddressInfo).port
+  base = `http://127.0.0.1:${port}`
+})
+afterAll(() => new Promise<void>((r) => server.close(() => r())))
+
+const signed = (params: Record<string, unknown>) => ({ ...params, sign: signWith(params, DEV_SIGN_KEY), program: 4 })
+
+// Whatever came before, the server answers the next request.
+afterEach(async () => {
+  const res = await fetch(`${base}/api/GTO/frontErrorRecord`, { method: 'POST', body: JSON.stringify(signed({ errorMsg: 'still here' })) })
+  expect(await res.json()).toMatchObject({ code: 1 })
+})
+
+async function post(path: string, body: BodyInit, init: RequestInit = {}) {
+  const res = await fetch(`${base}${path}`, { method: 'POST', body, ...init })
+  return { status: res.status, body: await res.json() }
+}
+
+/** A body of `size` bytes sent in pieces, without a Content-Length. */
+function streamed(size: number): ReadableStream<Uint8Array> {
+  let left = size
+  return new ReadableStream({
+    pull(c) {
+      if (left <= 0) return c.close()
+      const n = Math.min(left, 256 * 1024)
+      left -= n
+      c.enqueue(new Uint8Array(n).fill(0x20))
+    },
+  })
+}
+
+describe('bad bodies and addresses', () => {
+  it.each([
+    ['null', 'null'],
+    ['an array', '[{"a":1}]'],
+    ['a number', '5'],
+    ['a text', '"x"'],
+    ['broken JSON', '{"errorMsg":'],
+  ])('a POST body of %s gets an error envelope', async (_, body) => {
+    expect(await post('/api/GTO/frontErrorRecord', body)).toEqual({ status: 200, body: { status: 400, code: 400, msg: '请求体不是 JSON 对象', data: null } })
+  })
+
+  it.each(['/oss/%E0%A4%A', '/oss/json/%', '/oss/img/%C0%AF'])('GET %s gets an error envelope', async (path) => {
+    const res = await fetch(`${base}${path}`)
+    expect(res.status).toBe(400)
+    expect(await res.json()).toMatchObject({ code: 400, msg: '请求地址无效' })
+  })
+
+  it('a request line the URL parser refuses gets an error envelope', async () => {
+    const { head, body } = await rawExchange(port, 'GET // HTTP/1.1\r\nHost: a\r\nConnection: close\r\n\r\n')
+    expect(head).toMatch(/^HTTP\/1\.1 404/)
+    expect(JSON.parse(body)).toMatchObject({ code: 404 })
+  })
+
+  it('a client that disconnects mid-body is let go', async () => {
+    await rawExchange(port, 'POST /api/GTO/frontErrorRecord HTTP/1.1\r\nHost: a\r\nContent-Length: 1000\r\n\r\n{"errorMsg":', { hangUpAfterMs: 50 })
+    await expect.poll(() => logs.some((l) => l.includes('client went away'))).toBe(true)
+  })
+})
+
+describe('body size', () => {
+  const tooLarge = { status: 413, body: { status: 413, code: 413, msg: '请求体过大（上限 1 MB）', data: null } }
+
+  it.each([
+    ['with its length told', () => new Uint8Array(20 * MB).fill(0x20)],
+    ['sent in pieces', () => streamed(20 * MB)],
+  ])('a 20 MB JSON body %s gets a 413 envelope', async (_, body) => {
+    expect(await post('/api/GTO/frontErrorRecord', body(), { duplex: 'half' } as RequestInit)).toEqual(tooLarge)
+  })
+
+  it('a body just under the limit is read', async () => {
+    const pad = ' '.repeat(MB - 200)
+    const text = JSON.stringify(signed({ errorMsg: 'x' })).replace(/^\{/, `{${pad}`)
+    expect((await post('/api/GTO/frontErrorRecord', text)).body).toMatchObject({ code: 1 })
+  })
+
+  it('a 20 MB upload gets a 413 envelope', async () => {
+    const form = new FormData()
+    form.append('file', new Blob([new Uint8Array(20 * MB)], { type: 'image/png' }), 'big.png')
+    expect(await post('/api/user/uploadStaticImage', form)).toEqual({ status: 413, body: { status: 413, code: 413, msg: '请求体过大（上限 10 MB）', data: null } })
+  })
+
+  it('the fault control has the same limit', async () => {
+    expect((await post('/__standin/fault', new Uint8Array(20 * MB))).status).toBe(413)
+  })
+})
+
+describe('slow clients', () => {
+  it('headers that never finish are cut off', async () => {
+    const t = Date.now()
+    const { head, closed } = await rawExchange(port, 'GET /api/message/getUnReadMessage HTTP/1.1\r\nHost: a\r\n', { waitMs: 5000 })
+    expect(closed).toBe(true)
+    expect(head).toMatch(/^HTTP\/1\.1 408/)
+    expect(Date.now() - t).toBeLessThan(3000)
+  })
+
+  it('a body that never finishes gets a 408 envelope and the connection is closed', async () => {
+    const t = Date.now()
+    const { head, body, closed } = await rawExchange(port, 'POST /api/GTO/frontErrorRecord HTTP/1.1\r\nHost: a\r\nContent-Length: 100\r\n\r\n{"errorMsg":', { waitMs: 5000 })
+    expect(closed).toBe(true)
+    expect(head).toMatch(/^HTTP\/1\.1 408/)
+    expect(JSON.parse(body)).toEqual({ status: 408, code: 408, msg: '请求体发送超时', data: null })
+    expect(Date.now() - t).toBeLessThan(3000)
+  })
+})

@@ -1,0 +1,71 @@
+// @vitest-environment node
+// The dev server as `npm start` runs it: the stand-in on Vite's own server.
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import type { AddressInfo } from 'node:net'
+import type { Server } from 'node:http'
+import { fileURLToPath } from 'node:url'
+import { createServer, type ViteDevServer } from 'vite'
+import { rawExchange } from '../mock/__fixtures__/raw-http.ts'
+import { DEFAULT_LIMITS } from '../mock/body.ts'
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url))
+let server: ViteDevServer
+let port = 0
+const base = () => `http://127.0.0.1:${port}`
+
+beforeAll(async () => {
+  server = await createServer({ root: ROOT, configFile: `${ROOT}vite.config.ts`, mode: 'development', logLevel: 'silent', server: { port: 0, strictPort: false, host: '127.0.0.1', hmr: false } })
+  await server.listen()
+  port = (server.httpServer!.address() as AddressInfo).port
+}, 30000)
+afterAll(() => server?.close())
+
+describe('bad input under the dev server', () => {
+  const alive = async () => (await fetch(`${base()}/api/message/getUnReadMessage`)).json()
+
+  it.each([
+    ['a POST body of null', () => fetch(`${base()}/api/GTO/frontErrorRecord`, { method: 'POST', body: 'null' }), 200, 400],
+    ['a malformed object-store address', () => fetch(`${base()}/oss/%E0%A4%A`), 400, 400],
+    ['a 20 MB body', () => fetch(`${base()}/api/GTO/frontErrorRecord`, { method: 'POST', body: new Uint8Array(20 * 1024 * 1024) }), 413, 413],
+  ])('%s gets an error envelope, not the error page', async (_, send, status, code) => {
+    const res = await send()
+    expect(res.status).toBe(status)
+    expect(res.headers.get('content-type')).toMatch(/^application\/json/)
+    expect(await res.json()).toMatchObject({ code })
+    // Signed out: the stand-in still answers, with its sign check.
+    expect(await alive()).toMatchObject({ code: 10001 })
+  })
+
+  it('a client that disconnects mid-body leaves the server answering', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    // Vite refuses a Host it does not know before the stand-in sees the request.
+    await rawExchange(port, 'POST /api/GTO/frontErrorRecord HTTP/1.1\r\nHost: localhost\r\nContent-Length: 1000\r\n\r\n{"a":', { hangUpAfterMs: 50 })
+    await expect.poll(() => log.mock.calls.some(([line]) => String(line).includes('client went away'))).toBe(true)
+    expect(await alive()).toMatchObject({ code: 10001 })
+  })
+
+  it("has the stand-in's header time-out", () => {
+    expect((server.httpServer as Server).headersTimeout).toBe(DEFAULT_LIMITS.headersTimeoutMs)
+  })
+})
+
+describe('files the tests build', () => {
+  it('do not reach the dev server', async () => {
+    const seen: string[] = []
+    server.watcher.on('all', (_event, file) => seen.push(file))
+    const probe = `${ROOT}dist-e2e/watch-probe-${process.pid}.html`
+    // A file the watcher does see, so a watcher that sees nothing cannot pass.
+    const control = `${ROOT}.watch-probe-${process.pid}.html`
+    try {
+      mkdirSync(`${ROOT}dist-e2e`, { recursive: true })
+      writeFileSync(probe, '<p>probe</p>')
+      writeFileSync(control, '<p>probe</p>')
+      await expect.poll(() => seen.includes(control), { timeout: 10000 }).toBe(true)
+      expect(seen).not.toContain(probe)
+    } finally {
+      rmSync(probe, { force: true })
+      rmSync(control, { force: true })
+    }
+  })
+})
