@@ -104,4 +104,22 @@ describe('strategy grid on the stand-in tree', () => {
     expect(bars.filter((b) => b.includes('linear-gradient')).length).toBeGreaterThan(100)
     expect(bars.some((b) => b.includes(FOLD))).toBe(false)
   })
+
+  it('walks solution 60 by taps to a three-way flop and shows the players\' EV and equity there', async () => {
+    await phone.open('/dev/grid?solution=60')
+    const players = phone.page.locator('[data-test="players"]')
+    await expect.poll(() => players.innerText()).toContain('UTG 行动')
+    // UTG raises, UTG+1 and HJ fold, the cutoff and the button call, the blinds and the straddle fold.
+    for (const name of ['加注 7', '弃牌', '弃牌', '跟注', '跟注', '弃牌', '弃牌', '弃牌']) {
+      await expect.poll(() => waiting().count()).toBe(0)
+      await phone.page.locator('.actions button', { hasText: new RegExp(`^${name}$`) }).click()
+    }
+    await expect.poll(() => players.innerText()).toMatch(/^UTG CO BTN · 底池 28\.5 · UTG 行动$/)
+    await expect.poll(() => waiting().count()).toBe(0)
+    await phone.page.getByRole('button', { name: 'EV', exact: true }).click()
+    await cells().filter({ hasText: /^AKs$/ }).click()
+    const zoom = phone.page.getByText(/^ev -?\d+\.\d\d$/).first()
+    await expect.poll(() => zoom.isVisible()).toBe(true)
+    await expect.poll(() => phone.page.getByText(/^eq \d+\.\d%$/).first().innerText()).not.toBe('eq 0.0%')
+  })
 })

@@ -6,12 +6,20 @@ export class ObjectStore {
   constructor(private readonly uploadCap = { count: 200, bytes: 64 * 1024 * 1024 }) {}
 
   private files = new Map<string, string>()
+  private providers: [string, (rest: string) => string | undefined][] = []
   put(path: string, content: unknown): string {
     this.files.set(path, typeof content === 'string' ? content : JSON.stringify(content))
     return path
   }
+  /** Files under `prefix` are made when asked for (large strategy files are not kept). */
+  provide(prefix: string, make: (rest: string) => string | undefined) {
+    this.providers.push([prefix, make])
+  }
   get(path: string): string | undefined {
-    return this.files.get(path)
+    const stored = this.files.get(path)
+    if (stored !== undefined) return stored
+    for (const [prefix, make] of this.providers) if (path.startsWith(prefix)) return make(path.slice(prefix.length))
+    return undefined
   }
   private binaries = new Map<string, { body: Uint8Array; type: string }>()
   /** Pictures and clips of our own making. */

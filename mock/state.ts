@@ -81,6 +81,10 @@ export function deleteUser(id: string) {
   for (const [token, uid] of tokens) if (uid === id) tokens.delete(token)
 }
 
-// The user of the fixed development token.
-createUser({ id: '1001', name: 'Velmora 玩家', phone: '13800138000', isNewUser: 0, integral: 120, questionGuide: '1', studyGuide: 1, trainGuide: 1 })
+/** Points of the development account: enough for the dearest tile of the points lobby (400 × 100). */
+export const DEV_POINTS = 50_000
+
+// The user of the fixed development token: tours done, points for every lobby tile.
+// A fresh sign-up (any other phone) starts with every tour and the questionnaire still to come.
+createUser({ id: '1001', name: 'Velmora 玩家', phone: '13800138000', isNewUser: 0, integral: DEV_POINTS, questionGuide: '1', studyGuide: 1, trainGuide: 1 })
 nextUserId = 1002

@@ -2,47 +2,144 @@ import { describe, expect, it } from 'vitest'
 import { Reply, type MockRequest } from '../types.ts'
 import { objectStore } from '../object-store.ts'
 import { routes } from './gto.ts'
+import { routes as trainRoutes } from './train.ts'
 
-const get = (path: string, query: Record<string, string>) =>
-  routes[`GET ${path}`]!({ method: 'GET', path, query, body: {}, headers: {}, userId: '1001' } satisfies MockRequest) as unknown
+const call = (key: string, query: Record<string, unknown>, userId: string | null = '1001') => {
+  const [method, path] = key.split(' ') as [string, string]
+  const handler = routes[key] ?? trainRoutes[key]!
+  const req: MockRequest = { method, path, query: method === 'GET' ? (query as Record<string, string>) : {}, body: method === 'POST' ? query : {}, headers: {}, userId }
+  return handler(req) as unknown
+}
+const get = (path: string, query: Record<string, string>) => call(`GET ${path}`, query)
+const file = <T>(path: string) => JSON.parse(objectStore.get(`/json/${path}`)!) as T
+
+interface Row {
+  id: number
+  player_count: number
+  effective_stack: number
+  ante_amount: number
+  game_type: string
+}
+const list = (gameType: number, type: string, extra: Record<string, string> = {}) =>
+  get('/GTO/getPageForGameNOToken', { gameType: String(gameType), type, currentPage: '1', pageSize: '10', ...extra }) as { rows: Row[]; total: number }
 
 describe('strategy routes of the stand-in', () => {
-  it('answers child nodes inline or as a file on the object store', () => {
-    const root = get('/GTO/root_strategies', { solutionId: '101' }) as { action: string; branch_id: string }[]
-    const open = root.find((n) => n.action === '2.5')!
-    const file = get('/GTO/child_strategies', { onlineSolutionId: '101', childStrategiesId: open.branch_id, handHistory: '{"preflop":"UTG_2.5"}' }) as { url: string }
-    expect(file.url).toMatch(/^child\/\w+\.json$/)
-    const content = JSON.parse(objectStore.get(`/json/${file.url}`)!) as { child_strategies: unknown[] }
-    expect(content.child_strategies.length).toBeGreaterThan(1)
-
-    const fold = (content.child_strategies as { action: string; branch_id: string }[]).find((n) => n.action === 'Fold')!
-    const inline = get('/GTO/child_strategies', { onlineSolutionId: '101', childStrategiesId: fold.branch_id })
+  it('answers preflop child nodes inline or as a file, and postflop nodes as files made when loaded', () => {
+    const root = get('/GTO/root_strategies', { solutionId: '3' }) as { action: string; branch_id: number }[]
+    const open = root.find((n) => n.action === '2.5bb')!
+    const reply = get('/GTO/child_strategies', { onlineSolutionId: '3', childStrategiesId: String(open.branch_id) }) as { url: string }
+    expect(reply.url).toMatch(/^child\/3\/\d+\/-\/-\.json$/)
+    const content = file<{ child_strategies: { action: string; branch_id: number }[] }>(reply.url)
+    const fold = content.child_strategies.find((n) => n.action === 'Fold')!
+    const inline = get('/GTO/child_strategies', { onlineSolutionId: '3', childStrategiesId: String(fold.branch_id) })
     expect(inline).toBeInstanceOf(Reply)
     expect((inline as Reply).code).toBe(200)
   })
 
   it.each([
-    ['an id that is no node', { onlineSolutionId: '101', childStrategiesId: 'nonsense' }],
-    ['a node of another solution', { onlineSolutionId: '60', childStrategiesId: 'WzEwMSwiIiwiIixbXV0' }],
+    ['an id that is no node', { onlineSolutionId: '3', childStrategiesId: 'nonsense' }],
+    ['a node of another solution', { onlineSolutionId: '60', childStrategiesId: '1000003' }],
+    ['a closed preflop without a flop', { onlineSolutionId: '60', childStrategiesId: '1095744' }],
   ])('answers 10010 for %s', (_name, query) => {
-    const reply = get('/GTO/child_strategies', query) as Reply
-    expect(reply.code).toBe(10010)
+    expect((get('/GTO/child_strategies', query) as Reply).code).toBe(10010)
   })
 
-  it('gives the flop node of a closed preflop line for the user flop, in the solver suits', () => {
-    const path = get('/GTO/self_db_postflop_entry_nodes', { id: '101' }) as string
-    const entries = JSON.parse(objectStore.get(`/json/${path}`)!) as { id: string }[]
-    const reply = get('/GTO/child_strategies', { onlineSolutionId: '101', childStrategiesId: entries[1]!.id, flop: 'Kh8h3s', boardIdCount: '0', boardId: '' }) as {
-      flop: string
-      boardId: string
-    }
-    expect(reply.flop).toBe('Kd8d3c')
-    expect(reply.boardId).toBe('Kd8d3c')
+  it('gives the flop node of a closed preflop line for the user flop, in the solver suits, with EV and equity', () => {
+    const path = get('/GTO/self_db_postflop_entry_nodes', { id: '60' }) as string
+    const entries = file<{ id: number; filename: string }[]>(path)
+    const tour = entries.find((e) => e.filename === 'UTG_3.5strd_BTN_Call')!
+    const reply = get('/GTO/child_strategies', { onlineSolutionId: '60', childStrategiesId: String(tour.id), flop: 'QhTh8s', boardIdCount: '0', boardId: '' }) as { url: string; flop: string; boardId: string }
+    expect(reply).toMatchObject({ flop: 'QdTd8c', boardId: 'QdTd8c' })
+    const text = objectStore.get(`/json/${reply.url}`)!
+    expect(text.length).toBeLessThan(300_000)
+    const node = JSON.parse(text) as { matchUps: { ev_oop: number[]; eq_ip: number[] }[] }
+    expect(node.matchUps[0]!.ev_oop).toHaveLength(1326)
+    const ev = get('/GTO/for_board_and_branch', { onlineSolutionId: '60', branchId: String(tour.id), boardId: reply.boardId }) as { branch_data: { eq_ip: number[] } }
+    expect(ev.branch_data.eq_ip).toEqual(node.matchUps[0]!.eq_ip)
   })
 
-  it('pages the solution list of a game type', () => {
-    const list = get('/GTO/getPageForGameNOToken', { gameType: '1', currentPage: '1', pageSize: '10' }) as { rows: { id: number }[]; total: number }
-    expect(list.rows.map((r) => r.id)).toEqual([60, 101])
-    expect(list.total).toBe(2)
+  it('answers the entry nodes of some solutions inline and of others as a file', () => {
+    const answers = ['60', '75', '3', '129'].map((id) => get('/GTO/self_db_postflop_entry_nodes', { id }))
+    expect(answers.some((a) => typeof a === 'string')).toBe(true)
+    expect(answers.some((a) => a instanceof Reply && a.code === 200 && Array.isArray(a.data))).toBe(true)
+  })
+
+  it('answers a saved spot by its line or by id on its board', () => {
+    const root = get('/GTO/child_strategies_for_id', { onlineSolutionId: '60', filename: '' }) as { child_strategies: unknown[] }
+    expect(root.child_strategies).toHaveLength(2)
+    const byLine = get('/GTO/child_strategies_for_id', { onlineSolutionId: '60', filename: 'UTG_3.5strd_BTN_Fold' }) as { child_strategies: { branch_filename: string }[] }
+    expect(byLine.child_strategies[0]!.branch_filename).toMatch(/^UTG_3\.5strd_BTN_/)
+    const flop = get('/GTO/child_strategies_for_id', { onlineSolutionId: '60', childStrategiesId: '1095744', boardId: 'QdTd8c' }) as Reply
+    expect(flop.code).toBe(1)
+    expect(flop.data).toMatchObject({ flop: 'QdTd8c', turn: '', river: '' })
+  })
+
+  it('lists the solutions of every game type; one list pages past ten rows and sorts by stack', () => {
+    for (const [gameType, type] of [
+      [1, '1'],
+      [1, '2'],
+      [2, '5'],
+      [2, '6'],
+      [2, '4'],
+      [3, '7'],
+      [3, '8'],
+      [4, '2'],
+    ] as const)
+      expect(list(gameType, type).total, `${gameType}/${type}`).toBeGreaterThan(0)
+    const eight = list(2, '5')
+    expect(eight.total).toBeGreaterThan(10)
+    expect(eight.rows).toHaveLength(10)
+    expect(list(2, '5', { currentPage: '2' }).rows).toHaveLength(eight.total - 10)
+    const asc = list(2, '5', { sort: 'asc', pageSize: '20' }).rows.map((r) => r.effective_stack)
+    expect(asc).toEqual([...asc].sort((a, b) => a - b))
+    const seats = new Set([1, 2, 3, 4].flatMap((g) => ['1', '2', '4', '5', '6', '7', '8'].flatMap((t) => list(g, t, { pageSize: '50' }).rows.map((r) => r.player_count))))
+    expect([...seats].sort((a, b) => a - b)).toEqual([2, 3, 4, 5, 6, 7, 8, 9])
+  })
+
+  it('has a solution for every tile of the points lobby among the first twenty hot rows', () => {
+    const rows = list(1, '1', { pageSize: '20' }).rows
+    for (const n of [6, 2]) for (const stack of [100, 200]) expect(rows.find((r) => r.player_count === n && r.effective_stack === stack), `${n} seats ${stack}`).toBeDefined()
+    expect(rows.find((r) => r.ante_amount === 2)?.id).toBe(60)
+    expect(rows.find((r) => r.player_count === 8 && r.ante_amount === 0)?.id).toBe(75)
+  })
+
+  it('keeps each user’s collected solutions', () => {
+    call('POST /GTO/userCollectOrCancelGto', { collectType: 1, gtoSolutionsId: 129 }, '77')
+    expect(get('/GTO/getPageForGame', { gameType: '1', type: '3' })).toMatchObject({ total: 0 })
+    const mine = routes['GET /GTO/getPageForGame']!({ method: 'GET', path: '', query: { gameType: '1', type: '3' }, body: {}, headers: {}, userId: '77' }) as { rows: Row[] }
+    expect(mine.rows.map((r) => r.id)).toEqual([129])
+    call('POST /GTO/userCollectOrCancelGto', { collectType: 0, gtoSolutionsId: 129 }, '77')
+  })
+})
+
+describe('line and spot routes of the stand-in', () => {
+  it('serves a recorded hand by its id, and none for an id it does not hold', () => {
+    const line = call('POST /train/getLineForAll', { solutionId: 75, hero: [], rival: [], type: [], reduce: 1, id: 35728 }) as { handHistory: { preflop: string }; path_to_exit_node: { id: number; player_name: string; action_taken: string }[] }
+    expect(line.handHistory.preflop).toBe('UTG_2.5strd_HJ_Call')
+    expect(line.path_to_exit_node[0]).toMatchObject({ player_name: 'UTG', action_taken: '2.5strd' })
+    expect((call('POST /train/getLineForAll', { solutionId: 75, id: 1 }) as Reply).code).toBe(10010)
+  })
+
+  it('serves a practice line again by its id', () => {
+    const line = call('POST /train/getLineForAllWithCount', { solutionId: 3, hero: ['BTN'], rival: ['随机'], type: ['单次加注'], trainType: 1 }) as { id: number; hero: string; preflopPotType: string }
+    expect(line).toMatchObject({ hero: 'BTN', preflopPotType: '单次加注' })
+    expect(call('POST /train/getLineForAllWithCount', { solutionId: 3, id: line.id })).toEqual(line)
+  })
+
+  it.each([
+    ['POST /train/getOnPostFlop', 3, 12268],
+    ['POST /train/getOnPostFlopNoToken', 60, 297407],
+    ['POST /train/getOnPostFlop', 60, 297226],
+  ])('%s serves the drill spot %i/%i, some as files', (key, solutionId, id) => {
+    const reply = call(key, { solutionId, hero: ['随机'], rival: ['随机'], type: ['全部随机'], isReduce: 1, id })
+    const spot = (reply instanceof Reply ? reply.data : reply) as { id: number; flop: string; userFlop: string; url?: string; child_strategies?: unknown[] }
+    expect(spot.id).toBe(id)
+    expect(spot.flop).toHaveLength(6)
+    if (reply instanceof Reply) expect(file<{ child_strategies: unknown[] }>(spot.url!).child_strategies.length).toBeGreaterThan(1)
+    else expect(spot.child_strategies!.length).toBeGreaterThan(1)
+  })
+
+  it('answers 10010 for a spot of a kind the tree does not hold', () => {
+    expect((call('POST /train/getDataQueryOne', { solutionId: 3, hero: ['UTG'], rival: [], type: ['VS 溜入'] }) as Reply).code).toBe(10010)
   })
 })

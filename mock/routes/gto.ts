@@ -1,15 +1,33 @@
 // Strategy operations of the stand-in: root nodes, later seats' first
 // decisions, child nodes (inline or as object-store files), entry nodes,
-// EV/equity arrays and the solution lists of the strategy hall.
+// EV/equity arrays, saved-spot nodes, and the solution lists of the strategy
+// hall with their collections.
 import { Reply, type MockRequest, type RouteHandler } from '../types.ts'
-import { objectStore } from '../object-store.ts'
-import { SOLUTIONS, solutionById } from '../solver/solutions.ts'
-import { decodeNodeId, hashText, type LineRef } from '../solver/nodeId.ts'
-import { NoNode, branchData, childNode, entryNodes, futureBranches, lineFromActions, rootStrategies, type ChildNodeData } from '../solver/tree.ts'
+import {
+  NoNode,
+  SOLUTIONS,
+  branchData,
+  childNode,
+  entryNodes,
+  fileKind,
+  fileOf,
+  futureBranches,
+  parseId,
+  part,
+  rootStrategies,
+  solutionById,
+  spotId,
+  spotOfFilename,
+  spotOfId,
+  type BoardQuery,
+  type ChildNodeData,
+  type SolutionRecordData,
+} from '../solver/index.ts'
 
 const NO_NODE = () => new Reply(10010, '暂无该节点的策略数据')
 
-function answer<T>(make: () => T): T | Reply {
+/** Runs a solver operation; what the tree does not hold is code 10010. */
+export function answer<T>(make: () => T): T | Reply {
   try {
     return make()
   } catch (e) {
@@ -18,40 +36,55 @@ function answer<T>(make: () => T): T | Reply {
   }
 }
 
-function lineOf(id: unknown, solutionId: unknown): LineRef {
-  const line = decodeNodeId(id)
-  if (!line || (solutionId !== undefined && solutionId !== '' && Number(solutionId) !== line.sid)) throw new NoNode('unknown node')
-  return line
+function nodeIdOf(value: unknown): number {
+  const id = parseId(value)
+  if (id === null) throw new NoNode('not a node id')
+  return id
 }
 
-/** Writes a large reply to the object store and names it by its path under the JSON root. */
-function asFile(kind: string, key: string, content: unknown): string {
-  const name = `${kind}/${hashText(key).toString(16)}.json`
-  objectStore.put(`/json/${name}`, content)
-  return name
+const boardQuery = (q: Record<string, string>): BoardQuery => ({ boardId: q.boardId, flop: q.flop, turn: q.turn, river: q.river })
+
+// Files are named by what they hold: solution, node, solver board, user flop.
+fileKind('child', ([sid, id, boardId, flop]) => childNode(nodeIdOf(id), { boardId: part(boardId), flop: part(flop) }, sid))
+fileKind('entry', ([sid]) => entryNodes(sid))
+
+function childFile(sid: unknown, id: number, node: ChildNodeData, userFlop: string): string {
+  return fileOf('child', [String(sid), id, node.boardId, node.flop ? userFlop : ''], node)
 }
 
-// Preflop nodes alternate between inline replies and files so both roads are
-// used; postflop nodes are large and always go to a file.
-function childReply(id: string, node: ChildNodeData, key: string): unknown {
-  const line = decodeNodeId(id)!
-  const inline = node.flop === '' && (line.pre.length / 2) % 2 === 0
-  if (inline) return new Reply(200, 'success', node)
-  return { url: asFile('child', key, node), flop: node.flop, boardId: node.boardId }
+// Preflop nodes alternate between inline replies (after an even number of
+// decisions) and files, so both roads are walked; postflop nodes are large and
+// always go to a file.
+function childReply(sid: unknown, id: number, node: ChildNodeData, userFlop: string): unknown {
+  if (node.flop === '' && spotOfId(id).tokens.length % 2 === 0) return new Reply(200, 'success', node)
+  return { url: childFile(sid, id, node, userFlop), flop: node.flop, boardId: node.boardId }
 }
 
 function page<T>(rows: T[], q: MockRequest['query']) {
-  const size = Math.max(1, Number(q.pageSize) || 10)
+  const size = Math.min(100, Math.max(1, Number(q.pageSize) || 10))
   const current = Math.max(1, Number(q.currentPage) || 1)
   return { rows: rows.slice((current - 1) * size, current * size), total: rows.length }
 }
 
+// ---- collections: per user, in memory --------------------------------------
+
+const collected = new Map<string, Set<number>>()
+const collectionOf = (user: string | null) => (user ? (collected.get(user) ?? new Set<number>()) : new Set<number>())
+
 function solutionList(req: MockRequest) {
-  const type = Number(req.query.gameType) || 1
-  return page(
-    SOLUTIONS.filter((s) => s.table.gameType === type).map((s) => s.record),
-    req.query,
-  )
+  const q = req.query
+  const gameType = Number(q.gameType) || 1
+  const type = String(q.type || '1')
+  const mine = collectionOf(req.userId)
+  let rows: SolutionRecordData[] = SOLUTIONS.filter((s) => s.hall.gameType === gameType && (type === '3' ? mine.has(s.record.id) : s.hall.lists.includes(type))).map((s) => ({
+    ...s.record,
+    isCollect: mine.has(s.record.id) ? 1 : s.record.isCollect,
+  }))
+  if (q.sort === 'asc' || q.sort === 'desc') {
+    const dir = q.sort === 'asc' ? 1 : -1
+    rows = [...rows].sort((a, b) => dir * (a.effective_stack - b.effective_stack))
+  }
+  return page(rows, q)
 }
 
 const root: RouteHandler = (req) => answer(() => rootStrategies(req.query.solutionId))
@@ -60,45 +93,55 @@ export const routes: Record<string, RouteHandler> = {
   'GET /GTO/root_strategies': root,
   'GET /GTO/noToken_root_strategies': root,
 
-  'GET /GTO/future_branches': (req) => answer(() => futureBranches(lineOf(req.query.futureBranchesId, req.query.onlineSolutionId))),
+  'GET /GTO/future_branches': (req) => answer(() => futureBranches(nodeIdOf(req.query.futureBranchesId), req.query.onlineSolutionId)),
 
   'GET /GTO/child_strategies': (req) =>
     answer(() => {
       const q = req.query
-      const id = q.childStrategiesId ?? ''
-      const node = childNode(lineOf(id, q.onlineSolutionId), { flop: q.flop, turn: q.turn, river: q.river })
-      return childReply(id, node, `${id}|${q.flop ?? ''}|${q.turn ?? ''}|${q.river ?? ''}`)
+      const id = nodeIdOf(q.childStrategiesId)
+      const node = childNode(id, boardQuery(q), q.onlineSolutionId)
+      return childReply(q.onlineSolutionId, id, node, q.flop ?? '')
     }),
 
-  'GET /GTO/for_board_and_branch': (req) => answer(() => ({ branch_data: branchData(lineOf(req.query.branchId, req.query.onlineSolutionId)) })),
+  'GET /GTO/for_board_and_branch': (req) => answer(() => ({ branch_data: branchData(nodeIdOf(req.query.branchId), boardQuery(req.query), req.query.onlineSolutionId) })),
 
+  // Some solutions answer the list inline, the others as a file, so both roads are walked.
   'GET /GTO/self_db_postflop_entry_nodes': (req) =>
     answer(() => {
-      const list = entryNodes(req.query.id)
-      return asFile('entry', `entry|${req.query.id}`, list)
+      const solution = solutionById(req.query.id)
+      if (!solution) throw new NoNode('unknown solution')
+      const list = entryNodes(solution.record.id)
+      return solution.slot % 2 === 0 ? fileOf('entry', [solution.record.id], list) : new Reply(200, 'success', list)
     }),
 
+  // A saved spot's node: by its line (the root for ""), or by id on a board; postflop ones as files.
   'GET /GTO/child_strategies_for_id': (req) =>
     answer(() => {
       const q = req.query
-      const sid = Number(q.onlineSolutionId)
-      if (!solutionById(sid)) throw new NoNode('unknown solution')
-      if (q.childStrategiesId) {
-        const node = childNode(lineOf(q.childStrategiesId, sid))
-        const board = decodeNodeId(q.childStrategiesId)!.board
-        return { flop: node.flop, turn: board[3] ?? '', river: board[4] ?? '', child_strategies: node.child_strategies, matchUps: node.matchUps }
-      }
-      const tokens = (q.filename ?? '').split('_').filter(Boolean)
-      if (!tokens.length) return { flop: '', turn: '', river: '', child_strategies: rootStrategies(sid), matchUps: [] }
-      // The file name ends with the seat to act: the line is everything before it.
-      const line = lineFromActions(sid, tokens.slice(0, -1))
-      const node = childNode(line)
-      return { flop: '', turn: '', river: '', child_strategies: node.child_strategies, matchUps: node.matchUps }
+      const solution = solutionById(q.onlineSolutionId)
+      if (!solution) throw new NoNode('unknown solution')
+      const id = q.childStrategiesId ? nodeIdOf(q.childStrategiesId) : spotId(spotOfFilename(solution, q.filename ?? ''))
+      if (!q.childStrategiesId && !q.filename) return { flop: '', turn: '', river: '', child_strategies: rootStrategies(solution.record.id), matchUps: [] }
+      const node = childNode(id, boardQuery(q), solution.record.id)
+      const cards = node.boardId.match(/.{2}/g) ?? []
+      const board = { flop: node.flop, turn: cards[3] ?? '', river: cards[4] ?? '' }
+      if (node.flop) return new Reply(1, 'success', { ...board, url: childFile(solution.record.id, id, node, '') })
+      return { ...board, child_strategies: node.child_strategies, matchUps: node.matchUps }
     }),
 
   'GET /GTO/getPageForGame': solutionList,
   'GET /GTO/getPageForGameNOToken': solutionList,
   'GET /GTO/online_solutions': (req) => solutionById(req.query.solutionId)?.record ?? new Reply(10010, '方案不存在'),
+
+  'POST /GTO/userCollectOrCancelGto': (req) => {
+    const solution = solutionById(req.body.gtoSolutionsId)
+    if (!solution) return new Reply(400, '方案不存在')
+    const mine = collectionOf(req.userId)
+    if (Number(req.body.collectType) === 1) mine.add(solution.record.id)
+    else mine.delete(solution.record.id)
+    collected.set(req.userId!, mine)
+    return null
+  },
 }
 
-export const signedIn = ['GET /GTO/root_strategies', 'GET /GTO/getPageForGame']
+export const signedIn = ['GET /GTO/root_strategies', 'GET /GTO/getPageForGame', 'POST /GTO/userCollectOrCancelGto']

@@ -38,7 +38,8 @@ describe('phone sign-in', () => {
     expect(call('POST /signin/verifySmsCode', { phone, code: '246810' })).toEqual({ phone })
     const first = call('POST /appleUser/appleLogin', { phone, loginType: '1', promoteCode: 'AB12CD3' }) as { token: string; id: string }
     expect(userForToken(first.token)).toBe(first.id)
-    expect(users.get(first.id)).toMatchObject({ phone, promoteCode: 'AB12CD3', isNewUser: 1 })
+    // A fresh sign-up has every first-run path before it: tours, questionnaire, new-user offers.
+    expect(users.get(first.id)).toMatchObject({ phone, promoteCode: 'AB12CD3', isNewUser: 1, studyGuide: 0, trainGuide: 0, questionGuide: '0', integral: 0 })
     // The check is used up by the sign-in.
     expect(failed(call('POST /appleUser/appleLogin', { phone, loginType: '1' }))).toBe('请先完成短信验证')
   })
@@ -138,5 +139,13 @@ describe('captcha', () => {
     } finally {
       delete process.env.STANDIN_CAPTCHA
     }
+  })
+})
+
+describe('development account', () => {
+  it('has its tours done and points for the dearest tile of the points lobby', () => {
+    // 8-max stakes 100/200/400(100): a buy-in of 100 straddles of 400 points.
+    expect(users.get('1001')).toMatchObject({ studyGuide: 1, trainGuide: 1 })
+    expect(users.get('1001')!.integral).toBeGreaterThanOrEqual(400 * 100)
   })
 })

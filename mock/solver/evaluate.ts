@@ -5,64 +5,98 @@ import { rankOf, suitOf } from './cards.ts'
 const BASE = 13 ** 5
 
 function straightTop(mask: number, shortDeck: boolean): number {
-  for (let top = 12; top >= 4; top--) {
-    let ok = true
-    for (let r = top - 4; r <= top; r++) if (!(mask & (1 << r))) ok = false
-    if (ok) return top
-  }
-  if (shortDeck) {
-    // A-6-7-8-9 is the lowest straight without the small ranks.
-    const wheel = (1 << 12) | (1 << 4) | (1 << 5) | (1 << 6) | (1 << 7)
-    if ((mask & wheel) === wheel) return 7
-  } else {
-    const wheel = (1 << 12) | 0b1111
-    if ((mask & wheel) === wheel) return 3
-  }
+  for (let top = 12; top >= 4; top--) if (((mask >> (top - 4)) & 31) === 31) return top
+  // Short deck: A-6-7-8-9 is the lowest straight without the small ranks; else the wheel.
+  const wheel = shortDeck ? (1 << 12) | (1 << 4) | (1 << 5) | (1 << 6) | (1 << 7) : (1 << 12) | 0b1111
+  if ((mask & wheel) === wheel) return shortDeck ? 7 : 3
   return -1
 }
 
-function kickers(ranks: number[], n: number): number {
+// Scratch tables of the evaluator (one thread: reused by every call).
+const counts = new Int8Array(13)
+const suitMask = new Int32Array(4)
+const suitCount = new Int8Array(4)
+
+/** The best `n` ranks in descending order that are not in `except` (a rank mask), as base-13 digits of five places. */
+function kickers(lead: number[], n: number, except: number): number {
   let v = 0
-  for (let i = 0; i < 5; i++) v = v * 13 + (i < n ? (ranks[i] ?? 0) : 0)
+  let places = 0
+  for (const r of lead) {
+    v = v * 13 + r
+    places++
+  }
+  let taken = 0
+  for (let r = 12; r >= 0 && taken < n; r--) {
+    if (counts[r]! > 0 && !(except & (1 << r))) {
+      v = v * 13 + r
+      places++
+      taken++
+    }
+  }
+  for (; places < 5; places++) v *= 13
   return v
 }
 
 /** A comparable value of the best five of the cards (larger wins). */
-export function handValue(cards: number[], shortDeck = false): number {
-  const counts = new Array<number>(13).fill(0)
-  const suitCards: number[][] = [[], [], [], []]
+export function handValue(cards: readonly number[], shortDeck = false): number {
+  counts.fill(0)
+  suitMask.fill(0)
+  suitCount.fill(0)
   let mask = 0
-  for (const c of cards) {
-    counts[rankOf(c)]!++
-    suitCards[suitOf(c)]!.push(rankOf(c))
-    mask |= 1 << rankOf(c)
+  for (let i = 0; i < cards.length; i++) {
+    const c = cards[i]!
+    const r = c >> 2
+    const s = c & 3
+    counts[r]!++
+    suitMask[s]! |= 1 << r
+    suitCount[s]!++
+    mask |= 1 << r
   }
-  const flushSuit = suitCards.findIndex((s) => s.length >= 5)
+  let flushSuit = -1
+  for (let s = 0; s < 4; s++) if (suitCount[s]! >= 5) flushSuit = s
   const flushCat = shortDeck ? 6 : 5
   const fullCat = shortDeck ? 5 : 6
   if (flushSuit >= 0) {
-    let fm = 0
-    for (const r of suitCards[flushSuit]!) fm |= 1 << r
-    const sf = straightTop(fm, shortDeck)
+    const sf = straightTop(suitMask[flushSuit]!, shortDeck)
     if (sf >= 0) return 8 * BASE + sf
   }
-  const byCount = (n: number) => counts.map((c, r) => (c >= n ? r : -1)).filter((r) => r >= 0).reverse()
-  const quads = byCount(4)
-  const desc = (except: number[]) => [...cards.map(rankOf)].filter((r) => !except.includes(r)).sort((a, b) => b - a)
-  if (quads.length) return 7 * BASE + kickers([quads[0]!, ...desc([quads[0]!])], 2)
-  const trips = byCount(3)
-  const pairs = byCount(2)
-  if (trips.length) {
-    const pair = pairs.find((r) => r !== trips[0])
-    if (pair !== undefined) return fullCat * BASE + kickers([trips[0]!, pair], 2)
+  let quad = -1
+  let trip = -1
+  let pair1 = -1
+  let pair2 = -1
+  for (let r = 12; r >= 0; r--) {
+    const n = counts[r]!
+    if (n === 4 && quad < 0) quad = r
+    else if (n === 3 && trip < 0) trip = r
+    else if (n >= 2) {
+      if (pair1 < 0) pair1 = r
+      else if (pair2 < 0) pair2 = r
+    }
   }
-  if (flushSuit >= 0) return flushCat * BASE + kickers([...suitCards[flushSuit]!].sort((a, b) => b - a), 5)
+  if (quad >= 0) return 7 * BASE + kickers([quad], 1, 1 << quad)
+  if (trip >= 0) {
+    // A second set of trips makes the pair of a full house too.
+    let pair = pair1
+    for (let r = 12; r >= 0; r--) if (r !== trip && counts[r]! >= 2 && (pair < 0 || r > pair)) pair = r
+    if (pair >= 0) return fullCat * BASE + kickers([trip, pair], 0, 0)
+  }
+  if (flushSuit >= 0) {
+    let v = 0
+    let taken = 0
+    for (let r = 12; r >= 0 && taken < 5; r--) {
+      if (suitMask[flushSuit]! & (1 << r)) {
+        v = v * 13 + r
+        taken++
+      }
+    }
+    return flushCat * BASE + v
+  }
   const st = straightTop(mask, shortDeck)
-  if (st >= 0) return 4 * BASE + st
-  if (trips.length) return 3 * BASE + kickers([trips[0]!, ...desc([trips[0]!])], 3)
-  if (pairs.length >= 2) return 2 * BASE + kickers([pairs[0]!, pairs[1]!, ...desc([pairs[0]!, pairs[1]!])], 3)
-  if (pairs.length === 1) return 1 * BASE + kickers([pairs[0]!, ...desc([pairs[0]!])], 4)
-  return kickers(desc([]), 5)
+  if (st >= 0) return 4 * BASE + st * 13 ** 4
+  if (trip >= 0) return 3 * BASE + kickers([trip], 2, 1 << trip)
+  if (pair2 >= 0) return 2 * BASE + kickers([pair1, pair2], 1, (1 << pair1) | (1 << pair2))
+  if (pair1 >= 0) return 1 * BASE + kickers([pair1], 3, 1 << pair1)
+  return kickers([], 5, 0)
 }
 
 export const handCategory = (value: number) => Math.floor(value / BASE)
@@ -71,8 +105,8 @@ export const handCategory = (value: number) => Math.floor(value / BASE)
  * Made-hand type of two hole cards on a board, numbered as the range panel
  * names them: 1 nothing … 8 top pair … 18 straight flush.
  */
-export function madeHandSort(hole: [number, number], board: number[], shortDeck = false): number {
-  const value = handValue([...hole, ...board], shortDeck)
+export function madeHandSort(hole: readonly [number, number], board: readonly number[], shortDeck = false, known?: number): number {
+  const value = known ?? handValue([...hole, ...board], shortDeck)
   const cat = handCategory(value)
   const flushCat = shortDeck ? 6 : 5
   const fullCat = shortDeck ? 5 : 6
@@ -111,10 +145,10 @@ export function madeHandSort(hole: [number, number], board: number[], shortDeck 
 }
 
 /** 0 none, 1 gutshot, 2 open-ended straight draw, 3 flush draw, 4 both. */
-export function drawStrength(hole: [number, number], board: number[], shortDeck = false): number {
+export function drawStrength(hole: readonly [number, number], board: readonly number[], shortDeck = false, known?: number): number {
   if (board.length >= 5) return 0
   const cards = [...hole, ...board]
-  const value = handValue(cards, shortDeck)
+  const value = known ?? handValue(cards, shortDeck)
   if (handCategory(value) >= 4) return 0
   let flushDraw = false
   for (let s = 0; s < 4; s++) {
