@@ -3,6 +3,7 @@
 import { ref, shallowRef, toRaw, type Ref } from 'vue'
 import { getMatchupBranch } from '@/api'
 import { load } from '@/api/road'
+import { debugLog } from '@/platform/log'
 import { emptyEquityChart, buildEquityChart } from './equityCurve'
 import type { GridRules } from './gridRules'
 import type { GridProps } from './gridProps'
@@ -91,6 +92,9 @@ export function useGridRange(deps: GridRangeDeps) {
         store.UpdateStrategy(payload)
         createRangeObj(0)
       }
+    } catch (e) {
+      // Served arrays the range view cannot draw leave the grid as it was.
+      debugLog('EV and equity not drawn', e)
     } finally {
       deps.emitLoading(false)
     }
