@@ -78,7 +78,7 @@ const visibleButtons = () =>
 const wayPictures = () =>
   wrapper
     .findAll('[data-page="pages/login/login"] .ways li button img')
-    .map((img) => img.attributes('src'))
+    .map((img) => img.attributes('src') ?? '')
 
 beforeEach(() => {
   setActivePinia(createPinia())
