@@ -68,8 +68,9 @@ export function deal(t: HandTable, cards: string): 'betting' | 'street-end' | un
 }
 
 /**
- * Plays moves in turn: "F" fold, "X" check, "C" call, "B 30" bet 30,
- * "R 90" raise by 90 chips to add, "3x" the first open size, "R" the Raise
+ * Plays moves in turn: "F" fold, "X" check, "C" call, "B 30" 30 chips to
+ * add typed in the field (a bet, or a raise when it passes the call),
+ * "R 90" the same through the raise button, "3x" the first open size, "R" the Raise
  * button, "A" all in. A street's end is carried through at once.
  */
 export function play(t: HandTable, ...moves: string[]): (TurnResult | 'too-small' | undefined)[] {
@@ -81,7 +82,7 @@ export function play(t: HandTable, ...moves: string[]): (TurnResult | 'too-small
     else if (word === 'C') r = betCallBtn(t)
     else if (word === 'B') {
       confirmAmount(t, Number(amount))
-      r = betCallBtn(t)
+      r = t.proposal.isRaise ? comfirmRaiseBtn(t) : betCallBtn(t)
     } else if (word === 'R') {
       if (amount) confirmAmount(t, Number(amount))
       else raiseBtn(t)
