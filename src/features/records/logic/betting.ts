@@ -6,6 +6,8 @@ import { denoise } from '@/utils/number'
 import type { BetSnapshot, EntrySeat, HandTable } from './hand'
 import { appendToLine } from './hand'
 
+const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
+
 /** A seat's bet on the current street. */
 export const streetBet = (s: EntrySeat) => denoise(s.totalBet - s.stepBet)
 const canAct = (s: EntrySeat) => s.folded === ''
@@ -144,7 +146,8 @@ export function backhandCount(t: HandTable, seat: number, amount: number) {
 }
 
 function snapshot(t: HandTable): BetSnapshot {
-  return structuredClone({
+  // JSON, not structuredClone: the table may be a reactive proxy, and it holds plain data only.
+  return clone({
     seats: t.seats,
     largestBet: t.largestBet,
     playerBetArr: t.playerBetArr,
@@ -314,7 +317,7 @@ export function onBackWard(t: HandTable): boolean {
     if (t.phase === 'betting' && t.currentPlayer >= 0 && !t.meaningless) offer(t)
     return false
   }
-  Object.assign(t, structuredClone(last))
+  Object.assign(t, clone(last))
   offer(t)
   return true
 }

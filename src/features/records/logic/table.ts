@@ -284,3 +284,11 @@ export function pokerTypeCards(t: HandTable): string {
   const hero = t.seats[0]
   return [hero?.hand1 ?? '', hero?.hand2 ?? '', ...t.boardHands].join('')
 }
+
+/** A seat's name or stack field took the focus: its cards are picked next. */
+export function onSeatFocus(t: HandTable, seat: number) {
+  if (t.phase !== 'setup' || !t.seats[seat]) return
+  t.currentPlayer = seat
+  const s = t.seats[seat]
+  t.currentCard = !s.hand1 ? 1 : !s.hand2 ? 2 : 3
+}

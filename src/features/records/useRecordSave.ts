@@ -1,0 +1,83 @@
+// Saving the hand from the save screen, and where each save button leads.
+// A settled hand is saved only once every pot has its winners; every save
+// after the first carries the id the first one got.
+import { ref } from 'vue'
+import { saveBattle } from '@/api'
+import type { Id } from '@/api/types/common'
+import { action, call, showFailure } from '@/api/road'
+import { $modal } from '@/platform/modal'
+import { navigateTo } from '@/platform/page-stack'
+import { useTimers } from '@/platform/page'
+import { shareMessage, useShareHooks, type ShareContent } from '@/platform/share'
+import { useAppState } from '@/store'
+import { buildRecord } from './logic/record'
+import type { HandEntry } from './useHandEntry'
+
+export type SaveKind = 'replay' | 'share' | 'myCard' | undefined
+
+/** How long after the save the detail page opens, and a chat share is answered. */
+export const MY_CARD_DELAY_MS = 1500
+export const SHARE_ANSWER_MS = 500
+export const SHARE_TITLE = '大家帮我来看看这手牌'
+export const SHARE_PICTURE_KEY = 'card_share'
+
+export function useRecordSave(entry: HandEntry, sharePicture: () => string) {
+  const app = useAppState()
+  const timers = useTimers()
+  const bureauId = ref<Id>(0)
+  let share: ShareContent | null = null
+
+  useShareHooks({
+    message: () => new Promise<ShareContent>((resolve) => timers.setTimeout(() => resolve(share ?? { title: SHARE_TITLE, path: '' }), SHARE_ANSWER_MS)),
+    timeline: () => share ?? { title: SHARE_TITLE, path: '' },
+  })
+
+  /** A settled hand waits for its winners; a failed settlement offers to ask again. */
+  function settledEnough(): boolean {
+    if (entry.unfinished.value) return true
+    const status = entry.settlement.status.value
+    if (status === 'pending') {
+      $modal.toast({ title: '正在结算底池，请稍候' })
+      return false
+    }
+    if (status === 'failed') {
+      entry.settlement.offerRetry()
+      return false
+    }
+    return true
+  }
+
+  async function saveHand(kind: SaveKind) {
+    const t = entry.t.value
+    if (!t || !settledEnough()) return
+    const record = buildRecord(t, {
+      notes: entry.notes,
+      userId: app.user_id,
+      bureauId: bureauId.value,
+      profit: entry.unfinished.value ? '' : entry.heroProfit.value,
+      unfinished: entry.unfinished.value,
+    })
+    $modal.showLoading()
+    const r = await call(saveBattle(record))
+    $modal.hideLoading()
+    if (!r.ok) {
+      showFailure(r, 'alert')
+      return
+    }
+    bureauId.value = r.data
+    const id = encodeURIComponent(String(r.data))
+    if (kind === 'replay') void navigateTo({ url: `/pages/card/handHistory-discuss/handHistory-discuss?bureauId=${id}&path=replay` })
+    else if (kind === 'share') {
+      share = { title: SHARE_TITLE, path: `/subpkgC/my-card/detail?bureauId=${id}&type=share&disabled=true`, imageUrl: sharePicture() }
+      void shareMessage()
+    } else if (kind === 'myCard') timers.setTimeout(() => void navigateTo({ url: `/subpkgC/my-card/detail?bureauId=${id}` }), MY_CARD_DELAY_MS)
+    else $modal.toast({ title: '保存成功' })
+  }
+
+  /** "关闭": the next save makes a new record. */
+  function forget() {
+    bureauId.value = 0
+  }
+
+  return { bureauId, saveHand: action((kind: SaveKind) => saveHand(kind), 300), forget }
+}
