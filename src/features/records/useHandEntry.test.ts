@@ -59,6 +59,8 @@ const cards = (e: ReturnType<typeof table>['entry'], ...list: string[]) => list.
 async function allInHand() {
   const h = table({ player_count: 3 })
   const { entry } = h
+  // Read before anything is settled: what the table shows must follow the awards later.
+  expect(entry.stacks.value).toEqual([1000, 1000, 1000])
   cards(entry, 'As', 'Ad')
   for (const [seat, hand] of [[1, 'KsKd'], [2, 'QsQd']] as const) {
     entry.t.value!.currentPlayer = seat
@@ -152,6 +154,7 @@ describe('settlement and saving', () => {
     winner.mockImplementation(((body: ShowdownBody) => (body.handCards.length === 3 ? refused('服务繁忙') : ok(0))) as never)
     seen = recordDialogs(false)
     const { entry, save } = await allInHand()
+    expect(entry.stacks.value).toEqual([1400, 0, 0])
     await vi.advanceTimersByTimeAsync(0)
     expect(entry.settlement.status.value).toBe('failed')
     expect(seen.contents()).toEqual(['服务繁忙，底池尚未结算，是否重试？'])

@@ -13,14 +13,14 @@ export type SettlementStatus = 'none' | 'pending' | 'failed' | 'done'
 export function useSettlement() {
   const status = ref<SettlementStatus>('none')
   const plans = shallowRef<PotPlan[]>([])
-  let table: HandTable | null = null
+  const table = shallowRef<HandTable | null>(null)
   // A settlement started later (or discarded) makes the replies of an earlier one stale.
   let run = 0
   let inFlight = 0
   let lastMsg = ''
   const asking = new Set<PotPlan>()
 
-  const awards = computed(() => (table && status.value === 'done' ? awardsOf(table, plans.value) : []))
+  const awards = computed(() => (table.value && status.value === 'done' ? awardsOf(table.value, plans.value) : []))
 
   function loading(by: 1 | -1) {
     inFlight += by
@@ -35,10 +35,11 @@ export function useSettlement() {
   }
 
   async function ask(plan: PotPlan, mine: number) {
-    if (!table) return
+    const t = table.value
+    if (!t) return
     asking.add(plan)
     loading(1)
-    const r = await call(getWinner(winnerRequest(table, plan)))
+    const r = await call(getWinner(winnerRequest(t, plan)))
     loading(-1)
     if (mine !== run) return
     asking.delete(plan)
@@ -61,7 +62,7 @@ export function useSettlement() {
   /** Settles the hand once: at the river's end by the server's winners, or a lone winner at once. */
   function settle(t: HandTable, lone: boolean) {
     if (status.value !== 'none') return
-    table = t
+    table.value = t
     run++
     lastMsg = ''
     plans.value = lone ? loneWinnerPlan(t) : planSettlement(t)
@@ -86,7 +87,7 @@ export function useSettlement() {
     asking.clear()
     status.value = 'none'
     plans.value = []
-    table = null
+    table.value = null
   }
 
   return { status, plans, awards, settle, retry, offerRetry, discard }
