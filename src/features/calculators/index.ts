@@ -2,8 +2,8 @@
 // calculator. The server computes equities; the table rules and the odds and
 // payout rules of the insurance are pure and live in `./logic/`; the page
 // state in `useEquity` and `useInsurance`. Pages: see the README's layout section.
-export { useEquity, type EquityCalculator } from './useEquity'
-export { useInsurance, type InsuranceCalculator } from './useInsurance'
-export { formattEquity, hasOutsToggle, outsLines, FIXED_ROWS, type EquityPlayerRow, type HandKey, type Selection } from './logic/equity'
+export { useEquity } from './useEquity'
+export { useInsurance } from './useInsurance'
+export { formattEquity, hasOutsToggle, outsLines, FIXED_ROWS, type EquityPlayerRow, type HandKey } from './logic/equity'
 export type { BuyOption, InsuranceFigures, InsuranceSheet, OutsKind } from './logic/insurance'
 export { isKindBought } from './logic/insurance'

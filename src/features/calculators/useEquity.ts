@@ -81,5 +81,3 @@ export function useEquity() {
     evalEquity,
   }
 }
-
-export type EquityCalculator = ReturnType<typeof useEquity>

@@ -47,5 +47,3 @@ export function useInsurance(table: EquityTable) {
     closed: () => (sheet.value = null),
   }
 }
-
-export type InsuranceCalculator = ReturnType<typeof useInsurance>

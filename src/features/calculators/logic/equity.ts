@@ -25,7 +25,7 @@ export interface EquityPlayerRow {
   isWinner: boolean
 }
 
-export type Selection = { kind: 'none' } | { kind: 'board'; slot: number } | { kind: 'hand'; row: number; key: HandKey }
+type Selection = { kind: 'none' } | { kind: 'board'; slot: number } | { kind: 'hand'; row: number; key: HandKey }
 
 export interface EquityTable {
   shortDeck: boolean
@@ -34,19 +34,19 @@ export interface EquityTable {
   selection: Selection
 }
 
-export const BOARD_SLOTS = 5
+const BOARD_SLOTS = 5
 /** The first two rows are always there: they can be neither deleted nor dropped. */
 export const FIXED_ROWS = 2
 /** Outs shown on one line; more make the block expandable. */
-export const OUTS_PER_LINE = 8
+const OUTS_PER_LINE = 8
 
-export const NO_SELECTION: Selection = Object.freeze({ kind: 'none' })
+const NO_SELECTION: Selection = Object.freeze({ kind: 'none' })
 
-export const MSG_TWO_HANDS = '请录入至少两个玩家的手牌'
-export const MSG_FLOP = '请补全前3张手牌'
-export const MSG_TURN = '请补全前4张手牌'
+const MSG_TWO_HANDS = '请录入至少两个玩家的手牌'
+const MSG_FLOP = '请补全前3张手牌'
+const MSG_TURN = '请补全前4张手牌'
 /** A fixed row left incomplete while two others are complete. */
-export const msgFixedRow = (row: number) => `请补全第${row + 1}位玩家的手牌`
+const msgFixedRow = (row: number) => `请补全第${row + 1}位玩家的手牌`
 
 export function emptyRow(): EquityPlayerRow {
   const row = { hand1: '', hand2: '' } as EquityPlayerRow
@@ -55,7 +55,7 @@ export function emptyRow(): EquityPlayerRow {
 }
 
 /** Puts a row's result fields back to their starting values; its cards stay. */
-export function resetResult(row: EquityPlayerRow): void {
+function resetResult(row: EquityPlayerRow): void {
   row.equity = 0
   row.winRate = 0
   row.tieRate = 0
@@ -104,10 +104,6 @@ export function selectBoard(t: EquityTable, slot: number): void {
 
 export function selectHand(t: EquityTable, row: number, key: HandKey): void {
   if (t.rows[row]) t.selection = { kind: 'hand', row, key }
-}
-
-export function clearSelection(t: EquityTable): void {
-  t.selection = NO_SELECTION
 }
 
 /** What placing a card did: whether the keyboard should hide now. */

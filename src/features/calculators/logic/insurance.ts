@@ -6,7 +6,7 @@ import type { Card } from '@/poker/types'
 import { denoise } from '@/utils/number'
 import type { EquityPlayerRow } from './equity'
 
-export interface InsuranceOpponent {
+interface InsuranceOpponent {
   /** The opponent's row on the equity page. */
   row: number
   /** "对手" and its place among the opponents, from 1. */
@@ -41,11 +41,11 @@ export const DEFAULT_POT = 2000
 
 export type BuyOption = '保本' | '满池'
 
-export const MSG_POT_EMPTY = '请输入底池'
-export const MSG_POT_INVALID = '底池须为不小于0的数字'
+const MSG_POT_EMPTY = '请输入底池'
+const MSG_POT_INVALID = '底池须为不小于0的数字'
 const tableSize = (shortDeck: boolean) => Object.keys(shortDeck ? insuranceOddsList_short : insuranceOddsList_normal).length
-export const msgOutsBeyond = (shortDeck: boolean) => `outs超过${tableSize(shortDeck)}张，没有对应的赔率`
-export const msgRestBeyond = (shortDeck: boolean) => `剩余outs超过${tableSize(shortDeck)}张，没有对应的赔率`
+const msgOutsBeyond = (shortDeck: boolean) => `outs超过${tableSize(shortDeck)}张，没有对应的赔率`
+const msgRestBeyond = (shortDeck: boolean) => `剩余outs超过${tableSize(shortDeck)}张，没有对应的赔率`
 
 /** Nearest whole number, halves up, after dropping the noise of the division. */
 export const roundAmount = (x: number) => Math.round(denoise(x))
@@ -96,14 +96,14 @@ export function openInsurance(rows: readonly EquityPlayerRow[], leader: number, 
 const boughtCount = (s: InsuranceSheet) => s.picks.filter(Boolean).length
 
 /** The premium that pays back half the pot if a bought out comes; undefined without odds or pot. */
-export function breakEvenAmount(s: InsuranceSheet, pot: string | number): number | undefined {
+function breakEvenAmount(s: InsuranceSheet, pot: string | number): number | undefined {
   const p = parsePot(pot)
   const odds = insuranceOdds(boughtCount(s), s.shortDeck)
   return p.ok && odds ? roundAmount(p.pot / 2 / odds) : undefined
 }
 
 /** The premium that pays back the whole pot; also the slider's end. */
-export function fullPotAmount(s: InsuranceSheet, pot: string | number): number | undefined {
+function fullPotAmount(s: InsuranceSheet, pot: string | number): number | undefined {
   const p = parsePot(pot)
   const odds = insuranceOdds(boughtCount(s), s.shortDeck)
   return p.ok && odds ? roundAmount(p.pot / odds) : undefined
