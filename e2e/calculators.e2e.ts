@@ -14,6 +14,17 @@ function equityPage() {
     holeCard: (r: number, i: number) => row(r).getByRole('img').nth(i),
     boardCard: (i: number) => root.getByRole('region', { name: '公共牌' }).getByRole('img').nth(i),
     button: (name: string) => root.getByRole('button', { name, exact: true }),
+    /** Drags a row right to left with a finger, as a user reveals its "删除". */
+    async swipe(i: number) {
+      const box = (await row(i).boundingBox())!
+      const y = box.y + box.height / 2
+      const x = box.x + box.width - 20
+      const cdp = await phone.context.newCDPSession(phone.page)
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+      for (let step = 1; step <= 10; step++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x - 15 * step, y }] })
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      await cdp.detach()
+    },
     /** Picks cards on the keyboard, rank then suit. */
     async pick(...cards: string[]) {
       for (const c of cards) {
@@ -86,6 +97,30 @@ describe('equity calculator', () => {
     await eq.holeCard(0, 0).click()
     for (const rank of ['5', '4', '3', '2']) expect(await eq.root.locator(`[data-rank="${rank}"]`).isDisabled()).toBe(true)
     expect(await eq.root.locator('[data-rank="6"]').isDisabled()).toBe(false)
+  })
+
+  it('a third row swipes open to "删除" and goes with its cards; the first two rows do not swipe', async () => {
+    await phone.open('/subpkg/equity/equity')
+    const eq = equityPage()
+    await eq.button('添加').click()
+    await eq.holeCard(0, 0).click()
+    await eq.pick('As', 'Ad', '9c', '8c', 'Kh', 'Kd')
+    const cell = (i: number) => eq.row(i).locator(`xpath=ancestor::*[contains(concat(' ', @class, ' '), ' van-swipe-cell ')][1]`)
+    const deleteOf = (i: number) => cell(i).getByRole('button', { name: '删除' })
+    await eq.swipe(0)
+    await eq.swipe(2)
+    // Revealed: the button has moved in over the cell's own width.
+    const revealed = async (i: number) => {
+      const [button, box] = [(await deleteOf(i).boundingBox())!, (await cell(i).boundingBox())!]
+      return button.x < box.x + box.width - 10
+    }
+    await expect.poll(() => revealed(2)).toBe(true)
+    expect(await revealed(0)).toBe(false)
+    await deleteOf(2).click()
+    await expect.poll(() => eq.root.locator('[data-row]').count()).toBe(2)
+    await eq.holeCard(1, 1).click()
+    await eq.root.locator('[data-rank="K"]').click()
+    expect(await eq.root.locator('[data-suit="h"]').isDisabled()).toBe(false)
   })
 
   it('opens from the tool menu', async () => {
