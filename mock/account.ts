@@ -105,7 +105,7 @@ export function changePoints(user: StandInUser, change: number, title: string): 
   return user.integral
 }
 
-export const SIGN_IN_POINTS = 20
+const SIGN_IN_POINTS = 20
 
 function dayOf(ms: number): string {
   const d = new Date(ms)

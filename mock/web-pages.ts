@@ -23,7 +23,7 @@ export const COURSES: Record<string, WebPage> = {
 }
 
 /** The service pages the app links to (the me tab's customer-service contact). */
-export const SERVICE: Record<string, WebPage> = {
+const SERVICE: Record<string, WebPage> = {
   contact: { title: '联系我们', paragraphs: ['客服在线时间：每天 9:00–21:00。', '在 Velmora 应用内的“意见反馈”中留言，我们会尽快回复。'] },
 }
 

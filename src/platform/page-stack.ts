@@ -317,7 +317,7 @@ export function currentAddress(): string {
 // ---- end of the page -----------------------------------------------------
 
 /** How near the end of the page counts as reaching it, in CSS pixels. */
-export const REACH_BOTTOM_DISTANCE = 50
+const REACH_BOTTOM_DISTANCE = 50
 let atBottom = false
 
 /** Runs the top page's handlers once each time the page is scrolled down to its end. */

@@ -14,7 +14,7 @@ export interface PickOptions {
 }
 
 /** Rejects with this when the user closes the picker without a choice. */
-export const PICK_CANCELLED = { errMsg: 'chooseImage:fail cancel' } as const
+const PICK_CANCELLED = { errMsg: 'chooseImage:fail cancel' } as const
 
 export type PicturePicker = (options: PickOptions) => Promise<PickedPicture[]>
 

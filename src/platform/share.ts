@@ -22,7 +22,7 @@ export type ShareResult = 'shared' | 'copied' | 'failed'
 export type ShareSink = (target: ShareTarget, content: ShareContent) => Promise<ShareResult>
 
 /** The address that opens `path` in this app. */
-export function appAddress(path: string): string {
+function appAddress(path: string): string {
   return `${location.origin}${location.pathname}#${path.startsWith('/') ? path : '/' + path}`
 }
 

@@ -7,7 +7,7 @@ import { $modal } from '@/platform/modal'
 import { choosePictures, type PickedPicture } from '@/platform/picture-picker'
 import { isTooLarge, PICTURE_TOO_LARGE } from './logic/pictures'
 
-export const UPLOAD_FAILED = '图片上传失败，请重试'
+const UPLOAD_FAILED = '图片上传失败，请重试'
 
 /** The chosen pictures; null when the user chose none or one was too large (told with a toast). */
 export async function pickPictures(count: number): Promise<PickedPicture[] | null> {

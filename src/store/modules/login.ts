@@ -62,7 +62,7 @@ export const PROFILE_FIELDS: [AppStateKey, string][] = [
 // The profile fields that describe the person (the referral fields are the link's until a profile comes).
 const PERSON_FIELDS = PROFILE_FIELDS.map(([k]) => k).filter((k) => k !== 'promoteCode' && k !== 'source')
 
-export const BIND_KEY = 'bindData'
+const BIND_KEY = 'bindData'
 
 export function readReferralRecord(): ReferralRecord {
   return parseReferralRecord(storage.get(BIND_KEY))

@@ -2,13 +2,11 @@
 // what it gives; whatever it says is shown as a toast.
 import { defineStore } from 'pinia'
 import * as api from '@/api'
-import { call, showFailure, type Outcome } from '@/api/road'
+import { call, showFailure } from '@/api/road'
 import type { ReplyEnvelope } from '@/config/request'
 import { $modal } from '@/platform/modal'
 import { pointsTotal } from '@/features/user/logic/points'
 import { useAppState } from '../index'
-
-export type SignInFailure = Extract<Outcome<unknown>, { ok: false }>
 
 export const useSignInStore = defineStore('signIn', () => {
   /** Resolves with the whole reply (`data`: the new total), or rejects with the failure; both after a toast. */

@@ -2,7 +2,7 @@
 import type { ShareAnswer, ShareContent, ShareTarget } from '@/platform/share'
 
 /** A chat share gets an empty answer at once and the content this much later. */
-export const CHAT_SHARE_DELAY_MS = 500
+const CHAT_SHARE_DELAY_MS = 500
 
 export function shareAnswer(target: ShareTarget, content: ShareContent, later: (ms: number) => Promise<void>): ShareAnswer {
   if (target === 'timeline') return { ...content }

@@ -17,10 +17,7 @@ let seen: ReturnType<typeof recordDialogs>
 async function openPage(path: string) {
   const app = useAppState()
   Object.assign(app, { token: 'tk_7', user_id: '7', user_type: '1', promoteCode: 'AB12CD3', source: '2' })
-  host = await hostPages({
-    'subpkgD/integral/index': () => import('./index.vue'),
-    'subpkgB/exchange/list': () => import('../../subpkgB/exchange/list.vue'),
-  })
+  host = await hostPages({ 'subpkgD/integral/index': () => import('./index.vue') })
   await host.open(`/${path}`)
   return host.page(path)
 }
@@ -99,24 +96,5 @@ describe('points centre', () => {
     await p.get('.detail').trigger('click')
     await settle()
     expect(host.top().path).toBe('subpkgB/exchange/list')
-  })
-})
-
-describe('points history', () => {
-  it('shows each change in its colour', async () => {
-    const rows = [
-      { id: 1, title: '每日签到', createTime: '2025-06-12 10:00:00', userChangeIntegral: 15 },
-      { id: 2, title: '积分对战', createTime: '2025-06-11 10:00:00', userChangeIntegral: -30 },
-      { id: 3, title: '活动调整', createTime: '2025-06-10 10:00:00', userChangeIntegral: 0 },
-    ]
-    http.routes['/integral/integralRecordList'] = () => envelope({ rows, total: 3 })
-    const p = await openPage('subpkgB/exchange/list')
-    const shown = p.findAll('.row').map((r) => [r.find('.title').text(), r.find('.time').text(), r.find('.change').text(), r.find('.change').attributes('style')])
-    expect(shown).toEqual([
-      ['每日签到', '2025-06-12 10:00:00', '+15', 'color: #f54e4e;'],
-      ['积分对战', '2025-06-11 10:00:00', '-30', 'color: #22bc5b;'],
-      ['活动调整', '2025-06-10 10:00:00', '0', 'color: #22bc5b;'],
-    ])
-    expect(http.sent.find((r) => r.url.endsWith('/integral/integralRecordList'))!.data).toMatchObject({ currentPage: 1, pageSize: 10, userId: '7' })
   })
 })

@@ -9,7 +9,7 @@ import { $modal } from '@/platform/modal'
 import { navigateTo } from '@/platform/page-stack'
 import { useAppState } from '@/store'
 
-export const CAMERA_NOTICE = 'APP将申请相机、存储权限以提供头像修改功能'
+const CAMERA_NOTICE = 'APP将申请相机、存储权限以提供头像修改功能'
 
 const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '')
 

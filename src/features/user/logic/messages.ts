@@ -2,7 +2,7 @@
 import type { MessageRecord } from '@/api/types/user'
 
 /** `type` of the notice that a coach reviewed one of the user's hand records. */
-export const RECORD_REVIEWED = 11
+const RECORD_REVIEWED = 11
 
 export interface MessageView {
   /** Picture key. */

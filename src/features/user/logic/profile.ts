@@ -20,7 +20,7 @@ export function phoneText(phone: unknown): string {
 }
 
 /** The official channel's code is never shown. */
-export const OFFICIAL_CODE = 'guanfang'
+const OFFICIAL_CODE = 'guanfang'
 
 /** The invitation code to show, or "" when the row stays hidden. */
 export function inviteCodeText(promoteCode: unknown): string {
