@@ -16,6 +16,7 @@ import {
   type PageDef,
 } from '@/platform/page-stack'
 import { onPageHide, onPageLoad, onPageShow, onPageUnload, onReachBottom, usePage } from '@/platform/page'
+import { measure } from '@/platform/measure'
 
 // A page that records its handlers into a shared log and keeps what it received.
 const log: string[] = []
@@ -33,7 +34,7 @@ function recordingPage(name: string) {
       page.eventChannel.on('initPageData', (d: unknown) => (received[name] = d))
       page.timers.setInterval(() => log.push(`${name}:tick`), 1000)
       ;(globalThis as Record<string, unknown>)[`__channel_${name}`] = page.eventChannel
-      return () => h('p', { class: 'body' }, name)
+      return () => h('p', { class: ['body', `only-${name.replace('/', '-')}`] }, name)
     },
   })
 }
@@ -197,5 +198,19 @@ describe('page stack', () => {
     await settle()
     await p
     expect(visibleTitle()?.find('.title-bar').exists()).toBe(false)
+  })
+})
+
+describe('measurement on a page opened over another', () => {
+  it('finds named elements in the top page only, never in a hidden page under it', async () => {
+    expect(measure.rectOf('only-tab-a')).not.toBeNull()
+    await navigateTo({ url: '/p/one' })
+    await settle()
+    expect(measure.rectOf('only-tab-a')).toBeNull()
+    expect(measure.rectOf('only-p-one')).not.toBeNull()
+    await navigateBack()
+    await settle()
+    expect(measure.rectOf('only-tab-a')).not.toBeNull()
+    expect(measure.rectOf('only-p-one')).toBeNull()
   })
 })
