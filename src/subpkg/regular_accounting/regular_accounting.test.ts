@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { startOn } from '@/app/__fixtures__/stack'
+import { flushPromises } from '@vue/test-utils'
+import { hostPages } from '@/app/__fixtures__/pages'
+import { navigateTo } from '@/platform/page-stack'
 import { durationText, pickerText, pickerTime } from './regular-accounting-logic'
-import RegularAccounting from './regular_accounting.vue'
 
 const at = (text: string) => new Date(text).getTime()
 
@@ -27,19 +28,28 @@ describe('the duration line', () => {
 })
 
 describe('regular_accounting page', () => {
-  let app: Awaited<ReturnType<typeof startOn>>
-  const duration = () => app.wrapper.get('[data-test="duration"]').text()
-  const field = (label: string) => app.wrapper.get(`input[aria-label="${label}"]`)
+  const PATH = 'subpkg/regular_accounting/regular_accounting'
+  let host: Awaited<ReturnType<typeof hostPages>>
+  const page = () => host.page(PATH)
+  const duration = () => page().get('[data-test="duration"]').text()
+  const field = (label: string) => page().get(`input[aria-label="${label}"]`)
 
   beforeEach(async () => {
-    vi.useFakeTimers()
-    vi.setSystemTime(at('2024-05-02T09:00'))
     setActivePinia(createPinia())
-    app = await startOn('/subpkg/regular_accounting/regular_accounting', { 'subpkg/regular_accounting/regular_accounting': RegularAccounting })
+    const file = await import('./regular_accounting.vue')
+    host = await hostPages({ [PATH]: async () => file })
+    // The page opens under a fake clock, so its one-second timer can be stepped.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    vi.setSystemTime(at('2024-05-02T09:00'))
+    void navigateTo({ url: `/${PATH}` })
+    for (let i = 0; i < 4; i++) {
+      await vi.advanceTimersByTimeAsync(0)
+      await flushPromises()
+    }
   })
   afterEach(() => {
-    app.stop()
     vi.useRealTimers()
+    host.stop()
   })
 
   it('a second after it shows, the last 24 hours: "24 小时 0 分钟"', async () => {
