@@ -1,57 +1,64 @@
-// A page's share hooks and the share sheet. The page answers what to share
-// (a message share may answer with a promise that settles later); in a browser
-// the share goes to the system's share sheet, or the link is copied.
-import { getCurrentScope, onScopeDispose } from 'vue'
-import { $modal } from './modal'
-
+// The share sheet. A page hands over what to share: a chat share may answer at
+// once with a stand-in and hand the real content later (`promise`). In a
+// browser the link is handed to the system's share sheet, or copied where
+// there is none. Tests swap the sink.
 export interface ShareContent {
   title: string
-  /** A page path with its query, e.g. "/subpkgC/my-card/detail?bureauId=7". */
+  /** An app path with its query, e.g. "/pages/login/login?inviterId=7". */
   path: string
-  imageUrl?: string
+  imageUrl: string
 }
 
-export interface ShareHooks {
-  /** A share into a chat: the content, or a promise of it. */
-  message?: () => ShareContent | Promise<ShareContent>
-  /** A share to the timeline: answered at once. */
-  timeline?: () => ShareContent
+export type ShareTarget = 'chat' | 'timeline'
+
+export interface ShareAnswer extends ShareContent {
+  /** The content, when it comes later than the answer itself. */
+  promise?: Promise<ShareContent>
 }
 
-let current: ShareHooks | null = null
+/** How a share ended: handed to the share sheet, copied as a link, or not at all. */
+export type ShareResult = 'shared' | 'copied' | 'failed'
 
-/** Registers the calling component's share hooks while it lives. */
-export function useShareHooks(hooks: ShareHooks) {
-  current = hooks
-  if (getCurrentScope()) onScopeDispose(() => {
-    if (current === hooks) current = null
-  })
+export type ShareSink = (target: ShareTarget, content: ShareContent) => Promise<ShareResult>
+
+/** The address that opens `path` in this app. */
+function appAddress(path: string): string {
+  return `${location.origin}${location.pathname}#${path.startsWith('/') ? path : '/' + path}`
 }
 
-/** The app address of a page path. */
-export function shareUrl(path: string): string {
-  const here = globalThis.location
-  const hash = `#${path.startsWith('/') ? path : `/${path}`}`
-  return here ? `${here.origin}${here.pathname}${hash}` : hash
-}
-
-/** Shares into a chat: asks the page's hook, then hands the content to the share sheet. */
-export async function shareMessage(): Promise<void> {
-  const hook = current?.message
-  if (!hook) return
-  const content = await hook()
-  const url = shareUrl(content.path)
-  const nav = globalThis.navigator as (Navigator & { share?: (d: ShareData) => Promise<void> }) | undefined
+const browserSink: ShareSink = async (_target, content) => {
+  const url = appAddress(content.path)
   try {
-    if (nav?.share) {
-      await nav.share({ title: content.title, url })
-      return
+    if (typeof navigator.share === 'function') {
+      await navigator.share({ title: content.title, url })
+      return 'shared'
     }
-    await nav?.clipboard?.writeText(url)
-    $modal.toast({ title: '分享链接已复制' })
-  } catch (e) {
-    if ((e as { name?: string } | null)?.name === 'AbortError') return
-    // No sheet and no clipboard: the link is shown so it can still be passed on.
-    void $modal.alert({ title: content.title, content: url })
+    await navigator.clipboard.writeText(url)
+    return 'copied'
+  } catch {
+    return 'failed'
   }
+}
+
+let sink: ShareSink = browserSink
+
+export function setShareSink(next: ShareSink) {
+  sink = next
+}
+
+export function resetShareSink() {
+  sink = browserSink
+}
+
+/** Shares the page's answer, waiting for its later content when it has one. */
+export async function share(target: ShareTarget, answer: ShareAnswer): Promise<ShareResult> {
+  let content: ShareContent = answer
+  if (answer.promise) {
+    try {
+      content = await answer.promise
+    } catch {
+      return 'failed'
+    }
+  }
+  return sink(target, { title: content.title, path: content.path, imageUrl: content.imageUrl })
 }

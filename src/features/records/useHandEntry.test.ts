@@ -5,6 +5,7 @@ import { getPokerType, getWinner, saveBattle } from '@/api'
 import type { HandRecord, ShowdownBody } from '@/api/types/records'
 import { resetDialogBackend } from '@/platform/dialogs'
 import { navigateTo } from '@/platform/page-stack'
+import { resetShareSink, setShareSink, type ShareContent } from '@/platform/share'
 import { recordDialogs } from '@/platform/testing/dialogs'
 import { useAppState } from '@/store'
 import { settings } from './logic/__fixtures__/hands'
@@ -47,7 +48,7 @@ function table(over: Partial<RecordSettings> = {}) {
   const view: EntryView = { freeCard: () => {}, freeAllCards: () => {}, sweepChips: (toPot, ms) => void sweeps.push(`${toPot ? 'out' : 'back'} ${ms}`) }
   return scope.run(() => {
     const entry = useHandEntry(view)
-    const save = useRecordSave(entry, () => '/oss/img/card_share.png')
+    const save = useRecordSave(entry)
     entry.setUp(settings(over))
     return { entry, save, t: () => entry.t.value! }
   })!
@@ -221,6 +222,23 @@ describe('settlement and saving', () => {
     save.saveHand('replay')
     await vi.advanceTimersByTimeAsync(0)
     expect(opened).toHaveBeenLastCalledWith({ url: '/pages/card/handHistory-discuss/handHistory-discuss?bureauId=77&path=replay' })
+  })
+
+  it('"分享" saves, then hands the record\'s detail link to the share sheet 500 ms later', async () => {
+    const shared: ShareContent[] = []
+    setShareSink(async (_target, content) => (shared.push(content), 'copied'))
+    const { entry, save } = table({ player_count: 3 })
+    cards(entry, 'As', 'Kd')
+    entry.startGame()
+    entry.act.betCall()
+    await entry.cutBtn()
+    save.saveHand('share')
+    await vi.advanceTimersByTimeAsync(499)
+    expect(shared).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(shared).toMatchObject([{ path: '/subpkgC/my-card/detail?bureauId=77&type=share&disabled=true' }])
+    expect(seen.titles()).toContain('分享链接已复制')
+    resetShareSink()
   })
 
   it('a failed save shows its message in an alert and keeps no id', async () => {
