@@ -17,8 +17,8 @@
 //   call(p)  → { ok: true, data, reply } when an envelope with `status` 200 came
 //              { ok: false, msg, shown, refused } otherwise: `msg` is the server's text ("" when
 //              there is none), `shown` true when the request layer already told the user (HTTP
-//              errors), `refused` true when the server answered with a failing code;
-//              it never settles while the sign-in is renewed or re-sends ran out (as the operation).
+//              errors, and an expired sign-in once its confirm was answered), `refused` true when
+//              the server answered with a failing code; it never settles after re-sends ran out.
 //   largeData(reply) → the `data` of a large operation, or the JSON file a code-1 reply names.
 //
 // Shape of an operation (as the server has them):
