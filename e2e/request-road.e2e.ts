@@ -78,6 +78,49 @@ describe('request road against the stand-in', () => {
     expect(stored).toBe('')
   })
 
+  it.each([
+    ['"确定" tapped', async () => dialog().getByRole('button', { name: '确定' }).click()],
+    ['the back key', async () => phone.page.goBack()],
+  ])('an alert raised over the sign-in-again confirm waits its turn; after the confirm is answered by %s a later expiry asks again', async (_, answer) => {
+    // The home tab under the dev page asks for its signed-in data: two answer, one
+    // is held until the confirm shows and then fails with HTTP 500.
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await phone.page.route(/\/api\/(train\/indexQuicklyTrain|train\/userTrainRecordPieChart)/, (r) =>
+      r.fulfill({ json: { status: 200, code: 1, msg: 'success', data: [] } }),
+    )
+    let failedSent = () => {}
+    const failed = new Promise<void>((r) => (failedSent = r))
+    await phone.page.route(/\/api\/lightUser\/getUserTestRecord/, async (r) => {
+      await held
+      await r.fulfill({ status: 500, json: { status: 500, code: 500, msg: 'down', data: null } })
+      failedSent()
+    })
+    await openDevPage('tk_expired_long_ago')
+    await phone.page.getByRole('button', { name: '签名请求' }).click()
+    await expect.poll(() => dialog().innerText()).toContain('为了提供更好的服务，请重新登陆/授权登陆')
+    expect(await status().innerText()).toBe('请求中…')
+    release()
+    await failed
+    await phone.page.waitForTimeout(200)
+    // The confirm is not replaced.
+    expect(await dialog().innerText()).toContain('为了提供更好的服务，请重新登陆/授权登陆')
+
+    await answer()
+    await expect.poll(() => dialog().innerText()).toContain('服务端异常，请稍后重试！')
+    await dialog().getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => dialog().count()).toBe(0)
+    await expect.poll(() => pageTitle().innerText()).toBe('登陆')
+
+    // The dev page again: its request meets the cleared token, and the confirm comes again.
+    await phone.page.evaluate(() => (location.hash = '#/dev/request'))
+    await expect.poll(() => phone.page.getByRole('button', { name: '签名请求' }).isVisible()).toBe(true)
+    await phone.page.getByRole('button', { name: '签名请求' }).click()
+    await expect.poll(() => dialog().innerText()).toContain('为了提供更好的服务，请重新登陆/授权登陆')
+    await phone.page.goBack()
+    await expect.poll(() => dialog().count()).toBe(0)
+  })
+
   it('HTTP 500 shows its alert and then the sign-in page', async () => {
     await fault({ path: '/message/getUnReadMessage', kind: 'status', status: 500 })
     await openDevPage(DEV_TOKEN)

@@ -45,11 +45,17 @@ export function call<T>(request: Promise<Reply<T>>): Promise<Outcome<T>> {
   return request.then(outcomeOf, (failure: unknown): Outcome<T> => ({ ok: false, msg: msgOf(failure), shown: false, refused: true }))
 }
 
-/** Shows a failure's message, unless the request layer has already told the user. */
-export function showFailure(outcome: Outcome<unknown>, how: 'alert' | 'toast'): void {
-  if (outcome.ok || outcome.shown || !outcome.msg) return
-  if (how === 'alert') void $modal.alert({ content: outcome.msg })
-  else $modal.toast({ title: outcome.msg })
+/**
+ * Shows a failure's message, unless the request layer has already told the
+ * user. A failure without a text shows `fallback` (the caller's own words for
+ * what did not happen), or nothing when none is given.
+ */
+export function showFailure(outcome: Outcome<unknown>, how: 'alert' | 'toast', fallback = ''): void {
+  if (outcome.ok || outcome.shown) return
+  const text = outcome.msg || fallback
+  if (!text) return
+  if (how === 'alert') void $modal.alert({ content: text })
+  else $modal.toast({ title: text })
 }
 
 /** A load: a failure's `msg` shows in an alert. */
