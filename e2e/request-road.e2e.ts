@@ -121,6 +121,23 @@ describe('request road against the stand-in', () => {
     await expect.poll(() => dialog().count()).toBe(0)
   })
 
+  it('after a 10002 on a child fetch and the confirm answered, the grid takes taps again', async () => {
+    await fault({ path: '/GTO/child_strategies', kind: 'code', code: 10002, msg: '登录已过期', times: 1 })
+    await phone.open('/dev/grid')
+    const action = (name: string) => phone.page.getByRole('button', { name, exact: true })
+    await expect.poll(() => phone.page.getByRole('grid').getByRole('button').count()).toBe(169)
+    await action('跟注').click()
+    await expect.poll(() => dialog().innerText()).toContain('为了提供更好的服务，请重新登陆/授权登陆')
+    await dialog().getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => pageTitle().innerText()).toBe('登陆')
+
+    await phone.page.goBack()
+    await expect.poll(() => phone.page.getByRole('grid').isVisible()).toBe(true)
+    await expect.poll(() => status().count()).toBe(0)
+    await action('跟注').click()
+    await expect.poll(() => action('过牌').isVisible()).toBe(true)
+  })
+
   it('HTTP 500 shows its alert and then the sign-in page', async () => {
     await fault({ path: '/message/getUnReadMessage', kind: 'status', status: 500 })
     await openDevPage(DEV_TOKEN)
