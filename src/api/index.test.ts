@@ -155,7 +155,7 @@ describe('server API table', () => {
     expect(r.sent[0]!.data).toEqual(r.sent[1]!.data)
   })
 
-  it.each(['createGoodsPayForOrder', 'createBookOrder', 'freeBookOrder', 'saveBattle', 'handRecord', 'pointDeduction'])(
+  it.each(['createGoodsPayForOrder', 'createBookOrder', 'freeBookOrder', 'saveBattle', 'handRecord', 'pointDeduction', 'signIn'])(
     '%s is not sent again after a lost reply',
     async (name) => {
       const r = road().otherwise('offline')
@@ -164,6 +164,21 @@ describe('server API table', () => {
       expect(r.sent).toHaveLength(1)
     },
   )
+
+  it.each<[string, Record<string, unknown>]>([
+    // Toggles whose body names the state they set.
+    ['gameCollect', { collectType: 1, gtoSolutionsId: 9, userId: 1 }],
+    ['collectGame', { bureauId: 3, type: 0, userId: 1 }],
+    ['handCollect', { id: 3, type: 1 }],
+    ['collectUserTrainRecord', { id: 3, type: 0 }],
+    // Points the server grants once per user.
+    ['appQuestionDeal', { source: '2', type: '1', userId: 1 }],
+  ])('%s is sent again after a lost reply, the same body both times', async (name, body) => {
+    const r = road().reply('offline').otherwise(env(1))
+    await expect(op(name)(body)).resolves.toMatchObject({ code: 1 })
+    expect(r.sent).toHaveLength(2)
+    expect(r.sent[1]!.data).toEqual(r.sent[0]!.data)
+  })
 
   it('a read is sent again after a lost reply', async () => {
     const r = road().reply('offline').otherwise(env(1))

@@ -27,8 +27,13 @@
 //                                                                 pointDeduction, getIntegral: pass { params: {...} }
 //   POST  op(data?, options?)    → post(path, data, options)     data is the JSON body (appQuestionDeal: no options)
 // `sign` and `program` are added by the request layer; never put them in yourself.
-// Operations that create something (orders, records, scores, points) are not sent again after a lost
-// connection, since the server may already have carried them out: they fail with LOST_REPLY_FAILURE.
+// Re-sends after a lost reply: operations that create something (orders, records, scores, points) are
+// not sent again, since the server may already have carried them out: they fail with LOST_REPLY_FAILURE.
+// A toggle is sent again only where its body names the state it sets (the collect/uncollect operations
+// send `type` or `collectType` 1 or 0, so a second arrival changes nothing); a call that grants points
+// only where the server grants once (the questionnaire: once per user). The daily sign-in is not sent
+// again: the stand-in does not grant it once a day yet.
+// A new toggle or points call follows the same rule and joins the tables of `index.test.ts`.
 import { get, post, type RequestOptions } from '@/config/request'
 import type { ChallengeResult, ChallengeStart, QuizQuery, QuizQuestion, QuizScoreBody, TestRecord } from './types/challenge'
 import type { EquityBody, EquityResult } from './types/calculators'
@@ -185,7 +190,7 @@ export const delMessage = (data?: MessageChange, options?: Options) => post<Unre
 
 // /integral
 /** `data`: the new points total; the reply's `msg` is shown whatever it says. */
-export const signIn = (params?: UserQuery) => get<number | string>('/integral/signInAddIntegral', { params })
+export const signIn = (params?: UserQuery) => get<number | string>('/integral/signInAddIntegral', { params, resend: false })
 export const getUserTotalIntegral = (params?: UserQuery) => get<PointsTotal>('/integral/getUserTotalIntegral', { params })
 export const getRecordList = (params?: PageQuery & UserQuery) => get<Paged<PointsRecord>>('/integral/integralRecordList', { params })
 
