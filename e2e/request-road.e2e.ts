@@ -1,27 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { usePhone } from './harness.ts'
+import { describe, expect, it } from 'vitest'
+import { usePhone, useStandIn } from './harness.ts'
 
 const phone = usePhone()
+const { fault, seen } = useStandIn(phone, 'road')
 const DEV_TOKEN = 'tk_dev_velmora'
-let client = ''
-
-// Faults and the request log of the stand-in are scoped to this browser context.
-beforeEach(async () => {
-  client = `e2e-road-${Math.random().toString(36).slice(2)}`
-  await phone.context.setExtraHTTPHeaders({ 'x-standin-client': client })
-})
-afterEach(async () => {
-  await fetch(new URL(`/__standin/fault?client=${client}`, phone.baseURL), { method: 'DELETE' })
-})
-
-async function fault(f: Record<string, unknown>) {
-  const res = await fetch(new URL('/__standin/fault', phone.baseURL), { method: 'POST', body: JSON.stringify({ client, ...f }) })
-  expect(res.ok).toBe(true)
-}
-
-async function seen(): Promise<{ path: string; query: Record<string, string>; authorization: string | null }[]> {
-  return (await fetch(new URL(`/__standin/requests?client=${client}`, phone.baseURL))).json()
-}
 
 const status = () => phone.page.getByRole('status')
 const dialog = () => phone.page.getByRole('dialog')

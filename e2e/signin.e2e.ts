@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import type { Request } from 'playwright-core'
-import { usePhone } from './harness.ts'
+import { usePhone, useStandIn } from './harness.ts'
 
 const phone = usePhone()
 
@@ -99,19 +99,8 @@ describe('sign-in', () => {
 })
 
 describe('a sign-in that fails', () => {
-  let client = ''
-  // Faults of the stand-in are scoped to this browser context.
-  beforeEach(async () => {
-    client = `e2e-signin-${Math.random().toString(36).slice(2)}`
-    await phone.context.setExtraHTTPHeaders({ 'x-standin-client': client })
-  })
-  afterEach(async () => {
-    await fetch(new URL(`/__standin/fault?client=${client}`, phone.baseURL), { method: 'DELETE' })
-  })
-  const fault = async (f: Record<string, unknown>) => {
-    const res = await fetch(new URL('/__standin/fault', phone.baseURL), { method: 'POST', body: JSON.stringify({ client, path: '/appleUser/appleLogin', ...f }) })
-    expect(res.ok).toBe(true)
-  }
+  const standIn = useStandIn(phone, 'signin')
+  const fault = (f: Record<string, unknown>) => standIn.fault({ path: '/appleUser/appleLogin', ...f })
   const dialog = () => phone.page.getByRole('dialog')
 
   it('says what the server said, and the form can be sent again', async () => {

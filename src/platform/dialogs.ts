@@ -155,9 +155,6 @@ export function answerDialogByBack(): boolean {
   return true
 }
 
-/** Whether a dialog is shown now. */
-export const isDialogShown = () => shown !== null
-
 function forgetQueue() {
   waiting.length = 0
   shown = null

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { recordDialogs } from './testing/dialogs'
-import { answerDialogByBack, isDialogShown } from './dialogs'
+import { answerDialogByBack } from './dialogs'
 import { $modal } from './modal'
 
 const recorder = (answer = true) => {
@@ -61,7 +61,8 @@ describe('$modal', () => {
     seen.dialogs[2]!.answer(true)
     await new Promise((r) => setTimeout(r, 0))
     expect(answers).toEqual(['first cancel', 'second closed', 'third ok'])
-    expect(isDialogShown()).toBe(false)
+    // All answered: nothing left for the back key.
+    expect(answerDialogByBack()).toBe(false)
   })
 
   it('the back key answers a confirm as cancel and an alert as its button, and takes the dialog down', async () => {
