@@ -155,7 +155,7 @@ describe('server API table', () => {
     expect(r.sent[0]!.data).toEqual(r.sent[1]!.data)
   })
 
-  it.each(['createGoodsPayForOrder', 'createBookOrder', 'freeBookOrder', 'saveBattle', 'handRecord', 'pointDeduction', 'signIn'])(
+  it.each(['createGoodsPayForOrder', 'createBookOrder', 'freeBookOrder', 'saveBattle', 'handRecord', 'pointDeduction'])(
     '%s is not sent again after a lost reply',
     async (name) => {
       const r = road().otherwise('offline')
@@ -171,8 +171,9 @@ describe('server API table', () => {
     ['collectGame', { bureauId: 3, type: 0, userId: 1 }],
     ['handCollect', { id: 3, type: 1 }],
     ['collectUserTrainRecord', { id: 3, type: 0 }],
-    // Points the server grants once per user.
+    // Points the server grants once: per user, per day.
     ['appQuestionDeal', { source: '2', type: '1', userId: 1 }],
+    ['signIn', { userId: 1 }],
   ])('%s is sent again after a lost reply, the same body both times', async (name, body) => {
     const r = road().reply('offline').otherwise(env(1))
     await expect(op(name)(body)).resolves.toMatchObject({ code: 1 })

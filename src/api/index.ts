@@ -31,8 +31,7 @@
 // not sent again, since the server may already have carried them out: they fail with LOST_REPLY_FAILURE.
 // A toggle is sent again only where its body names the state it sets (the collect/uncollect operations
 // send `type` or `collectType` 1 or 0, so a second arrival changes nothing); a call that grants points
-// only where the server grants once (the questionnaire: once per user). The daily sign-in is not sent
-// again: the stand-in does not grant it once a day yet.
+// only where the server grants once (the questionnaire once per user, the daily sign-in once a day).
 // A new toggle or points call follows the same rule and joins the tables of `index.test.ts`.
 import { get, post, type RequestOptions } from '@/config/request'
 import type { ChallengeResult, ChallengeStart, QuizQuery, QuizQuestion, QuizScoreBody, TestRecord } from './types/challenge'
@@ -190,7 +189,7 @@ export const delMessage = (data?: MessageChange, options?: Options) => post<Unre
 
 // /integral
 /** `data`: the new points total; the reply's `msg` is shown whatever it says. */
-export const signIn = (params?: UserQuery) => get<number | string>('/integral/signInAddIntegral', { params, resend: false })
+export const signIn = (params?: UserQuery) => get<number | string>('/integral/signInAddIntegral', { params })
 export const getUserTotalIntegral = (params?: UserQuery) => get<PointsTotal>('/integral/getUserTotalIntegral', { params })
 export const getRecordList = (params?: PageQuery & UserQuery) => get<Paged<PointsRecord>>('/integral/integralRecordList', { params })
 
