@@ -1,6 +1,6 @@
 // A phone-sized browser for one test file, with fresh storage per test.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, afterEach, inject } from 'vitest'
+import { afterAll, beforeAll, beforeEach, afterEach, expect, inject } from 'vitest'
 import { CHROMIUM_ARGS, findChromium, isRoot } from '../scripts/chromium.ts'
 
 export const PHONE = { width: 375, height: 812 }
@@ -56,4 +56,63 @@ export function usePhone(): Phone {
     await phone.page.goto(url.toString())
   }
   return phone
+}
+
+export interface SeenRequest {
+  path: string
+  query: Record<string, string>
+  authorization: string | null
+}
+
+/**
+ * The stand-in as one test file sees it: faults and the request log scoped to
+ * the browser context of each test (by the "x-standin-client" header), so
+ * files running side by side do not disturb each other. Faults are cleared
+ * after each test.
+ */
+export function useStandIn(phone: Phone, name: string) {
+  let client = ''
+  beforeEach(async () => {
+    client = `e2e-${name}-${Math.random().toString(36).slice(2)}`
+    await phone.context.setExtraHTTPHeaders({ 'x-standin-client': client })
+  })
+  afterEach(async () => {
+    await fetch(new URL(`/__standin/fault?client=${client}`, phone.baseURL), { method: 'DELETE' })
+  })
+  return {
+    /** Puts a fault on one path (see `mock/faults.ts`). */
+    async fault(f: Record<string, unknown>) {
+      const res = await fetch(new URL('/__standin/fault', phone.baseURL), { method: 'POST', body: JSON.stringify({ client, ...f }) })
+      expect(res.ok).toBe(true)
+    },
+    /** The requests the stand-in saw from this test. */
+    async seen(): Promise<SeenRequest[]> {
+      return (await fetch(new URL(`/__standin/requests?client=${client}`, phone.baseURL))).json()
+    },
+  }
+}
+
+let phoneSeq = Date.now() % 100000000
+/** A phone number nobody has signed in with yet in this run. */
+export const freshNumber = () => `139${String(++phoneSeq).padStart(8, '0')}`
+
+const visibleTitle = (page: Page) => page.locator('.page:visible .title').innerText()
+
+/**
+ * From the sign-in page, signs a fresh account in by the SMS-code way and
+ * resolves with its number (the code is the stand-in's setting). The app
+ * then relaunches on the home tab.
+ */
+export async function signInBySms(page: Page): Promise<string> {
+  const number = freshNumber()
+  await page.getByRole('button', { name: '验证码登录' }).click()
+  await expect.poll(() => visibleTitle(page)).toBe('手机验证码登录')
+  const form = page.locator('.page:visible')
+  await form.getByPlaceholder('请输入手机号').fill(number)
+  await form.getByRole('button', { name: '获取验证码' }).click()
+  await expect.poll(() => form.getByRole('button', { name: /重新发送\(5\ds\)/ }).count()).toBe(1)
+  await form.getByPlaceholder('请输入验证码').fill('246810')
+  await form.getByRole('button', { name: '登录' }).click()
+  await page.getByRole('button', { name: '同意', exact: true }).click()
+  return number
 }

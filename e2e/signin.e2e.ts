@@ -1,29 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Request } from 'playwright-core'
-import { usePhone } from './harness.ts'
+import { freshNumber, signInBySms as signInWithSms, usePhone, useStandIn } from './harness.ts'
 
 const phone = usePhone()
 
-let seq = Date.now() % 100000000
-const freshNumber = () => `139${String(++seq).padStart(8, '0')}`
-
 const visibleTitle = () => phone.page.locator('.page:visible .title').innerText()
-
-/** Signs in through the SMS-code way; resolves with the number used. */
-async function signInBySms(): Promise<string> {
-  const number = freshNumber()
-  await phone.page.getByRole('button', { name: '验证码登录' }).click()
-  await expect.poll(visibleTitle).toBe('手机验证码登录')
-  const page = phone.page.locator('.page:visible')
-  await page.getByPlaceholder('请输入手机号').fill(number)
-  await page.getByRole('button', { name: '获取验证码' }).click()
-  await expect.poll(() => page.getByRole('button', { name: '重新发送(59s)' }).or(page.getByRole('button', { name: /重新发送\(5\ds\)/ })).count()).toBe(1)
-  // The code is the stand-in's setting; the page never sees it.
-  await page.getByPlaceholder('请输入验证码').fill('246810')
-  await page.getByRole('button', { name: '登录' }).click()
-  await phone.page.getByRole('button', { name: '同意', exact: true }).click()
-  return number
-}
+const signInBySms = () => signInWithSms(phone.page)
 
 describe('sign-in', () => {
   it('signed out, the sign-in page shows the name and the ways of a non-iOS phone', async () => {
@@ -95,5 +77,33 @@ describe('sign-in', () => {
     expect(left).toEqual([])
     const appState = JSON.parse((await phone.page.evaluate(() => localStorage.getItem('appState')))!)
     expect(appState).toMatchObject({ token: '', user_id: '', user_name: '' })
+  })
+})
+
+describe('a sign-in that fails', () => {
+  const standIn = useStandIn(phone, 'signin')
+  const fault = (f: Record<string, unknown>) => standIn.fault({ path: '/appleUser/appleLogin', ...f })
+  const dialog = () => phone.page.getByRole('dialog')
+
+  it('says what the server said, and the form can be sent again', async () => {
+    await fault({ kind: 'code', code: 400, msg: '账号已被冻结', times: 1 })
+    await phone.open('/pages/login/login?vistor=0')
+    await signInBySms()
+    await expect.poll(() => phone.page.getByText('账号已被冻结').count()).toBe(1)
+    expect(await visibleTitle()).toBe('手机验证码登录')
+    await expect.poll(() => phone.page.locator('.page:visible').getByRole('button', { name: '登录' }).isEnabled()).toBe(true)
+    expect(await phone.page.evaluate(() => localStorage.getItem('hostPhone'))).toBeNull()
+  })
+
+  it('after the re-sends of a lost sign-in run out, "确定" can be tapped and the app goes back to its first page', async () => {
+    await fault({ kind: 'offline' })
+    await phone.open('/pages/login/login?vistor=0')
+    await signInBySms()
+    await expect.poll(() => dialog().innerText(), { timeout: 15000 }).toContain('当前网络环境异常，请重新启动！')
+    // The "登录中…" cover came down with the alert.
+    expect(await phone.page.getByText('登录中…').count()).toBe(0)
+    await dialog().getByRole('button', { name: '确定' }).click({ timeout: 5000 })
+    await expect.poll(() => new URL(phone.page.url()).hash).toBe('#/pages/home/index')
+    await expect.poll(() => phone.page.locator('section.page').count()).toBe(1)
   })
 })

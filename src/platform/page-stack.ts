@@ -2,6 +2,7 @@
 // query strings, an event channel per opened page, page handlers and a timer
 // scope per page. The address bar mirrors the top page in hash form.
 import { markRaw, shallowReactive, type Component } from 'vue'
+import { answerDialogByBack } from './dialogs'
 import { EventChannel } from './event-channel'
 import { createTimerScope, getClock, type TimerScope } from './timers'
 
@@ -26,6 +27,8 @@ export interface PageHooks {
   ready: Hook[]
   hide: Hook[]
   unload: Hook[]
+  /** The page was scrolled to its end (a paged list loads its next page). */
+  reachBottom: Hook[]
 }
 
 export interface PageEntry {
@@ -130,7 +133,7 @@ async function createEntry(path: string, query: Query): Promise<PageEntry> {
     component,
     eventChannel: new EventChannel(),
     timers: createTimerScope(),
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [] },
+    hooks: { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [] },
     opened,
     markOpened,
     loaded: false,
@@ -193,6 +196,11 @@ function onPopState(ev: PopStateEvent) {
   // An address typed or a link followed in the app's own window: open it.
   if (!(ev.state && typeof ev.state === 'object' && 'velmora' in ev.state)) {
     void openAddress(location.hash)
+    return
+  }
+  // A dialog takes the back key first: it is answered and the page stays.
+  if (answerDialogByBack()) {
+    history.pushState({ velmora: stack.length }, '', hashOf(topPage()))
     return
   }
   if (stack.length > 1) {
@@ -312,12 +320,32 @@ export function currentAddress(): string {
   return typeof location === 'undefined' ? '' : location.hash
 }
 
+// ---- end of the page -----------------------------------------------------
+
+/** How near the end of the page counts as reaching it, in CSS pixels. */
+const REACH_BOTTOM_DISTANCE = 50
+let atBottom = false
+
+/** Runs the top page's handlers once each time the page is scrolled down to its end. */
+export function checkReachBottom(view: { innerHeight: number; scrollY: number }, contentHeight: number) {
+  const near = view.innerHeight + view.scrollY >= contentHeight - REACH_BOTTOM_DISTANCE
+  if (near && !atBottom) {
+    const top = topPage()
+    if (top?.loaded) run(top.hooks.reachBottom)
+  }
+  atBottom = near
+}
+
+const onScroll = () => checkReachBottom(window, document.documentElement.scrollHeight)
+
 /** Starts the stack: the page named by the address bar (over its tab), else the entry page. */
 export async function startPageStack(cfg: StackConfig, initialHash = ''): Promise<void> {
   config = cfg
   stack.splice(0, stack.length)
   tabPages.clear()
+  atBottom = false
   if (historyOn()) window.addEventListener('popstate', onPopState)
+  if (typeof window !== 'undefined') window.addEventListener('scroll', onScroll, { passive: true })
   const { path, query } = splitUrl(initialHash.replace(/^#\/?/, ''))
   const known = path && cfg.resolve(path)
   if (known && isTabPath(path)) {
@@ -337,6 +365,7 @@ function queryText(q: Query): string {
 
 export function stopPageStack() {
   if (historyOn()) window.removeEventListener('popstate', onPopState)
+  if (typeof window !== 'undefined') window.removeEventListener('scroll', onScroll)
   for (const e of [...stack, ...tabPages.values()]) unload(e)
   stack.splice(0, stack.length)
   tabPages.clear()

@@ -10,7 +10,9 @@ import { settings } from '@/platform/settings'
 import { clearSigninIdentity, type SigninIdentity } from '@/platform/signin'
 import { storage } from '@/platform/storage'
 import { debugLog } from '@/platform/log'
-import { parseReferralRecord, type ReferralRecord } from '@/utils/referral'
+import { attribution } from '@/platform/attribution'
+import { oneTap } from '@/platform/one-tap'
+import { isReferralText, parseReferralRecord, type ReferralRecord } from '@/utils/referral'
 import { initialAppState, useAppState, type AppStateFields, type AppStateKey } from '../index'
 
 export const HOME_PAGE = '/pages/home/index'
@@ -19,6 +21,9 @@ export const USER_PAGE = '/pages/user/index'
 
 export type LoginResult = 'LoginSuccess'
 export type LoginOutResult = 'LoginDelSuccess' | 'LoginOutSuccess'
+
+/** What a failed sign-in says when the server gave no text of its own. */
+export const SIGNIN_FAILED = '登录失败，请重试'
 
 const given = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null)
 const referralText = (v: unknown): string | null =>
@@ -60,8 +65,40 @@ export const PROFILE_FIELDS: [AppStateKey, string][] = [
 // The profile fields that describe the person (the referral fields are the link's until a profile comes).
 const PERSON_FIELDS = PROFILE_FIELDS.map(([k]) => k).filter((k) => k !== 'promoteCode' && k !== 'source')
 
+const BIND_KEY = 'bindData'
+
 export function readReferralRecord(): ReferralRecord {
-  return parseReferralRecord(storage.get('bindData'))
+  return parseReferralRecord(storage.get(BIND_KEY))
+}
+
+/**
+ * Asks the attribution plug-in for the install's referral record when none
+ * is stored yet (the home tab, the sign-in page and the me tab each do);
+ * nothing waits for it, and the next sign-in sends it.
+ */
+export function recordReferral() {
+  const stored = storage.get(BIND_KEY)
+  if (stored !== undefined && stored !== null && stored !== '') return
+  attribution()
+    .getInstall(8)
+    .then(
+      (answer) => {
+        // Outside input: only JSON text of a record is worth keeping.
+        if (isReferralText(answer?.bindData)) storage.set(BIND_KEY, answer.bindData)
+      },
+      (e: unknown) => debugLog('install attribution failed', e),
+    )
+}
+
+/** The carrier's one-tap probe; its answer goes to `preLogin`. Nobody waits for it. */
+export function probeOneTap() {
+  const app = useAppState()
+  oneTap()
+    .preLogin()
+    .then(
+      () => app.setAppState('preLogin', true),
+      () => app.setAppState('preLogin', false),
+    )
 }
 
 function relaunch(url: string) {
@@ -71,14 +108,18 @@ function relaunch(url: string) {
 const never = <T>() => new Promise<T>(() => {})
 
 export const useLoginStore = defineStore('login', () => {
-  /** Completes with "LoginSuccess" or fails with "LoginFail". */
+  /** Completes with "LoginSuccess" or fails with "LoginFail" once the user has been told why. */
   async function login(identity: SigninIdentity = {}): Promise<LoginResult> {
     const app = useAppState()
     const record = readReferralRecord()
     const body = loginBody(identity, record, getDeviceId())
 
     const signedIn = await call(api.appLogin({ ...body }))
-    if (!signedIn.ok) throw 'LoginFail'
+    if (!signedIn.ok) {
+      // A refusal ("账号已被冻结") is the server's to word; the road has told of HTTP errors itself.
+      showFailure(signedIn, 'toast', SIGNIN_FAILED)
+      throw 'LoginFail'
+    }
 
     const data: { token?: unknown; id?: unknown } = signedIn.data ?? {}
     const previousUser = app.user_id
@@ -86,11 +127,15 @@ export const useLoginStore = defineStore('login', () => {
     const userId = data.id == null ? '' : String(data.id)
     app.setAppState('token', token)
     app.setAppState('user_id', userId)
-    if (!token) throw 'LoginFail'
+    if (!token) {
+      // A reply that passed carries no text meant for this (its msg reads "success").
+      $modal.toast({ title: SIGNIN_FAILED })
+      throw 'LoginFail'
+    }
 
     const fetched = await call(api.getUserInfo({ params: { userId } }))
     if (!fetched.ok) {
-      showFailure(fetched, 'alert')
+      showFailure(fetched, 'alert', SIGNIN_FAILED)
       forgetPreviousPerson(previousUser, userId)
       throw 'LoginFail'
     }
