@@ -16,7 +16,7 @@ function studyPage(page: Page) {
     root,
     gameBar: root.locator('[data-test="game-bar"]'),
     /** The seat box of seat i (0 is the button). */
-    seat: (i: number) => root.locator(`[data-seat="${i}"]`).getByRole('button'),
+    seat: (i: number) => root.locator(`[data-table-seat="${i}"]`).getByRole('button'),
     /** The position label of the seat lit as the one to act. */
     current: () => root.locator('[data-current="true"] .label').innerText(),
     pot: root.locator('[data-test="pot"]'),

@@ -1,6 +1,6 @@
 // The solution every page falls back to when none is stored or served:
 // solution 60, eight seats with straddle and ante, 100 straddles deep.
-export const DEFAULT_SOLUTION = Object.freeze({
+const DEFAULT_SOLUTION = Object.freeze({
   id: 60,
   name: '8max Straddle SB Ante 100str',
   game_type: '常规桌',

@@ -3,7 +3,7 @@
 // street by street, board picking, the quick entry to the flop, saving a spot
 // and the runout report. Pure rules go in `./logic/`; state and composables
 // here, over `@/features/strategy-tree`. Pages: see the README's layout section.
-export { useStudyTable, STUDY_SOLUTION_KEY, type StudyTableHandle, type StudyPayload } from './useStudyTable'
+export { useStudyTable, type StudyTableHandle } from './useStudyTable'
 export { MATRIX_OPTION, BET_DISPLAY_OPTION, KEY_DATA_OPTION, type StudyState } from './studyContext'
 export type { StudyGrid, StudyStrip, StudyKeyboard, StudySurfaces } from './surfaces'
 export { useQuickEntry } from './useQuickEntry'

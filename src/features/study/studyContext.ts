@@ -67,7 +67,7 @@ export interface StudyState {
   studyGuide: boolean
 }
 
-export function initialState(solution: SolutionRecord = defaultSolution()): StudyState {
+function initialState(solution: SolutionRecord = defaultSolution()): StudyState {
   return {
     table: createTable(solution),
     playerNum: Number(solution.player_count) || 0,

@@ -27,7 +27,7 @@ export interface StudyGrid {
 }
 
 /** A step of a quick entry's path, as the strip draws its tab. */
-export interface PathStep {
+interface PathStep {
   player_name: string
   possible: { action: string }[]
   [field: string]: unknown

@@ -9,7 +9,7 @@ import { PICKING, boardhandsSlice, wholeLine, type StudyTable } from './logic/ta
 import type { StudyContext } from './studyContext'
 
 /** Where the table stands: its line, the seat to act (none while cards are picked) and the board. */
-export function spotKey(t: StudyTable): string {
+function spotKey(t: StudyTable): string {
   return [wholeLine(t), t.currentPlayer === PICKING ? '' : t.currentPosition, boardhandsSlice(t)].join('\u0001')
 }
 

@@ -25,7 +25,7 @@ export interface StreetItem {
 
 export type ReplayItem = SeatItem | StreetItem
 
-export const isStreetItem = (item: ReplayItem): item is StreetItem => 'street' in item && typeof item.step === 'number'
+const isStreetItem = (item: ReplayItem): item is StreetItem => 'street' in item && typeof item.step === 'number'
 
 const named = (id: NodeId | undefined): id is NodeId => id !== undefined && id !== null && id !== ''
 
@@ -71,6 +71,31 @@ export function useStepBack(ctx: StudyContext, walk: TreeWalk, guard: NodeGuard)
     store.UpdateBoardId(found.boardId)
   }
 
+  /**
+   * Replays a list on a fresh table: seats act, streets put their cards back.
+   * `found` is the node the last item leads to: the last seat's lookup, or
+   * after a last street item that street's own first node.
+   */
+  function replayList(t: StudyTable, list: readonly ReplayItem[]): { found: FoundNode; streetLast: boolean } {
+    let found: FoundNode = {}
+    let streetLast = false
+    list.forEach((item, i) => {
+      const last = i === list.length - 1
+      if (!isStreetItem(item)) {
+        const r = replaySeat(t, item, i, last)
+        if (last) found = r
+        return
+      }
+      replayStreet(t, item.step, item.board)
+      if (!last) return
+      streetLast = true
+      // This line on this board: not whichever street's first node was cached first.
+      const node = streetFirstNode(store.allChildStrategy, wholeLine(t), boardhandsSlice(t))
+      found = node ? { id: node.id, boardId: node.boardId } : {}
+    })
+    return { found, streetLast }
+  }
+
   /** Reset to the start of the hand; a full reset forgets the postflop nodes, the tabs and the quick entry. */
   function resetGame(full: boolean) {
     ctx.commit(ctx.fresh())
@@ -99,22 +124,8 @@ export function useStepBack(ctx: StudyContext, walk: TreeWalk, guard: NodeGuard)
   /** Another action at a later tab, or the header of a later tab still waiting (`fromHeader`). */
   function onBackWard(list: readonly ReplayItem[], _tabIndex: number, fromHeader: boolean, position?: string) {
     const t = ctx.fresh()
-    let found: FoundNode = {}
-    let streetLast = false
-    list.forEach((item, i) => {
-      const last = i === list.length - 1
-      if (!isStreetItem(item)) {
-        const r = replaySeat(t, item, i, last)
-        if (last) found = r
-        return
-      }
-      replayStreet(t, item.step, item.board)
-      if (!last) return
-      streetLast = true
-      if (fromHeader && position) setCurrent(t, Math.max(0, seatOf(t, position)))
-      const node = streetFirstNode(store.allChildStrategy, wholeLine(t), boardhandsSlice(t))
-      found = node ? { id: node.id, boardId: node.boardId } : {}
-    })
+    const { found, streetLast } = replayList(t, list)
+    if (streetLast && fromHeader && position) setCurrent(t, Math.max(0, seatOf(t, position)))
     const past = t.step > 0
     const settle = () => {
       ctx.resetFlags(false)
@@ -150,25 +161,12 @@ export function useStepBack(ctx: StudyContext, walk: TreeWalk, guard: NodeGuard)
       later(() => guard.show(() => grid()?.backToRoot()))
       return
     }
-    let found: FoundNode = {}
-    let streetNode: NodeId | undefined
-    list.forEach((item, i) => {
-      const last = i === list.length - 1
-      if (!isStreetItem(item)) {
-        const r = replaySeat(t, item, i, last)
-        if (last) found = r
-        return
-      }
-      replayStreet(t, item.step, item.board)
-      // The street's own first node: this line on this board, not any street's first.
-      if (last) streetNode = streetFirstNode(store.allChildStrategy, wholeLine(t), boardhandsSlice(t))?.id
-    })
+    const { found } = replayList(t, list)
     setCurrent(t, Math.max(0, seatOf(t, position)))
     ctx.commit(t)
     ctx.resetFlags(false)
     if (t.step > 0) takeBoardId(found)
-    const id = streetNode ?? found.id
-    if (named(id)) state.currentId = id
+    if (named(found.id)) state.currentId = found.id
     const show = () => grid()?.backwardCheckHandle(line, line + position, position, street, tabIndex)
     later(() => guard.show(show))
   }

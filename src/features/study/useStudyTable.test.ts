@@ -35,20 +35,20 @@ function widgets() {
   const calls: string[] = []
   const rec =
     (name: string, result?: (...args: any[]) => unknown) =>
-    (...args: unknown[]) => {
+    (...args: unknown[]): any => {
       calls.push([name, ...args.map((a) => (typeof a === 'object' ? JSON.stringify(a) : String(a)))].join(' '))
       return result?.(...args)
     }
   const settle = () => Promise.resolve()
   const grid: StudyGrid = {
     getRootStrategies: rec('root'),
-    requestSameTime: rec('sameTime', settle) as StudyGrid['requestSameTime'],
-    getChildStrategies: rec('child', settle) as StudyGrid['getChildStrategies'],
-    stepChangeStrategy: rec('stepChange', settle) as StudyGrid['stepChangeStrategy'],
-    backwardCheckHandle: rec('check', settle) as StudyGrid['backwardCheckHandle'],
+    requestSameTime: rec('sameTime', settle),
+    getChildStrategies: rec('child', settle),
+    stepChangeStrategy: rec('stepChange', settle),
+    backwardCheckHandle: rec('check', settle),
     backToRoot: rec('backToRoot'),
     notHandleChange: rec('notHandle'),
-    jumpHandle: rec('jump', () => 'jumped') as StudyGrid['jumpHandle'],
+    jumpHandle: rec('jump', () => 'jumped'),
     resetBoard: rec('resetBoard'),
     resetGrid: rec('resetGrid'),
     reSetHandArray: rec('reSetHandArray'),

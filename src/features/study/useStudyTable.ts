@@ -21,15 +21,9 @@ import { useStepBack } from './useStepBack'
 import { storedPreferences, useStudyViews } from './useStudyViews'
 import { useTreeWalk } from './useTreeWalk'
 
-export const STUDY_SOLUTION_KEY = 'studySolution'
+const STUDY_SOLUTION_KEY = 'studySolution'
 /** The solution the guided tour walks. */
 const TOUR_SOLUTION = 60
-
-/** What the opener sends: the solution to study; `startPoint` is not read. */
-export interface StudyPayload {
-  gameInfo?: SolutionRecord
-  startPoint?: string
-}
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
@@ -59,7 +53,10 @@ export function useStudyTable(surfaces: StudySurfaces) {
     }
   }
 
-  /** "initPageData": takes the solution, seats the table and asks for the root node (once per page). */
+  /**
+   * "initPageData" {`gameInfo`, `startPoint`}: takes the solution (`startPoint`
+   * is not read), seats the table and asks for the root node; once per page.
+   */
   function initPageData(payload: unknown) {
     if (state.loaded) return
     state.loaded = true

@@ -8,8 +8,8 @@ import { STOP } from './logic/table'
 import { postflopSolved } from './logic/lookups'
 import type { StudyContext } from './studyContext'
 
-export const BET_DISPLAY_KEY = 'betDisplayOptionIndex'
-export const MATRIX_GRID_KEY = 'matrixGrid'
+const BET_DISPLAY_KEY = 'betDisplayOptionIndex'
+const MATRIX_GRID_KEY = 'matrixGrid'
 
 export function useStudyViews(ctx: StudyContext) {
   const { state, surfaces, later, timers } = ctx

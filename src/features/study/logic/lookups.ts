@@ -57,7 +57,7 @@ export function jumpNodeOf(rootBranch: readonly RootEntry[], future: readonly Fu
   return lastNodeOf(futureOfLine(future, preflop)?.strategy.find((b) => b.player_name === position)?.ancestry)
 }
 
-export const futureOfLine = (future: readonly FutureList[], preflop: string) => future.find((f) => f.action === preflop)
+const futureOfLine = (future: readonly FutureList[], preflop: string) => future.find((f) => f.action === preflop)
 
 /** A later decision's file name without the folds it passes ("UTG_Fold_HJ_Call" → "HJ_Call"). */
 export const withoutFolds = (filename: string) => filename.replace(/[^_]+_Fold_/g, '')

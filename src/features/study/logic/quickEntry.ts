@@ -7,12 +7,12 @@ import { formattAction, translateAction, type Position } from '@/poker'
 import { t } from '@/lang'
 
 /** The fixed order of the pot types. */
-export const PREFLOP_POT_SORT: readonly string[] = Object.freeze(['单次加注', '3Bet', '4Bet', '5Bet', '挤压', '溜入', '隔离'])
+const PREFLOP_POT_SORT: readonly string[] = Object.freeze(['单次加注', '3Bet', '4Bet', '5Bet', '挤压', '溜入', '隔离'])
 
 /** An entry node with the two seats the panel writes onto it. */
 export type SeatedEntryNode = EntryNode & { oop?: Position; ip?: Position }
 
-export interface PreflopLine {
+interface PreflopLine {
   action: string
   id: EntryNode['id']
 }
@@ -43,7 +43,7 @@ export function generatePotType(nodes: readonly EntryNode[]): string[] {
 }
 
 /** Writes `oop` and `ip` onto each node: its two active players by their place in the position list. */
-export function findSameBattle(nodes: readonly SeatedEntryNode[], seatingPosition: readonly Position[]) {
+function findSameBattle(nodes: readonly SeatedEntryNode[], seatingPosition: readonly Position[]) {
   for (const n of nodes) {
     const [a = '', b = ''] = String(n.active_players ?? '').split(',')
     const [oop, ip] = [a, b].sort((x, y) => seatingPosition.indexOf(x) - seatingPosition.indexOf(y))
@@ -71,7 +71,7 @@ const pairNodes = (s: QuickEntryState, inp: QuickEntryInputs) => {
 }
 
 /** The lines of the chosen pot type for the chosen pair, in input order. */
-export function generatePreflopAction(s: QuickEntryState, inp: QuickEntryInputs) {
+function generatePreflopAction(s: QuickEntryState, inp: QuickEntryInputs) {
   const type = s.preflopPot[s.preflopIndex]
   s.preflopAction = pairNodes(s, inp)
     .filter((n) => n.type === type)
@@ -79,7 +79,7 @@ export function generatePreflopAction(s: QuickEntryState, inp: QuickEntryInputs)
 }
 
 /** A new seat pair: pot types without a node for it are disabled; the first one left is chosen. */
-export function typePostionCombina(s: QuickEntryState, inp: QuickEntryInputs) {
+function typePostionCombina(s: QuickEntryState, inp: QuickEntryInputs) {
   const types = new Set(pairNodes(s, inp).map((n) => n.type))
   s.preflopPotDisable = s.preflopPot.map((type) => !types.has(type))
   const first = s.preflopPotDisable.indexOf(false)

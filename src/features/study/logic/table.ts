@@ -27,20 +27,20 @@ import {
 } from '@/poker'
 
 const cents = (x: number) => Math.round(x * 100)
-export const plus = (a: number, b: number) => (cents(a) + cents(b)) / 100
-export const minus = (a: number, b: number) => (cents(a) - cents(b)) / 100
+const plus = (a: number, b: number) => (cents(a) + cents(b)) / 100
+const minus = (a: number, b: number) => (cents(a) - cents(b)) / 100
 
 /** A seat with this much or less behind is all in. */
-export const ALL_IN_LEFT = 0.15
+const ALL_IN_LEFT = 0.15
 /** The dealer button always sits on seat 0. */
-export const BUTTON_SEAT = 0
+const BUTTON_SEAT = 0
 /** `currentPlayer` while the user picks board cards. */
 export const PICKING = 10
 /** Two bets this close count as matched. */
 const MATCH_TOLERANCE = 0.1
 
 /** The walk's line: one action line per street, the board and the pot each street began with. */
-export interface StudyLine {
+interface StudyLine {
   action: StreetLines
   boardHands: Card[]
   /** Entry s: the pot when street s began (entry 0: the antes only). */
@@ -48,7 +48,7 @@ export interface StudyLine {
 }
 
 /** One of the two players the range, EV and compare views show. */
-export interface ComparedPlayer {
+interface ComparedPlayer {
   position: Position
   action: string
 }
@@ -83,7 +83,7 @@ export interface StudyTable {
   heroBet: number
 }
 
-export const emptyLines = (): StreetLines => ({ preflop: '', flop: '', turn: '', river: '' })
+const emptyLines = (): StreetLines => ({ preflop: '', flop: '', turn: '', river: '' })
 
 /** A fresh table of the solution: seats positioned, blinds and antes posted, the first actor to act. */
 export function createTable(solution: SolutionRecord, ids?: IdSource): StudyTable {
@@ -120,13 +120,13 @@ export function createTable(solution: SolutionRecord, ids?: IdSource): StudyTabl
 const isShortDeck = (s: SolutionRecord) => s.game_type === SHORT_DECK_GAME
 
 /** The first actor of a position list: UTG, else the button, else the small blind; solution 210 opens with MP. */
-export function firstActorOf(solution: SolutionRecord, list: readonly Position[]): Position {
+function firstActorOf(solution: SolutionRecord, list: readonly Position[]): Position {
   if (Number(solution.id) === 210) return 'MP'
   return list.includes('UTG') ? 'UTG' : list.includes('BTN') ? 'BTN' : 'SB'
 }
 
 /** Positions by the solution's seat list, rotated from the button on seat 0; the first actor is to act. */
-export function getSeatingposition(t: StudyTable) {
+function getSeatingposition(t: StudyTable) {
   const list = [...seatListFor(t.solution)]
   t.seatingPosition = list
   for (const s of t.playerInfo) s.seatingPosition = positionOfSeat(list, s.seat, BUTTON_SEAT)
@@ -155,7 +155,7 @@ function blind(t: StudyTable, seat: number, amount: number) {
 }
 
 /** Short deck: the button puts in 1; otherwise the blinds, and on a straddle table the straddle of 2. */
-export function postBlind(t: StudyTable) {
+function postBlind(t: StudyTable) {
   if (isShortDeck(t.solution)) return blind(t, BUTTON_SEAT, 1)
   for (const [position, amount] of [['SB', 0.5], ['BB', 1], ['STR', 2]] as const) {
     const seat = seatOf(t, position)
@@ -164,14 +164,14 @@ export function postBlind(t: StudyTable) {
 }
 
 /** The antes go to the pot only (doubled for "str" units), never to a seat's bet. */
-export function postAnte(t: StudyTable) {
+function postAnte(t: StudyTable) {
   const ante = (Number(t.solution.ante_amount) || 0) * (isStraddleUnits(t.solution.bet_units) ? 2 : 1)
   t.totalPot = plus(t.totalPot, ante)
   t.handHistory.streetPot[0] = plus(0, ante)
 }
 
 /** Moves chips from a seat's stack into the pot: the only way chips move. */
-export function backhandCount(t: StudyTable, seat: number, amount: number) {
+function backhandCount(t: StudyTable, seat: number, amount: number) {
   const s = t.playerInfo[seat]
   if (!s) return
   s.backhand = minus(s.backhand, amount)
@@ -187,7 +187,7 @@ export function backhandCount(t: StudyTable, seat: number, amount: number) {
   }
 }
 
-export const largestBet = (t: StudyTable) => t.stepLargestBet[t.step] ?? 0
+const largestBet = (t: StudyTable) => t.stepLargestBet[t.step] ?? 0
 
 /** The seat's chips, its action word and its label in its own lists; a fold puts in nothing. */
 function actionHandle(s: SeatRecord, amount: number, word: string, label?: string) {
@@ -200,7 +200,7 @@ function actionHandle(s: SeatRecord, amount: number, word: string, label?: strin
 export const refusesAction = (t: StudyTable, action: string) => action === 'Fold' && t.step > 0
 
 /** Appends one action to the line of the current street ("_" between tokens). */
-export function handHistoryRecord(t: StudyTable, position: Position, action: string) {
+function handHistoryRecord(t: StudyTable, position: Position, action: string) {
   const street = STREET_NAMES[t.step]!
   const line = t.handHistory.action[street]
   t.handHistory.action[street] = line ? `${line}_${position}_${action}` : `${position}_${action}`
@@ -310,7 +310,7 @@ export function moveToNextSeat(t: StudyTable): number {
 }
 
 /** Closes the books of the street just finished. */
-export function stepChange(t: StudyTable) {
+function stepChange(t: StudyTable) {
   t.handHistory.streetPot[t.step] = t.totalPot
   t.playerBetArr = []
   for (const s of t.playerInfo) {
@@ -321,7 +321,7 @@ export function stepChange(t: StudyTable) {
 }
 
 /** The board slot a street's first card goes to: flop 0, turn 3, river 4. */
-export const STREET_FIRST_SLOT = [0, 0, 3, 4] as const
+const STREET_FIRST_SLOT = [0, 0, 3, 4] as const
 /** Characters of a complete board on a street: three cards on the flop, four on the turn, five on the river. */
 const BOARD_LENGTH = [0, 6, 8, 10] as const
 

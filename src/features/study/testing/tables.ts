@@ -10,7 +10,7 @@ export const solution = (fields: Partial<SolutionRecord> = {}): SolutionRecord =
 export const sixMax = (fields: Partial<SolutionRecord> = {}) =>
   solution({ id: 3, name: '6max 100bb', showType: '常规', player_count: 6, bet_units: 'bb', ante_amount: 0, ...fields })
 
-export const ids = { now: () => 1, random: () => 0 }
+const ids = { now: () => 1, random: () => 0 }
 
 export const table = (s: SolutionRecord = solution()) => createTable(s, ids)
 
