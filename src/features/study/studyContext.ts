@@ -11,7 +11,7 @@ import { useAppState } from '@/store'
 import { useGtoShareStore } from '@/store/modules/gtoShare'
 import type { SeatedEntryNode } from './logic/quickEntry'
 import type { NodeId } from './logic/lookups'
-import { createTable, type StudyTable } from './logic/table'
+import { PICKING, createTable, selectRange, type StudyTable } from './logic/table'
 import type { StudySurfaces } from './surfaces'
 
 /** Said when a step would need a node that no list or cache names. */
@@ -117,7 +117,10 @@ export function createStudyContext(surfaces: StudySurfaces) {
   const draft = (): StudyTable => structuredClone(toRaw(state.table))
   /** A fresh table of the solution (seats, blinds and antes), to replay a line on. */
   const fresh = (): StudyTable => createTable(state.table.solution)
+  /** Keeps a worked-out table; when the order of actors changed while a seat is to act, the compared players follow. */
   const commit = (t: StudyTable) => {
+    const moved = t.actionOrder.join('_') !== state.table.actionOrder.join('_')
+    if (moved && t.currentPlayer !== PICKING) selectRange(t)
     state.table = t
   }
 

@@ -1,5 +1,6 @@
 // The four view tabs under the action buttons, the key figures of the
 // compared players, the settings menu and the preferences popup.
+import { computed } from 'vue'
 import { localeFrom, type Locale } from '@/lang'
 import { setLanguage, SYSTEM_INFO_KEY } from '@/platform/language'
 import { navigateBack, reLaunch } from '@/platform/page-stack'
@@ -12,9 +13,21 @@ const BET_DISPLAY_KEY = 'betDisplayOptionIndex'
 const MATRIX_GRID_KEY = 'matrixGrid'
 
 export function useStudyViews(ctx: StudyContext) {
-  const { state, surfaces, later, timers } = ctx
+  const { state, store, surfaces, later, timers } = ctx
   const grid = () => surfaces.grid.value
   const table = () => state.table
+
+  /**
+   * The grid draws the range of an entry of the node's match-ups; before the
+   * flop these list every player in the pot, so a compared player is found by
+   * position (after it, the two entries are the two compared players).
+   */
+  function matchUpIndex(index: number): number {
+    const position = table().battlePlayer[index]?.position
+    const at = store.matchUpsData.findIndex((m) => m.player_name === position)
+    return at >= 0 ? at : index
+  }
+  const gridRangeIndex = computed(() => matchUpIndex(state.rangePlayerIndex))
 
   /** On the preflop a key figure other than the range has nothing to show yet: its prompt stands instead. */
   function subscribeNoteShow() {
@@ -57,7 +70,7 @@ export function useStudyViews(ctx: StudyContext) {
   function rangePlayerChange(index: number) {
     if (state.matrixOptionIndex === 2) return
     state.rangePlayerIndex = index
-    later(() => grid()?.createRangeObj(index))
+    later(() => grid()?.createRangeObj(matchUpIndex(index)))
   }
 
   /** The grid reports an EV fetch: the overlay follows it, and the equity tab redraws its chart. */
@@ -111,6 +124,7 @@ export function useStudyViews(ctx: StudyContext) {
   const changeGame = () => reLaunch({ url: '/pages/gto/index?switchType=study' })
 
   return {
+    gridRangeIndex,
     matrixOptionChange,
     subscribeNoteShow,
     change,
