@@ -37,7 +37,7 @@ export function limpRangeOf(share: number): number[] {
 export const PRESET_SHARES = [0.46, 0.22] as const
 
 /** The share of all hands a range holds, 0 to 1. */
-export function rangeShare(range: readonly number[]): number {
+function rangeShare(range: readonly number[]): number {
   let s = 0
   for (let k = 0; k < 169; k++) s += ((range[k] ?? 0) / 100) * SIZES[k]!
   return s / TOTAL

@@ -4,5 +4,5 @@
 // and the runout report; the strategies against limpers and the saved
 // reviews. Pure rules go in `./logic/`; state and composables here, over
 // `@/features/strategy-tree`. Pages: see the README's layout section.
-export { openStudyTable, openTrainer, openWith, pageUrl, STUDY_TABLE, TRAINER, type SolutionPayload } from './open'
+export { openStudyTable, openTrainer, openWith, pageUrl, type SolutionPayload } from './open'
 export { useLimpGrid, type LimpGridHandle, type LimpOutcome, type OrderedNode } from './useLimpGrid'

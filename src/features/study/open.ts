@@ -17,8 +17,8 @@ export async function openWith(url: string, payload?: unknown, events?: Record<s
   if (payload !== undefined) eventChannel.emit('initPageData', payload)
 }
 
-export const STUDY_TABLE = '/subpkg/gto-simulation/gto-simulation'
-export const TRAINER = '/subpkg/gto-trainer/gto-trainer'
+const STUDY_TABLE = '/subpkg/gto-simulation/gto-simulation'
+const TRAINER = '/subpkg/gto-trainer/gto-trainer'
 
 export interface SolutionPayload {
   gameInfo: SolutionRecord

@@ -6,7 +6,7 @@ import { toNumber } from '@/utils/number'
 
 export type ListKind = 'collect' | 'hot' | 'else'
 
-export interface ElseListSpec {
+interface ElseListSpec {
   kind: 'else'
   type: string
   title: string

@@ -2,7 +2,7 @@
 // Nothing is stored: the strategy pages keep their own colours.
 
 /** The action words of a scheme, in its colour order. */
-export const SCHEME_ACTIONS = ['AllIn', '重注', '大注', '中注', '轻注', 'Call', 'Check', 'Fold'] as const
+const SCHEME_ACTIONS = ['AllIn', '重注', '大注', '中注', '轻注', 'Call', 'Check', 'Fold'] as const
 
 /** The preview buttons ("Check" has a colour but no button). */
 export const PREVIEW_ACTIONS = ['AllIn', '重注', '大注', '中注', '轻注', 'Call', 'Fold'] as const

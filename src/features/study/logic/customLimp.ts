@@ -4,7 +4,7 @@ import type { CustomLimpSpot, Id } from '@/api/types'
 import { formattAction, translateAction } from '@/poker'
 
 /** Ids compared as values: a numeric id and the same number as text are one id. */
-export const sameId = (a: Id | null | undefined, b: Id | null | undefined) => a !== null && a !== undefined && a !== '' && String(a) === String(b)
+const sameId = (a: Id | null | undefined, b: Id | null | undefined) => a !== null && a !== undefined && a !== '' && String(a) === String(b)
 
 export function splitCustom(rows: readonly CustomLimpSpot[], userId: Id): { ownCustom: CustomLimpSpot[]; otherCustom: CustomLimpSpot[] } {
   const ownCustom: CustomLimpSpot[] = []

@@ -18,7 +18,7 @@ export const LIMP_TABLES: Record<LimpType, { stacks: readonly number[]; presets:
   3: { stacks: [200, 400], presets: [0] },
 }
 
-export interface Limper {
+interface Limper {
   /** "前位" and its number, given when it is made and never renumbered. */
   name: string
   /** The preset indexes offered. */
@@ -37,7 +37,7 @@ export interface LimpState {
   co: string
 }
 
-export type LimpFetch = { kind: 'strategy' } | { kind: 'range'; preset: number }
+type LimpFetch = { kind: 'strategy' } | { kind: 'range'; preset: number }
 
 /** The next state and what it needs from the server; no fetch when the control is ignored. */
 export interface LimpStep {
@@ -47,7 +47,7 @@ export interface LimpStep {
 
 const STRATEGY: LimpFetch = { kind: 'strategy' }
 
-export const createLimpPlayer = (number: number, type: LimpType, presets = LIMP_TABLES[type].presets): Limper => ({
+const createLimpPlayer = (number: number, type: LimpType, presets = LIMP_TABLES[type].presets): Limper => ({
   name: `前位${number}`,
   type: presets,
   selected: 0,
@@ -68,7 +68,7 @@ export const btnRow = (s: LimpState) => (s.positionType === 0 ? limpers(s) : lim
 export const showBtnRow = (s: LimpState) => s.positionType === 0 || s.activeRow === 3
 /** The action buttons stand under the deciding row (the button, or the cutoff in CO/BTN mode). */
 export const showActions = (s: LimpState) => s.activeRow === btnRow(s) || s.activeRow === limpers(s)
-export const coRowActive = (s: LimpState) => s.positionType === 1 && s.activeRow === 2
+const coRowActive = (s: LimpState) => s.positionType === 1 && s.activeRow === 2
 
 export function allowAddPlayer(s: LimpState): boolean {
   const n = limpers(s)

@@ -33,7 +33,7 @@ let sent: { url: string; payload: unknown }[]
 let dialogs: ReturnType<typeof recordDialogs>
 
 async function setup(component: typeof HotList | typeof ElseList | typeof CollectList, props: Record<string, unknown> = {}) {
-  w = mount(component as never, { props, attachTo: document.body })
+  w = mount(component as never, { props, attachTo: document.body } as never)
   await (w.vm as unknown as { list: { loadData: (r: boolean) => Promise<void> } }).list.loadData(true)
   await flushPromises()
   return {
