@@ -1,7 +1,7 @@
 // What a page sees of the page stack: its query, its channel to the opener,
 // its timer scope and its handlers (load, show, ready, hide, unload).
-import { getCurrentScope, inject, onMounted, onScopeDispose, onUnmounted, type InjectionKey } from 'vue'
-import { topPage, type PageEntry, type PageHooks, type Query } from './page-stack'
+import { getCurrentScope, inject, onScopeDispose, type InjectionKey } from 'vue'
+import type { PageEntry, PageHooks, Query } from './page-stack'
 import type { EventChannel } from './event-channel'
 import { createTimerScope, type TimerScope } from './timers'
 
@@ -45,18 +45,4 @@ export const onPageShow = (fn: () => void) => register('show', fn)
 export const onPageReady = (fn: () => void) => register('ready', fn)
 export const onPageHide = (fn: () => void) => register('hide', fn)
 export const onPageUnload = (fn: () => void) => register('unload', fn)
-
-/**
- * Runs `fn` when the page is scrolled to within `offset` px of its bottom,
- * while the calling page is the one on top (its paged list asks for more).
- */
-export function onPageReachBottom(fn: () => void, offset = 50) {
-  const entry = current()
-  const handler = () => {
-    if (entry && topPage() !== entry) return
-    const doc = document.documentElement
-    if (window.innerHeight + window.scrollY >= doc.scrollHeight - offset) fn()
-  }
-  onMounted(() => window.addEventListener('scroll', handler, { passive: true }))
-  onUnmounted(() => window.removeEventListener('scroll', handler))
-}
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
