@@ -6,15 +6,9 @@ import { solutionById } from '../solver/index.ts'
 import { CUSTOM_SPOTS, PRESET_SHARES, customLimper, customShare, customStrategy, limpRangeOf, limpStrategy, type LimpNode } from '../solver/limp.ts'
 import { savedSpot, titlesOf, type ReviewTitles, type SpotSpec } from '../solver/reviews.ts'
 import { answer } from './gto.ts'
+import { page } from '../paging.ts'
 
 const NO_SPOT = () => new Reply(10010, '暂无该场景的策略')
-
-function page<T>(rows: readonly T[], currentPage: unknown, pageSize: unknown) {
-  const size = Math.min(100, Math.max(1, Math.floor(Number(pageSize)) || 10))
-  // The first page is 1; 0 (what older clients send) is read as the first page too.
-  const current = Math.max(1, Math.floor(Number(currentPage)) || 1)
-  return { rows: rows.slice((current - 1) * size, current * size), total: rows.length }
-}
 
 // ---- strategies against limpers --------------------------------------------------
 
@@ -188,13 +182,14 @@ export const routes: Record<string, RouteHandler> = {
   'POST /limp/getVSLimp': vsLimp,
   'POST /limp/getLimpRange': limpRange,
   // Every spot is listed; the page tells its user's own ones apart by `userId`.
-  'POST /limp/getCustomLimp': (req) => page(CUSTOM_SPOTS, req.body.currentPage, req.body.pageSize),
+  // Page 0, which older clients send, reads as the first page (as any number below 1).
+  'POST /limp/getCustomLimp': (req) => page([...CUSTOM_SPOTS], { currentPage: String(req.body.currentPage ?? ''), pageSize: String(req.body.pageSize ?? '') }),
 
   'GET /GTO/gtoUnscrambleList': (req) => {
     seed()
     const sid = Number(req.query.solutionId)
     const mine = reviews.filter((r) => r.userId === req.userId && r.solutionId === sid).map(served)
-    return page(mine, req.query.currentPage, req.query.pageSize)
+    return page(mine, req.query)
   },
   'GET /GTO/getGtoUnscrambleById': (req) => {
     const r = own(req, req.query.id)
