@@ -2,6 +2,7 @@
 // query strings, an event channel per opened page, page handlers and a timer
 // scope per page. The address bar mirrors the top page in hash form.
 import { markRaw, shallowReactive, type Component } from 'vue'
+import { answerDialogByBack } from './dialogs'
 import { EventChannel } from './event-channel'
 import { createTimerScope, getClock, type TimerScope } from './timers'
 
@@ -195,6 +196,11 @@ function onPopState(ev: PopStateEvent) {
   // An address typed or a link followed in the app's own window: open it.
   if (!(ev.state && typeof ev.state === 'object' && 'velmora' in ev.state)) {
     void openAddress(location.hash)
+    return
+  }
+  // A dialog takes the back key first: it is answered and the page stays.
+  if (answerDialogByBack()) {
+    history.pushState({ velmora: stack.length }, '', hashOf(topPage()))
     return
   }
   if (stack.length > 1) {
