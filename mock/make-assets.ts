@@ -169,7 +169,43 @@ function backdrop(w: number, h: number, from: [number, number, number], to: [num
   })
 }
 
+// The book: its cover, alone (the cart line and the orders) and on the page's banner.
+function bookCover(x: number, y: number, x0: number, y0: number, w: number, h: number): RGBA {
+  let c = over([0, 0, 0, 0], [150, 24, 30], cover(roundRect(x, y, x0, y0, x0 + w, y0 + h, w * 0.04)))
+  if (!c[3]) return c
+  c = over(c, [110, 14, 20], cover(roundRect(x, y, x0, y0, x0 + w * 0.08, y0 + h, 2)))
+  c = over(c, WHITE, 0.92 * cover(roundRect(x, y, x0 + w * 0.2, y0 + h * 0.3, x0 + w * 0.88, y0 + h * 0.46, 4)))
+  c = over(c, [240, 200, 120], cover(roundRect(x, y, x0 + w * 0.2, y0 + h * 0.56, x0 + w * 0.6, y0 + h * 0.6, 2)))
+  return c
+}
+function bookBanner(): Buffer {
+  return png(750, 560, (x, y) => {
+    const t = (x / 750 + y / 560) / 2
+    const bg: RGBA = [Math.round(70 - 56 * t), Math.round(22 - 8 * t), Math.round(26 - 10 * t), 255]
+    const shadow = over(bg, [0, 0, 0], 0.35 * cover(roundRect(x, y, 285, 90, 485, 500, 18)))
+    const book = bookCover(x, y, 275, 70, 200, 420)
+    return book[3] ? over(shadow, [book[0], book[1], book[2]], book[3] / 255) : shadow
+  })
+}
+function bookDetail(): Buffer {
+  return png(750, 1800, (x, y) => {
+    let c: RGBA = [20, 20, 22, 255]
+    const block = Math.floor(y / 300)
+    const local = y - block * 300
+    if (local > 40 && local < 80) c = over(c, [245, 78, 78], cover(roundRect(x, y, 40, block * 300 + 44, 300, block * 300 + 76, 6)))
+    for (let i = 0; i < 4; i++) {
+      const top = block * 300 + 110 + i * 40
+      c = over(c, [90, 90, 96], cover(roundRect(x, y, 40, top, i === 3 ? 460 : 710, top + 16, 8)))
+    }
+    return c
+  })
+}
+
 const BACKDROPS: Record<string, () => Buffer> = {
+  book_info: bookBanner,
+  book_detail: bookDetail,
+  book_service: () => backdrop(690, 200, [36, 36, 40], [22, 22, 24], 20),
+  book_img: () => png(240, 300, (x, y) => bookCover(x, y, 10, 10, 220, 280)),
   home_level_block: () => backdrop(280, 320, [40, 40, 44], [18, 18, 20], 24),
   user_bg: () => backdrop(750, 400, [60, 20, 24], [10, 10, 12]),
   integral_top: () => backdrop(750, 360, [120, 30, 36], [20, 10, 12]),

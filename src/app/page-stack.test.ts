@@ -4,6 +4,7 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import App from './App.vue'
 import {
+  checkReachBottom,
   currentPages,
   navigateBack,
   navigateTo,
@@ -14,7 +15,7 @@ import {
   switchTab,
   type PageDef,
 } from '@/platform/page-stack'
-import { onPageHide, onPageLoad, onPageShow, onPageUnload, usePage } from '@/platform/page'
+import { onPageHide, onPageLoad, onPageReachBottom, onPageShow, onPageUnload, usePage, usePageTitle } from '@/platform/page'
 
 // A page that records its handlers into a shared log and keeps what it received.
 const log: string[] = []
@@ -28,7 +29,10 @@ function recordingPage(name: string) {
       onPageShow(() => log.push(`${name}:show`))
       onPageHide(() => log.push(`${name}:hide`))
       onPageUnload(() => log.push(`${name}:unload`))
+      onPageReachBottom(() => log.push(`${name}:bottom`))
+      const setTitle = usePageTitle()
       page.eventChannel.on('initPageData', (d: unknown) => (received[name] = d))
+      page.eventChannel.on('title', (t: string) => setTitle(t))
       page.timers.setInterval(() => log.push(`${name}:tick`), 1000)
       ;(globalThis as Record<string, unknown>)[`__channel_${name}`] = page.eventChannel
       return () => h('p', { class: 'body' }, name)
@@ -184,5 +188,34 @@ describe('page stack', () => {
     await settle()
     await p
     expect(visibleTitle()?.find('.title-bar').exists()).toBe(false)
+  })
+
+  it('a page sets its own title; the table and later openings of that page keep theirs', async () => {
+    const o = navigateTo({ url: '/p/two' })
+    await settle()
+    const { eventChannel } = await o
+    eventChannel.emit('title', '编辑')
+    await nextTick()
+    expect(visibleTitle()?.find('.title').text()).toBe('编辑')
+    expect(defs.find((d) => d.path === 'p/two')!.title).toBe('Two')
+    await navigateBack()
+    const again = navigateTo({ url: '/p/two' })
+    await settle()
+    await again
+    expect(visibleTitle()?.find('.title').text()).toBe('Two')
+  })
+
+  it('reaching the bottom runs the top page’s handler once per arrival', async () => {
+    const o = navigateTo({ url: '/p/one' })
+    await settle()
+    await o
+    const at = (scrollTop: number) => checkReachBottom({ scrollTop, viewHeight: 800, contentHeight: 2000 })
+    at(1149)
+    at(1150)
+    at(1190)
+    expect(log.filter((l) => l.endsWith(':bottom'))).toEqual(['p/one:bottom'])
+    at(600)
+    at(1200)
+    expect(log.filter((l) => l.endsWith(':bottom'))).toEqual(['p/one:bottom', 'p/one:bottom'])
   })
 })

@@ -1,7 +1,7 @@
 // The page stack: open, go back, redirect, relaunch and switch tab, with
 // query strings, an event channel per opened page, page handlers and a timer
 // scope per page. The address bar mirrors the top page in hash form.
-import { markRaw, shallowReactive, type Component } from 'vue'
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { EventChannel } from './event-channel'
 import { createTimerScope, getClock, type TimerScope } from './timers'
 
@@ -26,6 +26,8 @@ export interface PageHooks {
   ready: Hook[]
   hide: Hook[]
   unload: Hook[]
+  /** The page was scrolled to its bottom (a paged list loads its next page). */
+  reachBottom: Hook[]
 }
 
 export interface PageEntry {
@@ -126,11 +128,12 @@ async function createEntry(path: string, query: Query): Promise<PageEntry> {
     id: ++seq,
     path,
     query,
-    def: defOf(path) ?? { ...EMPTY_DEF, path },
+    // A copy of the table's entry: a page may set its own title.
+    def: reactive({ ...(defOf(path) ?? { ...EMPTY_DEF, path }) }),
     component,
     eventChannel: new EventChannel(),
     timers: createTimerScope(),
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [] },
+    hooks: { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [] },
     opened,
     markOpened,
     loaded: false,
@@ -216,6 +219,34 @@ const exitApp = () => {
     history.back()
   }
 }
+
+// ---- scrolling ---------------------------------------------------------
+
+/** How near its end a page counts as scrolled to the bottom, in px. */
+export const REACH_BOTTOM_DISTANCE = 50
+let atBottomOf: PageEntry | null = null
+
+export interface ScrollView {
+  scrollTop: number
+  viewHeight: number
+  contentHeight: number
+}
+
+/** Runs the top page's reach-bottom handlers once each time it is scrolled into its last 50 px. */
+export function checkReachBottom(view: ScrollView) {
+  const top = topPage()
+  const near = view.scrollTop + view.viewHeight >= view.contentHeight - REACH_BOTTOM_DISTANCE
+  if (!near || !top) {
+    atBottomOf = null
+    return
+  }
+  if (atBottomOf === top) return
+  atBottomOf = top
+  if (top.loaded) run(top.hooks.reachBottom)
+}
+
+const onScroll = () =>
+  checkReachBottom({ scrollTop: window.scrollY, viewHeight: window.innerHeight, contentHeight: document.documentElement.scrollHeight })
 
 // ---- navigation --------------------------------------------------------
 
@@ -317,7 +348,10 @@ export async function startPageStack(cfg: StackConfig, initialHash = ''): Promis
   config = cfg
   stack.splice(0, stack.length)
   tabPages.clear()
-  if (historyOn()) window.addEventListener('popstate', onPopState)
+  if (historyOn()) {
+    window.addEventListener('popstate', onPopState)
+    window.addEventListener('scroll', onScroll, { passive: true })
+  }
   const { path, query } = splitUrl(initialHash.replace(/^#\/?/, ''))
   const known = path && cfg.resolve(path)
   if (known && isTabPath(path)) {
@@ -336,7 +370,10 @@ function queryText(q: Query): string {
 }
 
 export function stopPageStack() {
-  if (historyOn()) window.removeEventListener('popstate', onPopState)
+  if (historyOn()) {
+    window.removeEventListener('popstate', onPopState)
+    window.removeEventListener('scroll', onScroll)
+  }
   for (const e of [...stack, ...tabPages.values()]) unload(e)
   stack.splice(0, stack.length)
   tabPages.clear()
