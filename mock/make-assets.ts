@@ -111,6 +111,27 @@ const GRADE: Record<string, [number, number, number]> = {
 const RED: [number, number, number] = [0xf5, 0x4e, 0x4e]
 const WHITE: [number, number, number] = [255, 255, 255]
 
+// The cart and address controls: plus and minus in a ring, a clear mark, a pin.
+function shopGlyph(key: string): Buffer {
+  const S = 96
+  const grey: [number, number, number] = [150, 150, 156]
+  return png(S, S, (x, y) => {
+    if (key === 'shop_del') {
+      const c = over([0, 0, 0, 0], [90, 90, 96], cover(circle(x, y, 48, 48, 40)))
+      return over(c, WHITE, cover(Math.min(segment(x, y, 34, 34, 62, 62, 7), segment(x, y, 62, 34, 34, 62, 7))))
+    }
+    if (key === 'shop_address') {
+      const pin = Math.min(circle(x, y, 48, 38, 26), segment(x, y, 48, 40, 48, 84, 6) + (y < 40 ? 99 : 0))
+      const c = over([0, 0, 0, 0], RED, cover(Math.min(pin, Math.max(Math.abs(x - 48) - (84 - y) * 0.45, y - 84, 40 - y))))
+      return over(c, WHITE, cover(circle(x, y, 48, 38, 10)))
+    }
+    const ring = key.includes('plus') ? RED : grey
+    let c = over([0, 0, 0, 0], ring, cover(Math.abs(circle(x, y, 48, 48, 38)) - 4))
+    c = over(c, ring, cover(segment(x, y, 30, 48, 66, 48, 8)))
+    return key.includes('plus') ? over(c, ring, cover(segment(x, y, 48, 30, 48, 66, 8))) : c
+  })
+}
+
 function icon(key: string): Buffer {
   const S = 96
   const tint = GRADE[key] ?? hsl(hashOf(key) % 360, 0.62, 0.55)
@@ -149,6 +170,7 @@ function icon(key: string): Buffer {
       return c
     })
   }
+  if (key.startsWith('shop_')) return shopGlyph(key)
   // Any other picture: a rounded tile in its own colour with a light mark.
   const mark = hashOf(key) % 3
   return png(S, S, (x, y) => {
@@ -204,7 +226,7 @@ function bookDetail(): Buffer {
 const BACKDROPS: Record<string, () => Buffer> = {
   book_info: bookBanner,
   book_detail: bookDetail,
-  book_service: () => backdrop(690, 200, [36, 36, 40], [22, 22, 24], 20),
+  book_service: () => png(690, 200, (x, y) => over([0, 0, 0, 0], [30, 30, 34], cover(roundRect(x, y, 0, 0, 690, 200, 20)))),
   book_img: () => png(240, 300, (x, y) => bookCover(x, y, 10, 10, 220, 280)),
   home_level_block: () => backdrop(280, 320, [40, 40, 44], [18, 18, 20], 24),
   user_bg: () => backdrop(750, 400, [60, 20, 24], [10, 10, 12]),

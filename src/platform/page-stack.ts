@@ -223,7 +223,7 @@ const exitApp = () => {
 // ---- scrolling ---------------------------------------------------------
 
 /** How near its end a page counts as scrolled to the bottom, in px. */
-export const REACH_BOTTOM_DISTANCE = 50
+const REACH_BOTTOM_DISTANCE = 50
 let atBottomOf: PageEntry | null = null
 
 export interface ScrollView {

@@ -18,13 +18,13 @@ export interface PaymentRequest {
 }
 
 // The stand-in of the messenger's payment service; it tells the stand-in app server the order is paid.
-export const standInPaymentService = {
+const standInPaymentService = {
   pay: (order: MessengerPayOrder) => postService<null>('/wxpay/pay', { ...order }),
 }
 
 const standInSheet: PaymentProvider = async (order) => {
   const { default: PaySheet } = await import('./sheets/StandInPaySheet.vue')
-  return openSheet<PaymentEnd>(PaySheet, { pay: () => standInPaymentService.pay(order) })
+  return openSheet<PaymentEnd>(PaySheet, { charge: () => standInPaymentService.pay(order) })
 }
 
 const notConnected: PaymentProvider = () => Promise.resolve({ status: 'failed', msg: '暂不支持该支付方式' })

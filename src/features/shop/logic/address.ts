@@ -2,7 +2,7 @@
 // shows it, and the checks of the address form.
 import type { DeliveryAddress } from '@/api/types/shop'
 
-export const ADDRESS_FIELDS = ['wxName', 'consignee', 'phone', 'region', 'detailedAddress'] as const
+const ADDRESS_FIELDS = ['wxName', 'consignee', 'phone', 'region', 'detailedAddress'] as const
 
 export function emptyAddress(): DeliveryAddress {
   return { wxName: '', consignee: '', phone: '', region: '', detailedAddress: '' }
@@ -25,7 +25,7 @@ export function addressLine(address: DeliveryAddress | null): string {
 }
 
 /** Mainland mobile numbers: the book is posted from Beijing to the regions of the country. */
-export const MOBILE_PHONE = /^1\d{10}$/
+const MOBILE_PHONE = /^1\d{10}$/
 
 export type AddressMode = 'claim' | 'edit'
 
