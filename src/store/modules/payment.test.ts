@@ -1,14 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { setupRequest } from '@/config/request'
-import { resetDialogBackend } from '@/platform/dialogs'
-import { resetHttpTransport, type HttpRequest } from '@/platform/http'
+import type { MessengerPayOrder } from '@/api'
 import { reLaunch } from '@/platform/page-stack'
 import { setPaymentProvider, type PaymentEnd } from '@/platform/payment'
-import type { MessengerPayOrder } from '@/api'
-import { recordDialogs } from '@/platform/testing/dialogs'
-import { envelope, stubRoutes, type Route } from '@/platform/testing/http'
-import { useAppState } from '@/store'
+import type { recordDialogs } from '@/platform/testing/dialogs'
+import { endServerTest, envelope, startServerTest, type Route } from '../__fixtures__/server'
 import { CONFIRM_GAP_MS, CONFIRM_TRIES, RELAUNCH_MS, usePaymentStore, type PaymentAsk } from './payment'
 
 vi.mock('@/platform/page-stack', async (orig) => ({
@@ -20,15 +15,13 @@ const PARAMS = { appId: 'wxapp', storeId: '1900000109', pkstr: 'prepay_id=wx42ab
 const ASK: PaymentAsk = { payType: 'getBook', goodsList: [{ amount: 3, goodsId: 18 }] }
 
 let routes: Record<string, Route>
-let sent: HttpRequest[]
+let sentTo: (path: string) => Record<string, unknown>[]
 let seen: ReturnType<typeof recordDialogs>
 let orders: MessengerPayOrder[]
 let payEnd: PaymentEnd
 /** The server's status answers, in turn; the last one repeats. */
 let statuses: unknown[]
 
-const sentTo = (path: string) => sent.filter((r) => r.url.split('?')[0]!.endsWith(path))
-const strip = ({ sign: _s, program: _p, ...rest }: Record<string, unknown>) => rest
 
 /** Runs a purchase to its end, moving the clock through the status checks. */
 async function purchase(ask: PaymentAsk = ASK) {
@@ -38,16 +31,10 @@ async function purchase(ask: PaymentAsk = ASK) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  setActivePinia(createPinia())
-  const app = useAppState()
-  setupRequest(app)
-  app.setAppState('token', 'tk')
-  app.setAppState('user_id', '1001')
+  let app
+  ;({ app, routes, seen, sentTo } = startServerTest())
   app.setAppState('promoteCode', 'VELMORA10')
   app.setAppState('source', '2')
-  ;({ routes, sent } = stubRoutes())
-  seen = recordDialogs()
   orders = []
   payEnd = { status: 'paid' }
   statuses = ['2']
@@ -59,15 +46,13 @@ beforeEach(() => {
 
 afterEach(() => {
   setPaymentProvider(null)
-  resetHttpTransport()
-  resetDialogBackend()
-  vi.useRealTimers()
+  endServerTest()
 })
 
 describe('paymentRequest', () => {
   it('creates the order for the user with the link’s code and source, and pays the messenger order made from the reply', async () => {
     expect(await purchase()).toBe('paid')
-    expect(sentTo('/order/bookOrder').map((r) => strip(r.data as Record<string, unknown>))).toEqual([
+    expect(sentTo('/order/bookOrder')).toEqual([
       { userId: '1001', goodsList: [{ amount: 3, goodsId: 18 }], discountsCode: 'VELMORA10', source: '2' },
     ])
     expect(orders).toEqual([
@@ -79,7 +64,7 @@ describe('paymentRequest', () => {
     const ended = usePaymentStore().paymentRequest(ASK)
     await vi.advanceTimersByTimeAsync(0)
     expect(await ended).toBe('paid')
-    expect(sentTo('/order/bookOrderStatus').map((r) => strip(r.data as Record<string, unknown>))).toEqual([{ prepayId: 'wx42abc' }])
+    expect(sentTo('/order/bookOrderStatus')).toEqual([{ prepayId: 'wx42abc' }])
     expect(seen.titles()).toEqual(['购买成功！'])
     await vi.advanceTimersByTimeAsync(RELAUNCH_MS - 1)
     expect(reLaunch).not.toHaveBeenCalled()

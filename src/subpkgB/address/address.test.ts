@@ -1,29 +1,22 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
 import type { DOMWrapper } from '@vue/test-utils'
 import { mountPages, settle } from '@/app/__fixtures__/pages'
-import { setupRequest } from '@/config/request'
-import { resetDialogBackend } from '@/platform/dialogs'
-import { resetHttpTransport, type HttpRequest } from '@/platform/http'
 import { currentPages } from '@/platform/page-stack'
 import { setRegionPicker } from '@/platform/region'
-import { recordDialogs } from '@/platform/testing/dialogs'
-import { envelope, stubRoutes, type Route } from '@/platform/testing/http'
-import { useAppState } from '@/store'
+import type { recordDialogs } from '@/platform/testing/dialogs'
+import { endServerTest, envelope, startServerTest, type Route } from '@/store/__fixtures__/server'
 import AddressPage from './index.vue'
 
 const PAGE = 'subpkgB/address/index'
 const STORED = { wxName: '小明', consignee: '王小明', phone: '13800138000', region: '北京市北京市东城区', detailedAddress: '东华门街道1号' }
 
 let routes: Record<string, Route>
-let sent: HttpRequest[]
+let sentTo: (path: string) => Record<string, unknown>[]
 let seen: ReturnType<typeof recordDialogs>
 let app: Awaited<ReturnType<typeof mountPages>>
 let regionAnswer: string[] | null
 
 async function openAddress(query = '?type=book') {
-  useAppState().setAppState('token', 'tk')
-  useAppState().setAppState('user_id', '1001')
   app = await mountPages({ [PAGE]: AddressPage })
   await app.open(`/${PAGE}${query}`)
   const page = () => app.page(PAGE)
@@ -46,16 +39,8 @@ async function openAddress(query = '?type=book') {
   return { page, field, fill, pickRegion, save }
 }
 
-const sentTo = (path: string) => sent.filter((r) => r.url.split('?')[0]!.endsWith(path))
-const bodies = (path: string) => sentTo(path).map((r) => r.data as Record<string, unknown>)
-const without = ({ sign: _s, program: _p, ...rest }: Record<string, unknown>) => rest
-
 beforeEach(() => {
-  vi.useFakeTimers()
-  setActivePinia(createPinia())
-  setupRequest(useAppState())
-  ;({ routes, sent } = stubRoutes())
-  seen = recordDialogs()
+  ;({ routes, seen, sentTo } = startServerTest())
   routes['/goods/getUserAddress'] = () => envelope(null, 1)
   routes['/goods/addOrUpdateUserAddress'] = () => envelope(null, 1)
   routes['/order/freeBookOrder'] = () => envelope(null, 1)
@@ -66,9 +51,7 @@ beforeEach(() => {
 afterEach(() => {
   app?.stop()
   setRegionPicker(null)
-  resetHttpTransport()
-  resetDialogBackend()
-  vi.useRealTimers()
+  endServerTest()
 })
 
 describe('address page', () => {
@@ -121,7 +104,7 @@ describe('address page', () => {
     await fill({ consignee: ' 王小明 ', phone: '13800138000', detailedAddress: '东华门街道1号' })
     await pickRegion(['北京市', '北京市', '东城区'])
     await save()
-    expect(bodies('/goods/addOrUpdateUserAddress').map(without)).toEqual([
+    expect(sentTo('/goods/addOrUpdateUserAddress')).toEqual([
       { wxName: '', consignee: '王小明', detailedAddress: '东华门街道1号', phone: '13800138000', region: '北京市北京市东城区' },
     ])
     expect(sentTo('/order/freeBookOrder')).toHaveLength(0)
@@ -148,8 +131,8 @@ describe('address page', () => {
     vi.advanceTimersByTime(500)
     await page().get('button.save').trigger('click')
     await settle()
-    expect(bodies('/goods/addOrUpdateUserAddress').map(without)).toEqual([STORED])
-    expect(bodies('/order/freeBookOrder').map(without)).toEqual([{ goodsList: [{ amount: 1, goodsId: 19 }], userId: '1001' }])
+    expect(sentTo('/goods/addOrUpdateUserAddress')).toEqual([STORED])
+    expect(sentTo('/order/freeBookOrder')).toEqual([{ goodsList: [{ amount: 1, goodsId: 19 }], userId: '1001' }])
     expect(seen.titles()).toEqual(['领取成功'])
     expect(page().get('button.save').attributes('disabled')).toBeDefined()
   })

@@ -1,16 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import type { HttpRequest } from '@/platform/http'
 import { mountPages, settle } from '@/app/__fixtures__/pages'
-import { setupRequest } from '@/config/request'
-import { resetDialogBackend } from '@/platform/dialogs'
-import { resetHttpTransport } from '@/platform/http'
 import { currentPages, navigateBack, topPage } from '@/platform/page-stack'
 import { setCustomerService } from '@/platform/contact'
 import { setPaymentProvider } from '@/platform/payment'
-import { recordDialogs } from '@/platform/testing/dialogs'
-import { envelope, stubRoutes, type Route } from '@/platform/testing/http'
+import type { recordDialogs } from '@/platform/testing/dialogs'
 import { useAppState } from '@/store'
+import { endServerTest, envelope, startServerTest, type Route } from '@/store/__fixtures__/server'
 import BookPage from './index.vue'
 import { bookItem, maxCashOf, minusOne, orderLines, plusOne, shopNumberOf } from './book-logic'
 
@@ -35,16 +30,14 @@ const ADDRESS = { wxName: '', consignee: '王小明', phone: '13800138000', regi
 const PAY_PARAMS = { appId: 'wx1', storeId: 's1', pkstr: 'prepay_id=wx42', timeStamp: '1700000000', nonceStr: 'n', paySign: 'p' }
 
 let routes: Record<string, Route>
-let sent: HttpRequest[]
+let sentTo: (path: string) => Record<string, unknown>[]
+let sent: unknown[]
 let seen: ReturnType<typeof recordDialogs>
 let app: Awaited<ReturnType<typeof mountPages>>
 let paid: unknown[]
 
 async function openBook(opts: { signedIn?: boolean } = {}) {
-  if (opts.signedIn !== false) {
-    useAppState().setAppState('token', 'tk')
-    useAppState().setAppState('user_id', '1001')
-  }
+  if (opts.signedIn === false) useAppState().setAppState('token', '')
   app = await mountPages({ [BOOK_PAGE]: BookPage })
   await app.open(`/${BOOK_PAGE}`)
   const page = () => app.page(BOOK_PAGE)
@@ -56,14 +49,8 @@ async function openBook(opts: { signedIn?: boolean } = {}) {
   return { page, button, tap, sheet: () => page().find('[aria-label="购物车"]') }
 }
 
-const sentTo = (path: string) => sent.filter((r) => r.url.split('?')[0]!.endsWith(path))
-
 beforeEach(() => {
-  vi.useFakeTimers()
-  setActivePinia(createPinia())
-  setupRequest(useAppState())
-  ;({ routes, sent } = stubRoutes())
-  seen = recordDialogs()
+  ;({ routes, sent, seen, sentTo } = startServerTest())
   routes['/goods/getUserAddress'] = () => envelope(null, 1)
   paid = []
   setPaymentProvider((order) => (paid.push(order), Promise.resolve({ status: 'cancelled' })))
@@ -73,9 +60,7 @@ afterEach(() => {
   app?.stop()
   setPaymentProvider(null)
   setCustomerService(null)
-  resetHttpTransport()
-  resetDialogBackend()
-  vi.useRealTimers()
+  endServerTest()
 })
 
 describe('book page', () => {
@@ -99,7 +84,8 @@ describe('book page', () => {
   })
 
   it('signed out, cancelling the question stays on the page', async () => {
-    seen = recordDialogs(false)
+    ;({ routes, sent, seen, sentTo } = startServerTest({ dialogs: false }))
+    routes['/goods/getUserAddress'] = () => envelope(null, 1)
     const { tap } = await openBook({ signedIn: false })
     await tap('立即购买')
     expect(useAppState().next).toBe('')
@@ -170,7 +156,7 @@ describe('book page', () => {
     await page().get('[aria-label="增加"]').trigger('click')
     await tap(/^去购买/)
     await tap(/^去购买/)
-    expect(sentTo('/order/bookOrder').map((r) => (r.data as Record<string, unknown>).goodsList)).toEqual([[{ amount: 2, goodsId: 18 }]])
+    expect(sentTo('/order/bookOrder').map((b) => b.goodsList)).toEqual([[{ amount: 2, goodsId: 18 }]])
     expect(paid).toHaveLength(1)
     vi.advanceTimersByTime(1000)
     await tap(/^去购买/)

@@ -1,13 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mountPages, settle } from '@/app/__fixtures__/pages'
-import { setupRequest } from '@/config/request'
-import { resetDialogBackend } from '@/platform/dialogs'
-import { resetHttpTransport, type HttpRequest } from '@/platform/http'
 import { checkReachBottom, currentPages } from '@/platform/page-stack'
-import { recordDialogs } from '@/platform/testing/dialogs'
-import { envelope, stubRoutes, type Route } from '@/platform/testing/http'
-import { useAppState } from '@/store'
+import type { recordDialogs } from '@/platform/testing/dialogs'
+import { endServerTest, envelope, startServerTest, type Route } from '@/store/__fixtures__/server'
 import OrderCentre from '../index.vue'
 import RecordPage from './record.vue'
 
@@ -25,7 +20,7 @@ const order = (i: number, over: Record<string, unknown> = {}) => ({
 })
 
 let routes: Record<string, Route>
-let sent: HttpRequest[]
+let sentTo: (path: string) => Record<string, unknown>[]
 let seen: ReturnType<typeof recordDialogs>
 let app: Awaited<ReturnType<typeof mountPages>>
 
@@ -40,8 +35,6 @@ function serveOrders(total: Record<string, number>, over: Record<string, unknown
 }
 
 async function openList() {
-  useAppState().setAppState('token', 'tk')
-  useAppState().setAppState('user_id', '1001')
   app = await mountPages({
     [LIST]: RecordPage,
     [CENTRE]: OrderCentre,
@@ -65,25 +58,15 @@ async function openList() {
   }
 }
 
-const queries = () =>
-  sent.filter((r) => r.url.split('?')[0]!.endsWith('/mobile/order/getUserOrderList')).map((r) => {
-    const { sign: _s, program: _p, ...rest } = r.data as Record<string, unknown>
-    return rest
-  })
+const queries = () => sentTo('/mobile/order/getUserOrderList')
 
 beforeEach(() => {
-  vi.useFakeTimers()
-  setActivePinia(createPinia())
-  setupRequest(useAppState())
-  ;({ routes, sent } = stubRoutes())
-  seen = recordDialogs()
+  ;({ routes, seen, sentTo } = startServerTest())
 })
 
 afterEach(() => {
   app?.stop()
-  resetHttpTransport()
-  resetDialogBackend()
-  vi.useRealTimers()
+  endServerTest()
 })
 
 describe('order records', () => {
