@@ -15,7 +15,8 @@ import {
   switchTab,
   type PageDef,
 } from '@/platform/page-stack'
-import { onPageHide, onPageLoad, onPageReachBottom, onPageShow, onPageUnload, usePage, usePageTitle } from '@/platform/page'
+import { onPageHide, onPageLoad, onPageShow, onPageUnload, onReachBottom, usePage, usePageTitle } from '@/platform/page'
+import { measure } from '@/platform/measure'
 
 // A page that records its handlers into a shared log and keeps what it received.
 const log: string[] = []
@@ -29,13 +30,13 @@ function recordingPage(name: string) {
       onPageShow(() => log.push(`${name}:show`))
       onPageHide(() => log.push(`${name}:hide`))
       onPageUnload(() => log.push(`${name}:unload`))
-      onPageReachBottom(() => log.push(`${name}:bottom`))
+      onReachBottom(() => log.push(`${name}:bottom`))
       const setTitle = usePageTitle()
       page.eventChannel.on('initPageData', (d: unknown) => (received[name] = d))
       page.eventChannel.on('title', (t: string) => setTitle(t))
       page.timers.setInterval(() => log.push(`${name}:tick`), 1000)
       ;(globalThis as Record<string, unknown>)[`__channel_${name}`] = page.eventChannel
-      return () => h('p', { class: 'body' }, name)
+      return () => h('p', { class: ['body', `only-${name.replace('/', '-')}`] }, name)
     },
   })
 }
@@ -80,6 +81,17 @@ afterEach(() => {
 const visibleTitle = () => wrapper.findAll('.page').find((p) => (p.element as HTMLElement).style.display !== 'none')
 
 describe('page stack', () => {
+  it('the top page hears once each time it is scrolled to within 50 px of its end', async () => {
+    await navigateTo({ url: '/p/one' })
+    const at = (scrollY: number) => checkReachBottom({ innerHeight: 800, scrollY }, 2000)
+    at(1149)
+    at(1150)
+    at(1200)
+    at(600)
+    at(1190)
+    expect(log.filter((l) => l.endsWith(':bottom'))).toEqual(['p/one:bottom', 'p/one:bottom'])
+  })
+
   it('the entry tab runs load and then show at start', () => {
     expect(log.filter((l) => l.startsWith('tab/a:'))).toEqual(['tab/a:load:{}', 'tab/a:show'])
   })
@@ -204,18 +216,18 @@ describe('page stack', () => {
     await again
     expect(visibleTitle()?.find('.title').text()).toBe('Two')
   })
+})
 
-  it('reaching the bottom runs the top page’s handler once per arrival', async () => {
-    const o = navigateTo({ url: '/p/one' })
+describe('measurement on a page opened over another', () => {
+  it('finds named elements in the top page only, never in a hidden page under it', async () => {
+    expect(measure.rectOf('only-tab-a')).not.toBeNull()
+    await navigateTo({ url: '/p/one' })
     await settle()
-    await o
-    const at = (scrollTop: number) => checkReachBottom({ scrollTop, viewHeight: 800, contentHeight: 2000 })
-    at(1149)
-    at(1150)
-    at(1190)
-    expect(log.filter((l) => l.endsWith(':bottom'))).toEqual(['p/one:bottom'])
-    at(600)
-    at(1200)
-    expect(log.filter((l) => l.endsWith(':bottom'))).toEqual(['p/one:bottom', 'p/one:bottom'])
+    expect(measure.rectOf('only-tab-a')).toBeNull()
+    expect(measure.rectOf('only-p-one')).not.toBeNull()
+    await navigateBack()
+    await settle()
+    expect(measure.rectOf('only-tab-a')).not.toBeNull()
+    expect(measure.rectOf('only-p-one')).toBeNull()
   })
 })

@@ -26,7 +26,7 @@ export interface PageHooks {
   ready: Hook[]
   hide: Hook[]
   unload: Hook[]
-  /** The page was scrolled to its bottom (a paged list loads its next page). */
+  /** The page was scrolled to its end (a paged list loads its next page). */
   reachBottom: Hook[]
 }
 
@@ -220,34 +220,6 @@ const exitApp = () => {
   }
 }
 
-// ---- scrolling ---------------------------------------------------------
-
-/** How near its end a page counts as scrolled to the bottom, in px. */
-const REACH_BOTTOM_DISTANCE = 50
-let atBottomOf: PageEntry | null = null
-
-export interface ScrollView {
-  scrollTop: number
-  viewHeight: number
-  contentHeight: number
-}
-
-/** Runs the top page's reach-bottom handlers once each time it is scrolled into its last 50 px. */
-export function checkReachBottom(view: ScrollView) {
-  const top = topPage()
-  const near = view.scrollTop + view.viewHeight >= view.contentHeight - REACH_BOTTOM_DISTANCE
-  if (!near || !top) {
-    atBottomOf = null
-    return
-  }
-  if (atBottomOf === top) return
-  atBottomOf = top
-  if (top.loaded) run(top.hooks.reachBottom)
-}
-
-const onScroll = () =>
-  checkReachBottom({ scrollTop: window.scrollY, viewHeight: window.innerHeight, contentHeight: document.documentElement.scrollHeight })
-
 // ---- navigation --------------------------------------------------------
 
 export async function navigateTo(options: NavigateOptions): Promise<{ eventChannel: EventChannel }> {
@@ -343,15 +315,32 @@ export function currentAddress(): string {
   return typeof location === 'undefined' ? '' : location.hash
 }
 
+// ---- end of the page -----------------------------------------------------
+
+/** How near the end of the page counts as reaching it, in CSS pixels. */
+const REACH_BOTTOM_DISTANCE = 50
+let atBottom = false
+
+/** Runs the top page's handlers once each time the page is scrolled down to its end. */
+export function checkReachBottom(view: { innerHeight: number; scrollY: number }, contentHeight: number) {
+  const near = view.innerHeight + view.scrollY >= contentHeight - REACH_BOTTOM_DISTANCE
+  if (near && !atBottom) {
+    const top = topPage()
+    if (top?.loaded) run(top.hooks.reachBottom)
+  }
+  atBottom = near
+}
+
+const onScroll = () => checkReachBottom(window, document.documentElement.scrollHeight)
+
 /** Starts the stack: the page named by the address bar (over its tab), else the entry page. */
 export async function startPageStack(cfg: StackConfig, initialHash = ''): Promise<void> {
   config = cfg
   stack.splice(0, stack.length)
   tabPages.clear()
-  if (historyOn()) {
-    window.addEventListener('popstate', onPopState)
-    window.addEventListener('scroll', onScroll, { passive: true })
-  }
+  atBottom = false
+  if (historyOn()) window.addEventListener('popstate', onPopState)
+  if (typeof window !== 'undefined') window.addEventListener('scroll', onScroll, { passive: true })
   const { path, query } = splitUrl(initialHash.replace(/^#\/?/, ''))
   const known = path && cfg.resolve(path)
   if (known && isTabPath(path)) {
@@ -370,10 +359,8 @@ function queryText(q: Query): string {
 }
 
 export function stopPageStack() {
-  if (historyOn()) {
-    window.removeEventListener('popstate', onPopState)
-    window.removeEventListener('scroll', onScroll)
-  }
+  if (historyOn()) window.removeEventListener('popstate', onPopState)
+  if (typeof window !== 'undefined') window.removeEventListener('scroll', onScroll)
   for (const e of [...stack, ...tabPages.values()]) unload(e)
   stack.splice(0, stack.length)
   tabPages.clear()

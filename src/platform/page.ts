@@ -45,7 +45,7 @@ export const onPageShow = (fn: () => void) => register('show', fn)
 export const onPageReady = (fn: () => void) => register('ready', fn)
 export const onPageHide = (fn: () => void) => register('hide', fn)
 export const onPageUnload = (fn: () => void) => register('unload', fn)
-export const onPageReachBottom = (fn: () => void) => register('reachBottom', fn)
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
 
 /** Sets the title bar's text of the calling page. */
 export function usePageTitle(): (title: string) => void {

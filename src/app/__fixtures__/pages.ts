@@ -1,42 +1,39 @@
-// The whole app around the pages a test opens: the real page stack, page host
-// and page table (titles and all), with the test's own page files; any other
-// listed page opens blank. Use with a fresh Pinia; call `stop()` after each test.
+// The app's page host around the pages a test needs: the real page stack
+// (load, show, ready, tabs, relaunch) without an address bar. Every other
+// listed page opens as a blank stand-in that names its path and query.
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { navigateTo, startPageStack, stopPageStack } from '@/platform/page-stack'
 import App from '../App.vue'
 import { pageTable } from '../pages'
+import { navigateTo, startPageStack, stopPageStack, stack } from '@/platform/page-stack'
 
-/** The test's pages by path (imported by the test, so opening one waits for no file). */
-export type PageFiles = Record<string, Component>
+const Blank = defineComponent({ render: () => h('p', { 'data-test': 'blank' }, 'blank') })
 
-const blank = (path: string): Component => defineComponent({ name: 'BlankPage', render: () => h('p', { class: 'blank' }, path) })
+export type PageFiles = Record<string, () => Promise<{ default: Component }>>
 
-export async function mountPages(files: PageFiles, entry = 'pages/home/index') {
+export async function hostPages(files: PageFiles, entry = '/pages/home/index') {
   const wrapper: VueWrapper = mount(App, { attachTo: document.body })
   await startPageStack({
     pages: pageTable,
-    entry: `/${entry}`,
+    entry,
     useHistory: false,
     resolve: (path) => {
-      const file = files[path] ?? (pageTable.some((p) => p.path === path) ? blank(path) : undefined)
-      return file && (() => Promise.resolve(file))
+      const file = files[path]
+      if (file) return () => file().then((m) => m.default)
+      return pageTable.some((p) => p.path === path) ? () => Promise.resolve(Blank) : undefined
     },
   })
   await settle()
-
   return {
     wrapper,
-    /** The section of a page on the stack, by its path. */
-    page: (path: string) => wrapper.get(`[data-page="${path}"]`),
-    /** The title bar text of the page on top. */
-    title: () => wrapper.findAll('.page').filter((p) => (p.element as HTMLElement).style.display !== 'none').at(-1)?.find('.title').text(),
+    /** The drawn page of a path (the top one when it is open twice). */
+    page: (path: string) => wrapper.findAll(`[data-page="${path}"]`).at(-1)!,
     async open(url: string) {
-      const opened = navigateTo({ url })
-      await settle()
-      await opened
+      await navigateTo({ url })
       await settle()
     },
+    /** The top page's path and query. */
+    top: () => ({ path: stack.at(-1)?.path, query: { ...stack.at(-1)?.query } }),
     stop() {
       stopPageStack()
       wrapper.unmount()
@@ -44,9 +41,17 @@ export async function mountPages(files: PageFiles, entry = 'pages/home/index') {
   }
 }
 
-/** Lets requests, page handlers and redraws run. */
+// Taken before any test fakes the clock, so settling works under fake timers too.
+const realSetTimeout = globalThis.setTimeout
+
+/**
+ * Lets requests, page handlers (ready runs on a timer) and redraws run to
+ * their end. Under fake timers, what the pages put on a timer (ready
+ * included) waits for the test to move the clock.
+ */
 export async function settle() {
-  for (let i = 0; i < 3; i++) {
+  for (let i = 0; i < 4; i++) {
+    await new Promise((r) => realSetTimeout(r, 0))
     await flushPromises()
     await nextTick()
   }

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper } from '@vue/test-utils'
-import { mountPages, settle } from '@/app/__fixtures__/pages'
+import { hostPages, settle } from '@/app/__fixtures__/pages'
 import { currentPages } from '@/platform/page-stack'
 import { setRegionPicker } from '@/platform/region'
 import type { recordDialogs } from '@/platform/testing/dialogs'
 import { endServerTest, envelope, startServerTest, type Route } from '@/store/__fixtures__/server'
-import AddressPage from './index.vue'
 
 const PAGE = 'subpkgB/address/index'
 const STORED = { wxName: '小明', consignee: '王小明', phone: '13800138000', region: '北京市北京市东城区', detailedAddress: '东华门街道1号' }
@@ -13,11 +12,11 @@ const STORED = { wxName: '小明', consignee: '王小明', phone: '13800138000',
 let routes: Record<string, Route>
 let sentTo: (path: string) => Record<string, unknown>[]
 let seen: ReturnType<typeof recordDialogs>
-let app: Awaited<ReturnType<typeof mountPages>>
+let app: Awaited<ReturnType<typeof hostPages>>
 let regionAnswer: string[] | null
 
 async function openAddress(query = '?type=book') {
-  app = await mountPages({ [PAGE]: AddressPage })
+  app = await hostPages({ [PAGE]: () => import('./index.vue') })
   await app.open(`/${PAGE}${query}`)
   const page = () => app.page(PAGE)
   const field = (placeholder: string) => page().get(`[placeholder="${placeholder}"]`) as DOMWrapper<HTMLInputElement>
@@ -57,7 +56,7 @@ afterEach(() => {
 describe('address page', () => {
   it('without a stored address it is "新增收货地址" with an empty form; the nickname only when claiming', async () => {
     const { page } = await openAddress()
-    expect(app.title()).toBe('新增收货地址')
+    expect(page().find('.title').text()).toBe('新增收货地址')
     expect(page().find('.region .input').text()).toBe('请选择您所在的地区')
     expect(page().find('[placeholder="必须和微信昵称一致，用于班主任审核"]').exists()).toBe(false)
     expect(page().get('button.save').text()).toBe('保存')
@@ -66,7 +65,7 @@ describe('address page', () => {
   it('with a stored address it is "编辑收货地址" with the address filled in', async () => {
     routes['/goods/getUserAddress'] = () => envelope({ ...STORED }, 1)
     const { page, field } = await openAddress('?type=free_book')
-    expect(app.title()).toBe('编辑收货地址')
+    expect(page().find('.title').text()).toBe('编辑收货地址')
     expect(field('必须和微信昵称一致，用于班主任审核').element.value).toBe('小明')
     expect(field('请填写收货人手机号').element.value).toBe('13800138000')
     expect(page().find('.region .input').text()).toBe('北京市北京市东城区')

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountPages, settle } from '@/app/__fixtures__/pages'
+import { hostPages, settle } from '@/app/__fixtures__/pages'
 import { currentPages, navigateBack, topPage } from '@/platform/page-stack'
 import { setCustomerService } from '@/platform/contact'
 import { setPaymentProvider } from '@/platform/payment'
 import type { recordDialogs } from '@/platform/testing/dialogs'
 import { useAppState } from '@/store'
 import { endServerTest, envelope, startServerTest, type Route } from '@/store/__fixtures__/server'
-import BookPage from './index.vue'
 import { bookItem, maxCashOf, minusOne, orderLines, plusOne, shopNumberOf } from './book-logic'
 
 describe('cart rules', () => {
@@ -33,12 +32,12 @@ let routes: Record<string, Route>
 let sentTo: (path: string) => Record<string, unknown>[]
 let sent: unknown[]
 let seen: ReturnType<typeof recordDialogs>
-let app: Awaited<ReturnType<typeof mountPages>>
+let app: Awaited<ReturnType<typeof hostPages>>
 let paid: unknown[]
 
 async function openBook(opts: { signedIn?: boolean } = {}) {
   if (opts.signedIn === false) useAppState().setAppState('token', '')
-  app = await mountPages({ [BOOK_PAGE]: BookPage })
+  app = await hostPages({ [BOOK_PAGE]: () => import('./index.vue') })
   await app.open(`/${BOOK_PAGE}`)
   const page = () => app.page(BOOK_PAGE)
   const button = (name: string | RegExp) => page().findAll('button').find((b) => (typeof name === 'string' ? b.text() === name : name.test(b.text())))
@@ -66,7 +65,7 @@ afterEach(() => {
 describe('book page', () => {
   it('shows the price, the former price struck through and the delivery terms', async () => {
     const { page } = await openBook()
-    expect(app.title()).toBe('书籍详情')
+    expect(page().find('.title').text()).toBe('书籍详情')
     expect(page().find('.price').text().replace(/\s/g, '')).toBe('￥19.9￥60')
     expect(page().find('s').text()).toBe('￥60')
     expect(page().text()).toContain('全网首发')

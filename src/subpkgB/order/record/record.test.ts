@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mountPages, settle } from '@/app/__fixtures__/pages'
+import { hostPages, settle } from '@/app/__fixtures__/pages'
 import { checkReachBottom, currentPages } from '@/platform/page-stack'
 import type { recordDialogs } from '@/platform/testing/dialogs'
 import { endServerTest, envelope, startServerTest, type Route } from '@/store/__fixtures__/server'
-import OrderCentre from '../index.vue'
 import RecordPage from './record.vue'
 
 const LIST = 'subpkgB/order/record/record'
@@ -22,7 +21,7 @@ const order = (i: number, over: Record<string, unknown> = {}) => ({
 let routes: Record<string, Route>
 let sentTo: (path: string) => Record<string, unknown>[]
 let seen: ReturnType<typeof recordDialogs>
-let app: Awaited<ReturnType<typeof mountPages>>
+let app: Awaited<ReturnType<typeof hostPages>>
 
 /** Serves `total` orders of each status, page by page. */
 function serveOrders(total: Record<string, number>, over: Record<string, unknown> = {}) {
@@ -35,9 +34,10 @@ function serveOrders(total: Record<string, number>, over: Record<string, unknown
 }
 
 async function openList() {
-  app = await mountPages({
-    [LIST]: RecordPage,
-    [CENTRE]: OrderCentre,
+  // The list opens on a tap, which waits for no file: it is imported already.
+  app = await hostPages({
+    [LIST]: () => Promise.resolve({ default: RecordPage }),
+    [CENTRE]: () => import('../index.vue'),
   })
   await app.open(`/${CENTRE}`)
   await app.page(CENTRE).get('button.row').trigger('click')
@@ -51,8 +51,8 @@ async function openList() {
       await settle()
     },
     reachBottom: async () => {
-      checkReachBottom({ scrollTop: 0, viewHeight: 800, contentHeight: 800 })
-      checkReachBottom({ scrollTop: 0, viewHeight: 800, contentHeight: 2000 })
+      checkReachBottom({ innerHeight: 800, scrollY: 0 }, 2000)
+      checkReachBottom({ innerHeight: 800, scrollY: 1200 }, 2000)
       await settle()
     },
   }
@@ -74,7 +74,7 @@ describe('order records', () => {
     serveOrders({ 1: 1 })
     const { page, rows } = await openList()
     expect(currentPages().at(-1)).toBe(LIST)
-    expect(app.title()).toBe('订单记录')
+    expect(app.page(LIST).find('.title').text()).toBe('订单记录')
     expect(page().get('[aria-selected="true"]').text()).toBe('待支付')
     expect(queries()).toEqual([{ currentPage: 1, pageSize: 10, type: '5', status: '1', userId: '1001' }])
     expect(rows()[0]!.text()).toContain('待支付')
