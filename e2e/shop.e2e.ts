@@ -90,7 +90,11 @@ describe('buying the book', () => {
     await expect.poll(() => toast('购买成功！').count()).toBe(1)
     await expect.poll(hash, { timeout: 5000 }).toBe('#/pages/user/index')
 
-    const paid = await openOrders('已支付')
+    // The me tab's order centre lists it as paid.
+    await pageOf('pages/user/index').getByText('订单中心').click()
+    await pageOf('subpkgB/order/index').getByRole('button', { name: '书籍购买' }).click()
+    const paid = pageOf('subpkgB/order/record/record')
+    await paid.getByRole('tab', { name: '已支付' }).click()
     await expect.poll(() => paid.locator('.row').count()).toBe(1)
     expect(await paid.locator('.row .cash').innerText()).toBe('¥59.7')
     expect(await paid.locator('.row .label').innerText()).toBe('已支付')
