@@ -65,6 +65,40 @@ export function usePhone(): Phone {
   return phone
 }
 
+export interface SeenRequest {
+  path: string
+  query: Record<string, string>
+  authorization: string | null
+}
+
+/**
+ * The stand-in as one test file sees it: faults and the request log scoped to
+ * the browser context of each test (by the "x-standin-client" header), so
+ * files running side by side do not disturb each other. Faults are cleared
+ * after each test.
+ */
+export function useStandIn(phone: Phone, name: string) {
+  let client = ''
+  beforeEach(async () => {
+    client = `e2e-${name}-${Math.random().toString(36).slice(2)}`
+    await phone.context.setExtraHTTPHeaders({ 'x-standin-client': client })
+  })
+  afterEach(async () => {
+    await fetch(new URL(`/__standin/fault?client=${client}`, phone.baseURL), { method: 'DELETE' })
+  })
+  return {
+    /** Puts a fault on one path (see `mock/faults.ts`). */
+    async fault(f: Record<string, unknown>) {
+      const res = await fetch(new URL('/__standin/fault', phone.baseURL), { method: 'POST', body: JSON.stringify({ client, ...f }) })
+      expect(res.ok).toBe(true)
+    },
+    /** The requests the stand-in saw from this test. */
+    async seen(): Promise<SeenRequest[]> {
+      return (await fetch(new URL(`/__standin/requests?client=${client}`, phone.baseURL))).json()
+    },
+  }
+}
+
 let phoneSeq = Date.now() % 100000000
 /** A phone number nobody has signed in with yet in this run. */
 export const freshNumber = () => `139${String(++phoneSeq).padStart(8, '0')}`

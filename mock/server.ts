@@ -92,7 +92,10 @@ function bearer(req: IncomingMessage): string {
 }
 
 export interface StandInOptions {
+  /** What the stand-in did (faults hit, clients gone); printed by default. */
   log?: (line: string) => void
+  /** A handler that failed; `log` when not given. */
+  warn?: (line: string) => void
   /** The key `sign` is checked with; the app's development key when not given. */
   signKey?: string
   /** Offer the fault and request-log endpoints under /__standin (development and e2e only). */
@@ -107,6 +110,7 @@ export interface StandInOptions {
  */
 export function createStandInHandler(options: StandInOptions = {}) {
   const log = options.log ?? ((line: string) => console.log(`[stand-in] ${line}`))
+  const warn = options.warn ?? log
   const table = buildTable()
   const signKey = options.signKey ?? signKeyFrom({})
   const limits: StandInLimits = { ...DEFAULT_LIMITS, ...options.limits }
@@ -194,7 +198,7 @@ export function createStandInHandler(options: StandInOptions = {}) {
       if (out instanceof Reply) return send(res, out.status >= 400 ? out.status : 200, envelope(out.code, out.msg, out.data, out.status))
       send(res, 200, envelope(1, 'success', out ?? null))
     } catch (err) {
-      log(`${key} failed: ${(err as Error).stack ?? String(err)}`)
+      warn(`${key} failed: ${(err as Error).stack ?? String(err)}`)
       send(res, 500, envelope(500, 'stand-in failure', null, 500))
     }
   }
@@ -287,7 +291,7 @@ export function createStandInHandler(options: StandInOptions = {}) {
     try {
       return await route(req, res)
     } catch (err) {
-      log(`${req.method} ${req.url} failed: ${(err as Error)?.stack ?? String(err)}`)
+      warn(`${req.method} ${req.url} failed: ${(err as Error)?.stack ?? String(err)}`)
       if (!res.headersSent) send(res, 500, envelope(500, 'stand-in failure', null, 500))
       else res.destroy()
       return true

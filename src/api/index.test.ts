@@ -166,6 +166,22 @@ describe('server API table', () => {
     },
   )
 
+  it.each<[string, Record<string, unknown>]>([
+    // Toggles whose body names the state they set.
+    ['gameCollect', { collectType: 1, gtoSolutionsId: 9, userId: 1 }],
+    ['collectGame', { bureauId: 3, type: 0, userId: 1 }],
+    ['handCollect', { id: 3, type: 1 }],
+    ['collectUserTrainRecord', { id: 3, type: 0 }],
+    // Points the server grants once: per user, per day.
+    ['appQuestionDeal', { source: '2', type: '1', userId: 1 }],
+    ['signIn', { userId: 1 }],
+  ])('%s is sent again after a lost reply, the same body both times', async (name, body) => {
+    const r = road().reply('offline').otherwise(env(1))
+    await expect(op(name)(body)).resolves.toMatchObject({ code: 1 })
+    expect(r.sent).toHaveLength(2)
+    expect(r.sent[1]!.data).toEqual(r.sent[0]!.data)
+  })
+
   it('a read is sent again after a lost reply', async () => {
     const r = road().reply('offline').otherwise(env(1))
     await expect(api.getRootStrategy({ solutionId: 60 })).resolves.toMatchObject({ code: 1 })

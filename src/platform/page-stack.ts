@@ -2,6 +2,8 @@
 // query strings, an event channel per opened page, page handlers and a timer
 // scope per page. The address bar mirrors the top page in hash form.
 import { markRaw, reactive, shallowReactive, type Component } from 'vue'
+import { answerDialogByBack } from './dialogs'
+import { closeSheetByBack } from './overlay'
 import { EventChannel } from './event-channel'
 import { createTimerScope, getClock, type TimerScope } from './timers'
 
@@ -196,6 +198,11 @@ function onPopState(ev: PopStateEvent) {
   // An address typed or a link followed in the app's own window: open it.
   if (!(ev.state && typeof ev.state === 'object' && 'velmora' in ev.state)) {
     void openAddress(location.hash)
+    return
+  }
+  // A dialog or a sheet takes the back key first: it is answered (a sheet cancelled) and the page stays.
+  if (answerDialogByBack() || closeSheetByBack()) {
+    history.pushState({ velmora: stack.length }, '', hashOf(topPage()))
     return
   }
   if (stack.length > 1) {

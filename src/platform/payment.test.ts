@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { MessengerPayOrder } from '@/api/types/shop'
 import { resetHttpTransport, type HttpRequest } from './http'
+import { closeSheetByBack } from './overlay'
 import { requestPayment, setPaymentProvider, type PaymentEnd } from './payment'
 import { envelope, stubRoutes, type Route } from './testing/http'
 
@@ -50,6 +51,17 @@ describe('the stand-in payment sheet', () => {
     button('确认支付')!.click()
     expect(await paying).toEqual({ status: 'failed', msg: '支付订单无效' })
     await until(() => !button('确认支付'))
+  })
+})
+
+describe('the back key', () => {
+  it('cancels the open sheet, and is not taken when no sheet is open', async () => {
+    const paying = requestPayment({ provider: 'wxpay', orderInfo: ORDER })
+    await until(() => !!button('确认支付'))
+    expect(closeSheetByBack()).toBe(true)
+    expect(await paying).toEqual({ status: 'cancelled' })
+    expect(closeSheetByBack()).toBe(false)
+    expect(sent).toHaveLength(0)
   })
 })
 
