@@ -13,6 +13,13 @@ export interface Phone {
   open(hashPath?: string, opts?: { storage?: Record<string, unknown> }): Promise<void>
 }
 
+/** A new signed-in account on the stand-in, as the app keeps it in storage ("appState"). */
+export async function freshAccount(baseURL: string): Promise<{ appState: { token: string; user_id: string } }> {
+  const res = await fetch(new URL('/__standin/account', baseURL), { method: 'POST' })
+  const { token, userId } = (await res.json()) as { token: string; userId: string }
+  return { appState: { token, user_id: userId } }
+}
+
 export function usePhone(): Phone {
   let browser: Browser
   const phone = { baseURL: inject('baseURL') } as Phone
