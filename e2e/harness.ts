@@ -123,25 +123,3 @@ export async function signInBySms(page: Page): Promise<string> {
   await page.getByRole('button', { name: '同意', exact: true }).click()
   return number
 }
-
-/**
- * Signs a new user up on the stand-in (SMS code, then the app's sign-in) and
- * returns the storage that opens the app signed in as that user, so a test
- * that changes a user's data shares it with no other test.
- */
-export async function freshAccount(baseURL: string): Promise<{ appState: { token: string; user_id: string } }> {
-  const { signWith } = await import('../src/config/sign-core.ts')
-  const { DEV_SIGN_KEY } = await import('../src/platform/dev-sign-key.ts')
-  const api = new URL('/api', baseURL).toString()
-  const post = async (path: string, body: Record<string, unknown>, signed = false) => {
-    const sent = signed ? { ...body, sign: signWith(body, DEV_SIGN_KEY), program: 4 } : body
-    const r = await fetch(api + path, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(sent) })
-    return (await r.json()) as { code: number; msg: string; data: any }
-  }
-  const phone = freshNumber()
-  await post('/signin/sendSmsCode', { phone })
-  await post('/signin/verifySmsCode', { phone, code: process.env.STANDIN_SMS_CODE || '246810' })
-  const login = await post('/appleUser/appleLogin', { phone, loginType: '1' }, true)
-  if (!login.data?.token) throw new Error(`sign-up failed: ${login.msg}`)
-  return { appState: { token: login.data.token, user_id: String(login.data.id) } }
-}
