@@ -3,4 +3,4 @@
 // decides, the saved `HandRecord`, its replay and notes. Side pots, the
 // settlement and the replay rules are pure and go in `./logic/`. Pages: see
 // the README's layout section.
-export {}
+export { replayPreview, type ReplayPreview } from './logic/preview'
