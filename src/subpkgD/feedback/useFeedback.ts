@@ -10,7 +10,7 @@ import { usePage } from '@/platform/page'
 import { navigateBack } from '@/platform/page-stack'
 import { useAppState } from '@/store'
 
-export const SENT = '反馈成功'
+const SENT = '反馈成功'
 const SEND_FAILED = '提交失败，请稍后重试'
 /** How long "反馈成功" shows before the page goes back. */
 export const BACK_AFTER_MS = 1000

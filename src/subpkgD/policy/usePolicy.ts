@@ -4,8 +4,8 @@ import { ref } from 'vue'
 import { downloadFile, openDocument } from '@/platform/documents'
 import { $modal } from '@/platform/modal'
 
-export const OPEN_FAILED = '打开文件失败请重试'
-export const LOAD_FAILED = '加载失败请重试'
+const OPEN_FAILED = '打开文件失败请重试'
+const LOAD_FAILED = '加载失败请重试'
 
 export function usePolicy() {
   // One download at a time; the indicator's mask also stops taps.
