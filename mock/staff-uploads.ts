@@ -1,7 +1,9 @@
 // Hand records users have uploaded for a coach's review, as the staff review
 // list serves them. A fixed set, so the list has more than one page of
 // records to handle and a few handled ones; each record replays whole (its
-// `finalPot` is the replay's final pot, checked by the tests).
+// `finalPot` is the replay's final pot, checked by the tests). They are saved
+// records too, so the record detail opens them by id.
+import { records } from './routes/records.ts'
 
 interface SeatSeed {
   bankroll: number
@@ -164,6 +166,13 @@ export const uploads: StandInUpload[] = Array.from({ length: COUNT }, (_, i) => 
     gameInfoSaveDTO: recordOf(HANDS[i % HANDS.length]!, day),
   }
 })
+
+/** Whose records the uploads are: no account of the stand-in, so no user's own list holds them. */
+const UPLOADS_OWNER = 'uploads'
+for (const u of uploads) {
+  const id = Number(u.bureauId)
+  records.set(id, { id, owner: UPLOADS_OWNER, ...structuredClone(u.gameInfoSaveDTO), isReply: u.status ? 2 : 1, isCollect: 0, savedAt: FIRST_UPLOAD })
+}
 
 /** The uploads of one tab (0 to handle, anything else handled) whose uploader's name holds the search text. */
 export function uploadsFor(status: string, username: string): StandInUpload[] {

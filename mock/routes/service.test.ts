@@ -118,6 +118,12 @@ describe('through the whole road', () => {
     expect(await standIn.post('/gameAction/mainPageArticleList', body, DEV_TOKEN)).toMatchObject({ code: 1, data: { total: 11 } })
   })
 
+  it('an upload opens by its id like any saved record, the new accounts’ review notice’s 880001 too', async () => {
+    const saved = await standIn.get('/gameAction/getCardBureau', { bureauId: '880001' }, DEV_TOKEN)
+    expect(saved).toMatchObject({ code: 1, data: { gameInfo: { player_count: 9 }, handHistory: { finalPot: 8700 } } })
+    expect(saved.data).toEqual(uploads.at(-1)!.gameInfoSaveDTO)
+  })
+
   it('serves the licence terms as a word-processor file and the privacy policy as a page', async () => {
     const eula = await fetch(`${base}/oss/doc/eula.docx`)
     expect(eula.headers.get('content-type')).toBe('application/vnd.openxmlformats-officedocument.wordprocessingml.document')
