@@ -120,7 +120,7 @@ describe('through the whole road', () => {
 
   it('an upload opens by its id like any saved record, the new accounts’ review notice’s 880001 too', async () => {
     const saved = await standIn.get('/gameAction/getCardBureau', { bureauId: '880001' }, DEV_TOKEN)
-    expect(saved).toMatchObject({ code: 1, data: { gameInfo: { player_count: 9 }, handHistory: { finalPot: 8700 } } })
+    expect(saved).toMatchObject({ code: 1, data: { gameInfo: { player_count: 6 }, handHistory: { finalPot: 1002 } } })
     expect(saved.data).toEqual(uploads.at(-1)!.gameInfoSaveDTO)
   })
 
