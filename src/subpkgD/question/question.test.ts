@@ -10,7 +10,7 @@ describe('common questions', () => {
     host = await hostPages({ 'subpkgD/question/index': () => import('./index.vue') })
     await host.open('/subpkgD/question/index')
     const p = host.page('subpkgD/question/index')
-    const titles = p.findAll('button.title')
+    const titles = p.findAll('button.question')
     expect(titles.map((t) => t.text())).toEqual([
       '我在9人的现场锦标赛可以运用程序上8人桌锦标赛的GTO策略吗？',
       '我可以在电脑上使用吗？',
