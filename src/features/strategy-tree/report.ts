@@ -45,6 +45,9 @@ export interface ReportContext {
 export function reportStrategyError(interfaceName: 'child_study' | 'child_train', error: unknown, at: ReportContext): void {
   if (!isScriptError(error)) return
   const solution = at.solutionId ?? ''
-  const errorMsg = `history:${JSON.stringify(at.handHistory)},solutionID:${String(solution)},data:${asText(at.reply)},${error.name}: ${error.message}\n${error.stack ?? ''}`
+  // A served node that failed its check names the field it failed on.
+  const named = (error as { detail?: unknown }).detail
+  const detail = typeof named === 'string' ? ` (${named})` : ''
+  const errorMsg = `history:${JSON.stringify(at.handHistory)},solutionID:${String(solution)},data:${asText(at.reply)},${error.name}: ${error.message}${detail}\n${error.stack ?? ''}`
   void call(errorReport({ errorMsg, interfaceName, userId: useAppState().user_id })).then((r) => showFailure(r, 'alert'))
 }

@@ -156,16 +156,23 @@ describe('main grid', () => {
     expect(wrapper.findAll('.tile')[3]!.classes()).toContain('marked')
   })
 
-  it('postflop with more than three actions recounts one timer turn later', async () => {
-    const { store, bars, grid } = await setup(PokerMatrix, { step: 1 })
-    const n = node(1326, [{ name: 'Bet 6' }, { name: 'Bet 3' }, { name: 'Check' }, { name: 'Fold' }])
-    store.UpdateTrainerStrategy({ strategy: n, colorMap: {} })
-    grid.upgradeGrid('prompt')
-    await nextTick()
-    expect(grid.cells.finishUpdate.value).toBe(false)
-    vi.advanceTimersByTime(0)
-    await nextTick()
-    expect(bars('AA')).not.toEqual([])
+  it('a postflop redraw of more than three actions paints the new bars in the render that removes the old ones', async () => {
+    const { wrapper, store, bars, grid } = await setup(PokerMatrix, { step: 1 })
+    const draw = async (shares: number[]) => {
+      const n = node(1326, [{ name: 'Bet 6' }, { name: 'Bet 3' }, { name: 'Check' }, { name: 'Fold' }].map((a, i) => ({ ...a, share: shares[i] })))
+      store.UpdateTrainerStrategy({ strategy: n, colorMap: {} })
+      grid.upgradeGrid('prompt')
+      // One render, no timer turn: the grid never shows a frame without bars.
+      await nextTick()
+      return bars('AA')
+    }
+    // Check and Fold have colours of their own (the sizes have none in this colour map).
+    const first = await draw([10, 20, 30, 40])
+    expect(first).toHaveLength(2)
+    const second = await draw([40, 30, 20, 10])
+    expect(second).toHaveLength(2)
+    expect(second).not.toEqual(first)
+    expect(wrapper.find('.grid').classes()).not.toContain('bare')
   })
 })
 
