@@ -72,6 +72,13 @@ export function checkChildNode(data: unknown): ChildNodeData {
   return data as unknown as ChildNodeData
 }
 
+/** The EV and equity arrays of a node (`for_board_and_branch`): each a list of 169 or 1326 numbers, or empty. */
+export function checkBranchData(data: unknown): Record<(typeof FIGURES)[number], number[]> {
+  if (!isRecord(data)) throw new BadNodeError('branch_data')
+  for (const f of FIGURES) if (!numbers(data[f], FORMS_OR_EMPTY)) throw new BadNodeError(`branch_data.${f}`)
+  return data as Record<(typeof FIGURES)[number], number[]>
+}
+
 /** A later seats' reply: a list of records with their position, action and ancestry; anything else throws. */
 export function checkFutureBranches(data: unknown): FutureBranch[] {
   if (!Array.isArray(data)) throw new BadNodeError('future_branches')

@@ -291,6 +291,34 @@ describe('walking the tree through the grid', () => {
     expect(new Set(store.componentHandArray).size).toBe(1326)
   })
 
+  it('EV and equity fetched for a flop node stay with it: shown again from the cache, it still has them', async () => {
+    const empty = (player_name: string) => ({ player_name, range_freqs: new Array(1326).fill(50), ev_oop: [], ev_ip: [], eq_oop: [], eq_ip: [] })
+    routes['/GTO/child_strategies'] = (r) =>
+      String((r.data as { childStrategiesId?: unknown }).childStrategiesId) === 'flop-node'
+        ? ok({ url: 'child/flop.json', flop: 'Kd8d3c', boardId: 'b1' })
+        : ok({ child_strategies: served('BTN_2.5_BB_Call_BB_Check_BTN', ['Check', '3'], 1326), matchUps: [empty('BB'), empty('BTN')], boardId: 'b1' }, 200)
+    routes['/oss/json/child/flop.json'] = () =>
+      file({ child_strategies: served('BTN_2.5_BB_Call_BB', ['Check', '3', 'AllIn'], 1326), matchUps: [empty('BTN'), empty('HJ'), empty('BB')], boardId: 'b1' })
+    const figures = { ev_oop: new Array(1326).fill(100), ev_ip: new Array(1326).fill(200), eq_oop: new Array(1326).fill(40), eq_ip: new Array(1326).fill(60) }
+    routes['/GTO/for_board_and_branch'] = () => ok({ branch_data: figures }, 200)
+    const { wrapper, store, grid } = await setup(PokerMatrix, { ...walkProps, step: 1, boardHands: ['Kh', '8h', '3s', '', ''], handHistory: lines('BTN_2.5_BB_Call'), currentPosition: 'BB' })
+    await grid.stepChangeStrategy('flop-node', 'stepChange')
+    await grid.getEqEvData('flop-node')
+    // One seat order everywhere: by the table's seats, a position the table does not list last.
+    expect(store.matchUpsData.map((m) => m.player_name)).toEqual(['BB', 'BTN', 'HJ'])
+    await wrapper.setProps({ handHistory: lines('BTN_2.5_BB_Call', 'BB_Check'), currentPosition: 'BTN' })
+    await grid.getChildStrategies('after-check')
+    expect(store.matchUpsData[1]!.eq_ip).toEqual([])
+    // Back to the flop's first node: served from the cache, with the arrays fetched for it.
+    await wrapper.setProps({ handHistory: lines('BTN_2.5_BB_Call'), currentPosition: 'BB' })
+    const before = sent.length
+    await grid.backwardCheckHandle('BTN_2.5_BB_Call_', 'BTN_2.5_BB_Call_BB', 'BB', 1, 2)
+    expect(sent.length).toBe(before)
+    const actor = store.matchUpsData.find((m) => m.player_name === 'BB')!
+    expect(actor.eq_oop).toEqual(figures.eq_oop)
+    expect(actor.ev_ip).toEqual(figures.ev_ip)
+  })
+
   it("the trainer's turn goes out in the solver's suits by the spot's board", async () => {
     routes['/GTO/child_strategies'] = () => ok({ child_strategies: served('BTN_2.5_BB_Call_BB_Check_BTN_Check_BB', ['Check', '3'], 1326), matchUps: [] }, 200)
     const { store, grid } = await setup(PokerMatrix, { ...walkProps, step: 2, boardHands: ['Kh', '8h', '3s', 'Th', ''] })
