@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { comboArray, comboHandArray, handArray } from '@/poker'
+import { comboArray, comboHandArray, handArray, type MatchUpEntry } from '@/poker'
 import { handIndexer } from './cellRules'
 import { buildRangeFigures, lastActor, type RangeInput } from './rangeFigures'
 import { buildEquityChart } from './equityCurve'
@@ -106,7 +106,7 @@ describe('range figures', () => {
     const spot = { betUnits, oopBet: 4, ipBet: 10, pot: 26, stepLargestBet: [2.5, 10, 0, 0], step: 1 }
     const grid = buildRangeFigures(input({ ...spot, matchUps: [oop, ip], postflopUnit: 100, lastActor: 'BTN' }))!
     const panel = summaryRows({
-      matchUps: [oop, ip],
+      matchUps: [oop, ip] as MatchUpEntry[],
       betUnits,
       postflopChipSettings: 100,
       oopBet: spot.oopBet,
