@@ -3,8 +3,8 @@
 // checks, the caches of fetched nodes, the option lists for the action tabs),
 // the board mapping, the cache's page lifetime and the error report.
 export { buildChildQuery, actorOf, joinLines, encodeLines, type ChildQueryInput, type ChildQuery as BuiltChildQuery } from './logic/query'
-export { checkChildNode, checkFutureBranches, checkBranchData, BadNodeError, normaliseMatchUps, sortBySeats, lastPart, childEntry, boardOfStreet } from './logic/nodes'
-export { ChildNodeCache, FutureCache, childKey, CHILD_CACHE_LIMIT, CHILD_INFO_LIMIT } from './logic/cache'
+export { checkChildNode, checkFutureBranches, checkBranchData, normaliseMatchUps, sortBySeats, lastPart, childEntry, boardOfStreet } from './logic/nodes'
+export { ChildNodeCache, FutureCache, childKey, CHILD_CACHE_LIMIT } from './logic/cache'
 export type { ChildCacheEntry, ChildNodeInfo, FutureCacheEntry, ChildKey, StepBackQuery } from './logic/cache'
 export { optionList, type BranchOption } from './logic/options'
 export { useBoardMapping, userBoardOf, type BoardMapping } from './useBoardMapping'

@@ -37,7 +37,7 @@ export type { BranchOption }
 export const LOADING_TEXT = '等待解算结果返回...'
 export const OVERLAY_HIDE_MS = 100
 /** A step back or jump whose node id is known nowhere. */
-export const NO_NODE_TEXT = '暂无该节点的策略数据'
+const NO_NODE_TEXT = '暂无该节点的策略数据'
 
 /** What the grid's inputs give this module; read fresh at every operation. */
 export interface StrategyTreeInputs {
