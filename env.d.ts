@@ -21,6 +21,11 @@ interface ImportMetaEnv {
   readonly VITE_APP_PACKAGE_ID?: string
   /** "true" keeps the development pages (/#/dev/...) in the build. */
   readonly VITE_DEV_PAGES?: string
+  /** The customer-service contact page opened in the web view from the me tab. */
+  readonly VITE_CONTACT_URL?: string
+  /** Title and picture address of the invitation shared from the points centre. */
+  readonly VITE_SHARE_TITLE?: string
+  readonly VITE_SHARE_IMAGE?: string
 }
 
 interface ImportMeta {

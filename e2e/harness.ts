@@ -1,6 +1,6 @@
 // A phone-sized browser for one test file, with fresh storage per test.
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { afterAll, beforeAll, beforeEach, afterEach, inject } from 'vitest'
+import { afterAll, beforeAll, beforeEach, afterEach, expect, inject } from 'vitest'
 import { CHROMIUM_ARGS, findChromium, isRoot } from '../scripts/chromium.ts'
 
 export const PHONE = { width: 375, height: 812 }
@@ -59,4 +59,29 @@ export function usePhone(): Phone {
     await phone.page.goto(url.toString())
   }
   return phone
+}
+
+let phoneSeq = Date.now() % 100000000
+/** A phone number nobody has signed in with yet in this run. */
+export const freshNumber = () => `139${String(++phoneSeq).padStart(8, '0')}`
+
+const visibleTitle = (page: Page) => page.locator('.page:visible .title').innerText()
+
+/**
+ * From the sign-in page, signs a fresh account in by the SMS-code way and
+ * resolves with its number (the code is the stand-in's setting). The app
+ * then relaunches on the home tab.
+ */
+export async function signInBySms(page: Page): Promise<string> {
+  const number = freshNumber()
+  await page.getByRole('button', { name: '验证码登录' }).click()
+  await expect.poll(() => visibleTitle(page)).toBe('手机验证码登录')
+  const form = page.locator('.page:visible')
+  await form.getByPlaceholder('请输入手机号').fill(number)
+  await form.getByRole('button', { name: '获取验证码' }).click()
+  await expect.poll(() => form.getByRole('button', { name: /重新发送\(5\ds\)/ }).count()).toBe(1)
+  await form.getByPlaceholder('请输入验证码').fill('246810')
+  await form.getByRole('button', { name: '登录' }).click()
+  await page.getByRole('button', { name: '同意', exact: true }).click()
+  return number
 }

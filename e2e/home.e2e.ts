@@ -79,6 +79,23 @@ describe('home tab, signed out', () => {
   })
 })
 
+describe('activity banner', () => {
+  it('fits each picture to the carousel width at its own proportions, without bars', async () => {
+    // The stand-in's 750 × 400 picture, wider-set than the usual banner.
+    await page().route('**/api/competition/getUserActivityInfo', (route) =>
+      route.fulfill({ json: { status: 200, code: 1, msg: 'success', data: [{ activityPictureInfos: [{ imgUrl: '/oss/img/user_bg.png', title: 'a', articleUrl: '' }] }] } }),
+    )
+    await phone.open()
+    const picture = home().locator('.active-banner img').first()
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(750)
+    const carousel = (await home().locator('.active-banner').boundingBox())!
+    const drawn = (await picture.boundingBox())!
+    expect(drawn.width).toBeCloseTo(carousel.width, 0)
+    expect(drawn.height).toBeCloseTo((carousel.width * 400) / 750, 0)
+    expect(carousel.height).toBeCloseTo(drawn.height, 0)
+  })
+})
+
 describe('home tab, signed in', () => {
   it('shows the practice statistics and the served level-test scores, refreshed on every show', async () => {
     const api = recordApi()

@@ -1,29 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { Request } from 'playwright-core'
-import { usePhone } from './harness.ts'
+import { freshNumber, signInBySms as signInWithSms, usePhone } from './harness.ts'
 
 const phone = usePhone()
 
-let seq = Date.now() % 100000000
-const freshNumber = () => `139${String(++seq).padStart(8, '0')}`
-
 const visibleTitle = () => phone.page.locator('.page:visible .title').innerText()
-
-/** Signs in through the SMS-code way; resolves with the number used. */
-async function signInBySms(): Promise<string> {
-  const number = freshNumber()
-  await phone.page.getByRole('button', { name: '验证码登录' }).click()
-  await expect.poll(visibleTitle).toBe('手机验证码登录')
-  const page = phone.page.locator('.page:visible')
-  await page.getByPlaceholder('请输入手机号').fill(number)
-  await page.getByRole('button', { name: '获取验证码' }).click()
-  await expect.poll(() => page.getByRole('button', { name: '重新发送(59s)' }).or(page.getByRole('button', { name: /重新发送\(5\ds\)/ })).count()).toBe(1)
-  // The code is the stand-in's setting; the page never sees it.
-  await page.getByPlaceholder('请输入验证码').fill('246810')
-  await page.getByRole('button', { name: '登录' }).click()
-  await phone.page.getByRole('button', { name: '同意', exact: true }).click()
-  return number
-}
+const signInBySms = () => signInWithSms(phone.page)
 
 describe('sign-in', () => {
   it('signed out, the sign-in page shows the name and the ways of a non-iOS phone', async () => {

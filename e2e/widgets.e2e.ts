@@ -88,6 +88,26 @@ describe('seat layouts on screen', () => {
     expect(share, `${name}: ${diff.changed} pixels differ, see ${name}.actual.png`).toBeLessThanOrEqual(TOLERANCE)
   })
 
+  it.each([2, 3, 4, 5, 6, 7, 8, 9])('shows every seat of the wide %i-seat table whole: inside the phone width, cards inside the table area', async (players) => {
+    await phone.open(`/dev/widgets?table=${players}&form=horizontal`)
+    const area = phone.page.locator('[data-test="table-area"]')
+    await expect.poll(() => area.locator('.player-seat').count()).toBe(players)
+    const areaTop = (await area.boundingBox())!.y
+    const parts = await area.locator('.player-seat .plate, .player-seat .cards').evaluateAll((els) =>
+      els.map((el) => {
+        const r = el.getBoundingClientRect()
+        // Scaling leaves float dust of a millionth of a pixel.
+        const px = (x: number) => Math.round(x * 100) / 100
+        return { seat: el.closest('.player-seat')!.getAttribute('data-seat'), left: px(r.left), right: px(r.right), top: px(r.top) }
+      }),
+    )
+    for (const p of parts) {
+      expect(p.left, `seat ${p.seat}`).toBeGreaterThanOrEqual(0)
+      expect(p.right, `seat ${p.seat}`).toBeLessThanOrEqual(375)
+      expect(p.top, `seat ${p.seat}`).toBeGreaterThanOrEqual(areaTop)
+    }
+  })
+
   it('places every seat box and bubble inside the phone width on the upright 9-seat table', async () => {
     await phone.open('/dev/widgets?table=9&form=verticle')
     const area = phone.page.locator('[data-test="table-area"]')

@@ -159,6 +159,121 @@ function icon(key: string): Buffer {
   })
 }
 
+// Pictures whose place on screen fixes their shape: the seat plate and its
+// frame, the bet chip, the keyboard's delete key and the sign-in ways.
+const GOLD: [number, number, number] = [0xf5, 0xc5, 0x42]
+
+function seatPlate(): Buffer {
+  // 120 × 56 layout units at two pixels per unit.
+  const w = 240
+  const h = 112
+  return png(w, h, (x, y) => {
+    const t = y / h
+    const body = [0, 1, 2].map((i) => Math.round([0x3b, 0x3f, 0x47][i]! + ([0x1d, 0x20, 0x26][i]! - [0x3b, 0x3f, 0x47][i]!) * t)) as [number, number, number]
+    const d = roundRect(x, y, 2, 2, w - 2, h - 2, 22)
+    const c = over([0, 0, 0, 0], body, cover(d))
+    return over(c, WHITE, 0.16 * cover(Math.abs(d + 2) - 1.5))
+  })
+}
+
+function seatFrame(): Buffer {
+  // Laid 8 units around the plate: 136 × 72 units.
+  const w = 272
+  const h = 144
+  return png(w, h, (x, y) => {
+    const ring = Math.abs(roundRect(x, y, 12, 12, w - 12, h - 12, 30)) - 3.5
+    const glow = Math.abs(roundRect(x, y, 12, 12, w - 12, h - 12, 30)) - 10
+    const c = over([0, 0, 0, 0], GOLD, 0.35 * cover(glow))
+    return over(c, GOLD, cover(ring))
+  })
+}
+
+function betChip(): Buffer {
+  const S = 64
+  const c0 = 32
+  const chipRed: [number, number, number] = [0xd8, 0x34, 0x2c]
+  return png(S, S, (x, y) => {
+    let c = over([0, 0, 0, 0], chipRed, cover(circle(x, y, c0, c0, 30)))
+    // Eight white edge spots.
+    const a = Math.atan2(y - c0, x - c0)
+    const inSpot = Math.cos(a * 8) > 0.35 ? 1 : 0
+    c = over(c, WHITE, inSpot * cover(Math.abs(circle(x, y, c0, c0, 26)) - 4))
+    c = over(c, [0xf3, 0xf3, 0xf3], cover(circle(x, y, c0, c0, 18)))
+    return over(c, chipRed, cover(Math.abs(circle(x, y, c0, c0, 13)) - 1.6))
+  })
+}
+
+function deleteKey(): Buffer {
+  // A backspace key: a tag pointing left with a cross in it.
+  const w = 96
+  const h = 64
+  return png(w, h, (x, y) => {
+    const outline = Math.min(
+      segment(x, y, 30, 8, 88, 8, 5),
+      segment(x, y, 88, 8, 88, 56, 5),
+      segment(x, y, 88, 56, 30, 56, 5),
+      segment(x, y, 30, 56, 6, 32, 5),
+      segment(x, y, 6, 32, 30, 8, 5),
+    )
+    const cross = Math.min(segment(x, y, 44, 20, 68, 44, 5), segment(x, y, 68, 20, 44, 44, 5))
+    return over([0, 0, 0, 0], WHITE, cover(Math.min(outline, cross)))
+  })
+}
+
+function signinWay(key: string): Buffer {
+  const S = 96
+  if (key === 'login_sms') {
+    return png(S, S, (x, y) => {
+      const bubble = Math.min(roundRect(x, y, 12, 18, 84, 70, 12), segment(x, y, 30, 66, 26, 84, 6))
+      let c = over([0, 0, 0, 0], WHITE, cover(Math.abs(bubble) - 3.5))
+      for (const cx of [34, 48, 62]) c = over(c, WHITE, cover(circle(x, y, cx, 44, 5)))
+      return c
+    })
+  }
+  if (key === 'login_wx') {
+    const green: [number, number, number] = [0x2d, 0xc1, 0x00]
+    const dark: [number, number, number] = [0x1c, 0x1c, 0x1e]
+    return png(S, S, (x, y) => {
+      const ellipse = (cx: number, cy: number, rx: number, ry: number) => (Math.hypot((x - cx) / rx, (y - cy) / ry) - 1) * Math.min(rx, ry)
+      let c = over([0, 0, 0, 0], green, cover(ellipse(38, 40, 28, 22)))
+      c = over(c, dark, cover(ellipse(60, 58, 25, 20) - 3))
+      c = over(c, green, cover(ellipse(60, 58, 25, 20)))
+      for (const [cx, cy, r] of [[28, 36, 3.5], [48, 36, 3.5], [52, 55, 3], [68, 55, 3]] as const) c = over(c, dark, cover(circle(x, y, cx, cy, r)))
+      return c
+    })
+  }
+  if (key === 'login_apple') {
+    // A plain fruit: two lobes, a bite and a leaf.
+    return png(S, S, (x, y) => {
+      const body = Math.min(circle(x, y, 38, 56, 24), circle(x, y, 58, 56, 24), roundRect(x, y, 26, 44, 70, 84, 16))
+      const bite = circle(x, y, 84, 50, 12)
+      const leaf = segment(x, y, 50, 28, 62, 12, 8)
+      return over([0, 0, 0, 0], WHITE, cover(Math.min(Math.max(body, -bite), leaf)))
+    })
+  }
+  // A ring in four colours with a bar into its middle.
+  const quarter: [number, number, number][] = [[0x42, 0x85, 0xf4], [0x34, 0xa8, 0x53], [0xfb, 0xbc, 0x05], [0xea, 0x43, 0x35]]
+  return png(S, S, (x, y) => {
+    const a = (Math.atan2(y - 48, x - 48) + 2 * Math.PI + Math.PI / 4) % (2 * Math.PI)
+    const col = quarter[Math.floor(a / (Math.PI / 2)) % 4]!
+    const gap = x > 48 && y < 48 && y > 48 - 14 ? 1 : 0
+    let c = over([0, 0, 0, 0], col, (1 - gap) * cover(Math.abs(circle(x, y, 48, 48, 30)) - 7))
+    c = over(c, quarter[0]!, cover(roundRect(x, y, 48, 42, 84, 54, 1)))
+    return c
+  })
+}
+
+const SHAPED: Record<string, () => Buffer> = {
+  player_seat: seatPlate,
+  player_seat_active: seatFrame,
+  port: betChip,
+  gto_keyboard_del: deleteKey,
+  login_sms: () => signinWay('login_sms'),
+  login_wx: () => signinWay('login_wx'),
+  login_apple: () => signinWay('login_apple'),
+  login_google: () => signinWay('login_google'),
+}
+
 function backdrop(w: number, h: number, from: [number, number, number], to: [number, number, number], radius = 0): Buffer {
   return png(w, h, (x, y) => {
     const t = (x / w + y / h) / 2
@@ -276,7 +391,7 @@ mkdirSync(root('./oss/img/'), { recursive: true })
 mkdirSync(root('./oss/voice/'), { recursive: true })
 mkdirSync(root('../public/static/'), { recursive: true })
 
-for (const key of PICTURE_KEYS) write(`./oss/img/${pictureFile(key)}`, (BACKDROPS[key] ?? (() => icon(key)))())
+for (const key of PICTURE_KEYS) write(`./oss/img/${pictureFile(key)}`, (SHAPED[key] ?? BACKDROPS[key] ?? (() => icon(key)))())
 for (const n of [1, 2, 3, 4, 5]) write(`./oss/img/banner_${n}.png`, banner(n))
 for (const file of Object.values(remoteVoiceFiles)) write(`./oss/voice/${file.replace(/\.mp3$/, '.wav')}`, wav(voiceClip(file)))
 for (const [name, samples] of Object.entries(packagedClips())) write(`../public/static/${name}.wav`, wav(samples))

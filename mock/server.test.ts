@@ -138,27 +138,43 @@ describe('without controls', () => {
 })
 
 describe('picture upload', () => {
-  const form = (type: string) => {
+  const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
+  const form = (type: string, bytes: Uint8Array<ArrayBuffer> = new Uint8Array([...PNG, 1, 2, 3])) => {
     const f = new FormData()
     f.append('note', 'avatar')
-    f.append('file', new Blob([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], { type }), 'me.png')
+    f.append('file', new Blob([bytes], { type }), 'me.png')
     return f
   }
+  const sized = (n: number) => {
+    const b = new Uint8Array(n)
+    b.set(PNG)
+    return b
+  }
+  const upload = async (body: FormData, token?: string) =>
+    (await fetch(`${base}/api/user/uploadStaticImage`, { method: 'POST', body, headers: headers(token) })).json()
 
   it('stores the picture of a signed-in user and answers code 200 with its address', async () => {
-    const res = await fetch(`${base}/api/user/uploadStaticImage`, { method: 'POST', body: form('image/png'), headers: headers(DEV_TOKEN) })
-    const body = await res.json()
+    const body = await upload(form('image/png'), DEV_TOKEN)
     expect(body).toMatchObject({ code: 200 })
     const pic = await fetch(`${base}${body.data}`)
     expect(pic.headers.get('content-type')).toBe('image/png')
-    expect([...new Uint8Array(await pic.arrayBuffer())]).toEqual([137, 80, 78, 71, 1, 2, 3])
+    expect([...new Uint8Array(await pic.arrayBuffer())]).toEqual([...PNG, 1, 2, 3])
+  })
+
+  it('serves a picture as the kind its bytes show, whatever the part says', async () => {
+    const body = await upload(form('text/html'), DEV_TOKEN)
+    expect((await fetch(`${base}${body.data}`)).headers.get('content-type')).toBe('image/png')
   })
 
   it.each([
-    ['signed out', 'image/png', undefined, 10002],
-    ['not a picture', 'text/html', DEV_TOKEN, 500],
-  ])('refuses an upload %s', async (_, type, token, code) => {
-    const res = await fetch(`${base}/api/user/uploadStaticImage`, { method: 'POST', body: form(type), headers: headers(token) })
-    expect((await res.json()).code).toBe(code)
+    ['signed out', form('image/png'), undefined, 10002, '登录已过期，请重新登录'],
+    ['that is markup labelled a picture', form('image/png', new Uint8Array(new TextEncoder().encode('<svg onload=alert(1)>'))), DEV_TOKEN, 500, '只能上传图片'],
+    ['of one byte over 1 MB', form('image/png', sized(1048577)), DEV_TOKEN, 500, '图片不能超过1MB'],
+  ])('refuses an upload %s', async (_, body, token, code, msg) => {
+    expect(await upload(body, token)).toMatchObject({ code, msg })
+  })
+
+  it('takes a picture of exactly 1 MB', async () => {
+    expect(await upload(form('image/png', sized(1048576)), DEV_TOKEN)).toMatchObject({ code: 200 })
   })
 })

@@ -33,6 +33,8 @@ export interface StandInUser {
   promoteCode: string
   source: string
   userType: string
+  /** "1" for a member of staff. */
+  identityType: string
   questionGuide: string
   isNewUser: number
   integral: number
@@ -57,6 +59,7 @@ export function createUser(fields: Partial<StandInUser> = {}): StandInUser {
     promoteCode: '',
     source: '0',
     userType: '1',
+    identityType: '0',
     questionGuide: '0',
     isNewUser: 1,
     integral: 0,
@@ -84,7 +87,7 @@ export function deleteUser(id: string) {
 /** Points of the development account: enough for the dearest tile of the points lobby (400 × 100). */
 export const DEV_POINTS = 50_000
 
-// The user of the fixed development token: tours done, points for every lobby tile.
+// The user of the fixed development token: tours done, points for every lobby tile, a member of staff.
 // A fresh sign-up (any other phone) starts with every tour and the questionnaire still to come.
-createUser({ id: '1001', name: 'Velmora 玩家', phone: '13800138000', isNewUser: 0, integral: DEV_POINTS, questionGuide: '1', studyGuide: 1, trainGuide: 1 })
+createUser({ id: '1001', name: 'Velmora 玩家', phone: '13800138000', identityType: '1', isNewUser: 0, integral: DEV_POINTS, questionGuide: '1', studyGuide: 1, trainGuide: 1 })
 nextUserId = 1002

@@ -22,7 +22,12 @@ export const COURSES: Record<string, WebPage> = {
   '2': { title: '练习模式使用教学', paragraphs: ['每一步决策都会按解算结果评分；最佳行动得满分。'] },
 }
 
-const FOLDERS: Record<string, Record<string, WebPage>> = { articles: ARTICLES, courses: COURSES }
+/** The service pages the app links to (the me tab's customer-service contact). */
+const SERVICE: Record<string, WebPage> = {
+  contact: { title: '联系我们', paragraphs: ['客服在线时间：每天 9:00–21:00。', '在 Velmora 应用内的“意见反馈”中留言，我们会尽快回复。'] },
+}
+
+const FOLDERS: Record<string, Record<string, WebPage>> = { articles: ARTICLES, courses: COURSES, service: SERVICE }
 
 /** The address of one of our pages, on the origin the client reached us by. */
 export function webPageAddress(origin: string | undefined, folder: 'articles' | 'courses', id: number | string): string {

@@ -55,6 +55,18 @@ describe('exact equity', () => {
     })
   })
 
+  // Published head-to-head flop equities (whole percents) of common clashes: flush draw against a set,
+  // overpair against pair and flush draw, pair against flush draw and overcard.
+  it.each([
+    ['AsJs', '8d8h', '2s3d8s', 26],
+    ['AdAs', '5h7h', 'Jh2h7c', 50],
+    ['AcJc', 'KhKd', '2c7cJh', 52],
+  ])('%s against %s on %s: the first hand has %i%%', (a, b, board, percent) => {
+    const [first, second] = equitiesOf(board, [a, b])
+    expect(Math.abs(first!.equity * 100 - percent)).toBeLessThanOrEqual(0.5)
+    expect(first!.equity + second!.equity).toBeCloseTo(1, 12)
+  })
+
   it('gives the set of aces 90.9% against the straight draw on the turn, the draw its four sevens', () => {
     const [aces, draw] = equitiesOf('AhTd6s2c', ['AsAd', '9c8c'])
     expect(aces).toEqual({ equity: 40 / 44, probability: 40 / 44, probabilityTie: 0, outsWin: [], outsTie: [], outsForWin: {}, outsForTie: {}, isWinner: true })

@@ -3,6 +3,7 @@
 // EV/equity arrays, saved-spot nodes, and the solution lists of the strategy
 // hall with their collections.
 import { Reply, type MockRequest, type RouteHandler } from '../types.ts'
+import { page } from '../paging.ts'
 import {
   NoNode,
   SOLUTIONS,
@@ -58,12 +59,6 @@ function childFile(sid: unknown, id: number, node: ChildNodeData, userFlop: stri
 function childReply(sid: unknown, id: number, node: ChildNodeData, userFlop: string): unknown {
   if (node.flop === '' && spotOfId(id).tokens.length % 2 === 0) return new Reply(200, 'success', node)
   return { url: childFile(sid, id, node, userFlop), flop: node.flop, boardId: node.boardId }
-}
-
-function page<T>(rows: T[], q: MockRequest['query']) {
-  const size = Math.min(100, Math.max(1, Number(q.pageSize) || 10))
-  const current = Math.max(1, Number(q.currentPage) || 1)
-  return { rows: rows.slice((current - 1) * size, current * size), total: rows.length }
 }
 
 // ---- collections: per user, in memory --------------------------------------

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { Reply, type RouteHandler } from '../types.ts'
 import { objectStore } from '../object-store.ts'
 import { users } from '../state.ts'
+import { changePoints } from '../account.ts'
 import { ARTICLES, webPageAddress } from '../web-pages.ts'
 import { solutionById } from '../solver/index.ts'
 
@@ -69,7 +70,7 @@ export const routes: Record<string, RouteHandler> = {
     const user = users.get(req.userId!)
     if (!user) return new Reply(40004, '用户不存在')
     if (user.questionGuide !== '1') {
-      user.integral += REWARD
+      changePoints(user, REWARD, '问卷奖励')
       user.questionGuide = '1'
       user.source = source
     }

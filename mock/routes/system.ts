@@ -39,7 +39,18 @@ export function parseMultipart(raw: Buffer, contentType: string): Part[] {
   return parts
 }
 
-const PICTURE_TYPES: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp' }
+/** Avatars and feedback pictures are at most 1 MB, as the app checks before sending. */
+export const PICTURE_MAX_BYTES = 1048576
+
+/** The picture kind its first bytes show; the part's own Content-Type is the client's word only. */
+export function pictureKind(body: Buffer): { type: string; ext: string } | null {
+  const at = (i: number, bytes: number[]) => bytes.every((b, k) => body[i + k] === b)
+  if (at(0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return { type: 'image/png', ext: 'png' }
+  if (at(0, [0xff, 0xd8, 0xff])) return { type: 'image/jpeg', ext: 'jpg' }
+  if (at(0, [0x47, 0x49, 0x46, 0x38])) return { type: 'image/gif', ext: 'gif' }
+  if (at(0, [0x52, 0x49, 0x46, 0x46]) && at(8, [0x57, 0x45, 0x42, 0x50])) return { type: 'image/webp', ext: 'webp' }
+  return null
+}
 
 export const routes: Record<string, RouteHandler> = {
   'POST /GTO/frontErrorRecord': (req: MockRequest) => {
@@ -53,10 +64,11 @@ export const routes: Record<string, RouteHandler> = {
     const parts = parseMultipart(req.raw ?? Buffer.alloc(0), String(req.headers['content-type'] ?? ''))
     const file = parts.find((p) => p.name === 'file' && p.filename !== undefined)
     if (!file || !file.body.length) return new Reply(500, '没有收到图片')
-    const ext = PICTURE_TYPES[file.type ?? '']
-    if (!ext) return new Reply(500, '只能上传图片')
-    const path = `/img/upload/${req.userId}-${++uploads}.${ext}`
-    objectStore.putUpload(path, new Uint8Array(file.body), file.type!)
+    if (file.body.length > PICTURE_MAX_BYTES) return new Reply(500, '图片不能超过1MB')
+    const kind = pictureKind(file.body)
+    if (!kind) return new Reply(500, '只能上传图片')
+    const path = `/img/upload/${req.userId}-${++uploads}.${kind.ext}`
+    objectStore.putUpload(path, new Uint8Array(file.body), kind.type)
     return new Reply(200, 'success', `/oss${path}`)
   },
 

@@ -1,6 +1,9 @@
-// Sign-in, profile, sign-out and phone binding of the app server.
+// Sign-in, profile, sign-out and phone binding of the app server; the user
+// centre's messages, points history and daily sign-in.
 import { Reply, type MockRequest, type RouteHandler } from '../types.ts'
 import { createUser, deleteUser, findUser, issueToken, revokeToken, users, type StandInUser } from '../state.ts'
+import { deleteMessages, messagesOf, messagesOfType, pointsHistory, signInToday, type StandInMessage } from '../account.ts'
+import { page } from '../paging.ts'
 import { checkSmsCode, sendSmsCode, takeOpenid, takeVerifiedPhone, takeWxCode } from '../proofs.ts'
 import { DOMESTIC_PHONE, INTERNATIONAL_PHONE, isPhone, text } from './phone.ts'
 
@@ -15,6 +18,7 @@ function profile(u: StandInUser) {
     promoteCode: u.promoteCode,
     source: u.source,
     userType: u.userType,
+    identityType: u.identityType,
     questionGuide: u.questionGuide,
     isNewUser: u.isNewUser,
     integral: u.integral,
@@ -69,6 +73,34 @@ function signedInUser(req: MockRequest): StandInUser | Reply {
   return u ?? new Reply(10002, '登录已过期，请重新登录')
 }
 
+export const NAME_MAX = 20
+const AVATAR_ADDRESS = /^(?:\/oss\/img\/[\w./-]+|https:\/\/[^\s"'<>\\]+)$/
+
+/** The new nickname and avatar, or a refusal; a field not sent keeps its value. */
+function profileChange(u: StandInUser, body: Record<string, unknown>): { name: string; headshotImg: string } | Reply {
+  const name = body.name === undefined || body.name === null ? u.name : text(body.name)
+  if ([...name].length > NAME_MAX) return fail(`昵称不能超过${NAME_MAX}个字`)
+  if (/[\u0000-\u001f\u007f]/.test(name)) return fail('昵称不能包含控制字符')
+  const headshotImg = body.headshotImg === undefined || body.headshotImg === null ? u.headshotImg : text(body.headshotImg)
+  if (headshotImg && (headshotImg.length > 500 || !AVATAR_ADDRESS.test(headshotImg) || headshotImg.includes('..'))) return fail('头像地址无效')
+  return { name, headshotImg }
+}
+
+/** The messages one change names: one by `id` (handleType 1) or all of the page's `type` (handleType 2). */
+function namedMessages(userId: string, body: Record<string, unknown>): ((m: StandInMessage) => boolean) | Reply {
+  const type = text(body.type) || '0'
+  const handleType = text(body.handleType)
+  if (handleType === '2') {
+    const all = new Set(messagesOfType(userId, type))
+    return (m) => all.has(m)
+  }
+  if (handleType !== '1') return fail('处理方式无效')
+  const id = text(body.id)
+  const one = messagesOf(userId).find((m) => String(m.id) === id)
+  if (!one) return fail('消息不存在')
+  return (m) => m === one
+}
+
 export const routes: Record<string, RouteHandler> = {
   'POST /appleUser/appleLogin': (req) => {
     const account = signInAccount(req.body)
@@ -80,6 +112,67 @@ export const routes: Record<string, RouteHandler> = {
   'GET /user/getUserInfo': (req) => {
     const u = signedInUser(req)
     return u instanceof Reply ? u : profile(u)
+  },
+
+  'POST /user/updateUserInfo': (req) => {
+    const u = signedInUser(req)
+    if (u instanceof Reply) return u
+    const change = profileChange(u, req.body)
+    if (change instanceof Reply) return change
+    Object.assign(u, change)
+    return null
+  },
+
+  'GET /message/getUserMessageList': (req) => {
+    const u = signedInUser(req)
+    if (u instanceof Reply) return u
+    return page(messagesOfType(u.id, text(req.query.type) || '0').map((m) => ({ ...m })), req.query)
+  },
+
+  // Opening a message: answered with code 200 when it names one of the user's messages.
+  'POST /message/changeArticleMessageStatus': (req) => {
+    const u = signedInUser(req)
+    if (u instanceof Reply) return u
+    const articleId = text(req.body.articleId)
+    const module = text(req.body.module)
+    const found = messagesOf(u.id).some((m) => m.detailId === articleId && m.module === module)
+    return found ? new Reply(200, 'success', null) : fail('消息不存在')
+  },
+
+  'POST /message/changeMessageStatus': (req) => {
+    const u = signedInUser(req)
+    if (u instanceof Reply) return u
+    const named = namedMessages(u.id, req.body)
+    if (named instanceof Reply) return named
+    for (const m of messagesOf(u.id)) if (named(m)) m.isRead = '1'
+    return null
+  },
+
+  'POST /message/deleteMessage': (req) => {
+    const u = signedInUser(req)
+    if (u instanceof Reply) return u
+    const named = namedMessages(u.id, req.body)
+    if (named instanceof Reply) return named
+    deleteMessages(u.id, named)
+    return null
+  },
+
+  // Once a day per user; the total is the server's.
+  'GET /integral/signInAddIntegral': (req) => {
+    const u = signedInUser(req)
+    if (u instanceof Reply) return u
+    const total = signInToday(u)
+    return total === null ? fail('今天已经签到过了，明天再来吧') : new Reply(1, '签到成功，积分+20', total)
+  },
+
+  'GET /integral/getUserTotalIntegral': (req) => {
+    const u = signedInUser(req)
+    return u instanceof Reply ? u : { totalIntegral: u.integral }
+  },
+
+  'GET /integral/integralRecordList': (req) => {
+    const u = signedInUser(req)
+    return u instanceof Reply ? u : page(pointsHistory(u).map((r) => ({ ...r })), req.query)
   },
 
   'POST /appleUser/appBindingPromoteCode': (req) => {
@@ -131,6 +224,14 @@ export const routes: Record<string, RouteHandler> = {
 
 export const signedIn = [
   'GET /user/getUserInfo',
+  'POST /user/updateUserInfo',
+  'GET /message/getUserMessageList',
+  'POST /message/changeArticleMessageStatus',
+  'POST /message/changeMessageStatus',
+  'POST /message/deleteMessage',
+  'GET /integral/signInAddIntegral',
+  'GET /integral/getUserTotalIntegral',
+  'GET /integral/integralRecordList',
   'POST /appleUser/appBindingPromoteCode',
   'POST /appleUser/appleLoginOut',
   'POST /appleUser/appleDeleteUser',

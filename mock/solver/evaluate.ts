@@ -1,8 +1,8 @@
-// Hand values for the stand-in's strategies: an exact best-five ranking for
-// 5 to 7 cards, the made-hand type the range panel groups by, and draws.
+// Hand values for the stand-in's strategies: the made-hand type the range
+// panel groups by, and draws. Hands are ranked by the shared evaluator of
+// mock/poker (its categories: short deck swaps flush and full house).
+import { handCategory, handValue } from '../poker/index.ts'
 import { rankOf, suitOf } from './cards.ts'
-
-const BASE = 13 ** 5
 
 function straightTop(mask: number, shortDeck: boolean): number {
   for (let top = 12; top >= 4; top--) if (((mask >> (top - 4)) & 31) === 31) return top
@@ -11,95 +11,6 @@ function straightTop(mask: number, shortDeck: boolean): number {
   if ((mask & wheel) === wheel) return shortDeck ? 7 : 3
   return -1
 }
-
-// Scratch tables of the evaluator (one thread: reused by every call).
-const counts = new Int8Array(13)
-const suitMask = new Int32Array(4)
-const suitCount = new Int8Array(4)
-
-/** The best `n` ranks in descending order that are not in `except` (a rank mask), as base-13 digits of five places. */
-function kickers(lead: number[], n: number, except: number): number {
-  let v = 0
-  let places = 0
-  for (const r of lead) {
-    v = v * 13 + r
-    places++
-  }
-  let taken = 0
-  for (let r = 12; r >= 0 && taken < n; r--) {
-    if (counts[r]! > 0 && !(except & (1 << r))) {
-      v = v * 13 + r
-      places++
-      taken++
-    }
-  }
-  for (; places < 5; places++) v *= 13
-  return v
-}
-
-/** A comparable value of the best five of the cards (larger wins). */
-export function handValue(cards: readonly number[], shortDeck = false): number {
-  counts.fill(0)
-  suitMask.fill(0)
-  suitCount.fill(0)
-  let mask = 0
-  for (let i = 0; i < cards.length; i++) {
-    const c = cards[i]!
-    const r = c >> 2
-    const s = c & 3
-    counts[r]!++
-    suitMask[s]! |= 1 << r
-    suitCount[s]!++
-    mask |= 1 << r
-  }
-  let flushSuit = -1
-  for (let s = 0; s < 4; s++) if (suitCount[s]! >= 5) flushSuit = s
-  const flushCat = shortDeck ? 6 : 5
-  const fullCat = shortDeck ? 5 : 6
-  if (flushSuit >= 0) {
-    const sf = straightTop(suitMask[flushSuit]!, shortDeck)
-    if (sf >= 0) return 8 * BASE + sf
-  }
-  let quad = -1
-  let trip = -1
-  let pair1 = -1
-  let pair2 = -1
-  for (let r = 12; r >= 0; r--) {
-    const n = counts[r]!
-    if (n === 4 && quad < 0) quad = r
-    else if (n === 3 && trip < 0) trip = r
-    else if (n >= 2) {
-      if (pair1 < 0) pair1 = r
-      else if (pair2 < 0) pair2 = r
-    }
-  }
-  if (quad >= 0) return 7 * BASE + kickers([quad], 1, 1 << quad)
-  if (trip >= 0) {
-    // A second set of trips makes the pair of a full house too.
-    let pair = pair1
-    for (let r = 12; r >= 0; r--) if (r !== trip && counts[r]! >= 2 && (pair < 0 || r > pair)) pair = r
-    if (pair >= 0) return fullCat * BASE + kickers([trip, pair], 0, 0)
-  }
-  if (flushSuit >= 0) {
-    let v = 0
-    let taken = 0
-    for (let r = 12; r >= 0 && taken < 5; r--) {
-      if (suitMask[flushSuit]! & (1 << r)) {
-        v = v * 13 + r
-        taken++
-      }
-    }
-    return flushCat * BASE + v
-  }
-  const st = straightTop(mask, shortDeck)
-  if (st >= 0) return 4 * BASE + st * 13 ** 4
-  if (trip >= 0) return 3 * BASE + kickers([trip], 2, 1 << trip)
-  if (pair2 >= 0) return 2 * BASE + kickers([pair1, pair2], 1, (1 << pair1) | (1 << pair2))
-  if (pair1 >= 0) return 1 * BASE + kickers([pair1], 3, 1 << pair1)
-  return kickers([], 5, 0)
-}
-
-export const handCategory = (value: number) => Math.floor(value / BASE)
 
 /**
  * Made-hand type of two hole cards on a board, numbered as the range panel

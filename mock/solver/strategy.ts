@@ -5,7 +5,8 @@
 // ranges (card removal included); EVs follow equity and the frequencies, so
 // the action a hand takes most is the one with the highest EV.
 import { HAND_CARDS, cardInDeck, classInDeck, classSize, preflopTop } from './cards.ts'
-import { drawStrength, handValue } from './evaluate.ts'
+import { handValue } from '../poker/index.ts'
+import { drawStrength } from './evaluate.ts'
 import { isAggressive, isSize, sizeOf, type Game } from './game.ts'
 
 // ---- hand strength --------------------------------------------------------

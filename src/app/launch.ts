@@ -1,6 +1,6 @@
 import { getSystemInfo } from '@/platform/system'
-import { oneTap } from '@/platform/one-tap'
 import { useAppState } from '@/store'
+import { probeOneTap } from '@/store/modules/login'
 
 /** Once per start: platform flags and the one-tap probe; no server call. */
 export function onLaunch() {
@@ -9,10 +9,5 @@ export function onLaunch() {
   app.setAppState('isIOS', info.platform === 'ios')
   app.setAppState('errCount', 0)
   // The entry page does not wait for the probe; until it answers preLogin keeps its value.
-  oneTap()
-    .preLogin()
-    .then(
-      () => app.setAppState('preLogin', true),
-      () => app.setAppState('preLogin', false),
-    )
+  probeOneTap()
 }

@@ -4,6 +4,7 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import App from './App.vue'
 import {
+  checkReachBottom,
   currentPages,
   navigateBack,
   navigateTo,
@@ -14,7 +15,8 @@ import {
   switchTab,
   type PageDef,
 } from '@/platform/page-stack'
-import { onPageHide, onPageLoad, onPageShow, onPageUnload, usePage } from '@/platform/page'
+import { onPageHide, onPageLoad, onPageShow, onPageUnload, onReachBottom, usePage } from '@/platform/page'
+import { measure } from '@/platform/measure'
 
 // A page that records its handlers into a shared log and keeps what it received.
 const log: string[] = []
@@ -28,10 +30,11 @@ function recordingPage(name: string) {
       onPageShow(() => log.push(`${name}:show`))
       onPageHide(() => log.push(`${name}:hide`))
       onPageUnload(() => log.push(`${name}:unload`))
+      onReachBottom(() => log.push(`${name}:bottom`))
       page.eventChannel.on('initPageData', (d: unknown) => (received[name] = d))
       page.timers.setInterval(() => log.push(`${name}:tick`), 1000)
       ;(globalThis as Record<string, unknown>)[`__channel_${name}`] = page.eventChannel
-      return () => h('p', { class: 'body' }, name)
+      return () => h('p', { class: ['body', `only-${name.replace('/', '-')}`] }, name)
     },
   })
 }
@@ -76,6 +79,17 @@ afterEach(() => {
 const visibleTitle = () => wrapper.findAll('.page').find((p) => (p.element as HTMLElement).style.display !== 'none')
 
 describe('page stack', () => {
+  it('the top page hears once each time it is scrolled to within 50 px of its end', async () => {
+    await navigateTo({ url: '/p/one' })
+    const at = (scrollY: number) => checkReachBottom({ innerHeight: 800, scrollY }, 2000)
+    at(1149)
+    at(1150)
+    at(1200)
+    at(600)
+    at(1190)
+    expect(log.filter((l) => l.endsWith(':bottom'))).toEqual(['p/one:bottom', 'p/one:bottom'])
+  })
+
   it('the entry tab runs load and then show at start', () => {
     expect(log.filter((l) => l.startsWith('tab/a:'))).toEqual(['tab/a:load:{}', 'tab/a:show'])
   })
@@ -184,5 +198,19 @@ describe('page stack', () => {
     await settle()
     await p
     expect(visibleTitle()?.find('.title-bar').exists()).toBe(false)
+  })
+})
+
+describe('measurement on a page opened over another', () => {
+  it('finds named elements in the top page only, never in a hidden page under it', async () => {
+    expect(measure.rectOf('only-tab-a')).not.toBeNull()
+    await navigateTo({ url: '/p/one' })
+    await settle()
+    expect(measure.rectOf('only-tab-a')).toBeNull()
+    expect(measure.rectOf('only-p-one')).not.toBeNull()
+    await navigateBack()
+    await settle()
+    expect(measure.rectOf('only-tab-a')).not.toBeNull()
+    expect(measure.rectOf('only-p-one')).toBeNull()
   })
 })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildPictureTable, imgUrlOf, PICTURE_KEYS } from './pictures'
 
 describe('picture table', () => {
@@ -21,5 +21,22 @@ describe('picture table', () => {
 
   it.each([['not_a_key'], ['constructor'], ['__proto__'], [''], [undefined]])('a key from data that the table lacks (%s) gives no address', (key) => {
     expect(imgUrlOf(key)).toBe('')
+  })
+})
+
+describe('picture base', () => {
+  afterEach(() => {
+    vi.unstubAllEnvs()
+    vi.resetModules()
+  })
+
+  it.each([
+    ['https://cdn.example.com/img', 'https://cdn.example.com/img/trainer_error.png'],
+    ['https://cdn.example.com/img/', 'https://cdn.example.com/img/trainer_error.png'],
+  ])('the active environment entry with base %s gives %s', async (base, address) => {
+    vi.stubEnv('VITE_IMG_URL', base)
+    vi.resetModules()
+    const { imgUrlOf: lookUp } = await import('./pictures')
+    expect(lookUp('trainer_error')).toBe(address)
   })
 })

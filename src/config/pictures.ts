@@ -1,5 +1,5 @@
 // The picture table: screens name pictures by key, never by address.
-import { settings } from '@/platform/settings'
+import { activeUrls } from './env'
 import { PICTURE_KEYS, pictureFile, type PictureKey } from './picture-files'
 
 export { CHALLENGE_PORTRAITS, PICTURE_KEYS, pictureFile, type PictureKey } from './picture-files'
@@ -12,9 +12,9 @@ export function buildPictureTable(base: string): Readonly<Record<PictureKey, str
 
 let table: Readonly<Record<PictureKey, string>> | null = null
 
-/** The whole table, built the first time it is asked for. */
+/** The whole table, built the first time it is asked for, under the active environment's picture base. */
 export function imgObj(): Readonly<Record<PictureKey, string>> {
-  return (table ??= buildPictureTable(settings.imgUrl))
+  return (table ??= buildPictureTable(activeUrls.imgUrl))
 }
 
 /** The address of a key, or "" for a key the table lacks (keys may come from served data). */

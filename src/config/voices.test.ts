@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { resetAudioFactory, setAudioFactory, type AudioPlayer } from '@/platform/audio'
 import { buildVoiceTable, useVoice } from './voices'
 
@@ -61,6 +61,18 @@ describe('voice table', () => {
     ['zenvi_last', 'B/zenvi_last.mp3'],
   ])('%s → %s', (key, address) => {
     expect(buildVoiceTable('B/')[key]).toBe(address)
+  })
+
+  it('takes its base from the active environment entry, which ends with "/" even when the setting does not', async () => {
+    vi.stubEnv('VITE_IMG_URL', 'https://cdn.example.com/media')
+    vi.resetModules()
+    try {
+      const { voiceObj } = await import('./voices')
+      expect(voiceObj().cash_3).toBe('https://cdn.example.com/media/cash_3.mp3')
+    } finally {
+      vi.unstubAllEnvs()
+      vi.resetModules()
+    }
   })
 })
 

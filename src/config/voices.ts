@@ -1,6 +1,6 @@
 // The sound clips and the routine that plays them, one player per component.
 import { createAudioPlayer, type AudioPlayer } from '@/platform/audio'
-import { settings } from '@/platform/settings'
+import { activeUrls } from './env'
 import { remoteVoiceFiles } from './voice-files'
 
 export { remoteVoiceFiles } from './voice-files'
@@ -23,7 +23,8 @@ export function buildVoiceTable(base: string): Readonly<Record<string, string>> 
 let table: Readonly<Record<string, string>> | null = null
 
 export function voiceObj(): Readonly<Record<string, string>> {
-  return (table ??= buildVoiceTable(settings.imgUrl))
+  // Remote clips lie beside the pictures, under the active environment's picture base.
+  return (table ??= buildVoiceTable(activeUrls.imgUrl))
 }
 
 export type VoiceResult = 'success'

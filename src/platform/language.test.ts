@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { getLocale, setLocale } from '@/lang'
-import { initLanguage, setLanguage, SYSTEM_INFO_KEY } from './language'
+import { flipLanguage, initLanguage, setLanguage, SYSTEM_INFO_KEY } from './language'
 import { storage } from './storage'
 import { getSystemInfo, setSystemInfoProvider } from './system'
 
@@ -35,5 +35,24 @@ describe('language choice at start', () => {
     expect(getLocale()).toBe('en')
     expect(storage.get(SYSTEM_INFO_KEY)).toEqual({ platform: 'ios', language: 'en' })
     expect(initLanguage()).toBe('en')
+  })
+})
+
+describe('language switch', () => {
+  it.each([
+    ['en', 'zh_CN'],
+    ['zh_CN', 'en'],
+    ['fr', 'en'],
+    [undefined, 'en'],
+  ])('stored %s switches to %s, in the tables and the snapshot, keeping its other fields', (language, next) => {
+    storage.set(SYSTEM_INFO_KEY, { platform: 'ios', language })
+    expect(flipLanguage()).toBe(next)
+    expect(getLocale()).toBe(next)
+    expect(storage.get(SYSTEM_INFO_KEY)).toEqual({ platform: 'ios', language: next })
+  })
+
+  it('a missing snapshot switches to English and stores one', () => {
+    expect(flipLanguage()).toBe('en')
+    expect(storage.get(SYSTEM_INFO_KEY)).toEqual({ language: 'en' })
   })
 })

@@ -23,3 +23,15 @@ export function setLanguage(next: Locale) {
   const info = storage.get<Record<string, unknown>>(SYSTEM_INFO_KEY)
   storage.set(SYSTEM_INFO_KEY, { ...(typeof info === 'object' && info ? info : {}), language: next })
 }
+
+/** The language of the stored snapshot ("en" or "zh_CN"; anything else reads as Chinese). */
+export function storedLanguage(): Locale {
+  return localeFrom(storage.get(SYSTEM_INFO_KEY))
+}
+
+/** A language switch: "en" becomes "zh_CN", anything else "en"; returns the new language. */
+export function flipLanguage(): Locale {
+  const next: Locale = storedLanguage() === 'en' ? 'zh_CN' : 'en'
+  setLanguage(next)
+  return next
+}

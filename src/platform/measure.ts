@@ -11,7 +11,7 @@ export interface ElementRect {
 }
 
 export interface MeasureBackend {
-  /** The rectangle, in screen pixels, of the first element bearing the key; null when none. */
+  /** The rectangle, in screen pixels, of the first element bearing the key (within `root`, else the top page); null when none. */
   rectOf(key: string, root?: ParentNode): ElementRect | null
   /** The rectangle of an element the caller holds. */
   rectOfElement(el: Element): ElementRect
@@ -39,8 +39,12 @@ function toRect(r: DOMRect): ElementRect {
   return { left: r.left, top: r.top, width: r.width, height: r.height, right: r.right, bottom: r.bottom }
 }
 
+// Pages under the top one stay in the document, hidden (tab pages, the pages
+// below): a named element is looked for in the top page only.
+const topPageRoot = (): ParentNode => document.querySelector('[data-top-page]') ?? document
+
 const domBackend: MeasureBackend = {
-  rectOf(key, root = document) {
+  rectOf(key, root = topPageRoot()) {
     const el = find(key, root)
     return el ? toRect(el.getBoundingClientRect()) : null
   },

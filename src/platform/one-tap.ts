@@ -1,11 +1,21 @@
 // The carrier's one-tap sign-in. No carrier service reaches a browser, so the
-// probe always answers "not available".
+// probe always answers "not available". Tests swap the service.
 export interface OneTapService {
   preLogin(): Promise<void>
 }
 
-const service: OneTapService = {
+const unavailable: OneTapService = {
   preLogin: () => Promise.reject(new Error('not available')),
+}
+
+let service: OneTapService = unavailable
+
+export function setOneTapService(next: OneTapService) {
+  service = next
+}
+
+export function resetOneTapService() {
+  service = unavailable
 }
 
 export function oneTap(): OneTapService {

@@ -26,6 +26,8 @@ export interface PageHooks {
   ready: Hook[]
   hide: Hook[]
   unload: Hook[]
+  /** The page was scrolled to its end (a paged list loads its next page). */
+  reachBottom: Hook[]
 }
 
 export interface PageEntry {
@@ -130,7 +132,7 @@ async function createEntry(path: string, query: Query): Promise<PageEntry> {
     component,
     eventChannel: new EventChannel(),
     timers: createTimerScope(),
-    hooks: { load: [], show: [], ready: [], hide: [], unload: [] },
+    hooks: { load: [], show: [], ready: [], hide: [], unload: [], reachBottom: [] },
     opened,
     markOpened,
     loaded: false,
@@ -312,12 +314,32 @@ export function currentAddress(): string {
   return typeof location === 'undefined' ? '' : location.hash
 }
 
+// ---- end of the page -----------------------------------------------------
+
+/** How near the end of the page counts as reaching it, in CSS pixels. */
+const REACH_BOTTOM_DISTANCE = 50
+let atBottom = false
+
+/** Runs the top page's handlers once each time the page is scrolled down to its end. */
+export function checkReachBottom(view: { innerHeight: number; scrollY: number }, contentHeight: number) {
+  const near = view.innerHeight + view.scrollY >= contentHeight - REACH_BOTTOM_DISTANCE
+  if (near && !atBottom) {
+    const top = topPage()
+    if (top?.loaded) run(top.hooks.reachBottom)
+  }
+  atBottom = near
+}
+
+const onScroll = () => checkReachBottom(window, document.documentElement.scrollHeight)
+
 /** Starts the stack: the page named by the address bar (over its tab), else the entry page. */
 export async function startPageStack(cfg: StackConfig, initialHash = ''): Promise<void> {
   config = cfg
   stack.splice(0, stack.length)
   tabPages.clear()
+  atBottom = false
   if (historyOn()) window.addEventListener('popstate', onPopState)
+  if (typeof window !== 'undefined') window.addEventListener('scroll', onScroll, { passive: true })
   const { path, query } = splitUrl(initialHash.replace(/^#\/?/, ''))
   const known = path && cfg.resolve(path)
   if (known && isTabPath(path)) {
@@ -337,6 +359,7 @@ function queryText(q: Query): string {
 
 export function stopPageStack() {
   if (historyOn()) window.removeEventListener('popstate', onPopState)
+  if (typeof window !== 'undefined') window.removeEventListener('scroll', onScroll)
   for (const e of [...stack, ...tabPages.values()]) unload(e)
   stack.splice(0, stack.length)
   tabPages.clear()

@@ -33,6 +33,11 @@ export const settings = {
     .filter(Boolean),
   webviewOrigins: standInOrigins(import.meta.env.MODE, baseUrl, globalThis.location?.href),
   devPages: env.VITE_DEV_PAGES === 'true' || env.DEV,
+  /** The customer-service contact page the me tab opens in the web view; the stand-in's own in development. */
+  contactUrl: env.VITE_CONTACT_URL || standInOrigins(import.meta.env.MODE, baseUrl, globalThis.location?.href).map((o) => `${o}/web/service/contact`)[0] || '',
+  /** Title and picture address of the invitation a user shares from the points centre. */
+  shareTitle: env.VITE_SHARE_TITLE || '一起来Velmora学习GTO策略',
+  shareImage: env.VITE_SHARE_IMAGE || '',
   /** The app's page in the App Store, opened by an update on iOS. */
   appStoreUrl: env.VITE_APP_STORE_URL || '',
   /** The package id of the app-market link (appmarket://details?id=…) on other systems. */

@@ -182,6 +182,39 @@ describe('createGameProcess', () => {
       expect(result.remainingPosition).toEqual(['MP', 'CO'])
     })
 
+    describe('a seat the caller gave no ledger', () => {
+      const withoutMP = (lines: Partial<StreetLines>) => {
+        const ledgers: Record<string, SeatLedger> = {}
+        for (const p of ORDER) if (p !== 'MP') ledgers[p] = p === 'SB' ? { backhand: 99.5, stepBet: [0, 0.5], betArr: [0.5] } : p === 'BB' ? { backhand: 99, stepBet: [0, 1], betArr: [1] } : { backhand: 100, stepBet: [0], betArr: [] }
+        const line = { action: { preflop: '', flop: '', turn: '', river: '', ...lines } }
+        const result = createGameProcess(ORDER, ORDER.map((seatingPosition) => ({ seatingPosition })), 2, 1.5, line, { preflop: 0, flop: 0, turn: 0, river: 0, final: 0 }, { flop: [], turn: [], river: [] }, 1, ledgers)
+        return { result, ledgers }
+      }
+
+      it('folds when passed over, like any seat with chips', () => {
+        const { result, ledgers } = withoutMP({ preflop: 'CO_2.5_BB_Call', flop: 'BB_Check_CO_Check' })
+        expect(shape(result.actionsArray.preflop)).toEqual(['(UTG,MP)', 'CO:Raise 2.5', '(BTN,SB)', 'BB:Call'])
+        expect(result.streetRemain.flop).toEqual(['BB', 'CO'])
+        expect(result.remainingPosition).toEqual(['BB', 'CO'])
+        // The caller's record gets no made-up ledger.
+        expect(Object.keys(ledgers)).not.toContain('MP')
+      })
+
+      it('puts its own sizes in, so the callers match them', () => {
+        const { result } = withoutMP({ preflop: 'UTG_2.5_MP_7.5_BB_Call_UTG_Call' })
+        expect(shape(result.actionsArray.preflop)).toEqual(['UTG:Raise 2.5', 'MP:Raise 7.5', '(CO,BTN,SB)', 'BB:Call', 'UTG:Call'])
+        const items = result.actionsArray.preflop.filter((i): i is ActionItem => 'chip' in i)
+        expect(items.map((i) => [i.position, i.chip, i.pot])).toEqual([['UTG', 2.5, 4], ['MP', 7.5, 11.5], ['BB', 7.5, 18], ['UTG', 7.5, 23]])
+        expect(result.remainingPosition).toEqual(['BB', 'UTG', 'MP'])
+        expect(result.largestBet).toBe(7.5)
+      })
+
+      it('folds at the street end when it has not matched the bet, and stays once it is all in', () => {
+        expect(withoutMP({ preflop: 'MP_Call_CO_5_BB_Call' }).result.remainingPosition).toEqual(['BB', 'CO'])
+        expect(withoutMP({ preflop: 'MP_AllIn_CO_5_BB_Call' }).result.remainingPosition).toEqual(['BB', 'MP', 'CO'])
+      })
+    })
+
     it('does not list a seat that folded itself in a later fold group, and drops it by the next street', () => {
       const { result } = replay({ preflop: 'UTG_3_MP_Fold_CO_9_UTG_Call', flop: 'UTG_Check_CO_Check' })
       expect(shape(result.actionsArray.preflop)).toEqual(['UTG:Raise 3', 'MP:Fold', 'CO:Raise 9', '(BTN,SB,BB)', 'UTG:Call'])

@@ -59,6 +59,7 @@ export interface ReplaySeat {
  * pots and remaining seats at each street's start, and the chip bookkeeping
  * of every position (`ledgers`, changed in place). Draws nothing, changes no
  * seat record. `streetPot` and `streetRemain` are filled in and returned.
+ * A position without a ledger plays with chips not known (never capped).
  */
 export function createGameProcess(
   seatOrder: readonly Position[],
@@ -82,11 +83,20 @@ export function createGameProcess(
   // Seats that folded in their own pair: never listed in a fold group again.
   const foldedByAction = new Set<Position>()
 
+  // A seat the caller gave no ledger has chips we do not know: it is not all
+  // in, its amounts go in as written, and its bookkeeping stays ours (the
+  // caller's record gets no made-up stack of 0).
+  const isKnown = (p: Position) => Object.prototype.hasOwnProperty.call(ledgers, p)
+  const unknownStacks = new Map<Position, SeatLedger>()
+  // Such a seat is all in only once its line says so.
+  const unknownAllIn = new Set<Position>()
   const ledger = (p: Position): SeatLedger => {
-    if (!Object.prototype.hasOwnProperty.call(ledgers, p)) ledgers[p] = { backhand: 0, stepBet: [0], betArr: [] }
-    return ledgers[p]!
+    if (isKnown(p)) return ledgers[p]!
+    let own = unknownStacks.get(p)
+    if (!own) unknownStacks.set(p, (own = { backhand: 0, stepBet: [0], betArr: [] }))
+    return own
   }
-  const isAllIn = (p: Position) => ledger(p).backhand === 0
+  const isAllIn = (p: Position) => (isKnown(p) ? ledger(p).backhand === 0 : unknownAllIn.has(p))
   // A seat all in, or one that folded itself, is passed over but stays out of fold groups.
   const stays = (p: Position) => isAllIn(p) || foldedByAction.has(p)
 
@@ -122,6 +132,7 @@ export function createGameProcess(
       streetRemain[street as Exclude<StreetName, 'preflop'>] = [...remaining]
       largest = 0
       for (const p of Object.keys(ledgers)) ledgers[p]!.stepBet = [0]
+      for (const own of unknownStacks.values()) own.stepBet = [0]
       previous = remaining[0] ?? ''
     } else {
       previous = seats[firstActor]?.seatingPosition ?? ''
@@ -137,6 +148,7 @@ export function createGameProcess(
       if (foldedPositions.length) items.push({ foldedPositions } satisfies FoldGroupItem)
 
       const seat = ledger(position)
+      const known = isKnown(position)
       const size = /^\d/.test(entireAction) ? leadingNumber(entireAction) : undefined
       let word: string
       let chip: number
@@ -156,13 +168,16 @@ export function createGameProcess(
         chip = denoise(inFront + seat.backhand)
         if (chip > largest) largest = chip
         amount = seat.backhand
+        if (!known) unknownAllIn.add(position)
       } else if (word === 'Fold' || word === 'Option') {
         amount = 0
       } else {
         amount = denoise(largest - inFront)
         // A seat cannot put in more than it has behind (nor take chips back):
         // a call or bet beyond the stack is all in for what is left.
-        if (amount > seat.backhand || amount < 0) {
+        if (!known) {
+          amount = Math.max(amount, 0)
+        } else if (amount > seat.backhand || amount < 0) {
           amount = Math.min(Math.max(amount, 0), seat.backhand)
           if (word !== 'Check') chip = denoise(inFront + amount)
           if (size !== undefined) largest = Math.max(largestBefore, chip)
@@ -173,7 +188,7 @@ export function createGameProcess(
       if (word !== 'Option') {
         seat.stepBet.push(amount)
         seat.betArr.push(amount)
-        seat.backhand = denoise(seat.backhand - amount)
+        if (known) seat.backhand = denoise(seat.backhand - amount)
         pot = denoise(pot + amount)
       }
 

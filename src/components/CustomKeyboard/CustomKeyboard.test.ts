@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { imgUrlOf } from '@/config/pictures'
 import CustomKeyboard from './CustomKeyboard.vue'
 
 type Exposed = {
@@ -21,6 +22,12 @@ function setup(props: Record<string, unknown> = {}) {
 }
 
 describe('CustomKeyboard picking', () => {
+  it('draws the delete key with the picture gto_keyboard_del', () => {
+    const { w } = setup()
+    expect(w.get('button.del img').attributes('src')).toBe(imgUrlOf('gto_keyboard_del'))
+    expect(imgUrlOf('gto_keyboard_del')).toMatch(/\/gto_keyboard_del\.png$/)
+  })
+
   it.each([
     [['h', 'A'], ['Ah']],
     [['A', 'h'], ['Ah']],

@@ -85,8 +85,17 @@ describe('strategy bar', () => {
     ['Check', 'rgb(90,185,102)'],
     ['Raise 8', 'rgb(195, 37, 2)'],
     ['Raise 3', undefined],
+    ['constructor', undefined],
+    ['toString', undefined],
+    ['__proto__', undefined],
+    ['hasOwnProperty', undefined],
   ])('%s is coloured %s', (label, color) => {
     expect(barColorOf(label, colorMap)).toBe(color)
+  })
+
+  it('a served label named like an object property takes its colour from the colour map', () => {
+    const served = { action: ['toString'], displayAction: ['toString'], color: ['rgb(1, 2, 3)'] }
+    expect(barColorOf('toString', served)).toBe('rgb(1, 2, 3)')
   })
 
   it.each([

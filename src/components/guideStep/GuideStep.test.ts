@@ -123,6 +123,16 @@ describe('GuideStep', () => {
     expect(g.emitted()!.at(-1)).toEqual({ showGuide: false, index: 2 })
   })
 
+  it('on a page opened over another, passes over a step whose element only the hidden page holds', async () => {
+    // The browser's own measurement; the page below keeps its elements in the document.
+    document.body.innerHTML =
+      '<section data-page="tab/a" style="display: none"><div class="one"></div></section>' +
+      '<section data-page="p/b" data-top-page><div class="three"></div></section>'
+    const g = setup({ step: table })
+    await flushPromises()
+    expect(g.tip()).toBe('第三步')
+  })
+
   it('a finished table without repeat draws nothing and emits nothing', async () => {
     fakePage({ one: rect(20, 300, 100, 40) })
     storage.set('demoGuide', 'true')

@@ -75,6 +75,13 @@ describe('hand review rows', () => {
     ])
   })
 
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])('a served action word "%s" gets no colour', (word) => {
+    const streets = buildReview(input({ preflop: `CO_2.5_BB_${word}`, flop: '', turn: '', river: '' }))
+    const row = streets[0]!.rows.find((r) => r.kind === 'action' && r.position === 'BB')
+    // '__proto__' reads as its first run of letters, 'proto'.
+    expect(row).toMatchObject({ color: 'transparent' })
+  })
+
   it('battle mode: hero cards from the result, no names, no player counts; a given hero wins over seat 0', () => {
     const allResult = { ...replay({ preflop: 'CO_2.5_BB_Call', flop: 'BB_Check_CO_Check', turn: '', river: '' }), hands: ['7h', '7d'] }
     const streets = buildReview({ ...input({ preflop: '', flop: '', turn: '', river: '' }), allResult, battle: true, hero: 'CO' })

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setMeasureBackend } from '@/platform/measure'
+import { imgUrlOf } from '@/config/pictures'
 import PlayerAction from './playerAction.vue'
 
 type Exposed = { moveChipAnimation(toPot: boolean, ms: number): void; trainerChipAnimation(toPot: boolean, ms: number): void }
@@ -26,6 +27,12 @@ afterEach(() => {
 })
 
 describe('playerAction label and bet line', () => {
+  it('draws the chips of the bet line with the picture port', () => {
+    const { line } = setup({ activeBet: 4.5 })
+    expect(line().get('img.chip').attributes('src')).toBe(imgUrlOf('port'))
+    expect(imgUrlOf('port')).toMatch(/\/port\.png$/)
+  })
+
   it.each([
     ['Call', '跟注', 'rgb(90, 185, 102)'],
     ['Check', '过牌', 'rgb(90, 185, 102)'],

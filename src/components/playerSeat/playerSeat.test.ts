@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { resetDialogBackend } from '@/platform/dialogs'
 import { recordDialogs } from '@/platform/testing/dialogs'
 import { setLocale } from '@/lang'
+import { imgUrlOf } from '@/config/pictures'
 import PlayerSeat from './playerSeat.vue'
 
 const recordingDialogs = () => recordDialogs().dialogs
@@ -15,6 +16,15 @@ afterEach(() => {
 const setup = (props: Record<string, unknown> = {}) => mount(PlayerSeat, { props })
 
 describe('playerSeat', () => {
+  it.each([
+    [false, [imgUrlOf('player_seat')]],
+    [true, [imgUrlOf('player_seat'), imgUrlOf('player_seat_active')]],
+  ])('the plate is the picture player_seat; active %s lays player_seat_active around it', (playerActive, pictures) => {
+    const plate = setup({ playerActive }).get('.plate')
+    expect(plate.findAll('img').map((img) => img.attributes('src'))).toEqual(pictures)
+    expect(pictures.every((src) => src.endsWith('.png'))).toBe(true)
+  })
+
   it.each([
     [0, 12.5, '+12.5'],
     [0, 2.0, '+2'],
@@ -90,7 +100,7 @@ describe('playerSeat', () => {
 
   it('shows a served name as text, never as markup', () => {
     const w = setup({ showSeating: false, playerName: '<img src=x onerror=alert(1)>' })
-    expect(w.find('img').exists()).toBe(false)
+    expect(w.findAll('img').map((img) => img.attributes('src'))).toEqual([imgUrlOf('player_seat')])
     expect(w.get('input').element.value).toBe('<img src=x onerror=alert(1)>')
   })
 

@@ -1,7 +1,6 @@
 // The version check of the home tab, and the referral record it writes once.
 import { checkVersion } from '@/api'
 import { call } from '@/api/road'
-import { attribution } from '@/platform/attribution'
 import { openExternal } from '@/platform/external'
 import { $modal } from '@/platform/modal'
 import { settings } from '@/platform/settings'
@@ -9,26 +8,10 @@ import { storage } from '@/platform/storage'
 import { getSystemInfo } from '@/platform/system'
 import { getClock } from '@/platform/timers'
 import { useAppState } from '@/store'
-import { isReferralText } from '@/utils/referral'
+import { recordReferral } from '@/store/modules/login'
 import { compareVersion, isForced, localDate, shouldPrompt, type StoredVersion } from './home-logic'
 
 export const VERSION_KEY = 'storageVersion'
-export const BIND_KEY = 'bindData'
-const WAIT_LIMIT = 8
-
-/** Asks the attribution plug-in once for the install's referral record; nothing waits for it. */
-export function recordReferral() {
-  const stored = storage.get(BIND_KEY)
-  if (stored !== undefined && stored !== null && stored !== '') return
-  attribution()
-    .getInstall(WAIT_LIMIT)
-    .then(
-      (answer) => {
-        if (isReferralText(answer?.bindData)) storage.set(BIND_KEY, answer.bindData)
-      },
-      () => {},
-    )
-}
 
 export function storePageUrl(isIOS: boolean): string {
   if (isIOS) return settings.appStoreUrl

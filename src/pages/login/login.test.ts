@@ -10,6 +10,7 @@ import { signinState, OTHER_LOGIN_BUTTON } from '@/platform/signin'
 import { storage } from '@/platform/storage'
 import { useAppState } from '@/store'
 import { buildButtons } from './login-setup'
+import { imgUrlOf } from '@/config/pictures'
 
 describe('buildButtons', () => {
   it.each([
@@ -74,6 +75,11 @@ const visibleButtons = () =>
     .findAll('[data-page="pages/login/login"] .ways li button')
     .map((b) => b.text())
 
+const wayPictures = () =>
+  wrapper
+    .findAll('[data-page="pages/login/login"] .ways li button img')
+    .map((img) => img.attributes('src') ?? '')
+
 beforeEach(() => {
   setActivePinia(createPinia())
   installs = 0
@@ -107,6 +113,14 @@ describe('sign-in page', () => {
     expect(wrapper.get('.one-tap').text()).toBe('手机号一键登录')
     expect(wrapper.find('.ways .agreement').exists()).toBe(true)
     expect(visibleButtons()).toEqual(['验证码登录', '苹果登录'])
+    expect(wayPictures()).toEqual([imgUrlOf('login_sms'), imgUrlOf('login_apple')])
+  })
+
+  it('draws each way by its picture from the picture table', async () => {
+    await start()
+    await openLogin('/pages/login/login')
+    expect(wayPictures()).toEqual(['login_sms', 'login_wx', 'login_google'].map(imgUrlOf))
+    expect(wayPictures().every((src) => src.endsWith('.png'))).toBe(true)
   })
 
   it('"?vistor=0" empties the referral values and keeps next and bureauId', async () => {

@@ -172,4 +172,8 @@ describe('seatBoxStyle', () => {
     const s = seatBoxStyle(p, scale)
     expect([s.top, s.left, s.transform]).toEqual([top, left, transform])
   })
+
+  it('shrinks the box about its centre, where the layout numbers place the full-size box', () => {
+    expect(seatBoxStyle({ seatTop: '-12rpx', seatLeft: '308rpx' }, 0.8).transformOrigin).toBe('center')
+  })
 })

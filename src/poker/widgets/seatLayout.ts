@@ -134,7 +134,12 @@ export function placeSeats(tables: ScreenTables, n: number): SeatPlacement[] {
 
 const SEAT_COORD = { min: -2000, max: 4000, fallback: 0 }
 
-/** Inline style of the wrapper a page puts around one seat box. */
+/**
+ * Inline style of the wrapper a page puts around one seat box. The box shrinks
+ * about its centre: the layout numbers place the full-size box, so a centre
+ * seat stays on the table's centre line and a top seat at -12 keeps its cards
+ * inside the table area.
+ */
 export function seatBoxStyle(p: Pick<SeatPlacement, 'seatTop' | 'seatLeft'>, seatScale = 1): Record<string, string> {
   const scale = clampNumber(seatScale, { min: 0.1, max: 4, fallback: 1 })
   return {
@@ -142,6 +147,6 @@ export function seatBoxStyle(p: Pick<SeatPlacement, 'seatTop' | 'seatLeft'>, sea
     top: cssLength(p.seatTop, SEAT_COORD),
     left: cssLength(p.seatLeft, SEAT_COORD),
     transform: `scale(${scale})`,
-    transformOrigin: 'top left',
+    transformOrigin: 'center',
   }
 }

@@ -10,7 +10,9 @@ import { settings } from '@/platform/settings'
 import { clearSigninIdentity, type SigninIdentity } from '@/platform/signin'
 import { storage } from '@/platform/storage'
 import { debugLog } from '@/platform/log'
-import { parseReferralRecord, type ReferralRecord } from '@/utils/referral'
+import { attribution } from '@/platform/attribution'
+import { oneTap } from '@/platform/one-tap'
+import { isReferralText, parseReferralRecord, type ReferralRecord } from '@/utils/referral'
 import { initialAppState, useAppState, type AppStateFields, type AppStateKey } from '../index'
 
 export const HOME_PAGE = '/pages/home/index'
@@ -60,8 +62,40 @@ export const PROFILE_FIELDS: [AppStateKey, string][] = [
 // The profile fields that describe the person (the referral fields are the link's until a profile comes).
 const PERSON_FIELDS = PROFILE_FIELDS.map(([k]) => k).filter((k) => k !== 'promoteCode' && k !== 'source')
 
+const BIND_KEY = 'bindData'
+
 export function readReferralRecord(): ReferralRecord {
-  return parseReferralRecord(storage.get('bindData'))
+  return parseReferralRecord(storage.get(BIND_KEY))
+}
+
+/**
+ * Asks the attribution plug-in for the install's referral record when none
+ * is stored yet (the home tab, the sign-in page and the me tab each do);
+ * nothing waits for it, and the next sign-in sends it.
+ */
+export function recordReferral() {
+  const stored = storage.get(BIND_KEY)
+  if (stored !== undefined && stored !== null && stored !== '') return
+  attribution()
+    .getInstall(8)
+    .then(
+      (answer) => {
+        // Outside input: only JSON text of a record is worth keeping.
+        if (isReferralText(answer?.bindData)) storage.set(BIND_KEY, answer.bindData)
+      },
+      (e: unknown) => debugLog('install attribution failed', e),
+    )
+}
+
+/** The carrier's one-tap probe; its answer goes to `preLogin`. Nobody waits for it. */
+export function probeOneTap() {
+  const app = useAppState()
+  oneTap()
+    .preLogin()
+    .then(
+      () => app.setAppState('preLogin', true),
+      () => app.setAppState('preLogin', false),
+    )
 }
 
 function relaunch(url: string) {

@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest'
+import type { Request } from 'playwright-core'
+import { signInBySms, usePhone } from './harness.ts'
+
+const phone = usePhone()
+const page = () => phone.page
+
+const SIGNED_IN = { appState: { token: 'tk_dev_velmora', user_id: '1001' } }
+const meTab = () => page().locator('[data-page="pages/user/index"]')
+const settings = () => page().locator('[data-page="subpkgD/setting/index"]')
+const messages = () => page().locator('[data-page="subpkgD/message/index"]')
+const hash = () => new URL(page().url()).hash
+const dialog = () => page().getByRole('dialog')
+
+/** The app-server operations asked for, by path. */
+function recordApi() {
+  const sent: string[] = []
+  page().on('request', (r: Request) => {
+    const url = new URL(r.url())
+    if (url.pathname.startsWith('/api/')) sent.push(url.pathname.slice(4))
+  })
+  return { count: (path: string) => sent.filter((p) => p === path).length }
+}
+
+/** A fresh account, signed in by SMS, on its me tab. */
+async function freshAccountOnMeTab() {
+  await phone.open('/pages/login/login?vistor=0')
+  await signInBySms(page())
+  await expect.poll(hash).toBe('#/pages/home/index')
+  await page().getByRole('tab', { name: '我的' }).click()
+  await expect.poll(() => meTab().getByText('积分：').count()).toBe(1)
+}
+
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]
+function png(bytes: number): Buffer {
+  const b = Buffer.alloc(bytes)
+  Buffer.from(PNG).copy(b)
+  return b
+}
+
+describe('me tab', () => {
+  it('signed out shows the sign-in card, and "立即登录" opens the sign-in page', async () => {
+    await phone.open('/pages/user/index')
+    await expect.poll(() => meTab().getByText('未登录').count()).toBe(1)
+    expect(await meTab().getByText('登录后可以查看详细信息').count()).toBe(1)
+    expect(await meTab().getByRole('button', { name: '工作人员端' }).count()).toBe(0)
+    await meTab().getByRole('button', { name: '立即登录' }).click()
+    await expect.poll(hash).toMatch(/^#\/pages\/login\/login\?/)
+    expect(new URLSearchParams(hash().split('?')[1]).get('vistor')).toBe('0')
+  })
+
+  it('signed in shows the profile, the points and the staff entry of a member of staff', async () => {
+    await phone.open('/pages/user/index', { storage: SIGNED_IN })
+    await expect.poll(() => meTab().getByRole('textbox', { name: '昵称' }).inputValue()).toBe('Velmora 玩家')
+    await expect.poll(() => meTab().getByText(/^积分：\d+$/).count()).toBe(1)
+    expect(await meTab().getByRole('button', { name: '工作人员端' }).count()).toBe(1)
+    expect(await meTab().getByText('未登录').count()).toBe(0)
+  })
+
+  it('"每日签到" tapped twice quickly sends one request; the new total shows at once', async () => {
+    await freshAccountOnMeTab()
+    const api = recordApi()
+    const row = meTab().getByRole('button', { name: /每日签到/ })
+    // Two taps at once (a later tap would wait for the toast's mask to go).
+    await row.dblclick()
+    await expect.poll(() => page().getByText('签到成功，积分+20').count()).toBe(1)
+    await expect.poll(() => meTab().getByText('积分：20').count()).toBe(1)
+    expect(api.count('/integral/signInAddIntegral')).toBe(1)
+
+    // A second sign-in the same day, once the toast has gone: the server's refusal, the points as they were.
+    await expect.poll(() => page().getByText('签到成功，积分+20').count(), { timeout: 5000 }).toBe(0)
+    await row.click()
+    await expect.poll(() => page().getByText('今天已经签到过了，明天再来吧').count()).toBe(1)
+    expect(api.count('/integral/signInAddIntegral')).toBe(2)
+    expect(await meTab().getByText('积分：20').count()).toBe(1)
+  })
+})
+
+describe('settings', () => {
+  it('changes the nickname and the avatar, refuses a picture over 1 MB unsent, and signs out', async () => {
+    await freshAccountOnMeTab()
+    const api = recordApi()
+    await meTab().getByRole('button', { name: '设置' }).click()
+    const name = settings().getByRole('textbox', { name: '昵称' })
+    await expect.poll(() => name.inputValue()).toMatch(/^用户\d+$/)
+
+    await name.fill('河牌之王')
+    await name.press('Enter')
+    await expect.poll(() => page().getByText('编辑成功！').count()).toBe(1)
+    expect(api.count('/user/updateUserInfo')).toBe(1)
+
+    // The first tap explains the access the picker needs; only the next opens it.
+    const avatar = settings().getByRole('button', { name: /头像/ })
+    await avatar.click()
+    await expect.poll(() => dialog().innerText()).toContain('APP将申请相机、存储权限以提供头像修改功能')
+    await dialog().getByRole('button', { name: '确定' }).click()
+
+    await page().waitForTimeout(350)
+    const tooLarge = page().waitForEvent('filechooser')
+    await avatar.click()
+    await (await tooLarge).setFiles({ name: 'big.png', mimeType: 'image/png', buffer: png(1048577) })
+    await expect.poll(() => page().getByText('图片太大啦~').count()).toBe(1)
+    expect(api.count('/user/uploadStaticImage')).toBe(0)
+
+    await page().waitForTimeout(350)
+    const small = page().waitForEvent('filechooser')
+    await avatar.click()
+    await (await small).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(2048) })
+    await expect.poll(() => settings().getByRole('img', { name: '头像' }).getAttribute('src')).toMatch(/\/oss\/img\/upload\/\d+-\d+\.png$/)
+    expect(api.count('/user/uploadStaticImage')).toBe(1)
+    expect(api.count('/user/updateUserInfo')).toBe(2)
+
+    await settings().getByRole('button', { name: '退出登录' }).click()
+    await expect.poll(() => dialog().innerText()).toContain('是否退出当前账户？')
+    await dialog().getByRole('button', { name: '确认' }).or(dialog().getByRole('button', { name: '确定' })).click()
+    await expect.poll(hash).toBe('#/pages/user/index')
+    await expect.poll(() => meTab().getByText('未登录').count()).toBe(1)
+  })
+})
+
+describe('messages', () => {
+  it('a reviewed-record notice opens its hand record and then shows as read', async () => {
+    await phone.open('/pages/user/index', { storage: SIGNED_IN })
+    await meTab().getByRole('button', { name: '消息通知' }).click()
+    await expect.poll(hash).toBe('#/subpkgD/message/index?type=0')
+    const notice = messages().getByRole('button', { name: /你上传的牌谱已由教练点评完成/ })
+    await expect.poll(() => notice.innerText()).toContain('系统消息')
+    expect(await notice.getByText('已读').count()).toBe(0)
+
+    await notice.click()
+    await expect.poll(hash).toMatch(/^#\/subpkgC\/my-card\/detail\?/)
+    const query = new URLSearchParams(hash().split('?')[1])
+    expect(Object.fromEntries(query)).toEqual({ bureauId: '880001', status: '2' })
+
+    await page().getByRole('button', { name: '返回' }).click()
+    await expect.poll(hash).toBe('#/subpkgD/message/index?type=0')
+    await expect.poll(() => notice.getByText('已读').count()).toBe(1)
+  })
+})

@@ -1,0 +1,51 @@
+// The app's page host around the pages a test needs: the real page stack
+// (load, show, ready, tabs, relaunch) without an address bar. Every other
+// listed page opens as a blank stand-in that names its path and query.
+import { defineComponent, h, nextTick, type Component } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import App from '../App.vue'
+import { pageTable } from '../pages'
+import { navigateTo, startPageStack, stopPageStack, stack } from '@/platform/page-stack'
+
+const Blank = defineComponent({ render: () => h('p', { 'data-test': 'blank' }, 'blank') })
+
+export type PageFiles = Record<string, () => Promise<{ default: Component }>>
+
+export async function hostPages(files: PageFiles, entry = '/pages/home/index') {
+  const wrapper: VueWrapper = mount(App, { attachTo: document.body })
+  await startPageStack({
+    pages: pageTable,
+    entry,
+    useHistory: false,
+    resolve: (path) => {
+      const file = files[path]
+      if (file) return () => file().then((m) => m.default)
+      return pageTable.some((p) => p.path === path) ? () => Promise.resolve(Blank) : undefined
+    },
+  })
+  await settle()
+  return {
+    wrapper,
+    /** The drawn page of a path (the top one when it is open twice). */
+    page: (path: string) => wrapper.findAll(`[data-page="${path}"]`).at(-1)!,
+    async open(url: string) {
+      await navigateTo({ url })
+      await settle()
+    },
+    /** The top page's path and query. */
+    top: () => ({ path: stack.at(-1)?.path, query: { ...stack.at(-1)?.query } }),
+    stop() {
+      stopPageStack()
+      wrapper.unmount()
+    },
+  }
+}
+
+/** Lets requests, page handlers (ready runs on a timer) and redraws run to their end; real timers only. */
+export async function settle() {
+  for (let i = 0; i < 4; i++) {
+    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
+    await nextTick()
+  }
+}
