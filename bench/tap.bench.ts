@@ -89,9 +89,12 @@ async function tap(page: Page, cdp: CDPSession, action: string): Promise<Sample>
 
 async function openGrid(page: Page, ctx: BenchContext, cdp: CDPSession) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  // A new document each time: the same address again would only change the hash.
+  await page.goto('about:blank')
   await page.goto(`${ctx.baseURL}#/dev/grid`)
   await page.getByRole('grid').getByRole('button', { name: 'AA' }).waitFor()
   await page.locator('.actions').getByRole('button', { name: '跟注', exact: true }).waitFor()
+  await cdp.send('Performance.enable')
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
 }
 
