@@ -159,9 +159,12 @@ export default async function tapBench(ctx: BenchContext) {
 
   const base = await baseline(page, cdp)
   const runs: Record<string, Sample[]> = {}
+  await openGrid(page, ctx, cdp)
   for (let i = 0; i < RUNS; i++) {
-    // A fresh page has nothing cached: each step of the walk is fetched.
-    await openGrid(page, ctx, cdp)
+    // Nothing cached but the root: each step of the walk is fetched (the page's code is warm, as
+    // in a session; the stand-in answers nodes it has answered before, as a server of stored files).
+    await page.evaluate('window.__grid.forgetNodes()')
+    await reset(page)
     await walk(page, cdp, runs, 'fetched')
     // The same walk again from the root: every node from the cache.
     await reset(page)

@@ -49,6 +49,14 @@ describe('board suit mapping', () => {
     expect(new Set(mapped).size).toBe(1326)
   })
 
+  it('hands out one list per renaming, so the grid can keep the index tables it built for it', () => {
+    const a = rebuild('Kd8d3c', 'Kh8h3s').mapped
+    const b = rebuild('Kd8d3c', 'Kh8h3s').mapped
+    expect(b).toBe(a)
+    expect(Object.isFrozen(a)).toBe(true)
+    expect(rebuild('As7h2d', 'Ah7d2c').mapped).not.toBe(a)
+  })
+
   it('builds nothing when the flops have the same suits in the same order', () => {
     const { m, mapped } = rebuild('Kd8d3c', 'Kd8d3c')
     expect(mapped).toBeNull()

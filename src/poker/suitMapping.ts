@@ -138,15 +138,25 @@ export function transformCombo(m: BoardSuitMapping, combo: Combo, toUser = inver
   return normaliseCombo(rename(combo.slice(0, 2)) + rename(combo.slice(2, 4)))
 }
 
+// There are only 24 renamings: each mapping of the table is built once and the
+// same list handed out again, so the grid's index tables made for it are reused.
+const mappedByPermutation = new WeakMap<readonly Combo[], Map<string, readonly Combo[]>>()
+
 /**
  * Rebuild of the combination mapping: for each `handArray` position, the user's
- * combination standing for it. Null when the flops' suits agree (nothing to map).
+ * combination standing for it (a shared, frozen list). Null when the flops'
+ * suits agree (nothing to map).
  */
 export function handCoercing(m: BoardSuitMapping, solverBoard: string, userBoard: string, table: readonly Combo[] = handArray): Combo[] | null {
   if (!splitCards(solverBoard).length || !splitCards(userBoard).length) return null
   if (!setBoardReplacement(m, solverBoard, userBoard)) return null
   const toUser = invert(suitPermutation(m))
-  return table.map((combo) => transformCombo(m, combo, toUser))
+  const key = SUIT_ORDER.map((s) => toUser[s]).join('')
+  let byKey = mappedByPermutation.get(table)
+  if (!byKey) mappedByPermutation.set(table, (byKey = new Map()))
+  let mapped = byKey.get(key)
+  if (!mapped) byKey.set(key, (mapped = Object.freeze(table.map((combo) => transformCombo(m, combo, toUser)))))
+  return mapped as Combo[]
 }
 
 /** A user's card in the solver's suits; "" stays "", and without an alignment a card maps to itself. */
@@ -157,12 +167,17 @@ export function riverChange(m: BoardSuitMapping, card: Card): Card {
   return suit ? card[0]! + suit : card
 }
 
-/** Position of each combination of a mapping, for lookups without a search. */
+const indexMaps = new WeakMap<readonly Combo[], Map<Combo, number>>()
+
+/** Position of each combination of a mapping, for lookups without a search (built once per list). */
 export function comboIndexMap(combos: readonly Combo[]): Map<Combo, number> {
-  const map = new Map<Combo, number>()
+  let map = indexMaps.get(combos)
+  if (map) return map
+  map = new Map<Combo, number>()
   combos.forEach((c, i) => {
-    if (!map.has(c)) map.set(c, i)
+    if (!map!.has(c)) map!.set(c, i)
   })
+  indexMaps.set(combos, map)
   return map
 }
 
