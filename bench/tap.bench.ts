@@ -3,7 +3,7 @@
 // which the new grid is painted. Cached and fetched switches, preflop and
 // postflop, beside a plain page in the same browser that replaces 169 gradient
 // cells in one go on a tap. Phone viewport, 4× CPU throttling. Reports medians,
-// p95, the ratios to the plain page, style and layout time per switch, and
+// p95, the ratios to the plain page, script, style and layout time per switch, and
 // long tasks inside the timed windows. Figures only.
 import type { CDPSession, Page } from 'playwright-core'
 import { phonePage, stats, type BenchContext } from './context.ts'
@@ -22,6 +22,7 @@ type Kind = (typeof STEPS)[number]['kind']
 
 interface Sample {
   ms: number
+  script: number
   style: number
   layout: number
   longTasks: number[]
@@ -75,7 +76,7 @@ const armPaintProbe = (page: Page) => page.evaluate(PROBE)
 async function metrics(cdp: CDPSession) {
   const { metrics: list } = await cdp.send('Performance.getMetrics')
   const get = (name: string) => list.find((m) => m.name === name)?.value ?? 0
-  return { style: get('RecalcStyleDuration') * 1000, layout: get('LayoutDuration') * 1000 }
+  return { script: get('ScriptDuration') * 1000, style: get('RecalcStyleDuration') * 1000, layout: get('LayoutDuration') * 1000 }
 }
 
 async function tap(page: Page, cdp: CDPSession, action: string): Promise<Sample> {
@@ -84,7 +85,7 @@ async function tap(page: Page, cdp: CDPSession, action: string): Promise<Sample>
   await page.locator('.actions').getByRole('button', { name: action, exact: true }).click()
   const r = (await page.evaluate('window.__tap')) as { ms: number; longTasks: number[] }
   const m1 = await metrics(cdp)
-  return { ms: r.ms, style: m1.style - m0.style, layout: m1.layout - m0.layout, longTasks: r.longTasks }
+  return { ms: r.ms, script: m1.script - m0.script, style: m1.style - m0.style, layout: m1.layout - m0.layout, longTasks: r.longTasks }
 }
 
 async function openGrid(page: Page, ctx: BenchContext, cdp: CDPSession) {
@@ -179,7 +180,7 @@ export default async function tapBench(ctx: BenchContext) {
     const long = list.flatMap((x) => x.longTasks)
     return (
       `  ${name.padEnd(26)} median ${s.median.toFixed(1).padStart(6)} ms  p95 ${s.p95.toFixed(1).padStart(6)} ms  ` +
-      `×${(s.median / baseStats.median).toFixed(2)} of the plain page  style ${mean(list.map((x) => x.style)).toFixed(1).padStart(5)} ms  ` +
+      `×${(s.median / baseStats.median).toFixed(2)} of the plain page  script ${mean(list.map((x) => x.script)).toFixed(1).padStart(5)} ms  style ${mean(list.map((x) => x.style)).toFixed(1).padStart(5)} ms  ` +
       `layout ${mean(list.map((x) => x.layout)).toFixed(1).padStart(5)} ms  long tasks ${long.length} (longest ${Math.max(0, ...long).toFixed(0)} ms)`
     )
   }
