@@ -15,6 +15,13 @@ export interface Phone {
   open(hashPath?: string, opts?: { storage?: Record<string, unknown> }): Promise<void>
 }
 
+/** A new signed-in account on the stand-in, as the app keeps it in storage ("appState"). */
+export async function freshAccount(baseURL: string): Promise<{ appState: { token: string; user_id: string } }> {
+  const res = await fetch(new URL('/__standin/account', baseURL), { method: 'POST' })
+  const { token, userId } = (await res.json()) as { token: string; userId: string }
+  return { appState: { token, user_id: userId } }
+}
+
 export function usePhone(): Phone {
   let browser: Browser
   const phone = { baseURL: inject('baseURL') } as Phone
@@ -59,6 +66,40 @@ export function usePhone(): Phone {
     await phone.page.goto(url.toString())
   }
   return phone
+}
+
+export interface SeenRequest {
+  path: string
+  query: Record<string, string>
+  authorization: string | null
+}
+
+/**
+ * The stand-in as one test file sees it: faults and the request log scoped to
+ * the browser context of each test (by the "x-standin-client" header), so
+ * files running side by side do not disturb each other. Faults are cleared
+ * after each test.
+ */
+export function useStandIn(phone: Phone, name: string) {
+  let client = ''
+  beforeEach(async () => {
+    client = `e2e-${name}-${Math.random().toString(36).slice(2)}`
+    await phone.context.setExtraHTTPHeaders({ 'x-standin-client': client })
+  })
+  afterEach(async () => {
+    await fetch(new URL(`/__standin/fault?client=${client}`, phone.baseURL), { method: 'DELETE' })
+  })
+  return {
+    /** Puts a fault on one path (see `mock/faults.ts`). */
+    async fault(f: Record<string, unknown>) {
+      const res = await fetch(new URL('/__standin/fault', phone.baseURL), { method: 'POST', body: JSON.stringify({ client, ...f }) })
+      expect(res.ok).toBe(true)
+    },
+    /** The requests the stand-in saw from this test. */
+    async seen(): Promise<SeenRequest[]> {
+      return (await fetch(new URL(`/__standin/requests?client=${client}`, phone.baseURL))).json()
+    },
+  }
 }
 
 let phoneSeq = Date.now() % 100000000

@@ -5,10 +5,13 @@ import type { AddressInfo } from 'node:net'
 import { createStandInHandler } from '../server.ts'
 import { signWith } from '../../src/config/sign-core.ts'
 import { DEV_SIGN_KEY } from '../../src/platform/dev-sign-key.ts'
+import { withQuery } from '../../src/platform/http.ts'
 
 export interface StandInClient {
   /** POST with a signed body, and the token when one is given. */
   post: (path: string, body: Record<string, unknown>, token?: string) => Promise<any>
+  /** GET with signed query parameters, and the token when one is given. */
+  get: (path: string, params: Record<string, unknown>, token?: string) => Promise<any>
   /** POST with the body as it is, unsigned. */
   postRaw: (path: string, body: string, token?: string) => Promise<any>
   close: () => Promise<void>
@@ -23,7 +26,12 @@ export async function startStandIn(): Promise<StandInClient> {
     const headers: Record<string, string> = { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) }
     return (await fetch(base + path, { method: 'POST', body, headers })).json()
   }
+  const get = async (path: string, params: Record<string, unknown>, token?: string) => {
+    const url = withQuery(base + path, { ...params, sign: signWith(params, DEV_SIGN_KEY), program: 4 })
+    return (await fetch(url, { headers: token ? { Authorization: `Bearer ${token}` } : {} })).json()
+  }
   return {
+    get,
     post: (path, body, token) => postRaw(path, JSON.stringify({ ...body, sign: signWith(body, DEV_SIGN_KEY), program: 4 }), token),
     postRaw,
     close: () => new Promise<void>((r) => server.close(() => r())),

@@ -9,4 +9,4 @@ export type { ChildCacheEntry, ChildNodeInfo, FutureCacheEntry, ChildKey, StepBa
 export { optionList, type BranchOption } from './logic/options'
 export { useBoardMapping, userBoardOf, type BoardMapping } from './useBoardMapping'
 export { useTreePage } from './useTreePage'
-export { failureText, isScriptError, reportStrategyError, type ReportContext } from './report'
+export { failureText, isScriptError, isToldFailure, NoReply, NODE_FAILED, reportStrategyError, type ReportContext } from './report'

@@ -10,11 +10,11 @@ import { actorOf, joinLines } from './query'
 // Class position of each handArray combination, for 169-value ranges.
 const CLASS_OF_COMBO = handArray.map((c) => comboArrayIndex(activeCombination(c)))
 
-/** What the user sees when a served node cannot be used; `detail` names the field for the error report. */
+/** A served node that cannot be used; the message names the field, for the error report (the user reads our own text). */
 export class BadNodeError extends TypeError {
   override name = 'TypeError'
   constructor(readonly detail: string) {
-    super('解算数据有误，请稍后重试')
+    super(`malformed node: ${detail}`)
   }
 }
 

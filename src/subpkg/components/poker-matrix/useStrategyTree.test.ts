@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setupRequest } from '@/config/request'
+import { setupRequest, TEXT } from '@/config/request'
+import { watchPromise } from '@/config/__fixtures__/road'
 import { resetHttpTransport, withQuery, type HttpRequest } from '@/platform/http'
 import { resetDialogBackend } from '@/platform/dialogs'
 import { recordDialogs } from '@/platform/testing/dialogs'
 import { envelope, stubRoutes, type Route } from '@/platform/testing/http'
 import { useAppState } from '@/store'
 import { useGtoShareStore } from '@/store/modules/gtoShare'
-import { buildChildQuery } from '@/features/strategy-tree'
+import { buildChildQuery, NODE_FAILED } from '@/features/strategy-tree'
 import { comboArray, handArray, type MatchUpEntry, type StrategyNode } from '@/poker'
 import { normaliseMatchUps, useStrategyTree, type StrategyTreeInputs } from './useStrategyTree'
 
@@ -167,7 +168,7 @@ describe('strategy tree fetching', () => {
     await expect(tree.getChildStrategies('r-open')).rejects.toBeInstanceOf(TypeError)
     expect(store.allChildStrategy).toEqual([])
     expect(events.errorhandle).toBe(1)
-    expect(alerts()).toEqual(['解算数据有误，请稍后重试'])
+    expect(alerts()).toEqual([NODE_FAILED])
     await flush()
     expect(sent.filter((r) => r.url.includes('frontErrorRecord'))).toHaveLength(1)
     const asked = () => sent.filter((r) => r.url.includes('child_strategies')).length
@@ -182,13 +183,46 @@ describe('strategy tree fetching', () => {
     const { tree, events, store } = setup()
     await tree.requestSameTime('r-open', 'BTN', 'next')
     expect(store.allfutureBranch).toEqual([])
-    expect(alerts()).toEqual(['解算数据有误，请稍后重试'])
+    expect(alerts()).toEqual([NODE_FAILED])
     expect(events.upgradeBranch).toEqual([])
     expect(tree.loading.value).toBe(false)
     routes['/GTO/future_branches'] = () => ok(structuredClone(FUTURE))
     await tree.requestSameTime('r-open', 'BTN', 'next')
     expect(store.futureOfNode('r-open')?.strategy).toEqual(FUTURE)
     expect(sent.filter((r) => r.url.includes('future_branches'))).toHaveLength(2)
+  })
+
+  it('a node that fails its check is told in the app’s language; the report keeps the error’s own text', async () => {
+    routes['/GTO/child_strategies'] = () => ok({ child_strategies: [], matchUps: [] })
+    routes['/GTO/frontErrorRecord'] = () => ok(null, 1)
+    const { tree } = setup()
+    await expect(tree.getChildStrategies('r-open')).rejects.toBeInstanceOf(TypeError)
+    await flush()
+    expect(alerts()).toEqual([NODE_FAILED])
+    const report = sent.find((r) => r.url.includes('frontErrorRecord'))!
+    expect(String((report.data as { errorMsg: string }).errorMsg)).toMatch(/TypeError: \w/)
+  })
+
+  it.each([
+    ['confirmed', true],
+    ['cancelled', false],
+  ])('a child fetch meeting an expired sign-in keeps its overlay only until the confirm is %s, and adds no alert', async (_, answer) => {
+    const seen = recordDialogs('wait')
+    routes['/GTO/child_strategies'] = () => ({ body: { status: 200, code: 10002, msg: '', data: null } })
+    routes['/GTO/frontErrorRecord'] = () => ok(null, 1)
+    const { tree, events } = setup()
+    const fetched = watchPromise(tree.getChildStrategies('r-open'))
+    await flush()
+    expect(tree.loading.value).toBe(true)
+    expect(seen.contents()).toEqual([TEXT.signInAgain])
+
+    seen.dialogs[0]!.answer(answer)
+    await flush()
+    expect(fetched.failed).toBe(true)
+    expect(tree.loading.value).toBe(false)
+    expect(events.errorhandle).toBe(1)
+    await flush()
+    expect(seen.contents()).toEqual([TEXT.signInAgain])
   })
 
   it('a joint fetch whose future half fails settles with the flag reset and the overlay down', async () => {

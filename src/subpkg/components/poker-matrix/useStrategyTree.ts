@@ -15,7 +15,10 @@ import {
   checkFutureBranches,
   childEntry,
   failureText,
+  isToldFailure,
   lastPart,
+  NoReply,
+  NODE_FAILED,
   normaliseMatchUps,
   optionList,
   reportStrategyError,
@@ -125,7 +128,7 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
     sameTimeFlag.value = true
     hooks.errorhandle()
     reportStrategyError('child_study', error, { handHistory: inputs().handHistory, solutionId: inputs().solution?.id, reply })
-    void $modal.alert({ content: failureText(error) })
+    if (!isToldFailure(error)) void $modal.alert({ content: failureText(error) })
     throw error
   }
 
@@ -202,7 +205,7 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
       loading.value = false
       if (!r.refused) return
       // A failing reply: its message, and the joint fetch waiting for this half hears of it.
-      showFailure(r, 'alert')
+      showFailure(r, 'alert', NODE_FAILED)
       throw new FetchFailed(r.msg)
     }
     if (sameTimeFlag.value) loading.value = false
@@ -336,7 +339,7 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
     let handled: unknown = reply
     let filed = false
     try {
-      if (!reply) throw new TypeError('the request ended without a reply')
+      if (!reply) throw new NoReply()
       takeBoard(reply.data ?? {}, built.query.flop, mode, step)
       // Code 1 names the node's JSON file; what came from it is what a report shows.
       const node = await largeData<unknown>(reply)
