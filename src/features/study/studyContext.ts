@@ -6,6 +6,7 @@ import { nextTick, reactive, toRaw } from 'vue'
 import type { Locale } from '@/lang'
 import { $modal } from '@/platform/modal'
 import { useTimers } from '@/platform/page'
+import { useTreePage } from '@/features/strategy-tree'
 import { defaultSolution, type SolutionRecord } from '@/poker'
 import { useAppState } from '@/store'
 import { useGtoShareStore } from '@/store/modules/gtoShare'
@@ -107,6 +108,8 @@ export function createStudyContext(surfaces: StudySurfaces) {
   const store = useGtoShareStore()
   const app = useAppState()
   const timers = useTimers()
+  // The fetched nodes live as long as the page.
+  const tree = useTreePage()
 
   /** Runs after the screen has taken the new state (the widgets read it from their inputs). */
   const later = (fn: () => void) => void nextTick(fn)
@@ -151,7 +154,7 @@ export function createStudyContext(surfaces: StudySurfaces) {
     state.showReset = false
     toStrategyTab()
     if (full) {
-      store.clearPostflopData()
+      tree.clearPostflop()
       later(() => surfaces.strip.value?.clearAllBranch())
     }
     state.boardId = ''
@@ -167,7 +170,7 @@ export function createStudyContext(surfaces: StudySurfaces) {
     state.showKeyboard = false
   }
 
-  return { state, surfaces, store, app, timers, later, laterTimer, draft, fresh, commit, refuse, toStrategyTab, resetFlags }
+  return { state, surfaces, store, tree, app, timers, later, laterTimer, draft, fresh, commit, refuse, toStrategyTab, resetFlags }
 }
 
 export type StudyContext = ReturnType<typeof createStudyContext>

@@ -173,7 +173,7 @@ export function useStepBack(ctx: StudyContext, walk: TreeWalk, guard: NodeGuard)
 
   /** The quick entry's choice: the path is replayed seat by seat and the flop's board picked. */
   function onConfirmAction(kind: string, node?: SeatedEntryNode) {
-    store.clearPostflopData()
+    ctx.tree.clearPostflop()
     state.showQuickEntry = false
     if (kind !== 'confirm' || !node) return
     const t = ctx.fresh()

@@ -6,7 +6,7 @@ import { markRaw } from 'vue'
 import { postflopEntryNode } from '@/api'
 import { largeData, load } from '@/api/road'
 import { useVoice } from '@/config/voices'
-import { onPageHide, onPageUnload } from '@/platform/page'
+import { onPageHide } from '@/platform/page'
 import { storage } from '@/platform/storage'
 import { SHORT_DECK_GAME, type SolutionRecord } from '@/poker'
 import { transferGameType } from '@/utils'
@@ -29,7 +29,7 @@ const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'obj
 
 export function useStudyTable(surfaces: StudySurfaces) {
   const ctx = createStudyContext(surfaces)
-  const { state, store, app, later } = ctx
+  const { state, app, later } = ctx
   const guard = useNodeGuard(ctx)
   const walk = useTreeWalk(ctx, guard)
   const board = useBoardPicking(ctx, walk)
@@ -80,7 +80,6 @@ export function useStudyTable(surfaces: StudySurfaces) {
     if (postflopSolved(solution.post_flop) && app.token) void getEntryNode(solution.id)
   }
 
-  onPageUnload(() => store.ClearAllData())
   onPageHide(() => voice.destroyVoice())
 
   return {
