@@ -4,6 +4,7 @@ import { Reply, type MockRequest, type RouteHandler } from '../types.ts'
 import { createUser, deleteUser, findUser, issueToken, revokeToken, users, type StandInUser } from '../state.ts'
 import { deleteMessages, messagesOf, messagesOfType, pointsHistory, signInToday, type StandInMessage } from '../account.ts'
 import { page } from '../paging.ts'
+import { competitionStatusOf } from '../competition.ts'
 import { checkSmsCode, sendSmsCode, takeOpenid, takeVerifiedPhone, takeWxCode } from '../proofs.ts'
 import { DOMESTIC_PHONE, INTERNATIONAL_PHONE, isPhone, text } from './phone.ts'
 
@@ -24,6 +25,8 @@ function profile(u: StandInUser) {
     integral: u.integral,
     studyGuide: u.studyGuide,
     trainGuide: u.trainGuide,
+    levelTest: u.levelTest,
+    competitionStatusInfos: competitionStatusOf(u.id),
     inviteCode: u.inviteCode,
   }
 }
