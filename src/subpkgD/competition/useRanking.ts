@@ -41,17 +41,19 @@ export function useRanking(list: Ref<ListHandle | undefined>) {
     void list.value?.loadData(true)
   }
 
-  // Before the first reply there is nothing to show: the tap does nothing.
-  const openReport = action(async () => {
-    if (!last.value) return
-    if (!hasResult(last.value)) {
+  const openFor = action(async (data: RankPage, type: Flag) => {
+    if (!hasResult(data)) {
       $modal.toast({ title: '完成挑战后即可查看练习报告' })
       return
     }
-    const payload = rankingPayload(last.value, gameType.value)
     const { eventChannel } = await navigateTo({ url: '/subpkg/gto-trainer/share-report' })
-    eventChannel.emit('initPageData', payload)
+    eventChannel.emit('initPageData', rankingPayload(data, type))
   })
+
+  /** Before the table's reply there is nothing to report: the tap does nothing (and uses no tap window). */
+  function openReport() {
+    if (last.value) openFor(last.value, gameType.value)
+  }
 
   const own = computed(() => ownBlock(last.value))
 
