@@ -5,14 +5,14 @@
 import { Reply } from './types.ts'
 
 export type GameType = '1' | '2'
-export const GAME_TYPES: readonly GameType[] = ['1', '2']
+const GAME_TYPES: readonly GameType[] = ['1', '2']
 
 interface Decision {
   performanceIndex: number
   score: number
 }
 
-export interface RunResult {
+interface RunResult {
   /** The mean of the run's decision scores, as recomputed here. */
   score: number
   overallPerformance: number[]
@@ -51,7 +51,7 @@ function field(gameType: GameType): FieldPlayer[] {
 const FIELD: Record<GameType, FieldPlayer[]> = { '1': field('1'), '2': field('2') }
 
 /** "65%": the share of the field whose score is below this one, rounded down. */
-export function surpassText(gameType: GameType, score: number): string {
+function surpassText(gameType: GameType, score: number): string {
   const players = FIELD[gameType]
   const below = players.filter((p) => p.score < score).length
   return `${Math.floor((100 * below) / players.length)}%`
@@ -59,7 +59,7 @@ export function surpassText(gameType: GameType, score: number): string {
 
 // ---- checking a run ------------------------------------------------------
 
-export const MAX_DECISIONS = 200
+const MAX_DECISIONS = 200
 const RUN_ID = /^[\w-]{8,64}$/
 const BAD_RESULT = '挑战成绩有误，无法提交'
 
@@ -161,7 +161,7 @@ export function competitionStatusOf(userId: string) {
 
 const oneDecimal = (n: number) => Math.round(n * 10) / 10
 
-export interface RankedPlayer {
+interface RankedPlayer {
   id: string
   ranking: number
   headshotImg: string
