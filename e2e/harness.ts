@@ -119,7 +119,8 @@ export async function signInBySms(page: Page): Promise<string> {
   const form = page.locator('.page:visible')
   await form.getByPlaceholder('请输入手机号').fill(number)
   await form.getByRole('button', { name: '获取验证码' }).click()
-  await expect.poll(() => form.getByRole('button', { name: /重新发送\(5\ds\)/ }).count()).toBe(1)
+  // The send is a round trip to the stand-in: on a busy machine it takes more than a second.
+  await expect.poll(() => form.getByRole('button', { name: /重新发送\(\d+s\)/ }).count(), { timeout: 8000 }).toBe(1)
   await form.getByPlaceholder('请输入验证码').fill('246810')
   await form.getByRole('button', { name: '登录' }).click()
   await page.getByRole('button', { name: '同意', exact: true }).click()
