@@ -1,6 +1,7 @@
 // Layout measurement of page elements and page scrolling. An element bears a
 // key by its class or its data-guide attribute; "outer inner" names an
 // element inside another one. Tests swap the backend.
+import { easeInOut, tween } from './frames'
 export interface ElementRect {
   left: number
   top: number
@@ -43,6 +44,9 @@ function toRect(r: DOMRect): ElementRect {
 // below): a named element is looked for in the top page only.
 const topPageRoot = (): ParentNode => document.querySelector('[data-top-page]') ?? document
 
+// A new scroll replaces the one under way.
+let stopScroll: () => void = () => undefined
+
 const domBackend: MeasureBackend = {
   rectOf(key, root = topPageRoot()) {
     const el = find(key, root)
@@ -51,7 +55,10 @@ const domBackend: MeasureBackend = {
   rectOfElement: (el) => toRect(el.getBoundingClientRect()),
   scrollTop: () => window.scrollY || document.documentElement.scrollTop || 0,
   scrollTo(top, durationMs) {
-    window.scrollTo({ top, behavior: durationMs > 0 ? 'smooth' : 'auto' })
+    stopScroll()
+    const from = domBackend.scrollTop()
+    // The browser's own smooth scroll takes a time of its choosing: the page moves frame by frame instead.
+    stopScroll = tween(durationMs, (p) => window.scrollTo({ top: from + (top - from) * easeInOut(p), behavior: 'instant' }))
   },
 }
 
