@@ -12,7 +12,7 @@ export interface ElementRect {
 }
 
 export interface MeasureBackend {
-  /** The rectangle, in screen pixels, of the first element bearing the key (within `root`, else the top page); null when none. */
+  /** The rectangle, in screen pixels, of the first element bearing the key (within `root`, else the top page); null when none is drawn. */
   rectOf(key: string, root?: ParentNode): ElementRect | null
   /** The rectangle of an element the caller holds. */
   rectOfElement(el: Element): ElementRect
@@ -20,9 +20,11 @@ export interface MeasureBackend {
   scrollTo(top: number, durationMs: number): void
 }
 
-function selectorOf(part: string): string {
+// An element that names itself by data-guide is the one meant, before any
+// element that only happens to bear the key as a class.
+function findPart(scope: ParentNode, part: string): Element | null {
   const safe = part.replace(/["\\]/g, '\\$&')
-  return `[data-guide~="${safe}"], .${CSS.escape(part)}`
+  return scope.querySelector(`[data-guide~="${safe}"]`) ?? scope.querySelector(`.${CSS.escape(part)}`)
 }
 
 function find(key: string, root: ParentNode): Element | null {
@@ -30,7 +32,7 @@ function find(key: string, root: ParentNode): Element | null {
   let found: Element | null = null
   for (const part of key.trim().split(/\s+/)) {
     if (!scope || !part) return null
-    found = scope.querySelector(selectorOf(part))
+    found = findPart(scope, part)
     scope = found
   }
   return found
@@ -50,7 +52,8 @@ let stopScroll: () => void = () => undefined
 const domBackend: MeasureBackend = {
   rectOf(key, root = topPageRoot()) {
     const el = find(key, root)
-    return el ? toRect(el.getBoundingClientRect()) : null
+    // An element that is not drawn (display: none, or under one) is not on the screen.
+    return el && el.getClientRects().length > 0 ? toRect(el.getBoundingClientRect()) : null
   },
   rectOfElement: (el) => toRect(el.getBoundingClientRect()),
   scrollTop: () => window.scrollY || document.documentElement.scrollTop || 0,
