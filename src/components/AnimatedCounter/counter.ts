@@ -3,7 +3,7 @@
 import { oneDecimal } from '@/poker/formats'
 
 /** Fast at first, slowing down as the number is reached. */
-export const easeOut = (p: number) => 1 - (1 - p) ** 3
+const easeOut = (p: number) => 1 - (1 - p) ** 3
 
 /** The number shown after `progress` (0 to 1) of the way from `from` to `to`. */
 export function countAt(from: number, to: number, progress: number): number {

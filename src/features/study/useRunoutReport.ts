@@ -11,7 +11,7 @@ import { useGtoShareStore } from '@/store/modules/gtoShare'
 import { createThrottle } from '@/utils/throttle'
 import { buildReport, chipsPerBB, extentOf, orderRows, reportStreet, type Extent, type ReportRow, type ReportView } from './logic/runouts'
 
-export const REPORT_LOADING_TEXT = '聚合报告耗时较久，请耐心等待，加载中...'
+const REPORT_LOADING_TEXT = '聚合报告耗时较久，请耐心等待，加载中...'
 /** Said when a refused request carries no text of its own. */
 const REPORT_FAILED = '聚合报告获取失败，请稍后再试'
 

@@ -9,9 +9,9 @@ import type { StudyContext } from './studyContext'
 import type { NodeId } from './logic/lookups'
 
 /** The nodes of solution 60 the tour walks: the UTG's raise to 3.5 straddles and the button's call of it. */
-export const TOUR_RAISE = { action: '3.5strd', id: 330323 } as const
-export const TOUR_CALL = { action: 'Call', id: 330471 } as const
-export const TOUR_FLOP = ['Qh', 'Th', '8s'] as const
+const TOUR_RAISE = { action: '3.5strd', id: 330323 } as const
+const TOUR_CALL = { action: 'Call', id: 330471 } as const
+const TOUR_FLOP = ['Qh', 'Th', '8s'] as const
 /** Grid cell 1 is AKs. */
 const AKS_CELL = 1
 

@@ -71,7 +71,7 @@ export interface StrategyPayload {
 }
 
 /** Solver suit → user suit ("s", "h", "d", "c"); "" while no board was mapped. */
-export type ReportSuitMap = Record<string, string> | ''
+type ReportSuitMap = Record<string, string> | ''
 
 /** The suit maps of the runout report: `turn` from the flop's mapping, `river` from the turn's. */
 export interface ReportMap {

@@ -2,9 +2,7 @@
 // can come next, rebuilt in the user's suits with the node's actions in order,
 // and the colours, widths and texts the panel draws them with.
 import { formattAction, isStraddleUnits, leadingNumber, oneDecimal, STRATEGY_REDS, STRATEGY_WORD_COLORS, wordColor, type ColorMap, type SolutionRecord } from '@/poker'
-
-export const RANK_ORDER = ['A', 'K', 'Q', 'J', 'T', '9', '8', '7', '6', '5', '4', '3', '2'] as const
-export const SUIT_ORDER = ['s', 'h', 'c', 'd'] as const
+import { RANK_ORDER, SUIT_ORDER } from '@/poker/suitMapping'
 
 /** Every card by rank, and within a rank by suit: As, Ah, Ac, Ad, Ks, …, 2d. */
 export const rankOrder: readonly string[] = RANK_ORDER.flatMap((r) => SUIT_ORDER.map((s) => r + s))
@@ -28,7 +26,7 @@ const REPORT_STREETS = {
 
 export const reportStreet = (step: number) => REPORT_STREETS[step as keyof typeof REPORT_STREETS]
 
-export interface ReportAction {
+interface ReportAction {
   displayAction: string
   action: string
   /** Frequency in percent. */
