@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { envelope } from '@/platform/testing/http'
-import { flush, open, options, studyFixture, tap } from './testing/studyHost'
-import { seatOf } from './logic/table'
+import { atFlop, flush, open, options, studyFixture } from './testing/studyHost'
 import { savedReviewBody, wholeRangeRows } from './logic/save'
 import { solution } from './testing/tables'
 
@@ -106,14 +105,7 @@ describe('the save panel', () => {
 
   it('on the flop it names the two players left and the node\'s board', async () => {
     fx.http().routes['/GTO/saveGtoUnscramble'] = () => envelope(92)
-    const { study, store, t } = await open()
-    store.pushAllFuture({ id: 1, action: 'UTG_3.5strd', strategy: [{ filename: 'UTG_3.5strd_BTN_Call', action: 'Call', ancestry: '1/2', player_name: 'BTN', id: 3 }] })
-    await tap(study, '3.5strd')
-    study.onJumpPlayer(0)
-    await flush()
-    await tap(study, 'Call')
-    study.onJumpPlayer(seatOf(t(), 'UTG'))
-    await flush()
+    const { study, store } = await atFlop()
     for (const card of ['Qh', 'Th', '8s']) study.onCardSelect(card)
     vi.advanceTimersByTime(800)
     study.confirmBoard()

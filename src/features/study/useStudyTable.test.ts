@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, ref } from 'vue'
 import { storage } from '@/platform/storage'
 import { solution, sixMax } from './testing/tables'
-import { ENTRY, flush, open, options, studyFixture, tap, widgets } from './testing/studyHost'
+import { ENTRY, atFlop, flush, open, options, studyFixture, tap, widgets } from './testing/studyHost'
 import { NO_NODE_TEXT } from './studyContext'
 import { STOP, seatOf } from './logic/table'
 import { useStudyTable, type StudyTableHandle } from './useStudyTable'
@@ -129,19 +129,6 @@ describe('walking the tree', () => {
 })
 
 describe('board picking', () => {
-  async function atFlop() {
-    const opened = await open()
-    const { study, store, t } = opened
-    store.pushAllFuture({ id: 1, action: 'UTG_3.5strd', strategy: [{ filename: 'UTG_3.5strd_BTN_Call', action: 'Call', ancestry: '1/2', player_name: 'BTN', id: 3 }] })
-    await tap(study, '3.5strd')
-    study.onJumpPlayer(0)
-    await flush()
-    await tap(study, 'Call')
-    study.onJumpPlayer(seatOf(t(), 'UTG'))
-    await flush()
-    return opened
-  }
-
   it('the flop keyboard opens with the street tab and the pot; cards fill slots 0 to 2 and "确认" waits for all three', async () => {
     const { study, calls, t } = await atFlop()
     expect([study.state.showKeyboard, t().currentPlayer, t().step, study.state.currentId]).toEqual([true, 10, 1, 5000])

@@ -15,6 +15,7 @@ import { useAppState } from '@/store'
 import { useGtoShareStore } from '@/store/modules/gtoShare'
 import type { StudyGrid, StudyKeyboard, StudyStrip } from '../surfaces'
 import { useStudyTable, type StudyTableHandle } from '../useStudyTable'
+import { seatOf } from '../logic/table'
 import { solution } from './tables'
 
 /** A node's options as the grid commits them: the line, the actor, each action. */
@@ -136,4 +137,18 @@ export async function tap(study: StudyTableHandle, action: string, id: string | 
   vi.advanceTimersByTime(800)
   study.directAction(action, id)
   await flush()
+}
+
+/** Solution 60 walked to the flop's keyboard: the UTG raises, the button calls, every other seat folds. */
+export async function atFlop() {
+  const opened = await open()
+  const { study, store, t } = opened
+  store.pushAllFuture({ id: 1, action: 'UTG_3.5strd', strategy: [{ filename: 'UTG_3.5strd_BTN_Call', action: 'Call', ancestry: '1/2', player_name: 'BTN', id: 3 }] })
+  await tap(study, '3.5strd')
+  study.onJumpPlayer(0)
+  await flush()
+  await tap(study, 'Call')
+  study.onJumpPlayer(seatOf(t(), 'UTG'))
+  await flush()
+  return opened
 }
