@@ -5,8 +5,8 @@
 //
 // Who does what
 //
-//   set-up      `table.ts`, `dealing.ts`, `line.ts`, `spot.ts` (pure) with
-//               `useHandSetup` / `useHandStart`: seats, the button, blinds,
+//   set-up      `table.ts`, `dealing.ts`, `line.ts`, `spot.ts`, `replay.ts`
+//               (pure) with `handEngine.ts` / `handStart.ts`: seats, the button, blinds,
 //               straddle and ante, `backhandCount`, the hand selection, the
 //               deals, the entry nodes, the line and spot requests, the first
 //               node of a hand and the replay up to the hero's first decision.
@@ -254,6 +254,8 @@ export interface TrainerState {
   trainerHistory: TrainerRecord[]
   nextHand: '继续' | '练习下一手'
   totalProfit: number
+  /** The points game's exit loss has been booked. */
+  exited: boolean
 
   matrixOption: MatrixOption
   mountFinishNormal: boolean
@@ -306,6 +308,16 @@ export type NodeRole = 'hero' | 'rival'
  * rest. Names are those every part calls.
  */
 export interface HandSteps {
+  // ---- page ----------------------------------------------------------------
+  /** Clears the per-hand state before each new hand or spot. */
+  resetHistory(): void
+  /** A line or spot has arrived: the table takes the layout of the page's direction. */
+  canStart(): void
+  /** Sends the solution's `TrainStats` after a graded decision (not in the points game). */
+  updatePerformanceHistory(): Promise<void>
+  /** The score bar: from 0 to `width` after `delay` ms. */
+  startProgressBarAnimation(width: number, delay: number): void
+
   // ---- set-up --------------------------------------------------------------
   /** A fresh table for a hand with the hero at seat 0 in `heroPosition`: seats, blinds, ante, empty deals. */
   resetGame(heroPosition: Position): void
@@ -333,6 +345,8 @@ export interface HandSteps {
   rootStrategyHandle(): void
   /** The grid's `errorReport` (1: a node could not be loaded). */
   errorReport(kind: number): void
+  /** The hero's scripted action for his coming decision (`fullHand.expectedHeroAction`). */
+  createExpectedAction(): void
 
   // ---- replay --------------------------------------------------------------
   /** The replay lists of the line to replay; with `streetEnd` the flop follows (marker 1). */
@@ -395,12 +409,18 @@ export interface TabsPort {
   pushBoard(pot: number, next?: { position: Position; action: string }): void
 }
 
-/** What the engine reads of the strategy store. */
+/** What the engine reads and writes of the strategy store. */
 export interface StorePort {
   /** The board-mapped 1326 combinations (`componentHandArray`); empty when none. */
   componentHandArray(): readonly Combo[]
+  /** Position of a user's combination among them (either card order); −1 when absent. */
+  comboPosition(combo: Combo): number
   colorMap(): ColorMap<string | number>
   clearStrategy(): void
+  /** A node the page loaded itself, with the solver's board of its spot. */
+  updateTrainerStrategy(node: { strategy: StrategyNode[]; colorMap: ColorMap<string | number>; matchUpsData: MatchUpEntry[] }, adjust: { adjustBoard: string; adjustTurn: string; adjustRiver: string }): void
+  /** The hero's figures at his hand, one item per action. */
+  updateHeroStrategy(items: object[]): void
 }
 
 export interface EngineHooks {

@@ -23,7 +23,7 @@ export function heroScript(preflop: string, hero: Position): HeroScript {
 }
 
 /** The five cards of a line: the flop cut in three, then the turn and the river. */
-export function boardOfLine(line: Pick<TrainerLine, 'userFlop' | 'userTurn' | 'userRiver'>): Card[] {
+export function boardOfLine(line: Partial<Pick<TrainerLine, 'userFlop' | 'userTurn' | 'userRiver'>>): Card[] {
   const flop = String(line.userFlop ?? '').match(/.{2}/g) ?? []
   return [flop[0] ?? '', flop[1] ?? '', flop[2] ?? '', String(line.userTurn ?? ''), String(line.userRiver ?? '')]
 }

@@ -52,6 +52,7 @@ export function createTrainerState(solution: SolutionRecord, startPoint: StartPo
     trainerHistory: [],
     nextHand: '练习下一手',
     totalProfit: 0,
+    exited: false,
 
     matrixOption: '',
     mountFinishNormal: false,
