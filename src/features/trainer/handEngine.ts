@@ -185,9 +185,15 @@ function placeholderSolution(): SolutionRecord {
   }
 }
 
-/** Puts a fresh state for the page's solution and mode in place of the old one. */
+/**
+ * Puts a fresh state for the page's solution and mode in place of the old
+ * one. The table and the deals stay the same records (steps hold them).
+ */
 export function resetEngineState(engine: TrainerEngine, solution: SolutionRecord, mode: StartPoint, times: number) {
-  Object.assign(engine.state, createTrainerState(solution, mode, times))
+  const { table, deal, ...rest } = createTrainerState(solution, mode, times)
+  Object.assign(engine.state.table, table)
+  Object.assign(engine.state.deal, deal)
+  Object.assign(engine.state, rest)
 }
 
 // ---- set-up: the table of a hand and its deals --------------------------------

@@ -194,7 +194,8 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
     s.singleSpot.boardId = preflop ? '' : String(reply.boardId ?? '')
     steps.canStart()
     let spot: { child_strategies: StrategyNode[]; matchUps: MatchUpEntry[] }
-    if (codeIs(r.reply.code, 1)) {
+    // Code 1 with an address: the node is in that file; without one it came along.
+    if (codeIs(r.reply.code, 1) && reply.url) {
       const file = await largeData<{ child_strategies?: StrategyNode[]; matchUps?: MatchUpEntry[] }>(r.reply)
       if (!e.alive()) return
       spot = { child_strategies: file?.child_strategies ?? [], matchUps: file?.matchUps ?? [] }

@@ -219,7 +219,9 @@ export type MatrixOption = '' | '表现' | '策略' | '选项'
 /**
  * The page's one state record: the mode and the run (kept for the whole
  * stay), the screen's switches, and the hand (`table`, `deal`, `fullHand` and
- * the fields after them, rebuilt for every hand).
+ * the fields after them, rebuilt for every hand). `table` and `deal` are
+ * filled in place and never replaced, so a step may hold them; `fullHand` is
+ * replaced at every hand.
  */
 export interface TrainerState {
   startPoint: StartPoint
