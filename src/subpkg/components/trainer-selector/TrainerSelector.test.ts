@@ -3,29 +3,13 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { setupRequest } from '@/config/request'
 import { resetDialogBackend } from '@/platform/dialogs'
-import { resetHttpTransport, setHttpTransport, type HttpRequest } from '@/platform/http'
+import { resetHttpTransport } from '@/platform/http'
+import { holdRequests } from '@/platform/testing/http'
 import { recordDialogs } from '@/platform/testing/dialogs'
 import { useAppState } from '@/store'
 import TrainerSelector from './TrainerSelector.vue'
 
 const SEATS = ['SB', 'BB', 'UTG', 'MP', 'CO', 'BTN']
-
-/** Requests held until the test answers them, by path. */
-function heldTransport() {
-  const held: { req: HttpRequest; path: string; answer: (data: unknown, code?: number, msg?: string) => void }[] = []
-  setHttpTransport(
-    (req) =>
-      new Promise((resolve) => {
-        const path = req.url.split('?')[0]!.replace(/^.*\/api/, '')
-        held.push({ req, path, answer: (data, code = 1, msg = 'success') => resolve({ statusCode: 200, data: { status: 200, code, msg, data }, header: {} }) })
-      }),
-  )
-  const body = (i: number) => {
-    const { sign: _s, program: _p, ...rest } = held[i]!.req.data as Record<string, unknown>
-    return rest
-  }
-  return { held, body, paths: () => held.map((h) => h.path) }
-}
 
 const reply = (status: string, hero = ['随机', ...SEATS]) => ({
   preFlopPotJudge: [
@@ -39,7 +23,7 @@ const reply = (status: string, hero = ['随机', ...SEATS]) => ({
 })
 
 let w: VueWrapper
-let http: ReturnType<typeof heldTransport>
+let http: ReturnType<typeof holdRequests>
 let seen: ReturnType<typeof recordDialogs>
 
 async function mountSelector(token: string) {
@@ -47,7 +31,7 @@ async function mountSelector(token: string) {
   const app = useAppState()
   app.setAppState('token', token)
   setupRequest(app)
-  http = heldTransport()
+  http = holdRequests()
   seen = recordDialogs()
   w = mount(TrainerSelector, { props: { seatingPosition: SEATS, postflop: true, solutionId: 3 }, attachTo: document.body })
   await flushPromises()
@@ -93,7 +77,7 @@ describe('trainer-selector', () => {
       await button('3Bet').trigger('click')
       await button('单次加注').trigger('click')
       expect(http.paths()).toEqual(['/GTO/trainOperation', '/GTO/trainOperation', '/GTO/trainOperation'])
-      expect((http.body(2).preFlopPotJudge as { name: string; status: string }[]).filter((c) => c.status === '1').map((c) => c.name)).toEqual(['单次加注'])
+      expect((http.held[2]!.body.preFlopPotJudge as { name: string; status: string }[]).filter((c) => c.status === '1').map((c) => c.name)).toEqual(['单次加注'])
       // The latest query blocks the start; the older one's reply, arriving last, must not undo that.
       http.held[2]!.answer(reply('0'))
       await flushPromises()
@@ -129,7 +113,7 @@ describe('trainer-selector', () => {
       expect(setting).toMatchObject({ trainLine: '完整路线', scoreModel: '最高频率' })
       expect([combo, price, street]).toEqual([[168], [0, 40], 'flop'])
       expect(http.paths().slice(1)).toEqual(['/train/addUserPredilection', '/train/addUserPredilection'])
-      expect(http.body(1)).toMatchObject({ trainLine: '完整路线', combinationRange: { combo: [168], priceValue: [0, 40] } })
+      expect(http.held[1]!.body).toMatchObject({ trainLine: '完整路线', combinationRange: { combo: [168], priceValue: [0, 40] } })
       exposed().transferParams()
       expect(w.emitted('transfer-params')![0]).toEqual([setting, [168], [0, 40], 'flop'])
       expect(http.paths()).toHaveLength(4)
