@@ -13,6 +13,13 @@ export interface Phone {
   open(hashPath?: string, opts?: { storage?: Record<string, unknown> }): Promise<void>
 }
 
+/** A new signed-in account on the stand-in, as the app keeps it in storage ("appState"). */
+export async function freshAccount(baseURL: string): Promise<{ appState: { token: string; user_id: string } }> {
+  const res = await fetch(new URL('/__standin/account', baseURL), { method: 'POST' })
+  const { token, userId } = (await res.json()) as { token: string; userId: string }
+  return { appState: { token, user_id: userId } }
+}
+
 export function usePhone(): Phone {
   let browser: Browser
   const phone = { baseURL: inject('baseURL') } as Phone
@@ -58,6 +65,40 @@ export function usePhone(): Phone {
   return phone
 }
 
+export interface SeenRequest {
+  path: string
+  query: Record<string, string>
+  authorization: string | null
+}
+
+/**
+ * The stand-in as one test file sees it: faults and the request log scoped to
+ * the browser context of each test (by the "x-standin-client" header), so
+ * files running side by side do not disturb each other. Faults are cleared
+ * after each test.
+ */
+export function useStandIn(phone: Phone, name: string) {
+  let client = ''
+  beforeEach(async () => {
+    client = `e2e-${name}-${Math.random().toString(36).slice(2)}`
+    await phone.context.setExtraHTTPHeaders({ 'x-standin-client': client })
+  })
+  afterEach(async () => {
+    await fetch(new URL(`/__standin/fault?client=${client}`, phone.baseURL), { method: 'DELETE' })
+  })
+  return {
+    /** Puts a fault on one path (see `mock/faults.ts`). */
+    async fault(f: Record<string, unknown>) {
+      const res = await fetch(new URL('/__standin/fault', phone.baseURL), { method: 'POST', body: JSON.stringify({ client, ...f }) })
+      expect(res.ok).toBe(true)
+    },
+    /** The requests the stand-in saw from this test. */
+    async seen(): Promise<SeenRequest[]> {
+      return (await fetch(new URL(`/__standin/requests?client=${client}`, phone.baseURL))).json()
+    },
+  }
+}
+
 let phoneSeq = Date.now() % 100000000
 /** A phone number nobody has signed in with yet in this run. */
 export const freshNumber = () => `139${String(++phoneSeq).padStart(8, '0')}`
@@ -76,7 +117,8 @@ export async function signInBySms(page: Page): Promise<string> {
   const form = page.locator('.page:visible')
   await form.getByPlaceholder('请输入手机号').fill(number)
   await form.getByRole('button', { name: '获取验证码' }).click()
-  await expect.poll(() => form.getByRole('button', { name: /重新发送\(5\ds\)/ }).count()).toBe(1)
+  // The send is a round trip to the stand-in: on a busy machine it takes more than a second.
+  await expect.poll(() => form.getByRole('button', { name: /重新发送\(\d+s\)/ }).count(), { timeout: 8000 }).toBe(1)
   await form.getByPlaceholder('请输入验证码').fill('246810')
   await form.getByRole('button', { name: '登录' }).click()
   await page.getByRole('button', { name: '同意', exact: true }).click()

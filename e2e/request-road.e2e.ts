@@ -1,27 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { usePhone } from './harness.ts'
+import { describe, expect, it } from 'vitest'
+import { usePhone, useStandIn } from './harness.ts'
 
 const phone = usePhone()
+const { fault, seen } = useStandIn(phone, 'road')
 const DEV_TOKEN = 'tk_dev_velmora'
-let client = ''
-
-// Faults and the request log of the stand-in are scoped to this browser context.
-beforeEach(async () => {
-  client = `e2e-road-${Math.random().toString(36).slice(2)}`
-  await phone.context.setExtraHTTPHeaders({ 'x-standin-client': client })
-})
-afterEach(async () => {
-  await fetch(new URL(`/__standin/fault?client=${client}`, phone.baseURL), { method: 'DELETE' })
-})
-
-async function fault(f: Record<string, unknown>) {
-  const res = await fetch(new URL('/__standin/fault', phone.baseURL), { method: 'POST', body: JSON.stringify({ client, ...f }) })
-  expect(res.ok).toBe(true)
-}
-
-async function seen(): Promise<{ path: string; query: Record<string, string>; authorization: string | null }[]> {
-  return (await fetch(new URL(`/__standin/requests?client=${client}`, phone.baseURL))).json()
-}
 
 const status = () => phone.page.getByRole('status')
 const dialog = () => phone.page.getByRole('dialog')
@@ -76,6 +58,66 @@ describe('request road against the stand-in', () => {
     expect(new URL(phone.page.url()).hash).toContain('vistor=0')
     const stored = await phone.page.evaluate(() => JSON.parse(localStorage.getItem('appState') ?? '{}').token)
     expect(stored).toBe('')
+  })
+
+  it.each([
+    ['"确定" tapped', async () => dialog().getByRole('button', { name: '确定' }).click()],
+    ['the back key', async () => phone.page.goBack()],
+  ])('an alert raised over the sign-in-again confirm waits its turn; after the confirm is answered by %s a later expiry asks again', async (_, answer) => {
+    // The home tab under the dev page asks for its signed-in data: two answer, one
+    // is held until the confirm shows and then fails with HTTP 500.
+    let release = () => {}
+    const held = new Promise<void>((r) => (release = r))
+    await phone.page.route(/\/api\/(train\/indexQuicklyTrain|train\/userTrainRecordPieChart)/, (r) =>
+      r.fulfill({ json: { status: 200, code: 1, msg: 'success', data: [] } }),
+    )
+    let failedSent = () => {}
+    const failed = new Promise<void>((r) => (failedSent = r))
+    await phone.page.route(/\/api\/lightUser\/getUserTestRecord/, async (r) => {
+      await held
+      await r.fulfill({ status: 500, json: { status: 500, code: 500, msg: 'down', data: null } })
+      failedSent()
+    })
+    await openDevPage('tk_expired_long_ago')
+    await phone.page.getByRole('button', { name: '签名请求' }).click()
+    await expect.poll(() => dialog().innerText()).toContain('为了提供更好的服务，请重新登陆/授权登陆')
+    expect(await status().innerText()).toBe('请求中…')
+    release()
+    await failed
+    await phone.page.waitForTimeout(200)
+    // The confirm is not replaced.
+    expect(await dialog().innerText()).toContain('为了提供更好的服务，请重新登陆/授权登陆')
+
+    await answer()
+    await expect.poll(() => dialog().innerText()).toContain('服务端异常，请稍后重试！')
+    await dialog().getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => dialog().count()).toBe(0)
+    await expect.poll(() => pageTitle().innerText()).toBe('登陆')
+
+    // The dev page again: its request meets the cleared token, and the confirm comes again.
+    await phone.page.evaluate(() => (location.hash = '#/dev/request'))
+    await expect.poll(() => phone.page.getByRole('button', { name: '签名请求' }).isVisible()).toBe(true)
+    await phone.page.getByRole('button', { name: '签名请求' }).click()
+    await expect.poll(() => dialog().innerText()).toContain('为了提供更好的服务，请重新登陆/授权登陆')
+    await phone.page.goBack()
+    await expect.poll(() => dialog().count()).toBe(0)
+  })
+
+  it('after a 10002 on a child fetch and the confirm answered, the grid takes taps again', async () => {
+    await fault({ path: '/GTO/child_strategies', kind: 'code', code: 10002, msg: '登录已过期', times: 1 })
+    await phone.open('/dev/grid')
+    const action = (name: string) => phone.page.getByRole('button', { name, exact: true })
+    await expect.poll(() => phone.page.getByRole('grid').getByRole('button').count()).toBe(169)
+    await action('跟注').click()
+    await expect.poll(() => dialog().innerText()).toContain('为了提供更好的服务，请重新登陆/授权登陆')
+    await dialog().getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => pageTitle().innerText()).toBe('登陆')
+
+    await phone.page.goBack()
+    await expect.poll(() => phone.page.getByRole('grid').isVisible()).toBe(true)
+    await expect.poll(() => status().count()).toBe(0)
+    await action('跟注').click()
+    await expect.poll(() => action('过牌').isVisible()).toBe(true)
   })
 
   it('HTTP 500 shows its alert and then the sign-in page', async () => {

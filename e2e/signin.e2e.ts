@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Request } from 'playwright-core'
-import { freshNumber, signInBySms as signInWithSms, usePhone } from './harness.ts'
+import { freshNumber, signInBySms as signInWithSms, usePhone, useStandIn } from './harness.ts'
 
 const phone = usePhone()
 
@@ -77,5 +77,33 @@ describe('sign-in', () => {
     expect(left).toEqual([])
     const appState = JSON.parse((await phone.page.evaluate(() => localStorage.getItem('appState')))!)
     expect(appState).toMatchObject({ token: '', user_id: '', user_name: '' })
+  })
+})
+
+describe('a sign-in that fails', () => {
+  const standIn = useStandIn(phone, 'signin')
+  const fault = (f: Record<string, unknown>) => standIn.fault({ path: '/appleUser/appleLogin', ...f })
+  const dialog = () => phone.page.getByRole('dialog')
+
+  it('says what the server said, and the form can be sent again', async () => {
+    await fault({ kind: 'code', code: 400, msg: '账号已被冻结', times: 1 })
+    await phone.open('/pages/login/login?vistor=0')
+    await signInBySms()
+    await expect.poll(() => phone.page.getByText('账号已被冻结').count()).toBe(1)
+    expect(await visibleTitle()).toBe('手机验证码登录')
+    await expect.poll(() => phone.page.locator('.page:visible').getByRole('button', { name: '登录' }).isEnabled()).toBe(true)
+    expect(await phone.page.evaluate(() => localStorage.getItem('hostPhone'))).toBeNull()
+  })
+
+  it('after the re-sends of a lost sign-in run out, "确定" can be tapped and the app goes back to its first page', async () => {
+    await fault({ kind: 'offline' })
+    await phone.open('/pages/login/login?vistor=0')
+    await signInBySms()
+    await expect.poll(() => dialog().innerText(), { timeout: 15000 }).toContain('当前网络环境异常，请重新启动！')
+    // The "登录中…" cover came down with the alert.
+    expect(await phone.page.getByText('登录中…').count()).toBe(0)
+    await dialog().getByRole('button', { name: '确定' }).click({ timeout: 5000 })
+    await expect.poll(() => new URL(phone.page.url()).hash).toBe('#/pages/home/index')
+    await expect.poll(() => phone.page.locator('section.page').count()).toBe(1)
   })
 })

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { Reply, type Envelope, type MockRequest, type RouteHandler } from './types.ts'
 import { routeModules } from './routes/index.ts'
 import { objectStore } from './object-store.ts'
-import { userForToken } from './state.ts'
+import { createUser, issueToken, userForToken } from './state.ts'
 import { checkSign, SIGN_FAILED_CODE, signKeyFrom } from './sign.ts'
 import { addFault, clearFaults, CLIENT_HEADER, record, seenBy, takeFault, type Fault } from './faults.ts'
 import { DEFAULT_LIMITS, formatBytes, readBody, type BodyResult, type StandInLimits } from './body.ts'
@@ -92,7 +92,10 @@ function bearer(req: IncomingMessage): string {
 }
 
 export interface StandInOptions {
+  /** What the stand-in did (faults hit, clients gone); printed by default. */
   log?: (line: string) => void
+  /** A handler that failed; `log` when not given. */
+  warn?: (line: string) => void
   /** The key `sign` is checked with; the app's development key when not given. */
   signKey?: string
   /** Offer the fault and request-log endpoints under /__standin (development and e2e only). */
@@ -107,6 +110,7 @@ export interface StandInOptions {
  */
 export function createStandInHandler(options: StandInOptions = {}) {
   const log = options.log ?? ((line: string) => console.log(`[stand-in] ${line}`))
+  const warn = options.warn ?? log
   const table = buildTable()
   const signKey = options.signKey ?? signKeyFrom({})
   const limits: StandInLimits = { ...DEFAULT_LIMITS, ...options.limits }
@@ -194,7 +198,7 @@ export function createStandInHandler(options: StandInOptions = {}) {
       if (out instanceof Reply) return send(res, out.status >= 400 ? out.status : 200, envelope(out.code, out.msg, out.data, out.status))
       send(res, 200, envelope(1, 'success', out ?? null))
     } catch (err) {
-      log(`${key} failed: ${(err as Error).stack ?? String(err)}`)
+      warn(`${key} failed: ${(err as Error).stack ?? String(err)}`)
       send(res, 500, envelope(500, 'stand-in failure', null, 500))
     }
   }
@@ -220,6 +224,11 @@ export function createStandInHandler(options: StandInOptions = {}) {
       return send(res, 200, { ok: true })
     }
     if (what === '/requests' && req.method === 'GET' && client) return send(res, 200, seenBy(client))
+    // A new account, signed in: a test that keeps server state (an address, orders) starts from nothing.
+    if (what === '/account' && req.method === 'POST') {
+      const user = createUser({ isNewUser: 0, questionGuide: '1', studyGuide: 1, trainGuide: 1 })
+      return send(res, 200, { token: issueToken(user.id), userId: user.id })
+    }
     send(res, 404, { ok: false, msg: `no control ${req.method} ${what}` })
   }
 
@@ -282,7 +291,7 @@ export function createStandInHandler(options: StandInOptions = {}) {
     try {
       return await route(req, res)
     } catch (err) {
-      log(`${req.method} ${req.url} failed: ${(err as Error)?.stack ?? String(err)}`)
+      warn(`${req.method} ${req.url} failed: ${(err as Error)?.stack ?? String(err)}`)
       if (!res.headersSent) send(res, 500, envelope(500, 'stand-in failure', null, 500))
       else res.destroy()
       return true

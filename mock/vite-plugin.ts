@@ -1,5 +1,6 @@
 import type { Server } from 'node:http'
 import type { Plugin } from 'vite'
+import { setProofLog } from './proofs.ts'
 import { createStandInHandler } from './server.ts'
 import { signKeyFrom } from './sign.ts'
 import { applyTimeouts } from './http-server.ts'
@@ -19,11 +20,18 @@ export function standInServer(): Plugin {
   return {
     name: 'velmora-stand-in',
     configResolved(config) {
+      // The stand-in speaks through Vite's logger: `npm start` shows what it did
+      // (the SMS codes it sent), a server run at log level "warn" (the e2e tests)
+      // only its failures.
+      const info = (line: string) => config.logger.info(`[stand-in] ${line}`)
+      setProofLog(info)
       // Checks `sign` with the key the app is built with; the fault controls
       // exist for development and the e2e tests only.
       handle = createStandInHandler({
         signKey: signKeyFrom(config.env as Record<string, string | undefined>),
         controls: config.mode === 'development' || config.mode === 'e2e',
+        log: info,
+        warn: (line) => config.logger.error(`[stand-in] ${line}`),
       })
     },
     configureServer(server) {

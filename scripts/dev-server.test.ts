@@ -1,11 +1,11 @@
 // @vitest-environment node
 // The dev server as `npm start` runs it: the stand-in on Vite's own server.
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
 import { fileURLToPath } from 'node:url'
-import { createServer, type ViteDevServer } from 'vite'
+import { createServer, type Logger, type ViteDevServer } from 'vite'
 import { rawExchange } from '../mock/__fixtures__/raw-http.ts'
 import { DEFAULT_LIMITS } from '../mock/body.ts'
 
@@ -14,8 +14,20 @@ let server: ViteDevServer
 let port = 0
 const base = () => `http://127.0.0.1:${port}`
 
+// What the server would print, by level; nothing reaches the test output.
+const printed: { level: 'info' | 'warn' | 'error'; line: string }[] = []
+const logger: Logger = {
+  info: (line) => void printed.push({ level: 'info', line }),
+  warn: (line) => void printed.push({ level: 'warn', line }),
+  warnOnce: (line) => void printed.push({ level: 'warn', line }),
+  error: (line) => void printed.push({ level: 'error', line }),
+  clearScreen: () => {},
+  hasErrorLogged: () => false,
+  hasWarned: false,
+}
+
 beforeAll(async () => {
-  server = await createServer({ root: ROOT, configFile: `${ROOT}vite.config.ts`, mode: 'development', logLevel: 'silent', server: { port: 0, strictPort: false, host: '127.0.0.1', hmr: false } })
+  server = await createServer({ root: ROOT, configFile: `${ROOT}vite.config.ts`, mode: 'development', customLogger: logger, server: { port: 0, strictPort: false, host: '127.0.0.1', hmr: false } })
   await server.listen()
   port = (server.httpServer!.address() as AddressInfo).port
 }, 30000)
@@ -37,11 +49,10 @@ describe('bad input under the dev server', () => {
     expect(await alive()).toMatchObject({ code: 10001 })
   })
 
-  it('a client that disconnects mid-body leaves the server answering', async () => {
-    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+  it('a client that disconnects mid-body leaves the server answering; the stand-in says so at the info level of Vite\'s log', async () => {
     // Vite refuses a Host it does not know before the stand-in sees the request.
     await rawExchange(port, 'POST /api/GTO/frontErrorRecord HTTP/1.1\r\nHost: localhost\r\nContent-Length: 1000\r\n\r\n{"a":', { hangUpAfterMs: 50 })
-    await expect.poll(() => log.mock.calls.some(([line]) => String(line).includes('client went away'))).toBe(true)
+    await expect.poll(() => printed.find((p) => p.line.includes('client went away'))?.level).toBe('info')
     expect(await alive()).toMatchObject({ code: 10001 })
   })
 

@@ -103,6 +103,15 @@ describe('strategy routes of the stand-in', () => {
     expect(rows.find((r) => r.player_count === 8 && r.ante_amount === 0)?.id).toBe(75)
   })
 
+  it('sets the collection to the state the body names, so a request that arrives twice changes nothing more', () => {
+    const mine = () =>
+      (routes['GET /GTO/getPageForGame']!({ method: 'GET', path: '', query: { gameType: '1', type: '3' }, body: {}, headers: {}, userId: '78' }) as { rows: Row[] }).rows.map((r) => r.id)
+    for (const collectType of [1, 1]) call('POST /GTO/userCollectOrCancelGto', { collectType, gtoSolutionsId: 129 }, '78')
+    expect(mine()).toEqual([129])
+    for (const collectType of [0, 0]) call('POST /GTO/userCollectOrCancelGto', { collectType, gtoSolutionsId: 129 }, '78')
+    expect(mine()).toEqual([])
+  })
+
   it('keeps each user’s collected solutions', () => {
     call('POST /GTO/userCollectOrCancelGto', { collectType: 1, gtoSolutionsId: 129 }, '77')
     expect(get('/GTO/getPageForGame', { gameType: '1', type: '3' })).toMatchObject({ total: 0 })

@@ -7,6 +7,9 @@ import * as train from './train.ts'
 import * as trainer from './trainer.ts'
 import * as home from './home.ts'
 import * as poker from './poker.ts'
+import * as shop from './shop.ts'
+import * as records from './records.ts'
+import * as study from './study.ts'
 
 /** Each family of operations lives in its own module; add new ones here. */
-export const routeModules: RouteModule[] = [system, user, signinServices, gto, train, trainer, home, poker]
+export const routeModules: RouteModule[] = [system, user, signinServices, gto, train, trainer, home, poker, shop, records, study]

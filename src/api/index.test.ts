@@ -43,6 +43,7 @@ const TABLE = `
   createGoodsPayForOrder POST /order/createGoodsPayForOrder
   createBookOrder POST /order/bookOrder
   freeBookOrder POST /order/freeBookOrder
+  bookOrderStatus GET /order/bookOrderStatus
   getPokerType POST /gameCalculations/getPokerType
   getWinner POST /gameCalculations/getWinner
   getEquity POST /gameCalculations/getOuts
@@ -118,10 +119,10 @@ afterEach(() => {
 })
 
 describe('server API table', () => {
-  it('holds exactly the 94 operations', () => {
+  it('holds exactly the 95 operations', () => {
     const fns = Object.entries(api).filter(([, v]) => typeof v === 'function').map(([k]) => k)
     expect(fns.sort()).toEqual(TABLE.map(([n]) => n).sort())
-    expect(TABLE).toHaveLength(94)
+    expect(TABLE).toHaveLength(95)
   })
 
   it.each(TABLE)('%s is %s %s and sends its record with sign and program', async (name, method, path) => {
@@ -164,6 +165,22 @@ describe('server API table', () => {
       expect(r.sent).toHaveLength(1)
     },
   )
+
+  it.each<[string, Record<string, unknown>]>([
+    // Toggles whose body names the state they set.
+    ['gameCollect', { collectType: 1, gtoSolutionsId: 9, userId: 1 }],
+    ['collectGame', { bureauId: 3, type: 0, userId: 1 }],
+    ['handCollect', { id: 3, type: 1 }],
+    ['collectUserTrainRecord', { id: 3, type: 0 }],
+    // Points the server grants once: per user, per day.
+    ['appQuestionDeal', { source: '2', type: '1', userId: 1 }],
+    ['signIn', { userId: 1 }],
+  ])('%s is sent again after a lost reply, the same body both times', async (name, body) => {
+    const r = road().reply('offline').otherwise(env(1))
+    await expect(op(name)(body)).resolves.toMatchObject({ code: 1 })
+    expect(r.sent).toHaveLength(2)
+    expect(r.sent[1]!.data).toEqual(r.sent[0]!.data)
+  })
 
   it('a read is sent again after a lost reply', async () => {
     const r = road().reply('offline').otherwise(env(1))

@@ -17,8 +17,8 @@
 //   call(p)  → { ok: true, data, reply } when an envelope with `status` 200 came
 //              { ok: false, msg, shown, refused } otherwise: `msg` is the server's text ("" when
 //              there is none), `shown` true when the request layer already told the user (HTTP
-//              errors), `refused` true when the server answered with a failing code;
-//              it never settles while the sign-in is renewed or re-sends ran out (as the operation).
+//              errors, and an expired sign-in once its confirm was answered), `refused` true when
+//              the server answered with a failing code; it never settles after re-sends ran out.
 //   largeData(reply) → the `data` of a large operation, or the JSON file a code-1 reply names.
 //
 // Shape of an operation (as the server has them):
@@ -27,8 +27,12 @@
 //                                                                 pointDeduction, getIntegral: pass { params: {...} }
 //   POST  op(data?, options?)    → post(path, data, options)     data is the JSON body (appQuestionDeal: no options)
 // `sign` and `program` are added by the request layer; never put them in yourself.
-// Operations that create something (orders, records, scores, points) are not sent again after a lost
-// connection, since the server may already have carried them out: they fail with LOST_REPLY_FAILURE.
+// Re-sends after a lost reply: operations that create something (orders, records, scores, points) are
+// not sent again, since the server may already have carried them out: they fail with LOST_REPLY_FAILURE.
+// A toggle is sent again only where its body names the state it sets (the collect/uncollect operations
+// send `type` or `collectType` 1 or 0, so a second arrival changes nothing); a call that grants points
+// only where the server grants once (the questionnaire once per user, the daily sign-in once a day).
+// A new toggle or points call follows the same rule and joins the tables of `index.test.ts`.
 import { get, post, type RequestOptions } from '@/config/request'
 import type { ChallengeResult, ChallengeStart, QuizQuery, QuizQuestion, QuizScoreBody, TestRecord } from './types/challenge'
 import type { EquityBody, EquityResult } from './types/calculators'
@@ -59,7 +63,17 @@ import type {
   ShowdownBody,
   ShowdownWinner,
 } from './types/records'
-import type { BookOrderBody, DeliveryAddress, GoodsQuery, GoodsRecord, OrderListQuery, OrderRecord, PaymentParams } from './types/shop'
+import type {
+  BookOrderBody,
+  DeliveryAddress,
+  GoodsQuery,
+  GoodsRecord,
+  OrderListQuery,
+  OrderRecord,
+  OrderStatus,
+  OrderStatusQuery,
+  PaymentParams,
+} from './types/shop'
 import type {
   ChildNodeReply,
   ChildQuery,
@@ -197,6 +211,8 @@ export const uploadQuizScore = (data?: QuizScoreBody, options?: Options) => post
 export const createGoodsPayForOrder = (data?: BookOrderBody, options?: Options) => post<PaymentParams>('/order/createGoodsPayForOrder', data, once(options))
 export const createBookOrder = (data?: BookOrderBody, options?: Options) => post<PaymentParams>('/order/bookOrder', data, once(options))
 export const freeBookOrder = (data?: BookOrderBody, options?: Options) => post<Unread>('/order/freeBookOrder', data, once(options))
+/** Read back after the payment sheet: only the server knows whether the order is paid. */
+export const bookOrderStatus = (params?: OrderStatusQuery) => get<OrderStatus>('/order/bookOrderStatus', { params })
 
 // /gameCalculations
 /** `data`: the made hand's name, shown as it comes. */

@@ -3,7 +3,7 @@ import { resetHttpTransport } from '@/platform/http'
 import { TEXT } from '@/config/request'
 import { env, ok, road, watchPromise, type Scripted } from '@/config/__fixtures__/road'
 import { get, post } from '@/config/request'
-import { action, call, largeData, load } from './road'
+import { action, call, largeData, load, showFailure, type Outcome } from './road'
 
 vi.mock('@/platform/page-stack', () => ({ navigateTo: vi.fn(async () => ({})), navigateBack: vi.fn(async () => {}), currentPages: () => ['pages/home/index'] }))
 
@@ -38,13 +38,30 @@ describe('call: every way a request ends, as one outcome', () => {
     await expect(call(post('/order/bookOrder', {}, { resend: false }))).resolves.toEqual({ ok: false, msg: TEXT.lostReply, shown: false, refused: true })
   })
 
-  it('never settles while the sign-in is renewed, like the operation', async () => {
+  it('waits while the sign-in is renewed, and ends as the empty result once the confirm is answered', async () => {
     const r = road({ state: { token: 'tk' } }).reply(env(10003))
     const w = watchPromise(call(get('/user/getUserInfo')))
     await flush()
     expect(r.dialogs.map((d) => d.content)).toEqual([TEXT.signInAgain])
     await vi.advanceTimersByTimeAsync(60000)
     expect(w.settled).toBe(false)
+    r.dialogs[0]!.answer(false)
+    await flush()
+    expect(w.value).toEqual({ ok: false, msg: '', shown: true, refused: false })
+  })
+})
+
+describe('showFailure: the text of a failure, once', () => {
+  it.each<[string, Outcome<unknown>, string, string[]]>([
+    ['the server’s text', { ok: false, msg: '账号已被冻结', shown: false, refused: true }, '登录失败', ['账号已被冻结']],
+    ['no text: the caller’s own words', { ok: false, msg: '', shown: false, refused: true }, '登录失败', ['登录失败']],
+    ['no text and no words of our own: nothing', { ok: false, msg: '', shown: false, refused: true }, '', []],
+    ['already told by the request layer', { ok: false, msg: '', shown: true, refused: false }, '登录失败', []],
+    ['a success', { ok: true, data: 1, reply: { status: 200, code: 1, msg: '', data: 1 } }, '登录失败', []],
+  ])('%s', (_case, outcome, fallback, toasts) => {
+    const r = road()
+    showFailure(outcome, 'toast', fallback)
+    expect(r.toasts()).toEqual(toasts)
   })
 })
 

@@ -28,7 +28,7 @@ export function msgOf(failure: unknown): string {
 
 /** The outcome of a reply the operation completed with. */
 export function outcomeOf<T>(reply: Reply<T>): Outcome<T> {
-  // The empty result: the request layer has shown an alert and does the rest.
+  // The empty result: the request layer has shown an alert or the sign-in-again confirm and does the rest.
   if (reply === undefined) return { ok: false, msg: '', shown: true, refused: false }
   // A reply that came on a re-send is handed on unchecked; only its `status` says it went through.
   if (isRecord(reply) && reply.status === 200) return { ok: true, data: reply.data, reply }
@@ -37,18 +37,25 @@ export function outcomeOf<T>(reply: Reply<T>): Outcome<T> {
 
 /**
  * Waits for an operation and folds every way it can end into one `Outcome`.
- * Like the operation, it never settles while the sign-in is renewed or after
- * the re-sends of a lost connection ran out (the user is taken away then).
+ * An expired sign-in waits for the sign-in-again confirm and then ends as the
+ * empty result (`shown`). Like the operation, it never settles after the
+ * re-sends of a lost connection ran out (the user is taken away then).
  */
 export function call<T>(request: Promise<Reply<T>>): Promise<Outcome<T>> {
   return request.then(outcomeOf, (failure: unknown): Outcome<T> => ({ ok: false, msg: msgOf(failure), shown: false, refused: true }))
 }
 
-/** Shows a failure's message, unless the request layer has already told the user. */
-export function showFailure(outcome: Outcome<unknown>, how: 'alert' | 'toast'): void {
-  if (outcome.ok || outcome.shown || !outcome.msg) return
-  if (how === 'alert') void $modal.alert({ content: outcome.msg })
-  else $modal.toast({ title: outcome.msg })
+/**
+ * Shows a failure's message, unless the request layer has already told the
+ * user. A failure without a text shows `fallback` (the caller's own words for
+ * what did not happen), or nothing when none is given.
+ */
+export function showFailure(outcome: Outcome<unknown>, how: 'alert' | 'toast', fallback = ''): void {
+  if (outcome.ok || outcome.shown) return
+  const text = outcome.msg || fallback
+  if (!text) return
+  if (how === 'alert') void $modal.alert({ content: text })
+  else $modal.toast({ title: text })
 }
 
 /** A load: a failure's `msg` shows in an alert. */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo, currentPages } from '@/platform/page-stack'
 import { resetHttpTransport } from '@/platform/http'
+import { answerDialogByBack } from '@/platform/dialogs'
 import { settings } from '@/platform/settings'
 import { get, post, LOST_REPLY_FAILURE, TEXT } from './request'
 import { generateSign } from './requestSign'
@@ -119,24 +120,56 @@ describe('reply envelope', () => {
 })
 
 describe('sign-in expired', () => {
-  it('10002 and 10003 together: token cleared, loading hidden, one confirm, neither caller resumed', async () => {
+  it('10002 and 10003 together: token cleared, loading hidden, one confirm; both callers get the empty result once it is answered', async () => {
     const r = road({ state: { token: 'tk_old', inviterId: '9', promoteCode: 'P1', source: '2', next: '/pages/gto/index', bureauId: 'b 1' } })
     r.reply(env(10002), env('10003'))
     const a = watchPromise(get('/user/getUserInfo'))
     const b = watchPromise(post('/train/getOnPostFlop', {}))
-    await flush()
+    await vi.advanceTimersByTimeAsync(60000)
     expect(r.state.token).toBe('')
     expect(r.loading).toEqual(['hide', 'hide'])
     expect(r.dialogs.map((d) => [d.title, d.content, d.showCancel])).toEqual([['温馨提示', TEXT.signInAgain, true]])
     expect(r.state.errCount).toBe(1)
+    expect([a.settled, b.settled]).toEqual([false, false])
 
     r.dialogs[0]!.answer(true)
-    await vi.advanceTimersByTimeAsync(60000)
+    await flush()
     expect(r.state.errCount).toBe(0)
     expect(navigateTo).toHaveBeenCalledWith({
       url: '/pages/login/login?inviterId=9&promoteCode=P1&source=2&next=%2Fpages%2Fgto%2Findex&bureauId=b%201&vistor=0',
     })
-    expect([a.settled, b.settled]).toEqual([false, false])
+    expect([a, b].map((w) => [w.settled, w.failed, w.value])).toEqual([
+      [true, false, undefined],
+      [true, false, undefined],
+    ])
+  })
+
+  it.each([
+    ['confirmed', (r: ReturnType<typeof road>) => r.dialogs[0]!.answer(true)],
+    ['cancelled', (r: ReturnType<typeof road>) => r.dialogs[0]!.answer(false)],
+    ['answered by the back key', () => expect(answerDialogByBack()).toBe(true)],
+  ])('an HTTP 500 alert raised over the confirm waits its turn; the confirm %s brings errCount to 0', async (_, close) => {
+    const r = road({ state: { token: 'tk' } }).reply(env(10002), ok('', 500), env(10003))
+    const expired = watchPromise(get('/user/getUserInfo'))
+    const failed = watchPromise(get('/GTO/quiz'))
+    await flush()
+    expect(r.dialogs.map((d) => d.content)).toEqual([TEXT.signInAgain])
+    expect(failed.settled).toBe(true)
+
+    close(r)
+    await flush()
+    expect(r.state.errCount).toBe(0)
+    expect(expired.settled).toBe(true)
+    expect(r.dialogs.map((d) => d.content)).toEqual([TEXT.signInAgain, TEXT.serverError])
+
+    // A later expiry is asked about again, and its caller is answered too.
+    r.dialogs[1]!.answer(true)
+    const later = watchPromise(get('/user/getUserInfo'))
+    await flush()
+    expect(r.dialogs.map((d) => d.content)).toEqual([TEXT.signInAgain, TEXT.serverError, TEXT.signInAgain])
+    r.dialogs[2]!.answer(true)
+    await flush()
+    expect(later.settled).toBe(true)
   })
 
   it.each([
@@ -261,6 +294,8 @@ describe('faults → sends, delays, dialog, navigation, result', () => {
       expect(w.value).toEqual(c.result)
     }
     expect(r.dialogs.map((d) => d.content)).toEqual(c.dialog ? [c.dialog] : [])
+    // A cover the request opened comes down as its failure is shown.
+    if (c.dialog) expect(r.shown.slice(0, 2)).toEqual(['hide', `dialog ${c.dialog}`])
     const apiSends = r.sent.filter((s) => c.path || !s.url.endsWith('/frontErrorRecord'))
     expect(apiSends.map((s) => s.at)).toEqual(c.sends)
 

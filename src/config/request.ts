@@ -2,7 +2,9 @@
 // every request with the token, `sign` and `program`, unwraps the reply
 // envelope and deals with an expired sign-in, HTTP errors and lost
 // connections itself, so a caller sees a good envelope, a failing one, an
-// empty result (undefined) or nothing at all.
+// empty result (undefined), or nothing at all when the re-sends after a lost
+// connection ran out. An expired sign-in ends in the empty result once the
+// user has answered the sign-in-again confirm.
 import { httpRequest, isHttpFailure, type HttpResponse } from '@/platform/http'
 import { $modal } from '@/platform/modal'
 import { currentPages, navigateBack, navigateTo } from '@/platform/page-stack'
@@ -27,7 +29,8 @@ export interface ReplyEnvelope<T = unknown> {
 
 /**
  * What an operation completes with: the envelope, or `undefined` (the empty
- * result) after an HTTP error or a failure this layer has already shown.
+ * result) after an HTTP error, a failure this layer has already shown, or an
+ * expired sign-in whose confirm has been answered.
  * A reply that came on a re-send after a lost connection is handed on as it
  * came, unchecked.
  */
@@ -103,8 +106,6 @@ export function setupRequest(next: RequestSession) {
 /** The session the road was set up with (the uploads read its token). */
 export const requestSession = state
 
-const never = <T>() => new Promise<T>(() => {})
-
 function secrets(): string[] {
   return [state().token, settings.signKey].filter(Boolean)
 }
@@ -148,28 +149,41 @@ function signInQuery(): string {
   return '?' + pairs.map(([k, v]) => `${k}=${encodeURIComponent(String(v ?? ''))}`).join('&')
 }
 
-function askToSignInAgain() {
+// Callers whose sign-in expired wait for the one confirm; whichever way it
+// closes, they then settle with the empty result, so no overlay, spinner or
+// disabled button outlives it.
+const waitingForSignIn: (() => void)[] = []
+
+function askToSignInAgain<T>(): Promise<Reply<T>> {
   const s = state()
   // Direct writes: the setter is for pages; this layer owns these two fields.
   s.token = ''
   $modal.hideLoading()
-  if (s.errCount !== 0) return
+  const settled = new Promise<Reply<T>>((resolve) => waitingForSignIn.push(() => resolve(undefined)))
+  if (s.errCount !== 0) return settled
   s.errCount = 1
-  $modal.confirm({ title: '温馨提示', content: TEXT.signInAgain }).then(
-    () => {
-      state().errCount = 0
-      openSignIn(signInQuery())
-    },
-    () => {
-      const st = state()
-      st.errCount = 0
-      if (currentPages().length > 1) go(navigateBack({ delta: 1 }))
-      else {
-        st.setAppState('next', '')
-        openSignIn()
-      }
-    },
-  )
+  const release = () => {
+    for (const settle of waitingForSignIn.splice(0)) settle()
+  }
+  $modal
+    .confirm({ title: '温馨提示', content: TEXT.signInAgain })
+    .then(
+      () => {
+        state().errCount = 0
+        openSignIn(signInQuery())
+      },
+      () => {
+        const st = state()
+        st.errCount = 0
+        if (currentPages().length > 1) go(navigateBack({ delta: 1 }))
+        else {
+          st.setAppState('next', '')
+          openSignIn()
+        }
+      },
+    )
+    .finally(release)
+  return settled
 }
 
 /** Posts the error report; resolves when it completed (also empty), rejects on a failing code. */
@@ -195,6 +209,7 @@ function resendEnv(withToken: boolean): TryEnv {
       }),
     wait: (ms) => new Promise((resolve) => getClock().setTimeout(resolve, ms)),
     giveUp: (r) => {
+      $modal.hideLoading()
       void $modal
         .alert({ content: TEXT.offline })
         .then(() => reportError(TEXT.retriesUsedUp, r.url))
@@ -220,6 +235,8 @@ export const resendFile = <T>(req: SentRequest, retries: number) => tryFn<T>(req
 export function alertForStatus(status: number): boolean {
   const content = status >= 500 ? TEXT.serverError : status >= 400 ? TEXT.notFound : ''
   if (!content) return false
+  // A cover the failed request opened comes down as its failure is shown.
+  $modal.hideLoading()
   void $modal.alert({ content }).then(() => openSignIn())
   return true
 }
@@ -258,10 +275,7 @@ function onReply<T>(p: Prepared, res: HttpResponse): Promise<Reply<T>> {
   debugLog('reply', p.path, safeReplyLog(body, secrets()))
   const code = isRecord(body) ? body.code : undefined
   if (isRecord(body) && isSuccess(code)) return Promise.resolve(body as unknown as ReplyEnvelope<T>)
-  if (isRecord(body) && isExpired(code)) {
-    askToSignInAgain()
-    return never()
-  }
+  if (isRecord(body) && isExpired(code)) return askToSignInAgain<T>()
   return Promise.reject(body)
 }
 
@@ -280,6 +294,7 @@ function onFailure<T>(p: Prepared, status: number | null, failure: unknown): Pro
     return resendToServer<Reply<T>>(sent, 1)
   }
   if (!isReport) {
+    $modal.hideLoading()
     void $modal
       .alert({ content: TEXT.unknown })
       .then(() => reportError(`${TEXT.unknown}错误:${failText}`, p.path))

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { recordDialogs } from './testing/dialogs'
+import { answerDialogByBack } from './dialogs'
 import { $modal } from './modal'
 
 const recorder = (answer = true) => {
@@ -41,5 +42,45 @@ describe('$modal', () => {
     $modal.showLoading('保存中', false)
     $modal.hideLoading()
     expect(seen.loading).toEqual(['show:加载中…:true', 'show:保存中:false', 'hide'])
+  })
+
+  it('dialogs raised together are shown one at a time, in turn, and each is answered', async () => {
+    const seen = recordDialogs('wait')
+    const answers: string[] = []
+    void $modal.confirm({ content: 'first' }).then(() => answers.push('first ok'), () => answers.push('first cancel'))
+    void $modal.alert({ content: 'second' }).then(() => answers.push('second closed'))
+    void $modal.confirm({ content: 'third' }).then(() => answers.push('third ok'), () => answers.push('third cancel'))
+    await Promise.resolve()
+    expect(seen.contents()).toEqual(['first'])
+
+    seen.dialogs[0]!.answer(false)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(seen.contents()).toEqual(['first', 'second'])
+    seen.dialogs[1]!.answer(true)
+    await new Promise((r) => setTimeout(r, 0))
+    seen.dialogs[2]!.answer(true)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(answers).toEqual(['first cancel', 'second closed', 'third ok'])
+    // All answered: nothing left for the back key.
+    expect(answerDialogByBack()).toBe(false)
+  })
+
+  it('the back key answers a confirm as cancel and an alert as its button, and takes the dialog down', async () => {
+    const seen = recordDialogs('wait')
+    const answers: string[] = []
+    void $modal.confirm({ content: 'leave?' }).then(() => answers.push('confirmed'), () => answers.push('cancelled'))
+    void $modal.alert({ content: 'note' }).then(() => answers.push('closed'))
+    expect(answerDialogByBack()).toBe(true)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(answerDialogByBack()).toBe(true)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(answers).toEqual(['cancelled', 'closed'])
+    expect(seen.log).toEqual(['dialog leave?', 'closed', 'dialog note', 'closed'])
+    // A late tap on a dialog already answered changes nothing.
+    seen.dialogs[0]!.answer(true)
+    await new Promise((r) => setTimeout(r, 0))
+    expect(answers).toEqual(['cancelled', 'closed'])
+    // No dialog: the back key is the page stack's.
+    expect(answerDialogByBack()).toBe(false)
   })
 })

@@ -1,5 +1,5 @@
 // $modal: the app's dialog routines with their fixed defaults.
-import { dialogs, type ToastOptions } from './dialogs'
+import { dialogs, raiseDialog, type ToastOptions } from './dialogs'
 
 /** The fields a caller gives replace the defaults one by one; absent ones keep them. */
 function given<T extends object>(o: T): Partial<T> {
@@ -20,17 +20,13 @@ export const $modal = {
   toast(options: Partial<ToastOptions> = {}) {
     dialogs().toast({ title: '', icon: 'none', mask: true, duration: 2000, ...given(options) })
   },
-  /** Completes when the user closes the dialog; never fails. */
+  /** Completes when the user closes the dialog; never fails. Dialogs are shown one at a time, in turn. */
   alert(options: AlertOptions = {}): Promise<void> {
-    return dialogs()
-      .dialog({ title: '温馨提示', content: '', ...given(options), showCancel: false })
-      .then(() => undefined)
+    return raiseDialog({ title: '温馨提示', content: '', ...given(options), showCancel: false }).then(() => undefined)
   },
   /** Completes when the user confirms; fails, with no value, when the user cancels. */
   confirm(options: ConfirmOptions = {}): Promise<void> {
-    return dialogs()
-      .dialog({ title: '温馨提示', content: '', ...given(options), showCancel: true })
-      .then((ok) => (ok ? undefined : Promise.reject()))
+    return raiseDialog({ title: '温馨提示', content: '', ...given(options), showCancel: true }).then((ok) => (ok ? undefined : Promise.reject()))
   },
   showLoading(text = '加载中…', mask = true) {
     dialogs().showLoading(text, mask)

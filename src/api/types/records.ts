@@ -108,12 +108,15 @@ export interface RecordDeleteBody extends UserQuery {
 export interface PokerTypeBody {
   /** Two hole cards followed by the board so far: 10, 12 or 14 characters. */
   cards: string
+  /** The short deck's ranking (the record type "短牌"). */
+  shortDeck?: boolean
 }
 
 export interface ShowdownBody {
   handCards: { cards: string; name: Id }[]
   /** The five board cards joined. */
   publicCards: string
+  shortDeck?: boolean
 }
 
 /** The winning seat's `name`, or the `name`s that share the pot. */

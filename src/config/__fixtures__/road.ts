@@ -46,7 +46,7 @@ export function road(opts: { platform?: SystemInfo['platform']; state?: Partial<
   })
 
   // Dialogs wait for the test to answer them.
-  const { dialogs, loading, titles: toasts } = recordDialogs('wait')
+  const { dialogs, loading, log: shown, titles: toasts } = recordDialogs('wait')
 
   const logs: unknown[][] = []
   setLogSink((...args) => logs.push(args))
@@ -56,6 +56,8 @@ export function road(opts: { platform?: SystemInfo['platform']; state?: Partial<
     sent,
     dialogs,
     loading,
+    /** Dialogs, toasts and loading changes in the order they happened. */
+    shown,
     /** The toasts' titles so far. */
     toasts,
     logs,

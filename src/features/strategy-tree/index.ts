@@ -7,4 +7,4 @@ export { checkChildNode, normaliseMatchUps, sortBySeats, lastPart, findChild, fi
 export type { ChildCacheEntry, FutureCacheEntry, ChildKey } from './logic/nodes'
 export { optionList, type BranchOption } from './logic/options'
 export { useBoardMapping, userBoardOf, type BoardMapping } from './useBoardMapping'
-export { failureText, isScriptError, reportStrategyError, type ReportContext } from './report'
+export { failureText, isScriptError, isToldFailure, NoReply, NODE_FAILED, reportStrategyError, type ReportContext } from './report'

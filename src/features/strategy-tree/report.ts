@@ -13,12 +13,29 @@ export function isScriptError(e: unknown): e is Error {
   return typeof name === 'string' && SCRIPT_ERRORS.includes(name)
 }
 
-/** A failing reply's `msg`, else the error's own message. */
+/** What the user reads when a node could not be shown and the server gave no text. */
+export const NODE_FAILED = '策略数据加载失败，请稍后重试'
+
+/**
+ * A request the road ended with the empty result: it has told the user itself
+ * (an HTTP error's alert, the sign-in-again confirm). Still a script error for
+ * the report, as the handling found no reply to read.
+ */
+export class NoReply extends TypeError {
+  constructor() {
+    super('the request ended without a reply')
+  }
+}
+
+/** The user has been told of this failure already. */
+export const isToldFailure = (e: unknown) => e instanceof NoReply
+
+/**
+ * What the user is told: a failing reply's `msg`, else our own text. An
+ * error's own message (developer English) goes to the report only.
+ */
 export function failureText(e: unknown): string {
-  const msg = msgOf(e)
-  if (msg) return msg
-  const message = typeof e === 'object' && e !== null ? (e as { message?: unknown }).message : undefined
-  return typeof message === 'string' ? message : ''
+  return msgOf(e) || NODE_FAILED
 }
 
 function asText(v: unknown): string {

@@ -1,5 +1,6 @@
 // A dialog backend for tests: it records every toast, dialog and loading
-// change, and answers dialogs as told. Reset with `resetDialogBackend()`.
+// change, and answers dialogs as told. Dialogs reach it one at a time, as the
+// queue shows them. Reset with `resetDialogBackend()`.
 import { setDialogBackend, type DialogOptions, type ToastOptions } from '../dialogs'
 
 export interface ShownDialog extends DialogOptions {
@@ -15,7 +16,7 @@ export function recordDialogs(answer: Answer = true) {
     dialogs: [] as ShownDialog[],
     /** "show:<text>:<mask>" and "hide", in order. */
     loading: [] as string[],
-    /** Everything in order: "toast <title>", "dialog <content>", "loading <text>", "hide". */
+    /** Everything in order: "toast <title>", "dialog <content>", "closed" (taken down by the back key), "loading <text>", "hide". */
     log: [] as string[],
     titles: () => seen.toasts.map((t) => t.title),
     contents: () => seen.dialogs.map((d) => d.content),
@@ -33,6 +34,9 @@ export function recordDialogs(answer: Answer = true) {
         if (answer === 'wait') return
         resolve(typeof answer === 'function' ? answer(o) : answer)
       })
+    },
+    closeDialog: () => {
+      seen.log.push('closed')
     },
     showLoading: (text, mask) => {
       seen.loading.push(`show:${text}:${mask}`)

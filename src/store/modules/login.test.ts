@@ -8,7 +8,7 @@ import { settings } from '@/platform/settings'
 import { storage } from '@/platform/storage'
 import { signinState } from '@/platform/signin'
 import { useAppState } from '@/store'
-import { useLoginStore } from './login'
+import { SIGNIN_FAILED, useLoginStore } from './login'
 
 vi.mock('@/api', () => ({
   appLogin: vi.fn(),
@@ -34,7 +34,7 @@ const m = {
 }
 
 const ok = (data: any = null) => ({ status: 200, code: 1, msg: 'success', data })
-const failing = (msg: string) => ({ status: 200, code: 500, msg, data: null })
+const failing = (msg: string, code = 500) => ({ status: 200, code, msg, data: null })
 
 const PROFILE = {
   headshotImg: 'https://img/a.png',
@@ -150,19 +150,22 @@ describe('login: token, profile and relaunch', () => {
     expect(app.next).toBe('/pages/user/index')
   })
 
-  it('a reply with code 1 but no token: token empty, user id kept, LoginFail, no profile', async () => {
+  it('a reply with code 1 but no token: token empty, user id kept, LoginFail with our own message, no profile', async () => {
+    const seen = dialogs()
     app.setAppState('token', 'tk_old')
     m.appLogin.mockResolvedValue(ok({ id: 7 }))
     await expect(store.login({ phone: '13800138000' })).rejects.toBe('LoginFail')
     expect([app.token, app.user_id]).toEqual(['', '7'])
     expect(m.getUserInfo).not.toHaveBeenCalled()
     expect(m.reLaunch).not.toHaveBeenCalled()
+    expect(seen.toast.map((t) => t.title)).toEqual([SIGNIN_FAILED])
   })
 
   it.each([
-    ['a failing reply', () => Promise.reject(failing('账号已冻结'))],
-    ['an empty result', () => Promise.resolve(undefined)],
-  ])('the sign-in request fails with %s: LoginFail, nothing written, no message', async (_n, reply) => {
+    ['a failing reply', () => Promise.reject(failing('账号已被冻结', 400)), ['账号已被冻结']],
+    ['a failing reply without a text', () => Promise.reject(failing('', 400)), [SIGNIN_FAILED]],
+    ['an empty result (the road has told the user)', () => Promise.resolve(undefined), []],
+  ])('the sign-in request fails with %s: LoginFail, nothing written, the reason as a toast', async (_n, reply, toasts) => {
     const seen = dialogs()
     app.setAppState('token', 'tk_old')
     app.setAppState('user_id', '1')
@@ -170,11 +173,12 @@ describe('login: token, profile and relaunch', () => {
     await expect(store.login({ phone: '13800138000' })).rejects.toBe('LoginFail')
     expect([app.token, app.user_id]).toEqual(['tk_old', '1'])
     expect(seen.dialog).toEqual([])
-    expect(seen.toast).toEqual([])
+    expect(seen.toast.map((t) => t.title)).toEqual(toasts)
   })
 
   it.each([
     ['a failing reply', () => Promise.reject(failing('用户不存在')), ['用户不存在']],
+    ['a failing reply without a text', () => Promise.reject(failing('')), [SIGNIN_FAILED]],
     ['an empty result', () => Promise.resolve(undefined), []],
   ])('the profile fetch fails with %s: the server’s msg in an alert (none after the road’s own), token kept, no relaunch', async (_n, reply, alerts) => {
     const seen = dialogs()

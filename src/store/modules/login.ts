@@ -22,6 +22,9 @@ export const USER_PAGE = '/pages/user/index'
 export type LoginResult = 'LoginSuccess'
 export type LoginOutResult = 'LoginDelSuccess' | 'LoginOutSuccess'
 
+/** What a failed sign-in says when the server gave no text of its own. */
+export const SIGNIN_FAILED = '登录失败，请重试'
+
 const given = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null)
 const referralText = (v: unknown): string | null =>
   typeof v === 'string' ? v || null : typeof v === 'number' || typeof v === 'boolean' ? String(v) : null
@@ -105,14 +108,18 @@ function relaunch(url: string) {
 const never = <T>() => new Promise<T>(() => {})
 
 export const useLoginStore = defineStore('login', () => {
-  /** Completes with "LoginSuccess" or fails with "LoginFail". */
+  /** Completes with "LoginSuccess" or fails with "LoginFail" once the user has been told why. */
   async function login(identity: SigninIdentity = {}): Promise<LoginResult> {
     const app = useAppState()
     const record = readReferralRecord()
     const body = loginBody(identity, record, getDeviceId())
 
     const signedIn = await call(api.appLogin({ ...body }))
-    if (!signedIn.ok) throw 'LoginFail'
+    if (!signedIn.ok) {
+      // A refusal ("账号已被冻结") is the server's to word; the road has told of HTTP errors itself.
+      showFailure(signedIn, 'toast', SIGNIN_FAILED)
+      throw 'LoginFail'
+    }
 
     const data: { token?: unknown; id?: unknown } = signedIn.data ?? {}
     const previousUser = app.user_id
@@ -120,11 +127,15 @@ export const useLoginStore = defineStore('login', () => {
     const userId = data.id == null ? '' : String(data.id)
     app.setAppState('token', token)
     app.setAppState('user_id', userId)
-    if (!token) throw 'LoginFail'
+    if (!token) {
+      // A reply that passed carries no text meant for this (its msg reads "success").
+      $modal.toast({ title: SIGNIN_FAILED })
+      throw 'LoginFail'
+    }
 
     const fetched = await call(api.getUserInfo({ params: { userId } }))
     if (!fetched.ok) {
-      showFailure(fetched, 'alert')
+      showFailure(fetched, 'alert', SIGNIN_FAILED)
       forgetPreviousPerson(previousUser, userId)
       throw 'LoginFail'
     }

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
-import { setupRequest } from '@/config/request'
+import { setupRequest, TEXT } from '@/config/request'
+import { NODE_FAILED } from '@/features/strategy-tree'
 import { resetDialogBackend } from '@/platform/dialogs'
 import { resetHttpTransport, type HttpRequest } from '@/platform/http'
 import { recordDialogs } from '@/platform/testing/dialogs'
@@ -190,11 +191,16 @@ describe('trainer hooks', () => {
     expect(grid.cells.showColor.value).toBe(false)
   })
 
-  it('a rejected child fetch alerts and then reports once', async () => {
+  it.each([
+    ['a refusal: its text', () => refused('失败'), ['失败']],
+    ['a refusal without a text: our own words', () => refused(''), [NODE_FAILED]],
+    ['an HTTP error: the road’s alert only', () => ({ status: 500, body: '' }), [TEXT.serverError]],
+  ])('a child fetch that fails with %s, then the report event once', async (_, reply, shown) => {
     const { wrapper, grid } = await setup()
-    routes['/GTO/child_strategies'] = () => refused('失败')
+    routes['/GTO/child_strategies'] = reply
+    routes['/GTO/frontErrorRecord'] = () => ok(null)
     await grid.trainerChildStrategy({ onlineSolutionId: 1 }, '', 'hero', 'BTN')
-    expect(alerts()).toEqual(['失败'])
+    expect(alerts()).toEqual(shown)
     expect(wrapper.emitted('errorReport')).toEqual([[1]])
   })
 })

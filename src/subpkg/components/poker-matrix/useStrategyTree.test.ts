@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setupRequest } from '@/config/request'
+import { setupRequest, TEXT } from '@/config/request'
+import { watchPromise } from '@/config/__fixtures__/road'
 import { resetHttpTransport, withQuery, type HttpRequest } from '@/platform/http'
 import { resetDialogBackend } from '@/platform/dialogs'
 import { recordDialogs } from '@/platform/testing/dialogs'
 import { envelope, stubRoutes, type Route } from '@/platform/testing/http'
 import { useAppState } from '@/store'
 import { useGtoShareStore } from '@/store/modules/gtoShare'
-import { buildChildQuery } from '@/features/strategy-tree'
+import { buildChildQuery, NODE_FAILED } from '@/features/strategy-tree'
 import { comboArray, handArray, type MatchUpEntry, type StrategyNode } from '@/poker'
 import { normaliseMatchUps, useStrategyTree, type StrategyTreeInputs } from './useStrategyTree'
 
@@ -145,6 +146,39 @@ describe('strategy tree fetching', () => {
     const report = sent.find((r) => r.url.includes('frontErrorRecord'))!
     expect(report.data).toMatchObject({ interfaceName: 'child_study' })
     expect(String((report.data as { errorMsg: string }).errorMsg)).toContain('solutionID:101,data:{"msg":"not found"},TypeError')
+  })
+
+  it('a node that fails its check is told in the app’s language; the report keeps the error’s own text', async () => {
+    routes['/GTO/child_strategies'] = () => ok({ child_strategies: [], matchUps: [] })
+    routes['/GTO/frontErrorRecord'] = () => ok(null, 1)
+    const { tree } = setup()
+    await expect(tree.getChildStrategies('r-open')).rejects.toBeInstanceOf(TypeError)
+    await flush()
+    expect(alerts()).toEqual([NODE_FAILED])
+    const report = sent.find((r) => r.url.includes('frontErrorRecord'))!
+    expect(String((report.data as { errorMsg: string }).errorMsg)).toMatch(/TypeError: \w/)
+  })
+
+  it.each([
+    ['confirmed', true],
+    ['cancelled', false],
+  ])('a child fetch meeting an expired sign-in keeps its overlay only until the confirm is %s, and adds no alert', async (_, answer) => {
+    const seen = recordDialogs('wait')
+    routes['/GTO/child_strategies'] = () => ({ body: { status: 200, code: 10002, msg: '', data: null } })
+    routes['/GTO/frontErrorRecord'] = () => ok(null, 1)
+    const { tree, events } = setup()
+    const fetched = watchPromise(tree.getChildStrategies('r-open'))
+    await flush()
+    expect(tree.loading.value).toBe(true)
+    expect(seen.contents()).toEqual([TEXT.signInAgain])
+
+    seen.dialogs[0]!.answer(answer)
+    await flush()
+    expect(fetched.failed).toBe(true)
+    expect(tree.loading.value).toBe(false)
+    expect(events.errorhandle).toBe(1)
+    await flush()
+    expect(seen.contents()).toEqual([TEXT.signInAgain])
   })
 
   it('a joint fetch whose future half fails settles with the flag reset and the overlay down', async () => {

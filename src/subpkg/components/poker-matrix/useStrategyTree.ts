@@ -17,7 +17,10 @@ import {
   findStepBack,
   futureOfLine,
   futureOfNode,
+  isToldFailure,
   lastPart,
+  NoReply,
+  NODE_FAILED,
   normaliseMatchUps,
   optionList,
   reportStrategyError,
@@ -116,7 +119,7 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
     sameTimeFlag.value = true
     hooks.errorhandle()
     reportStrategyError('child_study', error, { handHistory: inputs().handHistory, solutionId: inputs().solution?.id, reply })
-    void $modal.alert({ content: failureText(error) })
+    if (!isToldFailure(error)) void $modal.alert({ content: failureText(error) })
     throw error
   }
 
@@ -193,7 +196,7 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
       loading.value = false
       if (!r.refused) return
       // A failing reply: its message, and the joint fetch waiting for this half hears of it.
-      showFailure(r, 'alert')
+      showFailure(r, 'alert', NODE_FAILED)
       throw new FetchFailed(r.msg)
     }
     if (sameTimeFlag.value) loading.value = false
@@ -282,7 +285,7 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
     }
     let handled: unknown = reply
     try {
-      if (!reply) throw new TypeError('the request ended without a reply')
+      if (!reply) throw new NoReply()
       const data: { flop?: string; boardId?: string } = reply.data ?? {}
       if (data.flop && built.query.flop !== '') {
         adjustBoard.value = data.flop

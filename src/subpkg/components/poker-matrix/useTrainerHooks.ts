@@ -4,7 +4,7 @@
 import type { Ref } from 'vue'
 import { getChildStrategy, getRootStrategy, type ChildNodeData, type ChildQuery, type RootQuery } from '@/api'
 import { largeData } from '@/api/road'
-import { failureText, reportStrategyError } from '@/features/strategy-tree'
+import { failureText, isToldFailure, NoReply, reportStrategyError } from '@/features/strategy-tree'
 import { $modal } from '@/platform/modal'
 import { activeCombination, comboArray, reorderStrategy } from '@/poker'
 import { handIndexer } from './cellRules'
@@ -101,8 +101,7 @@ export function useTrainerHooks(deps: TrainerDeps) {
       showHero(strategy, colorMap, [])
       deps.emitRoot()
     } catch (e) {
-      const msg = failureText(e)
-      if (msg) void $modal.alert({ content: msg })
+      void $modal.alert({ content: failureText(e) })
     } finally {
       deps.setLoading(false)
     }
@@ -116,7 +115,7 @@ export function useTrainerHooks(deps: TrainerDeps) {
       if (query.userTurn) cells.adjust.adjustTurn = q.turn = mapping.riverChange(String(query.userTurn))
       if (query.userRiver) cells.adjust.adjustRiver = q.river = mapping.riverChange(String(query.userRiver))
       const res = await getChildStrategy(q)
-      if (!res) throw Object.assign(new Error('empty reply'), { name: 'TypeError' })
+      if (!res) throw new NoReply()
       const data: { flop?: string; boardId?: string } = res.data ?? {}
       if (data.flop) {
         cells.adjust.adjustBoard = data.flop
@@ -149,7 +148,7 @@ export function useTrainerHooks(deps: TrainerDeps) {
     } catch (e) {
       deps.setLoading(false)
       reportStrategyError('child_train', e, { handHistory: props.handHistory ?? {}, solutionId: props.solution?.id, reply: null })
-      await $modal.alert({ content: failureText(e) })
+      if (!isToldFailure(e)) await $modal.alert({ content: failureText(e) })
       deps.emitErrorReport()
       return
     }

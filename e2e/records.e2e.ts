@@ -1,0 +1,184 @@
+import { describe, expect, it } from 'vitest'
+import type { Locator, Request } from 'playwright-core'
+import { usePhone } from './harness.ts'
+
+const phone = usePhone()
+const page = () => phone.page
+
+const SIGNED_IN = { appState: { token: 'tk_dev_velmora', user_id: '1001' } }
+
+/** The settings form, rooted at its page. */
+function settingsForm() {
+  const root = page().locator('[data-page="subpkg/gameInfo-input/gameInfo-input"]')
+  return {
+    root,
+    level: () => root.locator('[data-test="blind-level"]').innerText(),
+    type: (name: string) => root.getByRole('tab', { name }).click(),
+    toggle: (name: string) => root.getByRole('switch', { name }).click(),
+    async players(n: number) {
+      const slider = root.locator('.van-slider')
+      const box = (await slider.boundingBox())!
+      await page().mouse.click(box.x + (box.width * (n - 2)) / 7, box.y + box.height / 2)
+    },
+    send: () => root.getByRole('button', { name: '进入记录' }).click(),
+  }
+}
+
+/** The entry table, rooted at its page. */
+function entryTable() {
+  const root = page().locator('[data-page="subpkg/recordRebuild/recordRebuild"]')
+  const seat = (n: number) => root.locator(`.player-seat[data-seat="${n}"]`)
+  return {
+    root,
+    seat,
+    async card(text: string) {
+      await root.locator(`[data-rank="${text[0]}"]`).click()
+      await root.locator(`[data-suit="${text[1]}"]`).click()
+    },
+    async cards(...list: string[]) {
+      for (const c of list) await this.card(c)
+    },
+    async seatCards(n: number, a: string, b: string) {
+      await seat(n).locator('[data-card]').first().click()
+      await this.cards(a, b)
+    },
+    stack: (n: number, text: string) => seat(n).getByLabel('筹码').fill(text),
+    shownStack: (n: number) => seat(n).locator('.stack').innerText(),
+    button: (name: string | RegExp): Locator => root.getByRole('button', { name }),
+    async typeAmount(n: number) {
+      const field = root.getByLabel('金额')
+      await field.fill(String(n))
+      await field.blur()
+    },
+    sidePots: () => root.locator('[data-test="side-pots"] .chip-pot').allInnerTexts(),
+    pot: () => root.locator('[data-test="pot"]').innerText(),
+  }
+}
+
+/** The app-server operations sent, with their bodies. */
+function recordApi() {
+  const sent: { path: string; body: any }[] = []
+  page().on('request', (r: Request) => {
+    const url = new URL(r.url())
+    if (url.pathname.startsWith('/api/')) sent.push({ path: url.pathname.slice(4), body: r.postDataJSON?.() ?? null })
+  })
+  return sent
+}
+
+describe('hand-record settings form', () => {
+  it('builds the blind text from the type, straddle and ante', async () => {
+    await phone.open('/subpkg/gameInfo-input/gameInfo-input', { storage: SIGNED_IN })
+    const form = settingsForm()
+    await expect.poll(form.level).toBe('5/10')
+    await form.toggle('Straddle')
+    await form.toggle('Ante')
+    await expect.poll(form.level).toBe('5/10/20 (30 bb-Ante)')
+    await form.type('锦标赛')
+    await expect.poll(form.level).toBe('100/200 (200 bb-Ante)')
+    await form.type('短牌')
+    await expect.poll(form.level).toBe('5(5)')
+  })
+
+  it('refuses custom blinds that are not whole numbers', async () => {
+    await phone.open('/subpkg/gameInfo-input/gameInfo-input', { storage: SIGNED_IN })
+    const form = settingsForm()
+    await form.root.getByRole('button', { name: /小盲\/大盲/ }).click()
+    const picker = page().locator('.van-picker')
+    await picker.getByText('其他', { exact: true }).click()
+    await picker.getByRole('button', { name: '确认' }).click()
+    await form.root.getByLabel('小盲').fill('0.5')
+    await form.root.getByLabel('大盲').fill('1')
+    await form.root.getByLabel('小盲').focus()
+    await expect.poll(() => page().getByText('盲注请输入大于0的整数').count()).toBeGreaterThan(0)
+    await form.send()
+    await expect.poll(() => page().getByRole('dialog').innerText()).toContain('盲注请输入大于0的整数')
+  })
+})
+
+describe('hand entry', () => {
+  it('a 3-handed hand with two all-ins at different stacks: side pots, the stand-in\'s winners, the hero\'s profit, saved', async () => {
+    const api = recordApi()
+    await phone.open('/subpkg/gameInfo-input/gameInfo-input', { storage: SIGNED_IN })
+    const form = settingsForm()
+    await form.players(3)
+    await form.send()
+    const table = entryTable()
+    await expect.poll(() => table.root.getByText('请选择自己的手牌').count()).toBe(1)
+    await table.cards('As', 'Ad')
+    await expect.poll(() => table.root.getByText(/您现在可以更改所有人的昵称/).count()).toBe(1)
+    await table.seatCards(1, 'Ks', 'Kd')
+    await table.seatCards(2, 'Qs', 'Qd')
+    await table.stack(0, '400')
+    await table.stack(1, '700')
+    await table.stack(2, '2000')
+    await table.button('开始').click()
+
+    // The button is all-in for 400, the small blind for 700, the big blind calls.
+    await table.typeAmount(400)
+    await table.button(/确认加注/).click()
+    await table.typeAmount(700)
+    await table.button(/确认加注/).click()
+    await expect.poll(() => table.button(/跟注/).innerText()).toBe('跟注 690')
+    await table.button(/跟注/).click()
+
+    await expect.poll(table.sidePots).toEqual(['1200', '600'])
+    await table.cards('2c', '7d', '9h')
+    await expect.poll(() => table.root.locator('[data-test="hand-type"]').innerText()).toBe('一对')
+    await table.cards('3s')
+    await table.cards('4c')
+
+    // The save screen: the hero's aces take the main pot, the kings the side pot.
+    const summary = page().locator('[data-test="hand-summary"]')
+    // The summary waits for the stand-in's two winner replies: on a loaded machine that passes a poll's default second.
+    await expect.poll(() => summary.locator('[data-test="summary-profit"]').innerText(), { timeout: 10_000 }).toBe('+800')
+    expect(await summary.innerText()).toContain('常规桌 5/10')
+    const winners = api.filter((r) => r.path === '/gameCalculations/getWinner')
+    expect(winners.map((r) => r.body.handCards.map((h: { name: number }) => h.name))).toEqual([
+      [0, 1, 2],
+      [1, 2],
+    ])
+    await page().getByRole('button', { name: '保存', exact: true }).click()
+    await expect.poll(() => page().getByText('保存成功').count()).toBeGreaterThan(0)
+    const saved = api.find((r) => r.path === '/gameAction/create')!.body
+    expect(saved.handHistory).toMatchObject({ finalPot: 1800, boardHands: ['2c', '7d', '9h', '3s', '4c'], action: { preflop: 'BTN_AllIn_SB_AllIn_BB_Call' } })
+    expect(saved.playerInfo.map((p: { profit: unknown }) => p.profit)).toEqual([800, '', ''])
+
+    // Closing shows the table as it stood, with the awards in the stacks.
+    await page().getByRole('button', { name: '关闭', exact: true }).click()
+    await expect.poll(() => table.shownStack(0)).toBe('1200')
+    expect(await table.shownStack(1)).toBe('600')
+    expect(await table.shownStack(2)).toBe('1300')
+  })
+
+  it('an unfinished hand asks before it is saved', async () => {
+    await phone.open('/subpkg/gameInfo-input/gameInfo-input', { storage: SIGNED_IN })
+    await settingsForm().send()
+    const table = entryTable()
+    await table.cards('As', 'Kd')
+    await table.button('开始').click()
+    await table.button(/跟注/).click()
+    await table.button('设置').click()
+    await table.root.getByRole('menuitem', { name: '保存当前' }).click()
+    const dialog = page().getByRole('dialog')
+    await expect.poll(() => dialog.innerText()).toContain('当前牌谱未记录完成，确定保存吗？')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await page().getByRole('button', { name: '保存', exact: true }).click()
+    await expect.poll(() => page().getByText('保存成功').count()).toBeGreaterThan(0)
+  })
+
+  it('everybody folding to the big blind is refused, and undo takes the fold back', async () => {
+    await phone.open('/subpkg/gameInfo-input/gameInfo-input', { storage: SIGNED_IN })
+    const form = settingsForm()
+    await form.players(3)
+    await form.send()
+    const table = entryTable()
+    await table.cards('As', 'Kd')
+    await table.button('开始').click()
+    await table.button('弃牌').click()
+    await table.button('弃牌').click()
+    await expect.poll(() => page().getByText('无意义牌谱，请继续记录').count()).toBeGreaterThan(0)
+    expect(await table.button('弃牌').isDisabled()).toBe(true)
+    await table.button('撤销').click()
+    await expect.poll(() => table.button(/跟注/).innerText()).toBe('跟注 5')
+  })
+})

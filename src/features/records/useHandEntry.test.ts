@@ -1,0 +1,257 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope, type EffectScope } from 'vue'
+import { createPinia, setActivePinia } from 'pinia'
+import { getPokerType, getWinner, saveBattle } from '@/api'
+import type { HandRecord, ShowdownBody } from '@/api/types/records'
+import { resetDialogBackend } from '@/platform/dialogs'
+import { navigateTo } from '@/platform/page-stack'
+import { resetShareSink, setShareSink, type ShareContent } from '@/platform/share'
+import { recordDialogs } from '@/platform/testing/dialogs'
+import { useAppState } from '@/store'
+import { settings } from './logic/__fixtures__/hands'
+import type { RecordSettings } from './logic/settings'
+import { useHandEntry, type EntryView } from './useHandEntry'
+import { useRecordSave } from './useRecordSave'
+
+vi.mock('@/api', () => ({ getPokerType: vi.fn(), getWinner: vi.fn(), saveBattle: vi.fn() }))
+vi.mock('@/platform/page-stack', () => ({ navigateTo: vi.fn(() => Promise.resolve({})) }))
+const opened = vi.mocked(navigateTo)
+const pokerType = vi.mocked(getPokerType)
+const winner = vi.mocked(getWinner)
+const saved = vi.mocked(saveBattle)
+
+const ok = (data: unknown) => Promise.resolve({ status: 200, code: 1, msg: 'success', data }) as never
+const refused = (msg: string) => Promise.reject({ status: 200, code: 400, msg, data: null }) as never
+
+let scope: EffectScope
+let seen: ReturnType<typeof recordDialogs>
+let sweeps: string[]
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  setActivePinia(createPinia())
+  useAppState().setAppState('user_id', '1001')
+  seen = recordDialogs(true)
+  sweeps = []
+  pokerType.mockReset().mockImplementation(() => ok('一对'))
+  winner.mockReset()
+  saved.mockReset().mockImplementation(() => ok(77))
+  scope = effectScope()
+})
+afterEach(() => {
+  scope.stop()
+  resetDialogBackend()
+  vi.useRealTimers()
+})
+
+function table(over: Partial<RecordSettings> = {}) {
+  const view: EntryView = { freeCard: () => {}, freeAllCards: () => {}, sweepChips: (toPot, ms) => void sweeps.push(`${toPot ? 'out' : 'back'} ${ms}`) }
+  return scope.run(() => {
+    const entry = useHandEntry(view)
+    const save = useRecordSave(entry)
+    entry.setUp(settings(over))
+    return { entry, save, t: () => entry.t.value! }
+  })!
+}
+
+const cards = (e: ReturnType<typeof table>['entry'], ...list: string[]) => list.forEach((c) => e.onCardSelect(c))
+
+/** Seats 1 and 2 all-in for 300 and 600 against the covering button. */
+async function allInHand() {
+  const h = table({ player_count: 3 })
+  const { entry } = h
+  // Read before anything is settled: what the table shows must follow the awards later.
+  expect(entry.stacks.value).toEqual([1000, 1000, 1000])
+  cards(entry, 'As', 'Ad')
+  for (const [seat, hand] of [[1, 'KsKd'], [2, 'QsQd']] as const) {
+    entry.t.value!.currentPlayer = seat
+    entry.t.value!.currentCard = 1
+    cards(entry, hand.slice(0, 2), hand.slice(2))
+  }
+  h.t().seats[1]!.bankroll = h.t().seats[1]!.backhand = 300
+  h.t().seats[2]!.bankroll = h.t().seats[2]!.backhand = 600
+  h.t().seats[0]!.bankroll = h.t().seats[0]!.backhand = 2000
+  entry.startGame()
+  entry.act.confirmAmount(100)
+  entry.act.confirmRaise()
+  entry.act.confirmAmount(300)
+  entry.act.confirmRaise()
+  entry.act.confirmAmount(600)
+  entry.act.confirmRaise()
+  entry.act.betCall()
+  for (const street of [['Qh', '7c', '2d'], ['9s'], ['3c']]) {
+    await vi.advanceTimersByTimeAsync(1200)
+    cards(entry, ...street)
+  }
+  await vi.advanceTimersByTimeAsync(1200)
+  return h
+}
+
+describe('forced bets and street changes', () => {
+  it('antes move to the pot in 1000 ms and the first seat is to act 1200 ms after the start', async () => {
+    const { entry, t } = table({ blindLevel: '5/10(5)', ante_amount: 40 })
+    cards(entry, 'As', 'Kd')
+    entry.startGame()
+    expect(t().phase).toBe('forced')
+    expect(sweeps).toEqual(['out 1000'])
+    await vi.advanceTimersByTimeAsync(999)
+    expect(t().streetPot).toBe(0)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(t().streetPot).toBe(40)
+    await vi.advanceTimersByTimeAsync(199)
+    expect(t().currentPlayer).toBe(-1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(t()).toMatchObject({ phase: 'betting', currentPlayer: 3, totalPot: 55 })
+  })
+
+  it('asks for the made hand once the flop is in, with the short deck when the record is short deck', async () => {
+    const { entry } = table({ player_count: 2, type: '短牌', bet_units: 'ante', blindLevel: '5(5)', ante_amount: 10 })
+    cards(entry, 'As', 'Kd')
+    entry.startGame()
+    await vi.advanceTimersByTimeAsync(1200)
+    entry.act.betCall()
+    entry.act.check()
+    await vi.advanceTimersByTimeAsync(1200)
+    expect(entry.showKeyboard.value).toBe(true)
+    cards(entry, 'Qh', '7c', '9d')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(pokerType).toHaveBeenCalledWith({ cards: 'AsKdQh7c9d', shortDeck: true })
+    expect(entry.heroHandTyle.value).toBe('一对')
+  })
+})
+
+describe('settlement and saving', () => {
+  it('asks for each contested pot at once and saves only once every pot has its winners', async () => {
+    let answerMain: (v: unknown) => void = () => {}
+    winner.mockImplementation(((body: ShowdownBody) =>
+      body.handCards.length === 3 ? new Promise((r) => (answerMain = r)) : ok(0)) as never)
+    const { entry, save } = await allInHand()
+    expect(entry.finalChoice.value).toBe(true)
+    expect(winner).toHaveBeenCalledTimes(2)
+    expect(entry.settlement.status.value).toBe('pending')
+    save.saveHand(undefined)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(seen.titles()).toContain('正在结算底池，请稍候')
+    expect(saved).not.toHaveBeenCalled()
+    answerMain({ status: 200, code: 1, msg: '', data: 2 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(entry.settlement.status.value).toBe('done')
+    expect(entry.heroProfit.value).toBe(0)
+    await vi.advanceTimersByTimeAsync(300)
+    save.saveHand(undefined)
+    await vi.advanceTimersByTimeAsync(0)
+    const body = saved.mock.calls[0]![0] as HandRecord
+    expect(body.playerInfo.map((p) => p.profit)).toEqual([0, '', ''])
+    expect(body).toMatchObject({ bureauId: 0, handHistory: { finalPot: 1500, action: { preflop: 'BTN_100_SB_AllIn_BB_AllIn_BTN_Call' } } })
+    expect(seen.titles()).toContain('保存成功')
+    // A second save on the same screen saves over the first record.
+    await vi.advanceTimersByTimeAsync(300)
+    save.saveHand(undefined)
+    await vi.advanceTimersByTimeAsync(0)
+    expect((saved.mock.calls[1]![0] as HandRecord).bureauId).toBe(77)
+  })
+
+  it('a failed winner reply offers a retry that asks again only for that pot; the pot is never lost', async () => {
+    winner.mockImplementation(((body: ShowdownBody) => (body.handCards.length === 3 ? refused('服务繁忙') : ok(0))) as never)
+    seen = recordDialogs(false)
+    const { entry, save } = await allInHand()
+    expect(entry.stacks.value).toEqual([1400, 0, 0])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(entry.settlement.status.value).toBe('failed')
+    expect(seen.contents()).toEqual(['服务繁忙，底池尚未结算，是否重试？'])
+    save.saveHand(undefined)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(saved).not.toHaveBeenCalled()
+    winner.mockClear().mockImplementation(() => ok([1, 2]))
+    entry.settlement.retry()
+    await vi.advanceTimersByTimeAsync(0)
+    expect(winner).toHaveBeenCalledTimes(1)
+    expect(entry.settlement.status.value).toBe('done')
+    // 450 each to seats 1 and 2; the side pot of 600 to the hero, who put in 600.
+    expect(entry.heroProfit.value).toBe(0)
+    expect(entry.stacks.value).toEqual([2000, 450, 450])
+  })
+
+  it('a lone winner is settled at once, without a request', async () => {
+    const { entry, t } = table({ player_count: 3 })
+    cards(entry, 'As', 'Kd')
+    entry.startGame()
+    entry.act.openRaise(3)
+    entry.act.confirmRaise()
+    entry.act.fold()
+    entry.act.fold()
+    expect(entry.finalChoice.value).toBe(true)
+    expect(winner).not.toHaveBeenCalled()
+    expect(entry.heroProfit.value).toBe(15)
+    // Closing and taking back the last fold forgets the settlement.
+    entry.handleBack()
+    entry.onBackWard()
+    expect(entry.settlement.status.value).toBe('none')
+    expect(t().currentPlayer).toBe(2)
+  })
+
+  it('"保存当前" asks first and saves the seat to act as "Option", without a profit', async () => {
+    const { entry, save } = table({ player_count: 3 })
+    cards(entry, 'As', 'Kd')
+    entry.startGame()
+    await entry.cutBtn()
+    expect(seen.titles()).toEqual(['无意义牌谱，请继续记录'])
+    entry.act.betCall()
+    await entry.cutBtn()
+    expect(seen.contents()).toEqual(['当前牌谱未记录完成，确定保存吗？'])
+    expect(entry.finalChoice.value).toBe(true)
+    save.saveHand(undefined)
+    await vi.advanceTimersByTimeAsync(0)
+    const body = saved.mock.calls[0]![0] as HandRecord
+    expect(body.handHistory.action.preflop).toBe('BTN_Call_SB_Option')
+    expect(body.playerInfo[0]!.profit).toBe('')
+  })
+
+  it('"我的牌谱" opens the record 1500 ms after the save; "回放" opens the replay at once', async () => {
+    const { entry, save } = table({ player_count: 3 })
+    cards(entry, 'As', 'Kd')
+    entry.startGame()
+    entry.act.betCall()
+    await entry.cutBtn()
+    opened.mockClear()
+    save.saveHand('myCard')
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(opened).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(opened).toHaveBeenCalledWith({ url: '/subpkgC/my-card/detail?bureauId=77' })
+    save.saveHand('replay')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(opened).toHaveBeenLastCalledWith({ url: '/pages/card/handHistory-discuss/handHistory-discuss?bureauId=77&path=replay' })
+  })
+
+  it('"分享" saves, then hands the record\'s detail link to the share sheet 500 ms later', async () => {
+    const shared: ShareContent[] = []
+    setShareSink(async (_target, content) => (shared.push(content), 'copied'))
+    const { entry, save } = table({ player_count: 3 })
+    cards(entry, 'As', 'Kd')
+    entry.startGame()
+    entry.act.betCall()
+    await entry.cutBtn()
+    save.saveHand('share')
+    await vi.advanceTimersByTimeAsync(499)
+    expect(shared).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(shared).toMatchObject([{ path: '/subpkgC/my-card/detail?bureauId=77&type=share&disabled=true' }])
+    expect(seen.titles()).toContain('分享链接已复制')
+    resetShareSink()
+  })
+
+  it('a failed save shows its message in an alert and keeps no id', async () => {
+    const { entry, save } = table({ player_count: 3 })
+    cards(entry, 'As', 'Kd')
+    entry.startGame()
+    entry.act.betCall()
+    await entry.cutBtn()
+    saved.mockImplementationOnce(() => refused('保存失败，请重试'))
+    save.saveHand(undefined)
+    await vi.advanceTimersByTimeAsync(0)
+    expect(seen.contents()).toContain('保存失败，请重试')
+    expect(seen.loading).toEqual(['show:加载中…:true', 'hide'])
+    expect(save.bureauId.value).toBe(0)
+  })
+})

@@ -1,0 +1,240 @@
+// The entry table's reactive state: one hand from the cards to the end, the
+// timers of the forced bets and street changes, the made-hand request, the
+// settlement and the save screen. The rules themselves are in `./logic/`.
+import { computed, reactive, ref, shallowRef } from 'vue'
+import { getPokerType } from '@/api'
+import { load } from '@/api/road'
+import { $modal } from '@/platform/modal'
+import { useTimers } from '@/platform/page'
+import type { Card } from '@/poker'
+import * as bet from './logic/betting'
+import type { HandTable } from './logic/hand'
+import { profits } from './logic/pots'
+import { emptyNotes } from './logic/record'
+import type { RecordSettings } from './logic/settings'
+import * as table from './logic/table'
+import { useSettlement } from './useSettlement'
+
+/** What the table asks of its view: the keyboard's taken cards and the chips' sweep. */
+export interface EntryView {
+  freeCard(card: Card): void
+  freeAllCards(): void
+  sweepChips(toPot: boolean, ms: number): void
+}
+
+/** Chips move to the pot in 1000 ms; the next phase starts 200 ms after. */
+export const CHIP_MOVE_MS = 1000
+export const NEXT_PHASE_MS = 1200
+
+export const HINT_PICK = '请选择自己的手牌'
+export const HINT_SETUP = '您现在可以更改所有人的昵称、记分牌、手牌和调整座位，或直接点击开始按钮'
+export const MEANINGLESS = '无意义牌谱，请继续记录'
+
+export function useHandEntry(view: EntryView) {
+  const timers = useTimers()
+  const t = ref<HandTable | null>(null)
+  const notes = reactive(emptyNotes())
+  const heroHandTyle = ref('')
+  const showSeating = ref(false)
+  /** The save screen replaces the table. */
+  const finalChoice = ref(false)
+  /** The save screen shows a hand saved before it was over. */
+  const unfinished = ref(false)
+  const settlement = useSettlement()
+  // Made-hand replies of an earlier board are stale once the board changed.
+  const typeRequest = shallowRef(0)
+
+  const hint = computed(() => {
+    const phase = t.value?.phase
+    return phase === 'cards' ? HINT_PICK : phase === 'setup' ? HINT_SETUP : ''
+  })
+  const showKeyboard = computed(() => ['cards', 'setup', 'board'].includes(t.value?.phase ?? ''))
+  const isStart = computed(() => t.value?.phase === 'setup')
+  const isNote = computed(() => !!t.value && !['cards', 'setup'].includes(t.value.phase))
+  /** Seat 0's result, "" until the hand is settled. */
+  const heroProfit = computed<number | ''>(() => {
+    if (!t.value || settlement.status.value !== 'done') return ''
+    return profits(t.value.seats, settlement.awards.value)[0] ?? ''
+  })
+  /** Stacks as shown: the awards of a settled hand included. */
+  const stacks = computed(() => t.value?.seats.map((s, i) => s.backhand + (settlement.awards.value[i] ?? 0)) ?? [])
+
+  function setUp(settings: RecordSettings) {
+    timers.clearAll()
+    t.value = table.createTable(settings)
+    heroHandTyle.value = ''
+    finalChoice.value = false
+    settlement.discard()
+  }
+
+  function onCardSelect(card: Card) {
+    const h = t.value
+    if (!h) return
+    const r = table.onCardSelect(h, card)
+    if (r.freed) view.freeCard(r.freed)
+    if (r.refused) {
+      view.freeCard(card)
+      return
+    }
+    if (r.streetReady) streetCardsIn()
+  }
+
+  function onClearCurrent() {
+    const h = t.value
+    const freed = h ? table.onClearCurrent(h) : undefined
+    if (freed) view.freeCard(freed)
+  }
+
+  function requestHandType() {
+    const h = t.value
+    if (!h) return
+    const mine = ++typeRequest.value
+    const body = { cards: table.pokerTypeCards(h), ...(h.rules.shortDeck ? { shortDeck: true } : {}) }
+    void load(getPokerType(body)).then((r) => {
+      if (r.ok && mine === typeRequest.value && typeof r.data === 'string') heroHandTyle.value = r.data
+    })
+  }
+
+  function streetCardsIn() {
+    const h = t.value!
+    requestHandType()
+    if (table.startStreet(h) === 'street-end') streetChange()
+  }
+
+  /** Chips to the pot, then the next street's cards or the hand's end. */
+  function streetChange() {
+    view.sweepChips(true, CHIP_MOVE_MS)
+    timers.setTimeout(() => {
+      const h = t.value
+      if (!h) return
+      table.gatherStreet(h)
+      view.sweepChips(false, 200)
+    }, CHIP_MOVE_MS)
+    timers.setTimeout(() => {
+      const h = t.value
+      if (!h) return
+      if (table.afterStreetChange(h) === 'over') {
+        settlement.settle(h, false)
+        finalChoice.value = true
+      }
+    }, NEXT_PHASE_MS)
+  }
+
+  function startGame() {
+    const h = t.value
+    if (!h) return
+    const problem = table.startProblem(h)
+    if (problem) {
+      void $modal.alert({ content: problem })
+      return
+    }
+    const preflop = () => {
+      if (table.postPreflop(h) === 'street-end') streetChange()
+    }
+    if (table.postAnte(h) === 'none') {
+      preflop()
+      return
+    }
+    view.sweepChips(true, CHIP_MOVE_MS)
+    timers.setTimeout(() => {
+      table.gatherStreet(h)
+      view.sweepChips(false, 200)
+    }, CHIP_MOVE_MS)
+    timers.setTimeout(preflop, NEXT_PHASE_MS)
+  }
+
+  function afterAction(result: bet.TurnResult | 'too-small' | undefined) {
+    const h = t.value
+    if (!h || !result) return
+    if (result === 'too-small') $modal.toast({ title: '加注额须大于跟注额' })
+    else if (result === 'meaningless') $modal.toast({ title: MEANINGLESS })
+    else if (result === 'street-end') streetChange()
+    else if (result === 'lone-winner') {
+      settlement.settle(h, true)
+      finalChoice.value = true
+    }
+  }
+
+  const act = {
+    fold: () => t.value && afterAction(bet.foldAction(t.value)),
+    check: () => t.value && afterAction(bet.checkBtn(t.value)),
+    betCall: () => t.value && afterAction(bet.betCallBtn(t.value)),
+    confirmRaise: () => t.value && afterAction(bet.comfirmRaiseBtn(t.value)),
+    raise: () => t.value && bet.raiseBtn(t.value),
+    openRaise: (k: number) => t.value && bet.openRaise(t.value, k),
+    pot: (f: number) => t.value && bet.potBtn(t.value, f),
+    type: (n: number) => t.value && bet.typeAmount(t.value, n),
+    confirmAmount: (n: number) => {
+      const msg = t.value ? bet.confirmAmount(t.value, n) : undefined
+      if (msg) void $modal.alert({ content: msg })
+    },
+  }
+
+  function onBackWard() {
+    const h = t.value
+    if (!h || finalChoice.value) return
+    const wasOver = h.phase === 'over'
+    if (bet.onBackWard(h) && wasOver) settlement.discard()
+  }
+
+  function resetBtn() {
+    const h = t.value
+    if (!h) return
+    timers.clearAll()
+    t.value = table.resetTable(h)
+    heroHandTyle.value = ''
+    typeRequest.value++
+    settlement.discard()
+    view.freeAllCards()
+  }
+
+  /** "保存当前": asks first; a hand with an empty preflop line is not worth saving. */
+  async function cutBtn() {
+    const h = t.value
+    if (!h) return
+    if (h.lines.preflop === '') {
+      $modal.toast({ title: MEANINGLESS })
+      return
+    }
+    const ok = await $modal.confirm({ content: '当前牌谱未记录完成，确定保存吗？' }).then(
+      () => true,
+      () => false,
+    )
+    if (!ok) return
+    unfinished.value = h.phase !== 'over'
+    finalChoice.value = true
+  }
+
+  /** "关闭": back to the table as it stood. */
+  function handleBack() {
+    finalChoice.value = false
+    unfinished.value = false
+  }
+
+  return {
+    t,
+    notes,
+    heroHandTyle,
+    showSeating,
+    finalChoice,
+    unfinished,
+    settlement,
+    hint,
+    showKeyboard,
+    isStart,
+    isNote,
+    heroProfit,
+    stacks,
+    setUp,
+    onCardSelect,
+    onClearCurrent,
+    startGame,
+    act,
+    onBackWard,
+    resetBtn,
+    cutBtn,
+    handleBack,
+  }
+}
+
+export type HandEntry = ReturnType<typeof useHandEntry>

@@ -1,0 +1,82 @@
+// Saving the hand from the save screen, and where each save button leads.
+// A settled hand is saved only once every pot has its winners; every save
+// after the first carries the id the first one got.
+import { ref } from 'vue'
+import { saveBattle } from '@/api'
+import type { Id } from '@/api/types/common'
+import { action, call, showFailure } from '@/api/road'
+import { $modal } from '@/platform/modal'
+import { navigateTo } from '@/platform/page-stack'
+import { useTimers } from '@/platform/page'
+import { settings } from '@/platform/settings'
+import { share, type ShareContent } from '@/platform/share'
+import { useAppState } from '@/store'
+import { buildRecord } from './logic/record'
+import type { HandEntry } from './useHandEntry'
+
+export type SaveKind = 'replay' | 'share' | 'myCard' | undefined
+
+/** How long after the save the detail page opens, and a chat share is answered. */
+export const MY_CARD_DELAY_MS = 1500
+export const SHARE_ANSWER_MS = 500
+
+export function useRecordSave(entry: HandEntry) {
+  const app = useAppState()
+  const timers = useTimers()
+  const bureauId = ref<Id>(0)
+  const later = (ms: number) => new Promise<void>((resolve) => timers.setTimeout(resolve, ms))
+
+  /** A chat share is answered at once and handed its content 500 ms later. */
+  async function shareRecord(content: ShareContent) {
+    const result = await share('chat', { title: '', path: '', imageUrl: '', promise: later(SHARE_ANSWER_MS).then(() => content) })
+    if (result === 'copied') $modal.toast({ title: '分享链接已复制' })
+    else if (result === 'failed') $modal.toast({ title: '分享未完成' })
+  }
+
+  /** A settled hand waits for its winners; a failed settlement offers to ask again. */
+  function settledEnough(): boolean {
+    if (entry.unfinished.value) return true
+    const status = entry.settlement.status.value
+    if (status === 'pending') {
+      $modal.toast({ title: '正在结算底池，请稍候' })
+      return false
+    }
+    if (status === 'failed') {
+      entry.settlement.offerRetry()
+      return false
+    }
+    return true
+  }
+
+  async function saveHand(kind: SaveKind) {
+    const t = entry.t.value
+    if (!t || !settledEnough()) return
+    const record = buildRecord(t, {
+      notes: entry.notes,
+      userId: app.user_id,
+      bureauId: bureauId.value,
+      profit: entry.unfinished.value ? '' : entry.heroProfit.value,
+      unfinished: entry.unfinished.value,
+    })
+    $modal.showLoading()
+    const r = await call(saveBattle(record))
+    $modal.hideLoading()
+    if (!r.ok) {
+      showFailure(r, 'alert')
+      return
+    }
+    bureauId.value = r.data
+    const id = encodeURIComponent(String(r.data))
+    if (kind === 'replay') void navigateTo({ url: `/pages/card/handHistory-discuss/handHistory-discuss?bureauId=${id}&path=replay` })
+    else if (kind === 'share') void shareRecord({ title: settings.shareTitle, path: `/subpkgC/my-card/detail?bureauId=${id}&type=share&disabled=true`, imageUrl: settings.shareImage })
+    else if (kind === 'myCard') timers.setTimeout(() => void navigateTo({ url: `/subpkgC/my-card/detail?bureauId=${id}` }), MY_CARD_DELAY_MS)
+    else $modal.toast({ title: '保存成功' })
+  }
+
+  /** "关闭": the next save makes a new record. */
+  function forget() {
+    bureauId.value = 0
+  }
+
+  return { bureauId, saveHand: action((kind: SaveKind) => saveHand(kind), 300), forget }
+}
