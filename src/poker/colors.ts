@@ -25,14 +25,13 @@ export function wordColor(table: Readonly<Record<string, string>>, word: string)
 }
 
 /** Action colours on the seats of the study table and the trainer; a bet differs between the two. */
-export const SEAT_ACTION_COLORS: Readonly<Record<string, string>> = Object.freeze({
+const SEAT_ACTION_COLORS: Readonly<Record<string, string>> = Object.freeze({
   Call: 'rgb(90,185,102)',
   Check: 'rgb(90,185,102)',
   Fold: 'rgb(39,125,161)',
   AllIn: 'rgb(143, 15, 51)',
   Raise: 'rgb(195, 37, 2)',
 })
-export const STUDY_BET_COLOR = 'rgb(232,73,73)'
 export const TRAINER_BET_COLOR = 'rgb(227,130,20)'
 
 /** A seat's colour for an action word ("Bet", "Raise", "Call", …); "" for any other. */

@@ -19,7 +19,7 @@ import { handStartSteps } from './handStart'
 import type { MatchUpEntry } from '@/poker'
 
 /** What the engine needs to know of the user and the page's preferences. */
-export interface EngineEnv {
+interface EngineEnv {
   signedIn(): boolean
   userId(): string
   /** The novice tutorial runs (`guide` of the app state). */
@@ -214,7 +214,7 @@ function setupSteps(e: TrainerEngine): Partial<HandSteps> {
 }
 
 /** `resetHistory`: clears the per-hand state before each new hand or spot. */
-export function resetHistory(e: TrainerEngine): void {
+function resetHistory(e: TrainerEngine): void {
   e.timers.stopReplay()
   e.store.clearStrategy()
   clearHand(e.state)

@@ -4,7 +4,7 @@
 // game's settlement. The engine's records and steps are `./logic/engine.ts`;
 // its pure rules the rest of `./logic/` (the challenge and quiz pages run the
 // same engine); the engine's wiring and the page's run state here.
-export { useTrainer, NOVICE_TOAST, EXIT_TOAST, type SelectorPort, type TrainerPayload } from './useTrainer'
-export { createHandEngine, randomHand, resetHistory, type TrainerEngine, type EngineEnv } from './handEngine'
+export { useTrainer, type SelectorPort, type TrainerPayload } from './useTrainer'
+export { createHandEngine, randomHand, type TrainerEngine } from './handEngine'
 export type { GridPort, HandSteps, HandTable, MatrixOption, TabsPort, TrainerSeat, TrainerState, TrainParam, EngineHooks } from './logic/engine'
-export { betDisplayOption, sessionArray } from './logic/run'
+export { bgColorForActionBlock } from './logic/actions'

@@ -60,8 +60,8 @@ export interface TrainerPayload {
   retrainInfo?: RetrainInfo
 }
 
-export const NOVICE_TOAST = '请完成3手牌练习后再体验其他功能'
-export const EXIT_TOAST = '该手牌尚未结束，已扣减下注的积分'
+const NOVICE_TOAST = '请完成3手牌练习后再体验其他功能'
+const EXIT_TOAST = '该手牌尚未结束，已扣减下注的积分'
 const ALL_CLASSES = comboArray.map((_, i) => i)
 
 export interface TrainerRefs {
@@ -306,34 +306,26 @@ export function useTrainer(refs: TrainerRefs) {
     prefs.language = storedLanguage()
   }
 
+  type StoredPreference = Exclude<keyof typeof prefs, 'language'>
+  /** A preference and its storage key; false when it already had that value. */
+  function setPreference<K extends StoredPreference>(key: K, value: (typeof prefs)[K]): boolean {
+    if (prefs[key] === value) return false
+    prefs[key] = value
+    storage.set(PREFERENCE_KEYS[key], value)
+    return true
+  }
+
   function saveBetDisplayOptionIndex(i: 0 | 1) {
     prefs.betDisplayOptionIndex = i
     storage.set(PREFERENCE_KEYS.betDisplayOptionIndex, i)
   }
 
-  function changeGrid(v: MatrixGrid) {
-    if (v === prefs.matrixGrid) return
-    prefs.matrixGrid = v
-    storage.set(PREFERENCE_KEYS.matrixGrid, v)
-  }
-
-  function changeSession(n: number) {
-    if (n === prefs.quickSession) return
-    prefs.quickSession = n
-    storage.set(PREFERENCE_KEYS.quickSession, n)
-  }
-
-  function voiceChange(v: Voice) {
-    if (v === prefs.voice) return
-    prefs.voice = v
-    storage.set(PREFERENCE_KEYS.voice, v)
-  }
+  const changeGrid = (v: MatrixGrid) => void setPreference('matrixGrid', v)
+  const changeSession = (n: number) => void setPreference('quickSession', n)
+  const voiceChange = (v: Voice) => void setPreference('voice', v)
 
   function directionChange(v: Direction) {
-    if (v === prefs.direction) return
-    prefs.direction = v
-    storage.set(PREFERENCE_KEYS.direction, v)
-    if (!s.startTraining) return
+    if (!setPreference('direction', v) || !s.startTraining) return
     s.matrixOption = v === 'verticle' ? '' : '表现'
     layoutFor(v)
   }

@@ -9,46 +9,14 @@ import { navigateBack, navigateTo } from '@/platform/page-stack'
 import { setStorageBackend, storage } from '@/platform/storage'
 import { recordDialogs } from '@/platform/testing/dialogs'
 import { envelope, holdRequests, stubRoutes } from '@/platform/testing/http'
-import { comboArray } from '@/poker'
+import { line } from '@/features/trainer/logic/__fixtures__/lines'
+import { solution60 } from '@/features/trainer/logic/__fixtures__/solutions'
 import { useAppState } from '@/store'
 
 const PAGE = 'subpkg/gto-trainer/gto-trainer'
 
-/** Solution 60 as the home page hands it over. */
-const SOLUTION_60 = {
-  id: 60,
-  name: '8max Straddle SB Ante 100str',
-  game_type: '常规桌',
-  showType: 'Straddle + Ante(0.5bb)',
-  ante_amount: 2,
-  bet_units: 'str',
-  player_count: 8,
-  preflop_chip_settings: 40000,
-  postflop_chip_settings: 10,
-  effective_stack: 100,
-  bankroll: [],
-  rake_percentage: 0,
-  rake: null,
-  isCollect: null,
-  pre_flop: true,
-  post_flop: true,
-}
-
-const LINE = {
-  id: 3000000123,
-  hero: 'BB',
-  rival: 'CO',
-  userFlop: 'Kh8d3c',
-  userTurn: '2s',
-  userRiver: '9h',
-  handHistory: { preflop: 'CO_3.5strd_BB_Call', flop: '', turn: '', river: '' },
-  path_to_exit_node: [
-    { id: 16, player_name: 'SB', action_taken: 'Fold' },
-    { id: 17, player_name: 'BB', action_taken: 'Call' },
-  ],
-  matchUps: [{ player_name: 'BB', range_freqs: comboArray.map(() => 100), ev_oop: [], ev_ip: [], eq_oop: [], eq_ip: [] }],
-  preflopPotType: '单次加注',
-}
+const SOLUTION_60 = solution60()
+const LINE = line()
 
 let host: Awaited<ReturnType<typeof hostPages>>
 let seen: ReturnType<typeof recordDialogs>

@@ -1,6 +1,7 @@
 // The trainer screen's rules as plain functions: the action buttons and the
 // game title.
-import { oneDecimal, translateAction, wordColor, STRATEGY_WORD_COLORS, type ColorMap } from '@/poker'
+import { bgColorForActionBlock } from '@/features/trainer'
+import { oneDecimal, translateAction, type ColorMap } from '@/poker'
 
 /** An action of the node as the buttons read it: the hero's figures, or the node's own on the "策略" panel. */
 export interface ButtonEntry {
@@ -34,14 +35,6 @@ export interface ButtonContext {
   /** A decision's result is showing outside the points game: every button but the right one is dimmed. */
   dimOthers: boolean
   rightIndex: number
-}
-
-/** `bgColorForActionBlock`: word actions by their colour, a size by its colour in the node's map. */
-export function bgColorForActionBlock(action: string | number, colorMap: ColorMap<string | number>): string {
-  const word = wordColor(STRATEGY_WORD_COLORS, String(action))
-  if (word !== undefined) return word
-  const i = colorMap.action.findIndex((a) => String(a) === String(action))
-  return i < 0 ? '' : (colorMap.color[i] ?? '')
 }
 
 export function actionButtons(entries: readonly ButtonEntry[], ctx: ButtonContext): ActionButton[] {

@@ -2,10 +2,10 @@
 // the user picked, and an opponent's hand from the action he took. A draw that
 // meets a dead card (the board, the hero's cards) is drawn again; the redraws
 // are bounded, and a range that has no live combination left is a `DealError`.
-import { activeCombination, comboArray, comboArrayIndex, comboHandArray, handArray, handArrayIndex, isComboForm, type Card, type Combo, type HandClass, type MatchUpEntry } from '@/poker'
+import { comboArray, comboHandArray, handArray, handArrayIndex, isComboForm, type Card, type Combo, type HandClass, type MatchUpEntry } from '@/poker'
 import { DealError } from './engine'
 
-export const SUIT_ORDER = ['s', 'h', 'd', 'c'] as const
+const SUIT_ORDER = ['s', 'h', 'd', 'c'] as const
 
 /** Redraws after a dead card before the draw is taken among the live combinations alone. */
 export const MAX_REDRAWS = 64
@@ -26,7 +26,7 @@ export function selectHandsHandle(selectCombo: readonly number[]): number[] {
 }
 
 /** A class's combinations in the picker's order: suits s, h, d, c, the earlier suit first for pairs. */
-export function classCombos(label: HandClass): Combo[] {
+function classCombos(label: HandClass): Combo[] {
   const [r1 = '', r2 = ''] = label
   const out: Combo[] = []
   if (label.endsWith('s')) {
@@ -68,7 +68,7 @@ export function simulateWeightedEvents(weights: readonly number[], random: Rando
 const cardsOf = (combo: Combo): [Card, Card] => [combo.slice(0, 2), combo.slice(2, 4)]
 
 /** Whether a combination shares a card with the dead cards. */
-export function collides(combo: Combo, dead: ReadonlySet<Card>): boolean {
+function collides(combo: Combo, dead: ReadonlySet<Card>): boolean {
   const [a, b] = cardsOf(combo)
   return dead.has(a) || dead.has(b)
 }
@@ -146,7 +146,7 @@ function classesOr(selected: readonly number[]): readonly number[] {
 }
 
 /** Which draw deals a hand, by the first rule that applies. */
-export function handDraw(i: HandDealInput): Draw {
+function handDraw(i: HandDealInput): Draw {
   const range = i.matchUps?.find((m) => m.player_name === i.position)?.range_freqs
   const hero = i.who === 'hero'
   if (hero && i.pointsGame) return { kind: 'class', candidates: ALL_CLASSES }
@@ -203,9 +203,3 @@ export function randomRivalHand(i: RivalDealInput, drawn: Combo[], random: Rando
   drawn.push(hand)
   return hand
 }
-
-/** The class of a dealt combination, for the grid's highlight. */
-export const classOf = (combo: Combo): HandClass => activeCombination(combo)
-
-/** Index of a class label in `comboArray`, −1 for none. */
-export const classIndex = (label: HandClass): number => comboArrayIndex(label)

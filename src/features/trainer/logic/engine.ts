@@ -73,8 +73,7 @@ export interface TrainerSeat extends SeatRecord {
 }
 
 /** Replay markers after a stretch: 1 the flop comes next, 2 the hero's node is asked for. */
-export type ReplayMarker = 1 | 2
-export type ReplayEntry = ReplayItem | ReplayMarker
+export type ReplayEntry = ReplayItem | 1 | 2
 
 /** The line on the table: the four street lines, the board shown ("" not dealt) and each street's starting pot. */
 export interface TrainerHandLine {

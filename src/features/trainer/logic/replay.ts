@@ -47,7 +47,7 @@ export function adjustAcitonsArray(t: HandTable, hero: Position, heroActionTime:
   }
 }
 
-export type ReplaySound = 'Fold' | 'Check' | 'Chip'
+type ReplaySound = 'Fold' | 'Check' | 'Chip'
 
 export interface ReplayEffect {
   sound?: ReplaySound

@@ -1,7 +1,7 @@
 // The trainer page's run rules: its modes, the solution it works on, the game
 // speed and the stored preferences.
 import type { SolutionRecord } from '@/poker'
-import type { GameSetting, TrainStats } from '@/api/types/trainer'
+import type { TrainStats } from '@/api/types/trainer'
 import { denoise, toNumber } from '@/utils/number'
 import type { StartPoint, TrainParam, TrainType } from './engine'
 
@@ -36,12 +36,6 @@ export function practisedSolution(gameInfo: SolutionRecord, mode: StartPoint, ti
   return s
 }
 
-/** The points a player needs to keep playing the points game: the stack every hand starts with. */
-export function bankrollJudge(solution: Pick<SolutionRecord, 'effective_stack' | 'bet_units'>): number {
-  const stack = toNumber(solution.effective_stack) || 0
-  return solution.bet_units === 'str' ? denoise(stack * 2) : stack
-}
-
 /** The stake multiplier from the lobby: a positive number, else 1. */
 export function timesOf(value: unknown): number {
   const n = toNumber(value)
@@ -54,8 +48,8 @@ export type MatrixGrid = 'custom' | 'full'
 export type Voice = 'open' | 'close'
 export type Direction = 'verticle' | 'horizon'
 
-export const betDisplayOption = ['记分牌', '记分牌+百分比'] as const
-export const sessionArray = [20, 30, 50, 100] as const
+/** The quick practice's run lengths. */
+const sessionArray = [20, 30, 50, 100] as const
 
 export const PREFERENCE_KEYS = {
   matrixGrid: 'matrixGrid',
@@ -86,9 +80,6 @@ export function directionFor(mode: StartPoint, stored: unknown): Direction {
   return stored === 'horizon' ? 'horizon' : 'verticle'
 }
 
-export const languageFrom = (systemInfo: unknown): 'en' | 'zh_CN' =>
-  typeof systemInfo === 'object' && systemInfo !== null && (systemInfo as { language?: unknown }).language === 'en' ? 'en' : 'zh_CN'
-
 // ---- statistics ---------------------------------------------------------------
 
 export interface RunStats {
@@ -105,9 +96,4 @@ export function statsFrom(data: Partial<TrainStats> | null | undefined): RunStat
     totalScore: toNumber(data?.totalScore) || 0,
     overallPerformance: [0, 1, 2, 3].map((i) => toNumber(counts[i]) || 0),
   }
-}
-
-/** The setting a full-line-only start forces. */
-export function withFullLine(setting: Partial<GameSetting>): Partial<GameSetting> {
-  return { ...setting, trainLine: '完整路线' }
 }

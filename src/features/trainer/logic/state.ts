@@ -4,7 +4,7 @@ import type { DealState, StartPoint, TrainerState } from './engine'
 import { blankFullHand } from './line'
 import { emptyHandLine, createTable } from './table'
 
-export function emptyDeal(): DealState {
+function emptyDeal(): DealState {
   return {
     randomHandArray: { hero: [], rival: [] },
     reTrainerHand: '',

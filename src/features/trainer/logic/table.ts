@@ -2,13 +2,13 @@
 // ante, and the chip bookkeeping every bet goes through.
 import { createPlayerInfo, firstActorSeat, mod, positionOfSeat, seatListFor, SHORT_DECK_GAME, type Position, type SolutionRecord } from '@/poker'
 import { denoise, toNumber } from '@/utils/number'
-import type { HandTable, TableRules, TrainerHandLine, TrainerSeat } from './engine'
+import type { HandTable, TableRules, TrainerHandLine } from './engine'
 
 /** Seat colours of an all-in. */
-export const ALL_IN_COLOR = 'rgb(143, 15, 51)'
+const ALL_IN_COLOR = 'rgb(143, 15, 51)'
 
 /** The trainer's rules; the points game's blinds are `times` big blinds. */
-export const trainerRules = (times = 1): TableRules => ({ blindFactor: times, allInAt: 0.15, blindOffBankroll: false })
+const trainerRules = (times = 1): TableRules => ({ blindFactor: times, allInAt: 0.15, blindOffBankroll: false })
 
 /** Chips added or taken as hundredths, so that 0.1 + 0.2 is 0.3. */
 export const addChips = (a: number, b: number) => denoise((a * 100 + b * 100) / 100)
@@ -20,14 +20,14 @@ const isShortDeck = (s: Pick<SolutionRecord, 'game_type'>) => s.game_type === SH
 const MP_OPENS = 210
 
 /** First to act preflop on a position list: "UTG", else "BTN", else "SB" ("MP" for solution 210). */
-export function firstActorPosition(list: readonly Position[], solutionId: unknown): Position {
+function firstActorPosition(list: readonly Position[], solutionId: unknown): Position {
   if (Number(solutionId) === MP_OPENS && list.includes('MP')) return 'MP'
   for (const p of ['UTG', 'BTN', 'SB']) if (list.includes(p)) return p
   return list[0] ?? ''
 }
 
 /** The button seat that puts the hero's position at seat 0. */
-export function buttonSeatFor(list: readonly Position[], heroPosition: Position): number {
+function buttonSeatFor(list: readonly Position[], heroPosition: Position): number {
   return mod(list.length - 1 - list.indexOf(heroPosition), list.length || 1)
 }
 
@@ -200,6 +200,3 @@ export function saveAfterPost(t: HandTable): void {
   t.totalPotCopy = t.totalPot
   t.largestBetCopy = t.largestBet
 }
-
-/** The seats not folded (all-in seats are in). */
-export const liveSeats = (t: Pick<HandTable, 'playerInfo'>): TrainerSeat[] => t.playerInfo.filter((s) => s.folded !== 'fold')

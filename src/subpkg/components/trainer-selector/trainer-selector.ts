@@ -11,15 +11,15 @@ export type TrainLine = '完整路线' | '单一节点'
 
 export const PREFLOP_ACTIONS = ['全部随机', '开池加注', 'VS 开池加注', 'VS 溜入', 'VS 隔离', 'VS 3Bet', 'VS 4Bet', 'VS 5Bet', 'VS 加注-跟注', 'VS 挤压']
 export const POT_TYPES = ['全部随机', '单次加注', '3Bet', '4Bet', '5Bet', '挤压', '溜入', '隔离']
-export const RANDOM = '随机'
+const RANDOM = '随机'
 const ALL_RANDOM = '全部随机'
 
 export const trainLineNote = '完整路线：练习从翻牌前到河牌，或直到GTO对手弃牌。\n单一节点：练习给定节点的策略。'
 
-export type SettingField = 'scoreModel' | 'showStrategy' | 'gameSpeed' | 'session'
-export type SwitchField = 'prompt' | 'rng' | 'hideFold'
+type SettingField = 'scoreModel' | 'showStrategy' | 'gameSpeed' | 'session'
+type SwitchField = 'prompt' | 'rng' | 'hideFold'
 
-export interface SettingRow {
+interface SettingRow {
   value: SettingField
   title: string
   option: (string | number)[]
@@ -28,14 +28,14 @@ export interface SettingRow {
   selectIndex: number
 }
 
-export interface SwitchRow {
+interface SwitchRow {
   value: SwitchField
   title: string
   checked: boolean
   note: string
 }
 
-export function settingRows(): SettingRow[] {
+function settingRows(): SettingRow[] {
   return [
     {
       value: 'scoreModel',
@@ -56,7 +56,7 @@ export function settingRows(): SettingRow[] {
   ]
 }
 
-export function switchRows(): SwitchRow[] {
+function switchRows(): SwitchRow[] {
   return [
     { value: 'prompt', title: '提示频率', checked: false, note: '当您进行决策的时候是否显示频率' },
     { value: 'rng', title: '显示随机数', checked: true, note: '显示0-100的随机数' },
@@ -64,7 +64,7 @@ export function switchRows(): SwitchRow[] {
   ]
 }
 
-export interface SelectorOptions {
+interface SelectorOptions {
   preFlopPotJudge: PotChoice[]
   hero: string[]
   opponent: string[]
