@@ -58,8 +58,13 @@ describe('trainer-selector', () => {
       expect(button('单次加注').exists()).toBe(true)
       expect(w.findAll('[aria-pressed="true"]').map((b) => b.text())).toEqual(['随机', '随机'])
       expect(http.held).toHaveLength(0)
+      // No classes in the setting: the hands tab shows every class chosen.
+      await button('手牌').trigger('click')
+      expect(w.findAll('.hand-selector [aria-pressed="true"]')).toHaveLength(169)
+      await button('场景').trigger('click')
       await button('开始练习').trigger('click')
       expect(w.emitted('start-trainer')).toHaveLength(1)
+      expect(w.emitted('start-trainer')![0]![2]).toHaveLength(169)
       // Signed out: nothing is saved.
       expect(http.held).toHaveLength(0)
     })
