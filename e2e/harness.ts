@@ -9,6 +9,8 @@ export interface Phone {
   page: Page
   context: BrowserContext
   baseURL: string
+  /** The file's browser, for a context of another device scale. */
+  browser: Browser
   /** Opens the app at a hash path, e.g. "/pages/gto/index?x=1". */
   open(hashPath?: string, opts?: { storage?: Record<string, unknown> }): Promise<void>
 }
@@ -31,6 +33,7 @@ export function usePhone(): Phone {
       args: CHROMIUM_ARGS,
       chromiumSandbox: !isRoot(),
     })
+    phone.browser = browser
   })
   afterAll(async () => {
     await browser?.close()
