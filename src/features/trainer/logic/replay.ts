@@ -1,7 +1,7 @@
 // The replay of known actions onto the table: the lists of a line, and what
 // one entry does to the seats. Sounds, tabs and buttons come back as effects
 // for the caller to play, place and show.
-import { createGameProcess, seatActionColor, TRAINER_BET_COLOR, type Position, type SeatLedger, type StreetLines, type StreetName } from '@/poker'
+import { createGameProcess, TRAINER_SEAT_COLORS, wordColor, type Position, type SeatLedger, type StreetLines, type StreetName } from '@/poker'
 import { denoise } from '@/utils/number'
 import type { HandTable, ReplayEntry } from './engine'
 import { addChips, getSeatFromPosition } from './table'
@@ -100,7 +100,7 @@ export function reachSpot(t: HandTable, street: StreetName, index: number, o: Re
   }
 
   seat.actionStatus = entry.action
-  seat.actionColor = seatActionColor(entry.action, TRAINER_BET_COLOR)
+  seat.actionColor = wordColor(TRAINER_SEAT_COLORS, entry.action) ?? ''
   effect.sound = entry.action === 'Check' ? 'Check' : 'Chip'
   seat.activeBet = entry.chip
   t.playerBetArr.push(entry.chip)
