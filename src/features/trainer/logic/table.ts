@@ -1,6 +1,6 @@
 // The table of a hand: positions by the hero's seat, blinds, straddle and
 // ante, and the chip bookkeeping every bet goes through.
-import { createPlayerInfo, firstActorSeat, mod, positionOfSeat, seatListFor, SHORT_DECK_GAME, type Position, type SolutionRecord } from '@/poker'
+import { createPlayerInfo, firstActorPosition, firstActorSeat, mod, positionOfSeat, seatListFor, SHORT_DECK_GAME, type Position, type SolutionRecord } from '@/poker'
 import { denoise, toNumber } from '@/utils/number'
 import type { HandTable, TableRules, TrainerHandLine } from './engine'
 
@@ -15,16 +15,6 @@ export const addChips = (a: number, b: number) => denoise((a * 100 + b * 100) / 
 export const subChips = (a: number, b: number) => denoise((a * 100 - b * 100) / 100)
 
 const isShortDeck = (s: Pick<SolutionRecord, 'game_type'>) => s.game_type === SHORT_DECK_GAME
-
-/** The solution whose first preflop actor is "MP". */
-const MP_OPENS = 210
-
-/** First to act preflop on a position list: "UTG", else "BTN", else "SB" ("MP" for solution 210). */
-function firstActorPosition(list: readonly Position[], solutionId: unknown): Position {
-  if (Number(solutionId) === MP_OPENS && list.includes('MP')) return 'MP'
-  for (const p of ['UTG', 'BTN', 'SB']) if (list.includes(p)) return p
-  return list[0] ?? ''
-}
 
 /** The button seat that puts the hero's position at seat 0. */
 function buttonSeatFor(list: readonly Position[], heroPosition: Position): number {
