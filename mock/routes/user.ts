@@ -24,6 +24,7 @@ function profile(u: StandInUser) {
     integral: u.integral,
     studyGuide: u.studyGuide,
     trainGuide: u.trainGuide,
+    levelTest: u.levelTest,
     inviteCode: u.inviteCode,
   }
 }

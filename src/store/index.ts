@@ -19,6 +19,8 @@ export interface AppStateFields {
   newUser: number | string
   studyGuide: number
   trainGuide: number
+  /** 1 once the user has finished the level test. */
+  levelTest: number | string
   guide: boolean
   isIOS: boolean
   preLogin: boolean
@@ -44,6 +46,7 @@ export function initialAppState(): AppStateFields {
     newUser: '',
     studyGuide: 0,
     trainGuide: 0,
+    levelTest: '',
     guide: false,
     isIOS: false,
     preLogin: false,
@@ -65,6 +68,7 @@ const KEPT: AppStateKey[] = [
   'newUser',
   'studyGuide',
   'trainGuide',
+  'levelTest',
 ]
 export const APP_STATE_KEY = 'appState'
 
