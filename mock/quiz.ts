@@ -68,10 +68,10 @@ const DRAFTS: Record<QuizTest, QuestionDraft[]> = {
     {
       spot: 297407,
       solutionId: 60,
-      question: '翻牌9h 6s 2d，UTG过牌，你在BTN持有8h7h（两头顺子听牌）。GTO更常用的下注尺度是？',
-      options: ['过牌', '下注3.5str', '下注8.1str'],
+      question: '翻牌9h 6s 2d，UTG过牌，你在BTN持有8h7h（两头顺子听牌）。在这样干燥的低牌面用听牌半诈唬，GTO更常用的下注尺度是？',
+      options: ['不下注，只过牌', '小尺度下注（约三分之一底池）', '超池下注'],
       rightIndex: 1,
-      optionType: 1,
+      optionType: 2,
       answer: '这是一个干燥的低牌面，BTN的范围在这里有优势，可以用小尺度高频率下注。87s的两头顺听有8张补牌，用小注半诈唬既能拿下很多底池，也为转牌留下继续施压的空间。',
       heroHand: '8h7h',
     },

@@ -45,6 +45,8 @@ export function useLevelTest(answerBox: AnswerBox) {
   const scrollDelay = 0
   const scrollTo = ref(9999)
   let closing: number | null = null
+  // Bumped when the page falls silent: a clip's end reported after that starts nothing.
+  let voiceRun = 0
 
   const question = computed(() => questionOf(tabIndex.value))
   const background = computed(() => levelBackground(tabIndex.value, isCorrect.value))
@@ -112,13 +114,17 @@ export function useLevelTest(answerBox: AnswerBox) {
     resetStep()
     const clip = voice.startVoice(stepClip(tabIndex.value))
     if (!isLastStep.value) return
+    const mine = voiceRun
     clip.then(
-      () => (closing = timers.setTimeout(() => void voice.startVoice(CLOSING_CLIP), CLOSING_DELAY_MS)),
+      () => {
+        if (mine === voiceRun) closing = timers.setTimeout(() => void voice.startVoice(CLOSING_CLIP), CLOSING_DELAY_MS)
+      },
       () => {},
     )
   }
 
   function silence() {
+    voiceRun++
     timers.clear(closing)
     closing = null
     voice.destroyVoice()
