@@ -15,6 +15,8 @@ const newcomer = () => {
   return { id: u.id, token: issueToken(u.id) }
 }
 const records = async (token: string) => (await standIn.get('/lightUser/getUserTestRecord', { userId: '' }, token)).data
+/** The scores by test, as the list gives them. */
+const scoresOf = async (token: string) => Object.fromEntries(((await records(token)) as { testName: string; score: number }[]).map((r) => [r.testName, r.score]))
 const upload = (body: Record<string, unknown>, token: string) => standIn.post('/lightUser/userTestRecord', body, token)
 const FILTER = { hero: ['随机'], rival: ['随机'], type: ['全部随机'] }
 
@@ -60,24 +62,25 @@ describe('level-test questions of the stand-in', () => {
 })
 
 describe('level-test scores and the end of the level test', () => {
-  it('a new user has taken no test; an upload is kept in whole points and the latest one counts', async () => {
+  it('every test is listed, 0 until taken; an upload is kept in whole points and the latest one counts', async () => {
     const me = newcomer()
-    expect(await records(me.token)).toEqual([])
+    expect(await records(me.token)).toEqual([
+      { testName: 'draw', score: 0 },
+      { testName: 'cbet', score: 0 },
+      { testName: 'preflop', score: 0 },
+    ])
     expect(await upload({ userId: me.id, testName: 'preflop', score: 200 / 3 }, me.token)).toMatchObject({ code: 1 })
-    expect(await records(me.token)).toEqual([{ testName: 'preflop', score: 67 }])
+    expect(await scoresOf(me.token)).toEqual({ draw: 0, cbet: 0, preflop: 67 })
     await upload({ userId: me.id, testName: 'preflop', score: 40 }, me.token)
     await upload({ userId: me.id, testName: 'cbet', score: '100' }, me.token)
-    expect(await records(me.token)).toEqual([
-      { testName: 'preflop', score: 40 },
-      { testName: 'cbet', score: 100 },
-    ])
+    expect(await scoresOf(me.token)).toEqual({ draw: 0, cbet: 100, preflop: 40 })
   })
 
   it('the score goes to the user of the token, whatever userId the body names', async () => {
     const me = newcomer()
     const before = await records(DEV_TOKEN)
     await upload({ userId: '1001', testName: 'draw', score: 10 }, me.token)
-    expect(await records(me.token)).toEqual([{ testName: 'draw', score: 10 }])
+    expect((await scoresOf(me.token)).draw).toBe(10)
     expect(await records(DEV_TOKEN)).toEqual(before)
   })
 
@@ -90,7 +93,7 @@ describe('level-test scores and the end of the level test', () => {
   ])('%s is refused and nothing is stored', async (_, body, msg) => {
     const me = newcomer()
     expect(await upload({ userId: me.id, ...body }, me.token)).toMatchObject({ code: 40001, msg })
-    expect(await records(me.token)).toEqual([])
+    expect(await scoresOf(me.token)).toEqual({ draw: 0, cbet: 0, preflop: 0 })
   })
 
   it('endQuiz marks the level test finished in the profile, and a second call changes nothing', async () => {

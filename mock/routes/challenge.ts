@@ -6,8 +6,11 @@ import { isQuizTest, quizOf, type QuizTest } from '../quiz.ts'
 
 // Scores as the server keeps them, per user and test: the latest upload, in whole points.
 const scores = new Map<string, Map<QuizTest, number>>()
-// The development account has taken two of the tests, one of them not passed yet.
-scores.set('1001', new Map<QuizTest, number>([['draw', 72], ['cbet', 0], ['preflop', 85]]))
+// The development account has taken two of the tests.
+scores.set('1001', new Map<QuizTest, number>([['draw', 72], ['preflop', 85]]))
+
+// The server lists every test, in its own order, with 0 for one not taken yet.
+const LISTED: QuizTest[] = ['draw', 'cbet', 'preflop']
 
 const expired = () => new Reply(10002, '登录已过期，请重新登录')
 
@@ -25,10 +28,9 @@ export const routes: Record<string, RouteHandler> = {
   // The server never hands out an empty test: an unknown test is refused in words.
   'GET /GTO/quiz': (req) => (isQuizTest(req.query.testName) ? quizOf(req.query.testName) : new Reply(40001, '没有找到该测试的题目')),
 
-  // In no particular order, as a server keeps them; only the tests the user has taken.
   'GET /lightUser/getUserTestRecord': (req) => {
     const mine = req.userId ? scores.get(req.userId) : undefined
-    return mine ? [...mine].map(([testName, score]) => ({ testName, score })) : []
+    return LISTED.map((testName) => ({ testName, score: mine?.get(testName) ?? 0 }))
   },
 
   // The user comes from the token; the latest score of a test replaces the one before.

@@ -200,6 +200,15 @@ describe('level test, the review hand', () => {
     expect(page().findAll('.review button')).toHaveLength(2)
   })
 
+  it('a second tap while the challenge page opens opens nothing more', async () => {
+    await toLastStep()
+    const button = page().findAll('.review button')[0]!
+    void button.trigger('click')
+    void button.trigger('click')
+    for (let i = 0; i < 4; i++) await run(0)
+    expect(stack.map((e) => e.path).filter((p) => p === 'subpkg/gto-challenge/gto-challenge')).toHaveLength(1)
+  })
+
   it('leaving the page while a clip plays stops it', async () => {
     await tap(choice(1))
     await navigateBack()

@@ -3,7 +3,6 @@
 // being typed; the end of its clip unlocks them (a clip that cannot play
 // leaves them locked until the next step).
 import { computed, nextTick, ref, type Ref } from 'vue'
-import { action } from '@/api/road'
 import { useVoice } from '@/config/voices'
 import {
   ANSWER_TYPING_MS,
@@ -130,12 +129,21 @@ export function useLevelTest(answerBox: AnswerBox) {
     voice.destroyVoice()
   }
 
+  // A second tap while the challenge page is still opening opens nothing more.
+  let opening = false
+
   /** Opens the review hand: 0 the cash table, 1 the tournament; this page stays below it. */
-  const toQuiz = action(async (type: 0 | 1) => {
+  async function toQuiz(type: 0 | 1) {
+    if (opening) return
+    opening = true
     silence()
-    const { eventChannel } = await navigateTo({ url: CHALLENGE_PAGE })
-    eventChannel.emit('initPageData', { type, startPoint: 'quiz' })
-  })
+    try {
+      const { eventChannel } = await navigateTo({ url: CHALLENGE_PAGE })
+      eventChannel.emit('initPageData', { type, startPoint: 'quiz' })
+    } finally {
+      opening = false
+    }
+  }
 
   return {
     tabIndex,
