@@ -26,8 +26,8 @@ describe('level test, the introduction', () => {
     await expect.poll(background).toBe('practice2')
     expect(await choice('7 2').getAttribute('aria-pressed')).toBe('true')
     const answer = level().getByRole('region', { name: '解答' })
-    await expect.poll(async () => (await answer.innerText()).length).toBeGreaterThan(3)
-    expect('答对了！看来你对扑克已经有点感觉了。').toContain((await answer.innerText()).trim().slice(0, 4))
+    // Typed one character every 160 ms.
+    await expect.poll(() => answer.innerText(), { timeout: 5000 }).toMatch(/^答对了！看来/)
   })
 
   it('after the four questions, "锦标赛" opens the tournament review hand; going back shows the choice again', async () => {
