@@ -40,7 +40,7 @@ export interface StandInUser {
   integral: number
   studyGuide: number
   trainGuide: number
-  /** 1 once the level test is finished. */
+  /** 1 once the level test was finished. */
   levelTest: number
   inviteCode: string
 }

@@ -19,8 +19,10 @@ export interface AppStateFields {
   newUser: number | string
   studyGuide: number
   trainGuide: number
-  /** 1 once the user has finished the level test. */
+  /** The profile's `levelTest`; the level-test result sets 1. */
   levelTest: number | string
+  /** The profile's `competitionStatusInfos`: the user's hand-challenge state, kept as served. */
+  activeStatus: unknown
   guide: boolean
   isIOS: boolean
   preLogin: boolean
@@ -47,6 +49,7 @@ export function initialAppState(): AppStateFields {
     studyGuide: 0,
     trainGuide: 0,
     levelTest: '',
+    activeStatus: '',
     guide: false,
     isIOS: false,
     preLogin: false,
@@ -69,6 +72,7 @@ const KEPT: AppStateKey[] = [
   'studyGuide',
   'trainGuide',
   'levelTest',
+  'activeStatus',
 ]
 export const APP_STATE_KEY = 'appState'
 
@@ -78,7 +82,7 @@ function restore(): Partial<AppStateFields> {
   const out: Record<string, unknown> = {}
   for (const k of KEPT) {
     const v = saved[k]
-    if (typeof v === 'string' || typeof v === 'number') out[k] = v
+    if (typeof v === 'string' || typeof v === 'number' || (k === 'activeStatus' && typeof v === 'object' && v !== null)) out[k] = v
   }
   return out as Partial<AppStateFields>
 }

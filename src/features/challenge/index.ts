@@ -5,7 +5,7 @@
 //
 // - `logic/level-test`: the level test's four questions, clips, backgrounds and review hands; the
 //   result's comment bands.
-// - `logic/report`: `ReportPayload`, the payload of the result pages, and its reader.
+// - `logic/report`: the hand challenge's result report: its payload, comment bands and what it reports.
 // - `logic/quiz`: the served question list and option texts, or the message when they cannot be asked.
 // - `useTypewriter`: text typed one character at a time (the level test's answers, the GTO primer).
 // - `scoreUpload`: a level test's score sent to the server, offered again when it fails.
@@ -26,7 +26,8 @@ export {
   type LevelQuestion,
   type ResultBand,
 } from './logic/level-test'
-export { reportFigures, type ReportFigures, type ReportPayload } from './logic/report'
 export { BAD_OPTIONS_MSG, EMPTY_QUIZ_MSG, quizListOf, quizOptionsOf, type Parsed } from './logic/quiz'
 export { useTypewriter } from './useTypewriter'
 export { UPLOAD_FAILED_MSG, uploadTestScore } from './scoreUpload'
+export { useResultReport } from './useResultReport'
+export * from './logic/report'

@@ -5,7 +5,7 @@ import { nextTick, onMounted, ref } from 'vue'
 import { endQuiz } from '@/api'
 import { load } from '@/api/road'
 import { useVoice } from '@/config/voices'
-import { reportFigures, resultBand } from '@/features/challenge'
+import { isReportPayload, resultBand, takePayload } from '@/features/challenge'
 import { onPageHide, onPageLoad, onPageUnload, usePage } from '@/platform/page'
 import { useAppState } from '@/store'
 
@@ -21,8 +21,10 @@ export function useLevelResult(updateChart: () => void) {
   let taken = false
   let mounted = false
 
+  /** The counts and the score; the payload's game type and start point are not used here. */
   function initPageData(payload: unknown) {
-    const figures = reportFigures(payload)
+    if (!isReportPayload(payload)) return
+    const figures = takePayload(payload)
     totalHands.value = figures.totalHands
     totalScore.value = figures.totalScore
     overallPerformance.value = figures.overallPerformance
