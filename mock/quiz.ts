@@ -2,9 +2,10 @@
 // is set on a spot the stand-in solver serves: preflop spots of the page's own
 // solution 682 by the line that leads to them, flop spots by the fixed ids of
 // the solver's drill spots (solutions 60 and 3).
+import type { QuizQuestion } from '../src/api/types/challenge.ts'
 import { solutionById, spotId, spotOfFilename } from './solver/index.ts'
 
-export const QUIZ_TESTS = ['preflop', 'draw', 'cbet'] as const
+const QUIZ_TESTS = ['preflop', 'draw', 'cbet'] as const
 export type QuizTest = (typeof QUIZ_TESTS)[number]
 
 interface QuestionDraft {
@@ -120,20 +121,8 @@ const DRAFTS: Record<QuizTest, QuestionDraft[]> = {
   ],
 }
 
-export interface QuizQuestionData {
-  id: number
-  question: string
-  /** JSON text of the option list, as the server keeps it. */
-  option: string
-  rightIndex: number
-  optionType: 0 | 1 | 2
-  answer: string
-  heroHand: string
-  battleInfo?: string
-  solutionId: number
-  gtoSolutions: Record<string, unknown>
-  type: number
-}
+/** A question as the server serves it: the app's record, with the solver's own solution record. */
+export type QuizQuestionData = Omit<QuizQuestion, 'gtoSolutions'> & { id: number; solutionId: number; gtoSolutions: Record<string, unknown> }
 
 function build(test: QuizTest): QuizQuestionData[] {
   return DRAFTS[test].map((d, k) => {

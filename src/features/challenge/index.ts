@@ -28,6 +28,6 @@ export {
 } from './logic/level-test'
 export { BAD_OPTIONS_MSG, EMPTY_QUIZ_MSG, quizListOf, quizOptionsOf, type Parsed } from './logic/quiz'
 export { useTypewriter } from './useTypewriter'
-export { UPLOAD_FAILED_MSG, uploadTestScore } from './scoreUpload'
+export { uploadTestScore } from './scoreUpload'
 export { useResultReport } from './useResultReport'
 export * from './logic/report'

@@ -7,7 +7,7 @@ import { call } from '@/api/road'
 import { $modal } from '@/platform/modal'
 import { useAppState } from '@/store'
 
-export const UPLOAD_FAILED_MSG = '成绩上传失败'
+const UPLOAD_FAILED_MSG = '成绩上传失败'
 
 /**
  * Uploads the score (0 to 100, unrounded) of the test `testName`. Resolves

@@ -1,25 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { flushPromises } from '@vue/test-utils'
-import { hostPages } from '@/app/__fixtures__/pages'
-import { navigateBack, navigateTo } from '@/platform/page-stack'
+import { openUnderFakeClock, runClock } from '@/app/__fixtures__/pages'
+import { navigateBack } from '@/platform/page-stack'
 import { GTO_PRIMER } from './primer'
 
 const PATH = 'subpkgC/quiz/index'
-let host: Awaited<ReturnType<typeof hostPages>>
+let host: Awaited<ReturnType<typeof openUnderFakeClock>>
 const text = () => host.page(PATH).get('[data-test="primer"]').text()
-const run = async (ms: number) => {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
-}
+const run = runClock
 
 beforeEach(async () => {
   setActivePinia(createPinia())
-  const file = await import('./index.vue')
-  host = await hostPages({ [PATH]: async () => file })
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  void navigateTo({ url: `/${PATH}` })
-  for (let i = 0; i < 4; i++) await run(0)
+  host = await openUnderFakeClock(PATH, { [PATH]: () => import('./index.vue') })
 })
 afterEach(() => {
   vi.useRealTimers()

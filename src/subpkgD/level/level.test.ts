@@ -1,15 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { flushPromises } from '@vue/test-utils'
-import { hostPages } from '@/app/__fixtures__/pages'
+import { openUnderFakeClock, runClock } from '@/app/__fixtures__/pages'
 import { LEVEL_QUESTIONS } from '@/features/challenge'
 import { resetAudioFactory } from '@/platform/audio'
-import { navigateBack, navigateTo, stack } from '@/platform/page-stack'
+import { navigateBack, stack } from '@/platform/page-stack'
 import { recordDialogs } from '@/platform/testing/dialogs'
 import { clipLog, scriptedPlayers, type ScriptedPlayer } from '@/platform/testing/audio'
 
 const PATH = 'subpkgD/level/index'
-let host: Awaited<ReturnType<typeof hostPages>>
+let host: Awaited<ReturnType<typeof openUnderFakeClock>>
 let players: ScriptedPlayer[]
 let seen: ReturnType<typeof recordDialogs>
 
@@ -21,10 +20,7 @@ const answerText = () => page().get('.answer').text()
 const clips = () => clipLog(players)
 const player = () => players[0]!
 
-async function run(ms: number) {
-  await vi.advanceTimersByTimeAsync(ms)
-  await flushPromises()
-}
+const run = runClock
 async function tap(el: { trigger: (e: string) => Promise<void> }) {
   await el.trigger('click')
   await run(0)
@@ -41,11 +37,7 @@ beforeEach(async () => {
   setActivePinia(createPinia())
   players = scriptedPlayers()
   seen = recordDialogs()
-  const file = await import('./index.vue')
-  host = await hostPages({ [PATH]: async () => file })
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
-  void navigateTo({ url: `/${PATH}` })
-  for (let i = 0; i < 4; i++) await run(0)
+  host = await openUnderFakeClock(PATH, { [PATH]: () => import('./index.vue') })
 })
 afterEach(() => {
   vi.useRealTimers()

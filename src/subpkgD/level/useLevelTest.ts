@@ -21,7 +21,7 @@ import { $modal } from '@/platform/modal'
 import { navigateTo } from '@/platform/page-stack'
 import { useTimers } from '@/platform/page'
 
-export const CHALLENGE_PAGE = '/subpkg/gto-challenge/gto-challenge'
+const CHALLENGE_PAGE = '/subpkg/gto-challenge/gto-challenge'
 
 /** The answer box and its content, measured for the scroll check. */
 export interface AnswerBox {
