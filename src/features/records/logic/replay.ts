@@ -83,7 +83,7 @@ function namedPositions(line: string): Position[] {
 export function notesOf(record: Pick<ReplayRecord, 'handHistory'> | null | undefined): RecordNotes {
   const given = record?.handHistory?.notes
   const notes = emptyNotes()
-  if (isRecord(given)) for (const k of Object.keys(notes) as (keyof RecordNotes)[]) notes[k] = text(given[k])
+  if (isRecord(given)) for (const k of Object.keys(notes) as (keyof RecordNotes)[]) notes[k] = typeof given[k] === 'string' ? given[k] : ''
   return notes
 }
 
@@ -261,6 +261,15 @@ function reachSpot(h: HandReplay, step: number, index: number) {
   h.currentPlayer = isLast ? seat : firstSeatOf(h, items[index + 1])
 }
 
+/**
+ * The seat marked at a street's start: the first seat still in that has chips
+ * behind (a seat all in has nothing left to decide), else the first seat in.
+ */
+function firstToAct(h: HandReplay, remaining: readonly Position[]): number {
+  const seats = remaining.map((p) => seatOf(h, p))
+  return seats.find((i) => (h.seats[i]?.backhand ?? 0) > 0) ?? seats[0] ?? -1
+}
+
 /** The street's bets gathered: no bubbles, no action words. */
 function clearStreet(h: HandReplay) {
   for (const s of h.seats) {
@@ -290,7 +299,7 @@ export function showAt(h: HandReplay, step: number, order: number) {
     clearStreet(h)
   }
   const street = STREET_NAMES[step]
-  if (step > 0 && street && street !== 'preflop') h.currentPlayer = seatOf(h, h.allResult.streetRemain[street][0])
+  if (step > 0 && street && street !== 'preflop') h.currentPlayer = firstToAct(h, h.allResult.streetRemain[street])
   for (let i = 0; i < order; i++) reachSpot(h, step, i)
   h.step = step
   h.order = order
