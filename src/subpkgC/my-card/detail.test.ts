@@ -135,7 +135,7 @@ describe('the report and the coach', () => {
     const grid = host.wrapper.findComponent(PokerMatrixLimp)
     expect(grid.props()).toMatchObject({ boardHands: ['Kd', '8d', '3c'], trainerAdjustBoard: 1, showFullHeight: true })
     expect(document.querySelectorAll('[aria-label="定制GTO报告"] .poker-matrix [role="grid"] > *').length).toBe(169)
-    ;(document.querySelector('.report-popup .van-popup__close-icon') as HTMLElement).click()
+    ;(document.querySelector('[aria-label="定制GTO报告"] .close') as HTMLElement).click()
     await settle()
     await p.find('.report-button').trigger('click')
     await settle()
