@@ -23,6 +23,10 @@ interface ImportMetaEnv {
   readonly VITE_DEV_PAGES?: string
   /** The customer-service contact page opened in the web view from the me tab. */
   readonly VITE_CONTACT_URL?: string
+  /** The end-user licence terms (a word-processor file) downloaded by the policy page. */
+  readonly VITE_EULA_URL?: string
+  /** The privacy policy page downloaded by the policy page. */
+  readonly VITE_PRIVACY_URL?: string
   /** Title and picture address of the invitation shared from the points centre. */
   readonly VITE_SHARE_TITLE?: string
   readonly VITE_SHARE_IMAGE?: string

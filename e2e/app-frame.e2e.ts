@@ -27,7 +27,8 @@ describe('start-up and the tab bar', () => {
   it('opens every page of the page table by its path, with its title', async () => {
     for (const def of pageTable.filter((p) => !p.tab && !p.ownBar && p.title)) {
       await phone.open(`/${def.path}?from=e2e`)
-      await expect.poll(() => phone.page.locator('.page:visible .title').innerText(), { message: def.path }).toBe(def.title)
+      // Read the title of that very page: two pages in a row may share a title, and the next may not be drawn yet.
+      await expect.poll(() => phone.page.locator(`.page[data-page="${def.path}"]:visible .title`).innerText(), { message: def.path }).toBe(def.title)
     }
   })
 

@@ -105,6 +105,72 @@ describe('strategy grid on the stand-in tree', () => {
     expect(bars.some((b) => b.includes(FOLD))).toBe(false)
   })
 
+  it('serves a second visit of the flop\'s first node from the cache, drawn as before', async () => {
+    await phone.open('/dev/grid')
+    await expect.poll(() => cells().count()).toBe(169)
+    const toFlop = async () => {
+      await action('跟注').click()
+      await expect.poll(() => action('过牌').isVisible()).toBe(true)
+      await action('过牌').click()
+      await expect.poll(() => line().innerText()).toBe('SB_Call_BB_Check')
+      await expect.poll(() => waiting().count()).toBe(0)
+      await expect.poll(async () => (await cellBars()).some((b) => b.includes(FOLD))).toBe(false)
+      return cellBars()
+    }
+    const first = await toFlop()
+    expect(await childRequests()).toHaveLength(2)
+    await action('重置').click()
+    await expect.poll(() => action('弃牌').isVisible()).toBe(true)
+    expect(await toFlop()).toEqual(first)
+    expect(await childRequests()).toHaveLength(2)
+  })
+
+  it.each([1, 2, 3])('keeps the 1 px gaps between all columns and rows at device scale %i', async (scale) => {
+    const context = await phone.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: scale, isMobile: true, hasTouch: true })
+    try {
+      const page = await context.newPage()
+      await page.goto(new URL('#/dev/grid', phone.baseURL).href)
+      const g = page.getByRole('grid')
+      await expect.poll(() => g.getByRole('button').count()).toBe(169)
+      const png = (await g.screenshot()).toString('base64')
+      // Across the lower part of every row and down every column: a dark pixel near each of the 12 gaps.
+      const missing = await page.evaluate(async (b64) => {
+        const img = new Image()
+        img.src = `data:image/png;base64,${b64}`
+        await img.decode()
+        const c = document.createElement('canvas')
+        c.width = img.width
+        c.height = img.height
+        const ctx = c.getContext('2d')!
+        ctx.drawImage(img, 0, 0)
+        const d = ctx.getImageData(0, 0, c.width, c.height).data
+        const dark = (x: number, y: number) => {
+          const i = (y * c.width + x) * 4
+          return d[i]! < 40 && d[i + 1]! < 40 && d[i + 2]! < 40
+        }
+        const step = c.width / 13
+        let gaps = 0
+        for (let a = 0; a < 13; a++) {
+          const across = Math.floor((a + 0.75) * step)
+          for (let k = 1; k < 13; k++) {
+            const at = Math.round(k * step)
+            let v = false
+            let h = false
+            for (let o = -3; o <= 3; o++) {
+              v ||= dark(at + o, across)
+              h ||= dark(across, at + o)
+            }
+            gaps += (v ? 0 : 1) + (h ? 0 : 1)
+          }
+        }
+        return gaps
+      }, png)
+      expect(missing).toBe(0)
+    } finally {
+      await context.close()
+    }
+  })
+
   it('walks solution 60 by taps to a three-way flop and shows the players\' EV and equity there', async () => {
     await phone.open('/dev/grid?solution=60')
     const players = phone.page.locator('[data-test="players"]')

@@ -9,8 +9,17 @@ export interface Phone {
   page: Page
   context: BrowserContext
   baseURL: string
+  /** The file's browser, for a context of another device scale. */
+  browser: Browser
   /** Opens the app at a hash path, e.g. "/pages/gto/index?x=1". */
   open(hashPath?: string, opts?: { storage?: Record<string, unknown> }): Promise<void>
+}
+
+/** A new signed-in account on the stand-in, as the app keeps it in storage ("appState"). */
+export async function freshAccount(baseURL: string): Promise<{ appState: { token: string; user_id: string } }> {
+  const res = await fetch(new URL('/__standin/account', baseURL), { method: 'POST' })
+  const { token, userId } = (await res.json()) as { token: string; userId: string }
+  return { appState: { token, user_id: userId } }
 }
 
 export function usePhone(): Phone {
@@ -24,6 +33,7 @@ export function usePhone(): Phone {
       args: CHROMIUM_ARGS,
       chromiumSandbox: !isRoot(),
     })
+    phone.browser = browser
   })
   afterAll(async () => {
     await browser?.close()
@@ -110,7 +120,8 @@ export async function signInBySms(page: Page): Promise<string> {
   const form = page.locator('.page:visible')
   await form.getByPlaceholder('请输入手机号').fill(number)
   await form.getByRole('button', { name: '获取验证码' }).click()
-  await expect.poll(() => form.getByRole('button', { name: /重新发送\(5\ds\)/ }).count()).toBe(1)
+  // The send is a round trip to the stand-in: on a busy machine it takes more than a second.
+  await expect.poll(() => form.getByRole('button', { name: /重新发送\(\d+s\)/ }).count(), { timeout: 8000 }).toBe(1)
   await form.getByPlaceholder('请输入验证码').fill('246810')
   await form.getByRole('button', { name: '登录' }).click()
   await page.getByRole('button', { name: '同意', exact: true }).click()

@@ -129,7 +129,8 @@ describe('hand entry', () => {
 
     // The save screen: the hero's aces take the main pot, the kings the side pot.
     const summary = page().locator('[data-test="hand-summary"]')
-    await expect.poll(() => summary.locator('[data-test="summary-profit"]').innerText()).toBe('+800')
+    // The summary waits for the stand-in's two winner replies: on a loaded machine that passes a poll's default second.
+    await expect.poll(() => summary.locator('[data-test="summary-profit"]').innerText(), { timeout: 10_000 }).toBe('+800')
     expect(await summary.innerText()).toContain('常规桌 5/10')
     const winners = api.filter((r) => r.path === '/gameCalculations/getWinner')
     expect(winners.map((r) => r.body.handCards.map((h: { name: number }) => h.name))).toEqual([

@@ -137,3 +137,104 @@ describe('messages', () => {
     await expect.poll(() => notice.getByText('已读').count()).toBe(1)
   })
 })
+
+const staffList = () => page().locator('[data-page="subpkgD/manager/index"]')
+const feedback = () => page().locator('[data-page="subpkgD/feedback/feedback"]')
+
+describe('staff review list', () => {
+  it('a member of staff sees the uploads, searches them and opens a preview replay and a record', async () => {
+    await phone.open('/pages/user/index', { storage: SIGNED_IN })
+    await meTab().getByRole('button', { name: '工作人员端' }).click()
+    await expect.poll(hash).toBe('#/subpkgD/manager/index')
+    const cards = staffList().locator('.card')
+    await expect.poll(() => cards.count()).toBe(10)
+    expect(await staffList().getByRole('tab', { name: '未处理' }).getAttribute('aria-selected')).toBe('true')
+
+    await staffList().getByPlaceholder('搜索用户名称').fill('阿杰')
+    await staffList().getByPlaceholder('搜索用户名称').press('Enter')
+    await expect.poll(() => cards.count()).toBe(2)
+    expect(await cards.first().innerText()).toContain('阿杰')
+
+    await staffList().getByRole('button', { name: '预览回放 阿杰' }).first().click()
+    await expect.poll(hash).toBe('#/pages/card/handHistory-discuss/handHistory-discuss')
+    const payload = JSON.parse(await page().locator('[data-page="pages/card/handHistory-discuss/handHistory-discuss"] [data-test="placeholder-init"]').innerText())
+    expect(payload).toMatchObject({ bureauId: '880013', showAll: false, gameInfoSaveDTO: { gameInfo: { player_count: 9 } } })
+    expect(payload.seatActions).toHaveLength(9)
+    expect(Object.keys(payload.positions).sort()).toEqual(['2', '3', '4', '5', '6', '7', '8', '9'])
+
+    await page().getByRole('button', { name: '返回' }).click()
+    await staffList().getByRole('tab', { name: '已处理' }).click()
+    await expect.poll(() => cards.count()).toBe(1)
+    expect(await cards.first().innerText()).toContain('已处理')
+    await staffList().getByRole('button', { name: '清除' }).click()
+    await expect.poll(() => cards.count()).toBe(3)
+    await cards.first().getByText(/^工单号：/).click()
+    await expect.poll(hash).toMatch(/^#\/subpkgC\/my-card\/detail\?/)
+    expect(Object.fromEntries(new URLSearchParams(hash().split('?')[1]))).toEqual({ bureauId: '880003', type: 'share', disabled: 'true', status: '2' })
+  })
+
+  it('a user who is not staff is refused by the server, even at the page’s own address', async () => {
+    await freshAccountOnMeTab()
+    expect(await meTab().getByRole('button', { name: '工作人员端' }).count()).toBe(0)
+    const replies: unknown[] = []
+    page().on('response', async (r) => {
+      if (r.url().endsWith('/api/gameAction/mainPageArticleList')) replies.push(await r.json())
+    })
+    await phone.open('/subpkgD/manager/index')
+    await expect.poll(() => dialog().innerText()).toContain('仅限工作人员查看')
+    await expect.poll(() => replies).toEqual([expect.objectContaining({ code: 403, data: null })])
+    expect(await staffList().locator('.card').count()).toBe(0)
+  })
+})
+
+describe('feedback', () => {
+  it('five pictures at once are refused; a feedback with a picture is sent and goes back', async () => {
+    await phone.open('/pages/user/index', { storage: SIGNED_IN })
+    await phone.open('/subpkgD/feedback/feedback')
+    const api = recordApi()
+    const more = feedback().getByRole('button', { name: '上传更多' })
+
+    let chooser = page().waitForEvent('filechooser')
+    await more.click()
+    await (await chooser).setFiles(Array.from({ length: 5 }, (_, i) => ({ name: `p${i}.png`, mimeType: 'image/png', buffer: png(1024) })))
+    await expect.poll(() => page().getByText('图片最多上传4张~').count()).toBe(1)
+    expect(api.count('/user/uploadStaticImage')).toBe(0)
+
+    await expect.poll(() => page().getByText('图片最多上传4张~').count(), { timeout: 5000 }).toBe(0)
+    chooser = page().waitForEvent('filechooser')
+    await more.click()
+    await (await chooser).setFiles({ name: 'grid.png', mimeType: 'image/png', buffer: png(4096) })
+    await expect.poll(() => feedback().getByRole('img', { name: '图片1' }).getAttribute('src')).toMatch(/^\/oss\/img\/upload\/1001-\d+\.png$/)
+    expect(await feedback().getByText('1/1').count()).toBe(1)
+
+    await feedback().getByPlaceholder('请输入文章内容').fill('河牌的下注尺度看不清')
+    await feedback().getByRole('button', { name: '提交' }).click()
+    await expect.poll(() => page().getByText('反馈成功').count()).toBe(1)
+    expect(api.count('/report/commitOpinion')).toBe(1)
+    await expect.poll(hash, { timeout: 3000 }).toBe('#/pages/user/index')
+  })
+})
+
+describe('service pages', () => {
+  it('the policy page opens the privacy policy in the document viewer and saves the licence terms', async () => {
+    await phone.open('/subpkgD/policy/index')
+    await page().getByRole('button', { name: '隐私协议' }).click()
+    const viewer = page().getByRole('dialog', { name: 'privacy' })
+    await expect.poll(() => viewer.count()).toBe(1)
+    await expect.poll(() => page().frameLocator('.vm-document-viewer iframe').locator('h1').innerText()).toBe('Velmora 隐私协议')
+    await viewer.getByRole('button', { name: '关闭' }).click()
+    await expect.poll(() => viewer.count()).toBe(0)
+
+    const saved = page().waitForEvent('download')
+    await page().getByRole('button', { name: 'standard Apple Terms of Use (EULA)' }).click()
+    expect((await saved).suggestedFilename()).toBe('eula.docx')
+  })
+
+  it('"联系我们" shows the stand-in’s contact page in the web page', async () => {
+    await phone.open('/pages/user/index')
+    await meTab().getByRole('button', { name: '联系我们' }).click()
+    await expect.poll(hash).toMatch(/^#\/subpkgD\/webview\/webview\?articleUrl=/)
+    const frame = page().frameLocator('[data-page="subpkgD/webview/webview"] iframe')
+    await expect.poll(() => frame.locator('h1').innerText()).toBe('联系我们')
+  })
+})

@@ -119,3 +119,21 @@ export function signInToday(user: StandInUser): number | null {
   signedInOn.set(user.id, today)
   return changePoints(user, SIGN_IN_POINTS, '每日签到')
 }
+
+// ---- feedback --------------------------------------------------------------
+
+export interface StandInOpinion {
+  userId: string
+  opinionContent: string
+  images: string[]
+  createTime: string
+}
+
+/** Opinions sent, newest last; the oldest go past the cap. */
+export const opinions: StandInOpinion[] = []
+const OPINIONS_KEPT = 200
+
+export function keepOpinion(userId: string, opinionContent: string, images: string[]) {
+  opinions.push({ userId, opinionContent, images, createTime: timeText(clock()) })
+  if (opinions.length > OPINIONS_KEPT) opinions.shift()
+}

@@ -111,6 +111,27 @@ const GRADE: Record<string, [number, number, number]> = {
 const RED: [number, number, number] = [0xf5, 0x4e, 0x4e]
 const WHITE: [number, number, number] = [255, 255, 255]
 
+// The cart and address controls: plus and minus in a ring, a clear mark, a pin.
+function shopGlyph(key: string): Buffer {
+  const S = 96
+  const grey: [number, number, number] = [150, 150, 156]
+  return png(S, S, (x, y) => {
+    if (key === 'shop_del') {
+      const c = over([0, 0, 0, 0], [90, 90, 96], cover(circle(x, y, 48, 48, 40)))
+      return over(c, WHITE, cover(Math.min(segment(x, y, 34, 34, 62, 62, 7), segment(x, y, 62, 34, 34, 62, 7))))
+    }
+    if (key === 'shop_address') {
+      const pin = Math.min(circle(x, y, 48, 38, 26), segment(x, y, 48, 40, 48, 84, 6) + (y < 40 ? 99 : 0))
+      const c = over([0, 0, 0, 0], RED, cover(Math.min(pin, Math.max(Math.abs(x - 48) - (84 - y) * 0.45, y - 84, 40 - y))))
+      return over(c, WHITE, cover(circle(x, y, 48, 38, 10)))
+    }
+    const ring = key.includes('plus') ? RED : grey
+    let c = over([0, 0, 0, 0], ring, cover(Math.abs(circle(x, y, 48, 48, 38)) - 4))
+    c = over(c, ring, cover(segment(x, y, 30, 48, 66, 48, 8)))
+    return key.includes('plus') ? over(c, ring, cover(segment(x, y, 48, 30, 48, 66, 8))) : c
+  })
+}
+
 function icon(key: string): Buffer {
   const S = 96
   const tint = GRADE[key] ?? hsl(hashOf(key) % 360, 0.62, 0.55)
@@ -149,6 +170,7 @@ function icon(key: string): Buffer {
       return c
     })
   }
+  if (key.startsWith('shop_')) return shopGlyph(key)
   // Any other picture: a rounded tile in its own colour with a light mark.
   const mark = hashOf(key) % 3
   return png(S, S, (x, y) => {
@@ -372,7 +394,43 @@ function backdrop(w: number, h: number, from: [number, number, number], to: [num
   })
 }
 
+// The book: its cover, alone (the cart line and the orders) and on the page's banner.
+function bookCover(x: number, y: number, x0: number, y0: number, w: number, h: number): RGBA {
+  let c = over([0, 0, 0, 0], [150, 24, 30], cover(roundRect(x, y, x0, y0, x0 + w, y0 + h, w * 0.04)))
+  if (!c[3]) return c
+  c = over(c, [110, 14, 20], cover(roundRect(x, y, x0, y0, x0 + w * 0.08, y0 + h, 2)))
+  c = over(c, WHITE, 0.92 * cover(roundRect(x, y, x0 + w * 0.2, y0 + h * 0.3, x0 + w * 0.88, y0 + h * 0.46, 4)))
+  c = over(c, [240, 200, 120], cover(roundRect(x, y, x0 + w * 0.2, y0 + h * 0.56, x0 + w * 0.6, y0 + h * 0.6, 2)))
+  return c
+}
+function bookBanner(): Buffer {
+  return png(750, 560, (x, y) => {
+    const t = (x / 750 + y / 560) / 2
+    const bg: RGBA = [Math.round(70 - 56 * t), Math.round(22 - 8 * t), Math.round(26 - 10 * t), 255]
+    const shadow = over(bg, [0, 0, 0], 0.35 * cover(roundRect(x, y, 285, 90, 485, 500, 18)))
+    const book = bookCover(x, y, 275, 70, 200, 420)
+    return book[3] ? over(shadow, [book[0], book[1], book[2]], book[3] / 255) : shadow
+  })
+}
+function bookDetail(): Buffer {
+  return png(750, 1800, (x, y) => {
+    let c: RGBA = [20, 20, 22, 255]
+    const block = Math.floor(y / 300)
+    const local = y - block * 300
+    if (local > 40 && local < 80) c = over(c, [245, 78, 78], cover(roundRect(x, y, 40, block * 300 + 44, 300, block * 300 + 76, 6)))
+    for (let i = 0; i < 4; i++) {
+      const top = block * 300 + 110 + i * 40
+      c = over(c, [90, 90, 96], cover(roundRect(x, y, 40, top, i === 3 ? 460 : 710, top + 16, 8)))
+    }
+    return c
+  })
+}
+
 const BACKDROPS: Record<string, () => Buffer> = {
+  book_info: bookBanner,
+  book_detail: bookDetail,
+  book_service: () => png(690, 200, (x, y) => over([0, 0, 0, 0], [30, 30, 34], cover(roundRect(x, y, 0, 0, 690, 200, 20)))),
+  book_img: () => png(240, 300, (x, y) => bookCover(x, y, 10, 10, 220, 280)),
   home_level_block: () => backdrop(280, 320, [40, 40, 44], [18, 18, 20], 24),
   user_bg: () => backdrop(750, 400, [60, 20, 24], [10, 10, 12]),
   integral_top: () => backdrop(750, 360, [120, 30, 36], [20, 10, 12]),

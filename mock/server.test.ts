@@ -124,6 +124,14 @@ describe('fault injection', () => {
     ])
     expect(JSON.stringify(seen)).not.toContain(DEV_TOKEN)
   })
+
+  it('makes a new signed-in account for each test that asks', async () => {
+    const make = async () => (await fetch(`${base}/__standin/account`, { method: 'POST' })).json() as Promise<{ token: string; userId: string }>
+    const [a, b] = [await make(), await make()]
+    expect(a.userId).not.toBe(b.userId)
+    const profile = await getJson('/user/getUserInfo', signed({ userId: '' }), a.token)
+    expect(profile.body).toMatchObject({ code: 1, data: { id: a.userId } })
+  })
 })
 
 describe('without controls', () => {
@@ -131,8 +139,9 @@ describe('without controls', () => {
     const handle = createStandInHandler({ log: () => {} })
     const s = createServer((req, res) => void handle(req, res).then((ours) => ours || res.writeHead(404).end()))
     await new Promise<void>((r) => s.listen(0, '127.0.0.1', r))
-    const url = `http://127.0.0.1:${(s.address() as AddressInfo).port}/__standin/fault`
-    expect((await fetch(url, { method: 'POST', body: '{}' })).status).toBe(404)
+    const url = `http://127.0.0.1:${(s.address() as AddressInfo).port}/__standin/`
+    expect((await fetch(`${url}fault`, { method: 'POST', body: '{}' })).status).toBe(404)
+    expect((await fetch(`${url}account`, { method: 'POST' })).status).toBe(404)
     await new Promise<void>((r) => s.close(() => r()))
   })
 })

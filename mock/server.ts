@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url'
 import { Reply, type Envelope, type MockRequest, type RouteHandler } from './types.ts'
 import { routeModules } from './routes/index.ts'
 import { objectStore } from './object-store.ts'
-import { userForToken } from './state.ts'
+import { createUser, issueToken, userForToken } from './state.ts'
 import { checkSign, SIGN_FAILED_CODE, signKeyFrom } from './sign.ts'
 import { addFault, clearFaults, CLIENT_HEADER, record, seenBy, takeFault, type Fault } from './faults.ts'
 import { DEFAULT_LIMITS, formatBytes, readBody, type BodyResult, type StandInLimits } from './body.ts'
@@ -224,6 +224,11 @@ export function createStandInHandler(options: StandInOptions = {}) {
       return send(res, 200, { ok: true })
     }
     if (what === '/requests' && req.method === 'GET' && client) return send(res, 200, seenBy(client))
+    // A new account, signed in: a test that keeps server state (an address, orders) starts from nothing.
+    if (what === '/account' && req.method === 'POST') {
+      const user = createUser({ isNewUser: 0, questionGuide: '1', studyGuide: 1, trainGuide: 1 })
+      return send(res, 200, { token: issueToken(user.id), userId: user.id })
+    }
     send(res, 404, { ok: false, msg: `no control ${req.method} ${what}` })
   }
 

@@ -22,9 +22,17 @@ export const COURSES: Record<string, WebPage> = {
   '2': { title: '练习模式使用教学', paragraphs: ['每一步决策都会按解算结果评分；最佳行动得满分。'] },
 }
 
-/** The service pages the app links to (the me tab's customer-service contact). */
+/** The service pages the app links to: the me tab's customer-service contact, the policy page's privacy policy. */
 const SERVICE: Record<string, WebPage> = {
   contact: { title: '联系我们', paragraphs: ['客服在线时间：每天 9:00–21:00。', '在 Velmora 应用内的“意见反馈”中留言，我们会尽快回复。'] },
+  privacy: {
+    title: 'Velmora 隐私协议',
+    paragraphs: [
+      '我们只收集提供服务所需的信息：手机号、昵称与头像、您记录的牌谱和练习数据。',
+      '这些信息用于登录、保存您的学习进度和为您提供教练点评，不会出售给任何第三方。',
+      '您可以在“设置”中修改个人资料或注销账号；注销后，账号相关信息将被清除且无法找回。',
+    ],
+  },
 }
 
 const FOLDERS: Record<string, Record<string, WebPage>> = { articles: ARTICLES, courses: COURSES, service: SERVICE }

@@ -14,6 +14,8 @@ export interface StandInClient {
   get: (path: string, params: Record<string, unknown>, token?: string) => Promise<any>
   /** POST with the body as it is, unsigned. */
   postRaw: (path: string, body: string, token?: string) => Promise<any>
+  /** The server's own address (for /oss and /web). */
+  base: string
   close: () => Promise<void>
 }
 
@@ -21,7 +23,8 @@ export async function startStandIn(): Promise<StandInClient> {
   const handle = createStandInHandler({ log: () => {} })
   const server: Server = createServer((req, res) => void handle(req, res).then((ours) => ours || res.writeHead(404).end()))
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/api`
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  const base = `${origin}/api`
   const postRaw = async (path: string, body: string, token?: string) => {
     const headers: Record<string, string> = { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) }
     return (await fetch(base + path, { method: 'POST', body, headers })).json()
@@ -34,6 +37,7 @@ export async function startStandIn(): Promise<StandInClient> {
     get,
     post: (path, body, token) => postRaw(path, JSON.stringify({ ...body, sign: signWith(body, DEV_SIGN_KEY), program: 4 }), token),
     postRaw,
+    base: origin,
     close: () => new Promise<void>((r) => server.close(() => r())),
   }
 }

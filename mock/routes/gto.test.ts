@@ -58,6 +58,26 @@ describe('strategy routes of the stand-in', () => {
     expect(ev.branch_data.eq_ip).toEqual(node.matchUps[0]!.eq_ip)
   })
 
+  it('names the made hands of a turn node in the user\'s own suits when the turn comes by the card rule', () => {
+    const path = get('/GTO/self_db_postflop_entry_nodes', { id: '60' }) as string
+    const tour = file<{ id: number; filename: string }[]>(path).find((e) => e.filename === 'UTG_3.5strd_BTN_Call')!
+    type Node = { child_strategies: { action: string; branch_id: number }[]; combinedResult: { hands: string[] }[]; boardId: string }
+    const node = (reply: unknown) => file<Node>((reply as { url: string }).url)
+    // User flop Kh 8d 3d is the solver's Kd 8c 3c; off the flop s → s and c → h, so the user's turn 2s is sent as 2s.
+    const flop = node(get('/GTO/child_strategies', { onlineSolutionId: '60', childStrategiesId: String(tour.id), flop: 'Kh8d3d', boardIdCount: '0', boardId: '' }))
+    expect(flop.boardId).toBe('Kd8c3c')
+    const check = (n: Node) => String(n.child_strategies.find((o) => o.action === 'Check')!.branch_id)
+    const second = node(get('/GTO/child_strategies', { onlineSolutionId: '60', childStrategiesId: check(flop), flop: 'Kh8d3d', boardIdCount: '1', boardId: flop.boardId }))
+    const turn = node(
+      get('/GTO/child_strategies', { onlineSolutionId: '60', childStrategiesId: check(second), flop: 'Kh8d3d', boardIdCount: '1', boardId: flop.boardId, turn: '2s', userTurn: '2s' }),
+    )
+    expect(turn.boardId).toBe('Kd8c3c2s')
+    const userBoard = ['Kh', '8d', '3d', '2s']
+    const hands = turn.combinedResult.flatMap((g) => g.hands)
+    expect(hands.length).toBeGreaterThan(1000)
+    expect(hands.filter((h) => userBoard.includes(h.slice(0, 2)) || userBoard.includes(h.slice(2, 4)))).toEqual([])
+  })
+
   it('answers the entry nodes of some solutions inline and of others as a file', () => {
     const answers = ['60', '75', '3', '129'].map((id) => get('/GTO/self_db_postflop_entry_nodes', { id }))
     expect(answers.some((a) => typeof a === 'string')).toBe(true)

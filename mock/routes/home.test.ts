@@ -4,6 +4,7 @@ import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createStandInHandler } from '../server.ts'
 import { createUser, DEV_TOKEN, issueToken } from '../state.ts'
+import { solutionById } from '../solver/index.ts'
 import { signWith } from '../../src/config/sign-core.ts'
 import { DEV_SIGN_KEY } from '../../src/platform/dev-sign-key.ts'
 import { withQuery } from '../../src/platform/http.ts'
@@ -34,6 +35,11 @@ describe('home operations of the stand-in', () => {
   ])('%s needs a signed-in user', async (path, params) => {
     expect(await get(path, params)).toMatchObject({ code: 10002 })
     expect(await get(path, params, DEV_TOKEN)).toMatchObject({ code: 1 })
+  })
+
+  it('offers the solver\'s own record of solution 60 for quick practice', async () => {
+    const reply = await get('/train/indexQuicklyTrain', { solutionId: '' }, DEV_TOKEN)
+    expect(reply.data[0].gtoSolutionsDTO).toEqual(solutionById(60)!.record)
   })
 
   it('answers the version and the banners signed out', async () => {

@@ -7,6 +7,7 @@ import { objectStore } from '../object-store.ts'
 import { users } from '../state.ts'
 import { changePoints } from '../account.ts'
 import { ARTICLES, webPageAddress } from '../web-pages.ts'
+import { solutionById } from '../solver/index.ts'
 
 // The object store names its clips ".mp3" beside the pictures; the stand-in's
 // own recordings are WAV files under oss/voice/, served under those names.
@@ -15,24 +16,8 @@ for (const file of readdirSync(VOICE_DIR).filter((f) => f.endsWith('.wav'))) {
   objectStore.putBinary(`/img/${file.replace(/\.wav$/, '.mp3')}`, readFileSync(VOICE_DIR + file), 'audio/wav')
 }
 
-const DEFAULT_SOLUTION = {
-  id: 60,
-  name: '8max Straddle SB Ante 100str',
-  game_type: '常规桌',
-  showType: 'Straddle + Ante(0.5bb)',
-  ante_amount: 2,
-  bet_units: 'str',
-  player_count: 8,
-  preflop_chip_settings: 40000,
-  postflop_chip_settings: 10,
-  effective_stack: 100,
-  bankroll: [],
-  rake_percentage: 0,
-  rake: null,
-  isCollect: null,
-  pre_flop: true,
-  post_flop: true,
-}
+// Quick practice offers solution 60, the record the solver's own table holds.
+const QUICK_SOLUTION_ID = 60
 
 /** The version the stand-in announces: the app's own, so no update is offered by default. */
 export const STANDIN_VERSION = {
@@ -70,7 +55,7 @@ const TEST_RECORDS = [
 const REWARD = 300
 
 export const routes: Record<string, RouteHandler> = {
-  'GET /train/indexQuicklyTrain': () => [{ gtoSolutionsDTO: { ...DEFAULT_SOLUTION } }],
+  'GET /train/indexQuicklyTrain': () => [{ gtoSolutionsDTO: structuredClone(solutionById(QUICK_SOLUTION_ID)!.record) }],
   'GET /train/userTrainRecordPieChart': () => ({ ...PIE }),
   'GET /lightUser/getUserTestRecord': () => TEST_RECORDS.map((r) => ({ ...r })),
   'GET /appleUser/checkVersion': () => ({ ...STANDIN_VERSION }),

@@ -6,7 +6,9 @@ import * as gto from './gto.ts'
 import * as train from './train.ts'
 import * as home from './home.ts'
 import * as poker from './poker.ts'
+import * as shop from './shop.ts'
 import * as records from './records.ts'
+import * as study from './study.ts'
 
 /** Each family of operations lives in its own module; add new ones here. */
-export const routeModules: RouteModule[] = [system, user, signinServices, gto, train, home, poker, records]
+export const routeModules: RouteModule[] = [system, user, signinServices, gto, train, home, poker, shop, records, study]

@@ -1,13 +1,20 @@
 // Sign-in, profile, sign-out and phone binding of the app server; the user
-// centre's messages, points history and daily sign-in.
+// centre's messages, points history and daily sign-in, feedback and the
+// staff review list.
 import { Reply, type MockRequest, type RouteHandler } from '../types.ts'
 import { createUser, deleteUser, findUser, issueToken, revokeToken, users, type StandInUser } from '../state.ts'
-import { deleteMessages, messagesOf, messagesOfType, pointsHistory, signInToday, type StandInMessage } from '../account.ts'
+import { deleteMessages, keepOpinion, messagesOf, messagesOfType, pointsHistory, signInToday, type StandInMessage } from '../account.ts'
+import { uploadsFor } from '../staff-uploads.ts'
+import { objectStore } from '../object-store.ts'
+import { DOCX_TYPE, EULA_PATH, eulaDocx } from '../documents.ts'
 import { page } from '../paging.ts'
 import { checkSmsCode, sendSmsCode, takeOpenid, takeVerifiedPhone, takeWxCode } from '../proofs.ts'
 import { DOMESTIC_PHONE, INTERNATIONAL_PHONE, isPhone, text } from './phone.ts'
 
 const fail = (msg: string) => new Reply(400, msg)
+
+// The policy page's licence terms; the privacy policy is one of our web pages.
+objectStore.putBinary(EULA_PATH, eulaDocx(), DOCX_TYPE)
 
 function profile(u: StandInUser) {
   return {
@@ -84,6 +91,23 @@ function profileChange(u: StandInUser, body: Record<string, unknown>): { name: s
   const headshotImg = body.headshotImg === undefined || body.headshotImg === null ? u.headshotImg : text(body.headshotImg)
   if (headshotImg && (headshotImg.length > 500 || !AVATAR_ADDRESS.test(headshotImg) || headshotImg.includes('..'))) return fail('头像地址无效')
   return { name, headshotImg }
+}
+
+export const OPINION_MAX = 500
+export const OPINION_PICTURES_MAX = 4
+/** Only pictures this server stored for the user go with an opinion. */
+const OWN_UPLOAD = (userId: string) => new RegExp(`^/oss/img/upload/${userId}-\\d+\\.(?:png|jpg|gif|webp)$`)
+
+/** The opinion's text and pictures, or a refusal. */
+function opinionOf(userId: string, body: Record<string, unknown>): { opinionContent: string; images: string[] } | Reply {
+  const opinionContent = text(body.opinionContent).trim()
+  if (!opinionContent) return fail('请输入反馈内容')
+  if ([...opinionContent].length > OPINION_MAX) return fail(`反馈内容不能超过${OPINION_MAX}个字`)
+  const images = body.images === undefined || body.images === null ? [] : body.images
+  if (!Array.isArray(images) || images.length > OPINION_PICTURES_MAX) return fail(`图片最多上传${OPINION_PICTURES_MAX}张`)
+  const own = OWN_UPLOAD(userId)
+  if (!images.every((a) => typeof a === 'string' && own.test(a))) return fail('图片地址无效')
+  return { opinionContent, images: images as string[] }
 }
 
 /** The messages one change names: one by `id` (handleType 1) or all of the page's `type` (handleType 2). */
@@ -175,6 +199,26 @@ export const routes: Record<string, RouteHandler> = {
     return u instanceof Reply ? u : page(pointsHistory(u).map((r) => ({ ...r })), req.query)
   },
 
+  'POST /report/commitOpinion': (req) => {
+    const u = signedInUser(req)
+    if (u instanceof Reply) return u
+    const opinion = opinionOf(u.id, req.body)
+    if (opinion instanceof Reply) return opinion
+    keepOpinion(u.id, opinion.opinionContent, opinion.images)
+    return null
+  },
+
+  // Staff only: the token's user must be a member of staff, whatever the app shows or sends.
+  'POST /gameAction/mainPageArticleList': (req) => {
+    const u = signedInUser(req)
+    if (u instanceof Reply) return u
+    if (u.identityType !== '1') return new Reply(403, '仅限工作人员查看')
+    return page(uploadsFor(text(req.body.status) || '0', text(req.body.username)).map((r) => structuredClone(r)), {
+      currentPage: text(req.body.currentPage),
+      pageSize: text(req.body.pageSize),
+    })
+  },
+
   'POST /appleUser/appBindingPromoteCode': (req) => {
     const u = signedInUser(req)
     if (u instanceof Reply) return u
@@ -232,6 +276,8 @@ export const signedIn = [
   'GET /integral/signInAddIntegral',
   'GET /integral/getUserTotalIntegral',
   'GET /integral/integralRecordList',
+  'POST /report/commitOpinion',
+  'POST /gameAction/mainPageArticleList',
   'POST /appleUser/appBindingPromoteCode',
   'POST /appleUser/appleLoginOut',
   'POST /appleUser/appleDeleteUser',

@@ -285,7 +285,11 @@ export function solverFlop(userFlop: readonly string[]): { flop: string[]; suitM
   const suitMap: Record<string, string> = {}
   const free = ['d', 'c', 's', 'h']
   for (const c of sorted) if (!suitMap[c[1]!]) suitMap[c[1]!] = free.shift()!
-  for (const s of ['c', 'd', 'h', 's']) if (!suitMap[s]) suitMap[s] = free.shift()!
+  // The suits off the flop pair up in the card rule's order (s, h, c, d on both sides), as the
+  // app sends turn and river cards by it: made-hand groups name the user's own cards then.
+  const order = ['s', 'h', 'c', 'd']
+  const rest = order.filter((s) => free.includes(s))
+  for (const s of order) if (!suitMap[s]) suitMap[s] = rest.shift()!
   return { flop: sorted.map((c) => c[0]! + suitMap[c[1]!]!), suitMap }
 }
 

@@ -43,6 +43,7 @@ const TABLE = `
   createGoodsPayForOrder POST /order/createGoodsPayForOrder
   createBookOrder POST /order/bookOrder
   freeBookOrder POST /order/freeBookOrder
+  bookOrderStatus GET /order/bookOrderStatus
   getPokerType POST /gameCalculations/getPokerType
   getWinner POST /gameCalculations/getWinner
   getEquity POST /gameCalculations/getOuts
@@ -118,10 +119,10 @@ afterEach(() => {
 })
 
 describe('server API table', () => {
-  it('holds exactly the 94 operations', () => {
+  it('holds exactly the 95 operations', () => {
     const fns = Object.entries(api).filter(([, v]) => typeof v === 'function').map(([k]) => k)
     expect(fns.sort()).toEqual(TABLE.map(([n]) => n).sort())
-    expect(TABLE).toHaveLength(94)
+    expect(TABLE).toHaveLength(95)
   })
 
   it.each(TABLE)('%s is %s %s and sends its record with sign and program', async (name, method, path) => {

@@ -63,7 +63,17 @@ import type {
   ShowdownBody,
   ShowdownWinner,
 } from './types/records'
-import type { BookOrderBody, DeliveryAddress, GoodsQuery, GoodsRecord, OrderListQuery, OrderRecord, PaymentParams } from './types/shop'
+import type {
+  BookOrderBody,
+  DeliveryAddress,
+  GoodsQuery,
+  GoodsRecord,
+  OrderListQuery,
+  OrderRecord,
+  OrderStatus,
+  OrderStatusQuery,
+  PaymentParams,
+} from './types/shop'
 import type {
   ChildNodeReply,
   ChildQuery,
@@ -201,6 +211,8 @@ export const uploadQuizScore = (data?: QuizScoreBody, options?: Options) => post
 export const createGoodsPayForOrder = (data?: BookOrderBody, options?: Options) => post<PaymentParams>('/order/createGoodsPayForOrder', data, once(options))
 export const createBookOrder = (data?: BookOrderBody, options?: Options) => post<PaymentParams>('/order/bookOrder', data, once(options))
 export const freeBookOrder = (data?: BookOrderBody, options?: Options) => post<Unread>('/order/freeBookOrder', data, once(options))
+/** Read back after the payment sheet: only the server knows whether the order is paid. */
+export const bookOrderStatus = (params?: OrderStatusQuery) => get<OrderStatus>('/order/bookOrderStatus', { params })
 
 // /gameCalculations
 /** `data`: the made hand's name, shown as it comes. */

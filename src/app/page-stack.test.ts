@@ -15,7 +15,7 @@ import {
   switchTab,
   type PageDef,
 } from '@/platform/page-stack'
-import { onPageHide, onPageLoad, onPageShow, onPageUnload, onReachBottom, usePage } from '@/platform/page'
+import { onPageHide, onPageLoad, onPageShow, onPageUnload, onReachBottom, usePage, usePageTitle } from '@/platform/page'
 import { measure } from '@/platform/measure'
 
 // A page that records its handlers into a shared log and keeps what it received.
@@ -31,7 +31,9 @@ function recordingPage(name: string) {
       onPageHide(() => log.push(`${name}:hide`))
       onPageUnload(() => log.push(`${name}:unload`))
       onReachBottom(() => log.push(`${name}:bottom`))
+      const setTitle = usePageTitle()
       page.eventChannel.on('initPageData', (d: unknown) => (received[name] = d))
+      page.eventChannel.on('title', (t: string) => setTitle(t))
       page.timers.setInterval(() => log.push(`${name}:tick`), 1000)
       ;(globalThis as Record<string, unknown>)[`__channel_${name}`] = page.eventChannel
       return () => h('p', { class: ['body', `only-${name.replace('/', '-')}`] }, name)
@@ -198,6 +200,21 @@ describe('page stack', () => {
     await settle()
     await p
     expect(visibleTitle()?.find('.title-bar').exists()).toBe(false)
+  })
+
+  it('a page sets its own title; the table and later openings of that page keep theirs', async () => {
+    const o = navigateTo({ url: '/p/two' })
+    await settle()
+    const { eventChannel } = await o
+    eventChannel.emit('title', '编辑')
+    await nextTick()
+    expect(visibleTitle()?.find('.title').text()).toBe('编辑')
+    expect(defs.find((d) => d.path === 'p/two')!.title).toBe('Two')
+    await navigateBack()
+    const again = navigateTo({ url: '/p/two' })
+    await settle()
+    await again
+    expect(visibleTitle()?.find('.title').text()).toBe('Two')
   })
 })
 

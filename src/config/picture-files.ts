@@ -73,7 +73,7 @@ export const PICTURE_KEYS = [
   // utils
   'utils_1', 'utils_2', 'utils_3', 'utils_4', 'utils_5',
   // book
-  'book_bouns', 'book_service', 'book_detail', 'book_info',
+  'book_bouns', 'book_service', 'book_detail', 'book_info', 'book_img',
   // login
   'login_sms', 'login_apple', 'login_google', 'login_wx',
   // equity

@@ -8,7 +8,7 @@
 import { httpRequest, isHttpFailure, type HttpResponse } from '@/platform/http'
 import { $modal } from '@/platform/modal'
 import { currentPages, navigateBack, navigateTo } from '@/platform/page-stack'
-import { getSystemInfo } from '@/platform/system'
+import { getPlatform } from '@/platform/system'
 import { getClock } from '@/platform/timers'
 import { debugLog } from '@/platform/log'
 import { settings } from '@/platform/settings'
@@ -261,7 +261,7 @@ function prepare(method: 'GET' | 'POST', path: string, input: object | undefined
   if (method === 'POST' && path === RUNOUTS_PATH) timeout = RUNOUTS_TIMEOUT_MS
   const payload: Params = { ...(isRecord(input) ? input : {}) }
   payload.sign = generateSign(payload)
-  payload.program = getSystemInfo().platform === 'ios' ? 3 : 4
+  payload.program = getPlatform() === 'ios' ? 3 : 4
   debugLog('request', method, path, {
     [method === 'GET' ? 'params' : 'data']: safeRequestLog(payload, secrets()),
     header: safeHeaders(header),

@@ -2,7 +2,7 @@
 import { settings } from '@/platform/settings'
 import { $modal } from '@/platform/modal'
 import { navigateTo } from '@/platform/page-stack'
-import { isAllowedWebviewUrl } from '@/utils/webview'
+import { isAllowedWebviewUrl, webviewSandbox } from '@/utils/webview'
 
 export const WEBVIEW_REFUSED = '该链接无法在应用内打开'
 
@@ -10,6 +10,9 @@ export const WEBVIEW_REFUSED = '该链接无法在应用内打开'
 export function canOpenInWebview(address: unknown): address is string {
   return isAllowedWebviewUrl(address, settings.webviewHosts, settings.webviewOrigins)
 }
+
+/** The sandbox of the web page's frame for an address it may show. */
+export const sandboxFor = (address: string) => webviewSandbox(address, settings.appOrigin)
 
 /** Opens the web page with the address, or refuses it with a toast. */
 export async function openWebview(address: unknown): Promise<boolean> {

@@ -1,8 +1,9 @@
 // The page stack: open, go back, redirect, relaunch and switch tab, with
 // query strings, an event channel per opened page, page handlers and a timer
 // scope per page. The address bar mirrors the top page in hash form.
-import { markRaw, shallowReactive, type Component } from 'vue'
+import { markRaw, reactive, shallowReactive, type Component } from 'vue'
 import { answerDialogByBack } from './dialogs'
+import { closeSheetByBack } from './overlay'
 import { EventChannel } from './event-channel'
 import { createTimerScope, getClock, type TimerScope } from './timers'
 
@@ -129,7 +130,8 @@ async function createEntry(path: string, query: Query): Promise<PageEntry> {
     id: ++seq,
     path,
     query,
-    def: defOf(path) ?? { ...EMPTY_DEF, path },
+    // A copy of the table's entry: a page may set its own title.
+    def: reactive({ ...(defOf(path) ?? { ...EMPTY_DEF, path }) }),
     component,
     eventChannel: new EventChannel(),
     timers: createTimerScope(),
@@ -198,8 +200,8 @@ function onPopState(ev: PopStateEvent) {
     void openAddress(location.hash)
     return
   }
-  // A dialog takes the back key first: it is answered and the page stays.
-  if (answerDialogByBack()) {
+  // A dialog or a sheet takes the back key first: it is answered (a sheet cancelled) and the page stays.
+  if (answerDialogByBack() || closeSheetByBack()) {
     history.pushState({ velmora: stack.length }, '', hashOf(topPage()))
     return
   }

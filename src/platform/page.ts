@@ -46,3 +46,11 @@ export const onPageReady = (fn: () => void) => register('ready', fn)
 export const onPageHide = (fn: () => void) => register('hide', fn)
 export const onPageUnload = (fn: () => void) => register('unload', fn)
 export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+
+/** Sets the title bar's text of the calling page. */
+export function usePageTitle(): (title: string) => void {
+  const entry = current()
+  return (title) => {
+    if (entry) entry.def.title = title
+  }
+}

@@ -19,6 +19,10 @@ export function standInOrigins(mode: string, appServer: string, page: string | u
   }
 }
 
+const standInOrigin = standInOrigins(import.meta.env.MODE, baseUrl, globalThis.location?.href)[0]
+/** One of the stand-in's own pages; none in a release build. */
+const standInPage = (path: string) => (standInOrigin ? `${standInOrigin}${path}` : '')
+
 export const settings = {
   envName: env.VITE_ENV || 'production',
   baseUrl,
@@ -31,10 +35,15 @@ export const settings = {
     .split(',')
     .map((h) => h.trim())
     .filter(Boolean),
-  webviewOrigins: standInOrigins(import.meta.env.MODE, baseUrl, globalThis.location?.href),
+  webviewOrigins: standInOrigin ? [standInOrigin] : [],
+  /** The origin the app itself runs on. */
+  appOrigin: globalThis.location?.origin ?? '',
   devPages: env.VITE_DEV_PAGES === 'true' || env.DEV,
   /** The customer-service contact page the me tab opens in the web view; the stand-in's own in development. */
-  contactUrl: env.VITE_CONTACT_URL || standInOrigins(import.meta.env.MODE, baseUrl, globalThis.location?.href).map((o) => `${o}/web/service/contact`)[0] || '',
+  contactUrl: env.VITE_CONTACT_URL || standInPage('/web/service/contact'),
+  /** The policy page's documents: the end-user licence terms (a word-processor file) and the privacy policy page. */
+  eulaUrl: env.VITE_EULA_URL || standInPage('/oss/doc/eula.docx'),
+  privacyUrl: env.VITE_PRIVACY_URL || standInPage('/web/service/privacy'),
   /** Title and picture address of the invitation a user shares from the points centre. */
   shareTitle: env.VITE_SHARE_TITLE || '一起来Velmora学习GTO策略',
   shareImage: env.VITE_SHARE_IMAGE || '',

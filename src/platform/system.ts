@@ -19,12 +19,14 @@ export interface SystemInfo {
 /** The app column never grows past a large phone's width on a desktop browser. */
 export const MAX_APP_WIDTH = 500
 
+const browserPlatform = (ua: string): SystemInfo['platform'] => (/iPhone|iPad|iPod|Mac OS X.*Mobile/.test(ua) ? 'ios' : 'android')
+
 function readBrowser(): SystemInfo {
   const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
   const w = typeof window !== 'undefined' ? Math.min(window.innerWidth, MAX_APP_WIDTH) : 375
   const h = typeof window !== 'undefined' ? window.innerHeight : 812
   return {
-    platform: /iPhone|iPad|iPod|Mac OS X.*Mobile/.test(ua) ? 'ios' : 'android',
+    platform: browserPlatform(ua),
     language: typeof navigator !== 'undefined' ? navigator.language : 'zh-CN',
     appVersion: '141',
     appVersionCode: 141,
@@ -45,6 +47,15 @@ export function setSystemInfoProvider(next: () => SystemInfo) {
 
 export function getSystemInfo(): SystemInfo {
   return provider()
+}
+
+/**
+ * The platform alone, for every request: it reads no window size, which would
+ * make the browser lay out the page that the tap has just changed.
+ */
+export function getPlatform(): SystemInfo['platform'] {
+  if (provider !== readBrowser) return provider().platform
+  return browserPlatform(typeof navigator !== 'undefined' ? navigator.userAgent : '')
 }
 
 /** The asynchronous form the first start uses; it answers on a later turn. */

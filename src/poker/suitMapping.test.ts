@@ -31,9 +31,10 @@ describe('board suit mapping', () => {
     {
       user: 'Kh8s3s',
       solver: 'Kd8s3s',
-      combos: [['AdKd', 'AhKh'], ['2d2c', '2h2c'], ['AsKs', 'AsKs']],
-      // One renaming both ways: the turn swaps hearts and diamonds like the combinations.
-      turns: [['Th', 'Td'], ['Td', 'Th'], ['Tc', 'Tc'], ['Ts', 'Ts']],
+      // The card rule: h → d on the board, then the suits off it in order (c → h, d → c); the
+      // combinations follow the same renaming (so 2d2c stands for the user's 2h2d).
+      combos: [['AdKd', 'AhKh'], ['2d2c', '2h2d'], ['AsKs', 'AsKs']],
+      turns: [['Th', 'Td'], ['Td', 'Tc'], ['Tc', 'Th'], ['Ts', 'Ts']],
     },
     {
       user: 'Ah7d2c',
@@ -46,6 +47,14 @@ describe('board suit mapping', () => {
     for (const [solverCombo, userCombo] of combos) expect(at(solverCombo!)).toBe(normaliseCombo(userCombo!))
     for (const [userCard, solverCard] of turns) expect(riverChange(m, userCard!)).toBe(solverCard)
     expect(new Set(mapped).size).toBe(1326)
+  })
+
+  it('hands out one list per renaming, so the grid can keep the index tables it built for it', () => {
+    const a = rebuild('Kd8d3c', 'Kh8h3s').mapped
+    const b = rebuild('Kd8d3c', 'Kh8h3s').mapped
+    expect(b).toBe(a)
+    expect(Object.isFrozen(a)).toBe(true)
+    expect(rebuild('As7h2d', 'Ah7d2c').mapped).not.toBe(a)
   })
 
   it('builds nothing when the flops have the same suits in the same order', () => {
@@ -70,40 +79,53 @@ describe('board suit mapping', () => {
     expect(comboIndexOf(index, '')).toBe(-1)
   })
 
+  it('maps an unsorted solver flop whose suits read like the user\'s', () => {
+    // Rainbow Kh 8s 3d against the solver's 8h Ks 3d: the same suits in that order, but other cards.
+    const { m, mapped, at } = rebuild('8hKs3d', 'Kh8s3d')
+    expect(mapped).not.toBeNull()
+    expect(at('KsQs')).toBe(normaliseCombo('KhQh'))
+    expect(riverChange(m, 'Th')).toBe('Ts')
+  })
+
   // Many boards: the solver's board is a random renaming (and order) of the user's.
-  it('is a bijection that keeps blocked cards blocked on any board', () => {
-    let seed = 7
-    const rand = () => ((seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0) / 2 ** 32)
+  it.each([1, 2, 3, 7, 11, 19, 23, 31, 37, 40])('with seed %i, maps every board onto its renaming and sends turn and river by it', (seed0) => {
+    let seed = seed0
+    const rand = () => (seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0) / 2 ** 32
     const suits = ['c', 'd', 'h', 's']
     const ranks = '23456789TJQKA'
-    for (let round = 0; round < 300; round++) {
+    const inTable = new Set<string>(handArray)
+    for (let round = 0; round < 150; round++) {
       const deck: string[] = []
       for (const r of ranks) for (const s of suits) deck.push(r + s)
       const user: string[] = []
-      while (user.length < 5) {
-        const c = deck.splice(Math.floor(rand() * deck.length), 1)[0]!
-        user.push(c)
-      }
+      while (user.length < 5) user.push(deck.splice(Math.floor(rand() * deck.length), 1)[0]!)
       const perm = [...suits].sort(() => rand() - 0.5)
       const rename = (c: string) => c[0]! + perm[suits.indexOf(c[1]!)]!
       const solverFlop = user.slice(0, 3).map(rename).sort(() => rand() - 0.5)
+      const userFlop = sortCard(user.slice(0, 3).join(''))
       const m = createBoardSuitMapping()
-      handCoercing(m, solverFlop.join(''), sortCard(user.slice(0, 3).join('')))
+      handCoercing(m, solverFlop.join(''), userFlop)
       // Street changes map the new card by the flop's alignment, then rebuild from the longer boards.
       keepFlopAlignment(m)
       const turn = riverChange(m, user[3]!)
       const river = riverChange(m, user[4]!)
       clearBoardSuitMapping(m)
       const solverBoard = solverFlop.join('') + turn + river
-      const mapped = handCoercing(m, solverBoard, sortCard(user.slice(0, 3).join('')) + user[3] + user[4]) ?? [...handArray]
-      expect(new Set(mapped).size).toBe(1326)
-      expect(mapped.every((c) => handArray.includes(c))).toBe(true)
-      const solverCards = splitCards(solverBoard)
+      const mapped = handCoercing(m, solverBoard, userFlop + user[3] + user[4]) ?? [...handArray]
+      const where = `${solverBoard} / ${user.join('')}`
+      expect(new Set(mapped).size, where).toBe(1326)
+      expect(mapped.every((c) => inTable.has(c)), where).toBe(true)
+      // What is drawn is what was asked: each user card on the board stands for the solver's card
+      // the card rule sent or aligned, in the combinations too.
+      const userCards = [...splitCards(userFlop), user[3]!, user[4]!]
+      const solverCards = new Set(splitCards(solverBoard))
+      expect(new Set(userCards.map((c) => riverChange(m, c))), where).toEqual(solverCards)
+      expect(riverChange(m, user[3]!)).toBe(turn)
+      expect(riverChange(m, user[4]!)).toBe(river)
       mapped.forEach((userCombo, k) => {
         const solverCombo = handArray[k]!
-        const solverBlocked = solverCards.some((c) => solverCombo.includes(c))
-        const userBlocked = user.some((c) => userCombo.includes(c))
-        if (solverBlocked !== userBlocked) throw new Error(`${solverCombo} → ${userCombo} on ${solverBoard} / ${user.join('')}`)
+        const back = normaliseCombo(riverChange(m, userCombo.slice(0, 2)) + riverChange(m, userCombo.slice(2, 4)))
+        if (back !== solverCombo) throw new Error(`${solverCombo} → ${userCombo} → ${back} on ${where}`)
       })
     }
   })

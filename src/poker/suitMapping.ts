@@ -3,9 +3,10 @@
 // the solver's suits; this module finds, for each of them, the combination in
 // the user's suits, and maps the user's turn and river into the solver's suits.
 //
-// Both directions use one renaming of all four suits, so the mapping of the
-// 1326 combinations is a bijection and a card on one board always stands for
-// a card on the other (blocked combinations stay blocked).
+// Both directions use one renaming of all four suits, the card rule's (see
+// `suitPermutation`), so the mapping of the 1326 combinations is a bijection
+// and a card on one board always stands for a card on the other (blocked
+// combinations stay blocked).
 import { handArray } from './cards'
 import type { Card, Combo } from './types'
 
@@ -66,17 +67,20 @@ function alignFlop(flop: Card[]): Card[] {
 }
 
 const suitsOf = (cards: Card[]) => cards.map((c) => c[1] ?? '')
+const sortedSuits = (flop: Card[]) => suitsOf(splitCards(sortCard(flop.join('')))).join('')
 
 /**
  * Aligns the user's board with the solver's. Returns false, building nothing,
- * when the two flops have the same suits in the same order.
+ * when the two flops, each sorted by rank, have the same suits in the same
+ * order (then they are the same cards). The solver may name its flop in any
+ * order, so it is sorted before the comparison.
  */
 export function setBoardReplacement(m: BoardSuitMapping, solverBoard: string, userBoard: string): boolean {
   const solver = splitCards(solverBoard)
   const user = splitCards(userBoard).slice(0, solver.length)
   const userFlop = user.slice(0, 3)
   const solverFlop = solver.slice(0, 3)
-  if (suitsOf(userFlop).join('') === suitsOf(solverFlop).join('')) return false
+  if (sortedSuits(userFlop) === sortedSuits(solverFlop)) return false
   const userAligned = [...alignFlop(userFlop), ...user.slice(3)]
   const solverAligned = [...alignFlop(solverFlop), ...solver.slice(3)]
   m.board_suits = suitsOf(userAligned)
@@ -89,9 +93,14 @@ export function setBoardReplacement(m: BoardSuitMapping, solverBoard: string, us
 }
 
 /**
- * The full renaming user suit → solver suit. Board positions pair suits first
- * (the first pairing of a suit wins, so the result stays one-to-one); a suit
- * off both boards keeps itself; the rest pair up in `SUIT_ORDER`.
+ * The renaming user suit → solver suit of the card rule, which the server
+ * reads turn and river cards by: a suit on the user's board takes the solver
+ * suit at its first aligned position; the i-th suit off the user's board (in
+ * `SUIT_ORDER`) takes the i-th suit off the solver's board. The combinations
+ * are renamed by the same permutation, so a card sent and the arrays that come
+ * back name the same cards. (A pairing that would give one solver suit twice,
+ * on boards that are not a renaming of each other, is skipped so the result
+ * stays one-to-one.)
  */
 export function suitPermutation(m: BoardSuitMapping): Record<string, string> {
   const toSolver: Record<string, string> = {}
@@ -102,15 +111,8 @@ export function suitPermutation(m: BoardSuitMapping): Record<string, string> {
     toSolver[u] = d
     taken.add(d)
   })
-  const freeUser = SUIT_ORDER.filter((s) => toSolver[s] === undefined)
   const freeSolver = SUIT_ORDER.filter((s) => !taken.has(s))
-  for (const s of freeUser) {
-    if (freeSolver.includes(s)) {
-      toSolver[s] = s
-      freeSolver.splice(freeSolver.indexOf(s), 1)
-    }
-  }
-  for (const s of freeUser) if (toSolver[s] === undefined) toSolver[s] = freeSolver.shift()!
+  for (const s of SUIT_ORDER) if (toSolver[s] === undefined) toSolver[s] = freeSolver.shift()!
   return toSolver
 }
 
@@ -136,15 +138,25 @@ export function transformCombo(m: BoardSuitMapping, combo: Combo, toUser = inver
   return normaliseCombo(rename(combo.slice(0, 2)) + rename(combo.slice(2, 4)))
 }
 
+// There are only 24 renamings: each mapping of the table is built once and the
+// same list handed out again, so the grid's index tables made for it are reused.
+const mappedByPermutation = new WeakMap<readonly Combo[], Map<string, readonly Combo[]>>()
+
 /**
  * Rebuild of the combination mapping: for each `handArray` position, the user's
- * combination standing for it. Null when the flops' suits agree (nothing to map).
+ * combination standing for it (a shared, frozen list). Null when the flops'
+ * suits agree (nothing to map).
  */
 export function handCoercing(m: BoardSuitMapping, solverBoard: string, userBoard: string, table: readonly Combo[] = handArray): Combo[] | null {
   if (!splitCards(solverBoard).length || !splitCards(userBoard).length) return null
   if (!setBoardReplacement(m, solverBoard, userBoard)) return null
   const toUser = invert(suitPermutation(m))
-  return table.map((combo) => transformCombo(m, combo, toUser))
+  const key = SUIT_ORDER.map((s) => toUser[s]).join('')
+  let byKey = mappedByPermutation.get(table)
+  if (!byKey) mappedByPermutation.set(table, (byKey = new Map()))
+  let mapped = byKey.get(key)
+  if (!mapped) byKey.set(key, (mapped = Object.freeze(table.map((combo) => transformCombo(m, combo, toUser)))))
+  return mapped as Combo[]
 }
 
 /** A user's card in the solver's suits; "" stays "", and without an alignment a card maps to itself. */
@@ -155,12 +167,17 @@ export function riverChange(m: BoardSuitMapping, card: Card): Card {
   return suit ? card[0]! + suit : card
 }
 
-/** Position of each combination of a mapping, for lookups without a search. */
+const indexMaps = new WeakMap<readonly Combo[], Map<Combo, number>>()
+
+/** Position of each combination of a mapping, for lookups without a search (built once per list). */
 export function comboIndexMap(combos: readonly Combo[]): Map<Combo, number> {
-  const map = new Map<Combo, number>()
+  let map = indexMaps.get(combos)
+  if (map) return map
+  map = new Map<Combo, number>()
   combos.forEach((c, i) => {
-    if (!map.has(c)) map.set(c, i)
+    if (!map!.has(c)) map!.set(c, i)
   })
+  indexMaps.set(combos, map)
   return map
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isAllowedWebviewUrl } from './webview'
+import { isAllowedWebviewUrl, webviewSandbox } from './webview'
 
 const hosts = ['articles.velmora.app', '*.velmora-cdn.com']
 
@@ -42,5 +42,20 @@ describe('isAllowedWebviewUrl', () => {
     ['data:text/html,<p>x</p>', false],
   ])('with the origin http://localhost:5204 allowed, %s → %s', (address, ok) => {
     expect(isAllowedWebviewUrl(address, hosts, ['http://localhost:5204'])).toBe(ok)
+  })
+})
+
+describe('webviewSandbox', () => {
+  const scripts = 'allow-scripts allow-forms allow-popups'
+  it.each([
+    // Another origin keeps its own: its sign-ins and storage work.
+    ['https://articles.velmora.app/a/1', `${scripts} allow-same-origin`],
+    ['http://localhost:5174/web/articles/1', `${scripts} allow-same-origin`],
+    // The app's own origin (the stand-in's pages in development) gets none, so it cannot reach into the app.
+    ['http://localhost:5204/web/service/contact', scripts],
+    ['data:text/html,<p>x</p>', scripts],
+    ['not an address', scripts],
+  ])('%s → %s', (address, sandbox) => {
+    expect(webviewSandbox(address, 'http://localhost:5204')).toBe(sandbox)
   })
 })

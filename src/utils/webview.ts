@@ -21,3 +21,19 @@ export function isAllowedWebviewUrl(address: unknown, hosts: readonly string[], 
     return host === h
   })
 }
+
+/**
+ * What a page in the web view may do. It runs its scripts and forms; a page on
+ * another origin keeps its own origin (its sign-ins and storage), while a page
+ * of the app's own origin gets none, so it cannot reach into the app.
+ */
+export function webviewSandbox(address: string, appOrigin: string): string {
+  const base = 'allow-scripts allow-forms allow-popups'
+  let origin = 'null'
+  try {
+    origin = new URL(address).origin
+  } catch {
+    return base
+  }
+  return origin === 'null' || origin === appOrigin ? base : `${base} allow-same-origin`
+}

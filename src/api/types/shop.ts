@@ -22,6 +22,27 @@ export interface PaymentParams {
   paySign: string
 }
 
+/** The messenger's payment order made from `PaymentParams`, as its app-payment interface takes it. */
+export interface MessengerPayOrder {
+  appid: string
+  partnerid: string
+  prepayid: string
+  timestamp: string
+  noncestr: string
+  package: 'Sign=WXPay'
+  sign: string
+}
+
+/** The order of a payment, named by the prepay id of its payment parameters. */
+export interface OrderStatusQuery {
+  prepayId: string
+}
+
+export interface OrderStatus {
+  /** "1" awaiting payment, "2" paid: the server's record, whatever the payment sheet said. */
+  status: Flag
+}
+
 export interface DeliveryAddress {
   wxName: string
   consignee: string

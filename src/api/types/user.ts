@@ -1,5 +1,6 @@
 // The account: the profile, messages, points, feedback, the staff review list and the ranking.
 import type { Flag, Id, PageQuery, UserQuery } from './common'
+import type { HandRecord } from './records'
 
 /** `UserRecord`: the signed-in user as served by getUserInfo; numbers may come as digit text. */
 export interface UserInfo {
@@ -82,14 +83,17 @@ export interface StaffListQuery extends PageQuery, UserQuery {
   status: Flag
 }
 
+/** A record as the staff list carries it, without its id (the row's `bureauId`). */
+export type StaffRecord = Pick<HandRecord, 'gameInfo' | 'handHistory' | 'playerInfo'>
+
 export interface StaffListRow {
   bureauId: Id
   headshotImg: string
   userName: string
   createTime: string
   status: Flag
-  /** A record already at hand {`gameInfo`, `handHistory`, `playerInfo`}. */
-  gameInfoSaveDTO: unknown
+  /** The uploaded record itself; `gameInfo.player_count` gives the table size. */
+  gameInfoSaveDTO: StaffRecord
   workOrderNumber: string
 }
 

@@ -41,10 +41,17 @@ export async function hostPages(files: PageFiles, entry = '/pages/home/index') {
   }
 }
 
-/** Lets requests, page handlers (ready runs on a timer) and redraws run to their end; real timers only. */
+// Taken before any test fakes the clock, so settling works under fake timers too.
+const realSetTimeout = globalThis.setTimeout
+
+/**
+ * Lets requests, page handlers (ready runs on a timer) and redraws run to
+ * their end. Under fake timers, what the pages put on a timer (ready
+ * included) waits for the test to move the clock.
+ */
 export async function settle() {
   for (let i = 0; i < 4; i++) {
-    await new Promise((r) => setTimeout(r, 0))
+    await new Promise((r) => realSetTimeout(r, 0))
     await flushPromises()
     await nextTick()
   }

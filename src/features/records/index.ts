@@ -9,8 +9,9 @@
 //   logic/betting.ts     offers, proposals, actions, turn change, street end, undo
 //   logic/pots.ts        side pots, the split of a pot, profits
 //   logic/settlement.ts  which pots need the server's winners, and the awards
+//   logic/preview.ts     a record's replay in preview form, as a host hands it over
 //   logic/record.ts      the saved `HandRecord` (types in src/api/types/records.ts), type names
 //   useHandEntry.ts, useSettlement.ts, useRecordSave.ts   the entry table's reactive glue
 // The record summary card is src/components/HandHistory; the draft store is
 // src/store/modules/recordData.ts.
-export {}
+export { replayPreview, type ReplayPreview } from './logic/preview'

@@ -1,4 +1,7 @@
 // Shop: the book and its delivery address, goods orders and their payment,
-// order records. Pure rules (prices in hundredths of a yuan, order lines) go
-// in `./logic/`. Pages: see the README's layout section.
-export {}
+// order records. Pure rules (money in hundredths of a yuan, the address and
+// its checks, the messenger payment order) live in `./logic/`; the payment
+// itself is the `payment` store's. Pages: see the README's layout section.
+export { centsOf, yuanFixed, yuanText } from './logic/money'
+export { addressFrom, addressLine, addressProblem, addressToSend, emptyAddress, type AddressMode } from './logic/address'
+export { FREE_BOOK_ID } from './logic/goods'

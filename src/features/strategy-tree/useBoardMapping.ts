@@ -35,6 +35,7 @@ export function useBoardMapping() {
     common.sliceHandArray()
     // The same mapping again keeps the list, and with it the grid's index tables.
     const current = store.componentHandArray
+    if (current === mapped) return
     if (current.length === mapped.length && mapped.every((c, i) => c === current[i])) return
     store.UpdateHandArray(mapped)
   }

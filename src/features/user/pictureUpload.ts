@@ -9,12 +9,19 @@ import { isTooLarge, PICTURE_TOO_LARGE } from './logic/pictures'
 
 const UPLOAD_FAILED = '图片上传失败，请重试'
 
-/** The chosen pictures; null when the user chose none or one was too large (told with a toast). */
-export async function pickPictures(count: number): Promise<PickedPicture[] | null> {
+/**
+ * The chosen pictures; null when the user chose none, more than `count` (told
+ * with `tooMany`) or one that is too large (told with a toast).
+ */
+export async function pickPictures(count: number, tooMany = ''): Promise<PickedPicture[] | null> {
   let picked: PickedPicture[]
   try {
     picked = await choosePictures({ count })
   } catch {
+    return null
+  }
+  if (picked.length > count) {
+    $modal.toast({ title: tooMany || `最多选择${count}张图片` })
     return null
   }
   if (picked.some((p) => isTooLarge(p.size))) {

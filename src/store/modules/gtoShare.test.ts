@@ -1,11 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { StrategyNode } from '@/poker'
-import type { ChildCacheEntry } from '@/features/strategy-tree/logic/nodes'
+import { CHILD_CACHE_LIMIT, type ChildCacheEntry } from '@/features/strategy-tree/logic/cache'
 import { useGtoShareStore } from './gtoShare'
 
 const child = (over: Partial<ChildCacheEntry> = {}): ChildCacheEntry => ({
   id: 'n1',
+  solutionId: 60,
   boardId: '',
   flop: '',
   turn: '',
@@ -34,10 +35,13 @@ describe('gtoShare', () => {
   beforeEach(() => setActivePinia(createPinia()))
 
   it.each([
-    ['the same seven key fields, another node', child({ strategy: { child_strategies: [node('Call')] } }), 1],
-    ['an absent count against a count of 0', child({ boardIdCount: 0 }), 2],
-    ['another board id', child({ boardId: 'Kd8d3c' }), 2],
-    ['another actor', child({ nextPlayer: 'CO' }), 2],
+    // One key: the solution, the node id and the user's cards of its street.
+    ['the same key, another node', child({ strategy: { child_strategies: [node('Call')] } }), 1],
+    ['an absent count against a count of 0', child({ boardIdCount: 0 }), 1],
+    ['another board id', child({ boardId: 'Kd8d3c' }), 1],
+    ['another node id', child({ id: 'n2' }), 2],
+    ['another flop', child({ flop: 'Kh8h3s' }), 2],
+    ['another solution', child({ solutionId: 61 }), 2],
   ])('pushAllChild keeps the stored node against %s', (_name, entry, length) => {
     const store = useGtoShareStore()
     const first = child()
@@ -45,6 +49,25 @@ describe('gtoShare', () => {
     store.pushAllChild(entry)
     expect(store.allChildStrategy).toHaveLength(length)
     expect(store.allChildStrategy[0]).toBe(first)
+  })
+
+  it.each([10, 1000])('a push reads none of the %i nodes stored, and the cache holds at most its bound', (n) => {
+    const store = useGtoShareStore()
+    const reads = { n: 0 }
+    // Stored nodes count every read of their fields.
+    const counted = (over: Partial<ChildCacheEntry>) =>
+      new Proxy(child(over), {
+        get(target, prop, receiver) {
+          reads.n++
+          return Reflect.get(target, prop, receiver)
+        },
+      })
+    for (let i = 0; i < n; i++) store.pushAllChild(counted({ id: `s${i}` }))
+    reads.n = 0
+    store.pushAllChild(child({ id: 'new' }))
+    expect(reads.n).toBe(0)
+    expect(store.findChild({ solutionId: 60, id: 'new', flop: '', turn: '', river: '' })).toBeDefined()
+    expect(store.allChildStrategy.length).toBe(Math.min(n + 1, CHILD_CACHE_LIMIT))
   })
 
   it('pushAllFuture keeps the first list of a node id', () => {

@@ -6,11 +6,26 @@
 //
 // Served node lists are large: they sit in shallow refs and are stored
 // themselves, not copied, so in-place changes (ordering, range weights,
-// normalised matchUps) are seen by every reader.
+// normalised matchUps, EV and equity arrays) are seen by every reader.
+//
+// The caches of fetched nodes (see `@/features/strategy-tree/logic/cache` for
+// the key, the bound and the clearing) are read through the lookups below:
+// `findChild` by key, `stepBackChild` for a step back, `findChildInfo` for a
+// page's id lookups, `futureOfNode` / `futureOfLine`. `allChildStrategy` and
+// `allfutureBranch` list what they hold (least recently used first), for
+// readers that want the whole list.
 import { defineStore } from 'pinia'
-import { computed, ref, shallowRef } from 'vue'
+import { computed, markRaw, ref, shallowRef } from 'vue'
 import type { CombinedGroup } from '@/api/types'
-import type { ChildCacheEntry, FutureCacheEntry } from '@/features/strategy-tree/logic/nodes'
+import {
+  ChildNodeCache,
+  FutureCache,
+  type ChildCacheEntry,
+  type ChildKey,
+  type ChildNodeInfo,
+  type FutureCacheEntry,
+  type StepBackQuery,
+} from '@/features/strategy-tree/logic/cache'
 import type { ColorMap, MatchUpEntry, StrategyNode } from '@/poker'
 import { comboIndexMap, comboIndexOf } from '@/poker/suitMapping'
 
@@ -58,19 +73,6 @@ export interface StrategyPayload {
 const emptyColorMap = (): ColorMap<any> => ({ action: [], displayAction: [], color: [] })
 const emptyAdjust = (): TrainerAdjust => ({ adjustBoard: '', adjustTurn: '', adjustRiver: '' })
 
-/** The seven fields that make two cached child nodes the same. */
-function sameChildKey(a: ChildCacheEntry, b: ChildCacheEntry): boolean {
-  return (
-    a.id === b.id &&
-    a.boardId === b.boardId &&
-    a.boardIdCount === b.boardIdCount &&
-    a.flop === b.flop &&
-    a.turn === b.turn &&
-    a.river === b.river &&
-    a.nextPlayer === b.nextPlayer
-  )
-}
-
 export const useGtoShareStore = defineStore('gtoShare', () => {
   const mainStrategy = shallowRef<MainStrategyEntry[]>([])
   const fullStrategy = shallowRef<StrategyNode[]>([])
@@ -83,8 +85,19 @@ export const useGtoShareStore = defineStore('gtoShare', () => {
   const boardId = ref('')
   const rootStrategy = shallowRef<StrategyNode[]>([])
   const rootBranch = shallowRef<RootBranchEntry[]>([])
-  const allfutureBranch = shallowRef<FutureCacheEntry[]>([])
-  const allChildStrategy = shallowRef<ChildCacheEntry[]>([])
+  const childCache = markRaw(new ChildNodeCache())
+  const futureCache = markRaw(new FutureCache())
+  // Bumped when a cache changes, so the list views are rebuilt only then.
+  const cacheVersion = ref(0)
+  const changed = () => void cacheVersion.value++
+  const allfutureBranch = computed<FutureCacheEntry[]>(() => {
+    void cacheVersion.value
+    return futureCache.entries()
+  })
+  const allChildStrategy = computed<ChildCacheEntry[]>(() => {
+    void cacheVersion.value
+    return childCache.entries()
+  })
   const combinationResult = shallowRef<CombinedGroup[]>([])
   const chartData = shallowRef<ChartData>({ xAxis: [], yAxis: [[], []] })
   const legend = shallowRef<string[]>([])
@@ -165,27 +178,37 @@ export const useGtoShareStore = defineStore('gtoShare', () => {
     rootBranch.value = list
   }
 
-  /** Appends; the first entry of each node id stays. */
+  /** Files a later seats' list; the first list of each node id stays. */
   function pushAllFuture(entry: FutureCacheEntry) {
-    const seen = new Set<unknown>()
-    allfutureBranch.value = [...allfutureBranch.value, entry].filter((e) => {
-      if (seen.has(e.id)) return false
-      seen.add(e.id)
-      return true
-    })
+    futureCache.put(entry)
+    changed()
   }
 
-  /** Appends; a duplicate of an earlier entry in the seven key fields is dropped, so a stored node is never replaced. */
+  /** Files a checked child node under its key; a node already filed stays, so a stored node is never replaced. */
   function pushAllChild(entry: ChildCacheEntry) {
-    const kept: ChildCacheEntry[] = []
-    for (const e of [...allChildStrategy.value, entry]) if (!kept.some((k) => sameChildKey(k, e))) kept.push(e)
-    allChildStrategy.value = kept
+    childCache.put(entry)
+    changed()
   }
 
   /** Keeps the preflop nodes only; postflop ones are fetched again for the next board. */
   function clearPostflopData() {
-    allChildStrategy.value = allChildStrategy.value.filter((e) => e.flop === '')
+    childCache.keepPreflop()
+    changed()
   }
+
+  /** The child node filed under the key, with its data. */
+  const findChild = (key: ChildKey) => childCache.get(key)
+  /** The node a step back asks for: its info, and its data while kept. */
+  const stepBackChild = (q: StepBackQuery) => childCache.stepBack(q)
+  /** The first node filed whose info passes the test (also one whose data went). */
+  const findChildInfo = (test: (info: ChildNodeInfo) => boolean) => childCache.findInfo(test)
+  /** Forgets a node that could not be shown, so the next visit fetches it again. */
+  function dropChild(key: ChildKey) {
+    childCache.delete(key)
+    changed()
+  }
+  const futureOfNode = (nodeId: string | number) => futureCache.ofNode(nodeId)
+  const futureOfLine = (preflop: string) => futureCache.ofLine(preflop)
 
   function clearStrategy() {
     colorMap.value = emptyColorMap()
@@ -201,8 +224,9 @@ export const useGtoShareStore = defineStore('gtoShare', () => {
     mainStrategy.value = []
     rivalStrategy.value = []
     rootBranch.value = []
-    allfutureBranch.value = []
-    allChildStrategy.value = []
+    futureCache.clear()
+    childCache.clear()
+    changed()
     rootStrategy.value = []
     matchUpsData.value = []
     componentHandArray.value = []
@@ -245,6 +269,12 @@ export const useGtoShareStore = defineStore('gtoShare', () => {
     pushAllFuture,
     pushAllChild,
     clearPostflopData,
+    findChild,
+    stepBackChild,
+    findChildInfo,
+    dropChild,
+    futureOfNode,
+    futureOfLine,
     clearStrategy,
     ClearAllData,
   }

@@ -1,52 +1,93 @@
 // The fetched nodes of a strategy tree: the checks a served node must pass
-// before it is shown or cached, the normalisation of its ranges, and the
-// lookups in the caches of `gtoShare`. Pure: the caches are handed in.
-import { activeCombination, comboArrayIndex, handArray, isComboForm, type MatchUpEntry, type StrategyNode, type StreetLines } from '@/poker'
+// before it is shown or cached, the normalisation of its ranges, the seat
+// order of its entries and the cache entry of a node fetched. Pure.
+import { activeCombination, comboArrayIndex, handArray, isComboForm, type MatchUpEntry, type StreetLines } from '@/poker'
 import { splitCards } from '@/poker/suitMapping'
 import type { ChildNodeData, FutureBranch } from '@/api/types'
+import type { ChildCacheEntry } from './cache'
 import { actorOf, joinLines } from './query'
-
-/** A cached child node, keyed by node id, board id and the user's board. */
-export interface ChildCacheEntry {
-  id: string | number
-  boardId: string
-  /** As sent; absent preflop (and then different from 0). */
-  boardIdCount?: number
-  flop: string
-  turn: string
-  river: string
-  strategy: ChildNodeData
-  action: StreetLines
-  allAction: string
-  nextPlayer: string
-  pot: number
-  stepChange?: string
-}
-
-/** The later seats' first decisions after a node, cached under the preflop line. */
-export interface FutureCacheEntry {
-  id: string | number
-  strategy: FutureBranch[]
-  /** The preflop line when fetched, "" at the root. */
-  action: string
-}
 
 // Class position of each handArray combination, for 169-value ranges.
 const CLASS_OF_COMBO = handArray.map((c) => comboArrayIndex(activeCombination(c)))
 
-function isStrategyNode(v: unknown): v is StrategyNode {
-  const n = v as StrategyNode | null
-  return typeof n === 'object' && n !== null && (typeof n.action === 'string' || typeof n.action === 'number') && Array.isArray(n.hand_strategies)
+/** A served node that cannot be used; the message names the field, for the error report (the user reads our own text). */
+export class BadNodeError extends TypeError {
+  override name = 'TypeError'
+  constructor(readonly detail: string) {
+    super(`malformed node: ${detail}`)
+  }
 }
 
-/** A served node must hold its options before it is shown or cached; an error body from the object store does not. */
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+const isId = (v: unknown) => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v))
+
+/** An array of finite numbers whose length is one of `lengths`. */
+function numbers(v: unknown, lengths: readonly number[]): boolean {
+  if (!Array.isArray(v) || !lengths.includes(v.length)) return false
+  for (let i = 0; i < v.length; i++) if (typeof v[i] !== 'number' || !Number.isFinite(v[i])) return false
+  return true
+}
+
+const FORMS: readonly number[] = [169, 1326]
+const FORMS_OR_EMPTY: readonly number[] = [0, 169, 1326]
+const FIGURES = ['ev_oop', 'ev_ip', 'eq_oop', 'eq_ip'] as const
+
+/**
+ * A served node is checked whole before it is shown or cached: its options
+ * are records with their action, child id, file name and arrays of 169 or 1326
+ * numbers; each matchUps entry names its position and holds a range of 169 or
+ * 1326 numbers (EV and equity arrays of that form, or empty); made-hand groups
+ * list their hands. Anything else, an error body from the object store
+ * included, throws a `BadNodeError`.
+ */
 export function checkChildNode(data: unknown): ChildNodeData {
-  const d = data as ChildNodeData | null
-  if (typeof d !== 'object' || d === null || !Array.isArray(d.child_strategies) || !d.child_strategies.length || !d.child_strategies.every(isStrategyNode)) {
-    throw new TypeError('the loaded node has no strategies')
+  if (!isRecord(data)) throw new BadNodeError('node')
+  const options = data.child_strategies
+  if (!Array.isArray(options) || !options.length) throw new BadNodeError('child_strategies')
+  // Every array of the options has the form of the first one's strategies.
+  const form = isRecord(options[0]) && Array.isArray(options[0].hand_strategies) ? options[0].hand_strategies.length : 0
+  if (!FORMS.includes(form)) throw new BadNodeError('child_strategies[0].hand_strategies')
+  options.forEach((o, i) => {
+    const at = `child_strategies[${i}]`
+    if (!isRecord(o) || !isId(o.action) || !isId(o.branch_id) || typeof o.branch_filename !== 'string') throw new BadNodeError(at)
+    for (const f of ['hand_frequencies', 'hand_strategies', 'hand_evs'] as const) if (!numbers(o[f], [form])) throw new BadNodeError(`${at}.${f}`)
+  })
+  const matchUps = data.matchUps
+  if (matchUps !== undefined && matchUps !== null) {
+    if (!Array.isArray(matchUps)) throw new BadNodeError('matchUps')
+    matchUps.forEach((m, i) => {
+      const at = `matchUps[${i}]`
+      if (!isRecord(m) || typeof m.player_name !== 'string' || !m.player_name) throw new BadNodeError(at)
+      if (!numbers(m.range_freqs, FORMS)) throw new BadNodeError(`${at}.range_freqs`)
+      for (const f of FIGURES) if (m[f] !== undefined && !numbers(m[f], FORMS_OR_EMPTY)) throw new BadNodeError(`${at}.${f}`)
+    })
   }
-  if (d.matchUps !== undefined && d.matchUps !== null && !Array.isArray(d.matchUps)) throw new TypeError('the loaded node has malformed matchUps')
-  return d
+  const groups = data.combinedResult
+  if (groups !== undefined && groups !== null) {
+    if (!Array.isArray(groups)) throw new BadNodeError('combinedResult')
+    groups.forEach((g, i) => {
+      if (!isRecord(g) || typeof g.sort !== 'number' || !Array.isArray(g.hands) || !g.hands.every((h) => typeof h === 'string')) throw new BadNodeError(`combinedResult[${i}]`)
+    })
+  }
+  return data as unknown as ChildNodeData
+}
+
+/** The EV and equity arrays of a node (`for_board_and_branch`): each a list of 169 or 1326 numbers, or empty. */
+export function checkBranchData(data: unknown): Record<(typeof FIGURES)[number], number[]> {
+  if (!isRecord(data)) throw new BadNodeError('branch_data')
+  for (const f of FIGURES) if (!numbers(data[f], FORMS_OR_EMPTY)) throw new BadNodeError(`branch_data.${f}`)
+  return data as Record<(typeof FIGURES)[number], number[]>
+}
+
+/** A later seats' reply: a list of records with their position, action and ancestry; anything else throws. */
+export function checkFutureBranches(data: unknown): FutureBranch[] {
+  if (!Array.isArray(data)) throw new BadNodeError('future_branches')
+  data.forEach((b, i) => {
+    if (!isRecord(b) || typeof b.player_name !== 'string' || !isId(b.action) || typeof b.ancestry !== 'string' || typeof b.filename !== 'string') {
+      throw new BadNodeError(`future_branches[${i}]`)
+    }
+  })
+  return data as FutureBranch[]
 }
 
 /**
@@ -78,52 +119,33 @@ export function lastPart(ancestry: string | undefined): string | undefined {
   return ancestry.split('/').pop()
 }
 
-export interface ChildKey {
-  id: string | number
-  boardId: string
-  /** The user's flop from the flop on, "" before it. */
-  flop: string
-  turn: string
-  river: string
-}
-
-/** The cached node of that id on that board. */
-export function findChild(cache: readonly ChildCacheEntry[], key: ChildKey): ChildCacheEntry | undefined {
-  return cache.find((e) => e.id === key.id && e.boardId === key.boardId && e.flop === key.flop && e.turn === key.turn && e.river === key.river)
-}
-
-/** The cached node at which `position` acts after a line, on the board of the streets reached. */
-export function findStepBack(
-  cache: readonly ChildCacheEntry[],
-  want: { position: string; target: string; street: number; flop: string; turn: string; river: string },
-): ChildCacheEntry | undefined {
-  return cache.find(
-    (e) =>
-      e.nextPlayer === want.position &&
-      (e.allAction ? `${e.allAction}_${want.position}` : want.position) === want.target &&
-      (want.street < 1 || e.flop === want.flop) &&
-      (want.street < 2 || e.turn === want.turn) &&
-      (want.street < 3 || e.river === want.river),
-  )
-}
-
-/** The later seats' decisions cached for a preflop line. */
-export const futureOfLine = (cache: readonly FutureCacheEntry[], preflop: string) => cache.find((e) => e.action === preflop)
-
-/** The later seats' decisions cached after a node. */
-export const futureOfNode = (cache: readonly FutureCacheEntry[], nodeId: string | number) => cache.find((e) => e.id === nodeId)
-
-/** The cache entry of a node fetched just now; its line is the one before it (or the step back's). */
+/**
+ * The cache entry of a node fetched just now; its line is the one before it
+ * (or the step back's). The board fields are the user's cards of the node's
+ * street, so the entry is filed under the key it was looked up by.
+ */
 export function childEntry(
   node: ChildNodeData,
-  at: { id: string | number; boardId: string; flop: string; turn: string; river: string; lines: StreetLines; stepBackLine?: string; pot: number; mode?: string; sentCount?: number },
+  at: {
+    solutionId?: string | number
+    id: string | number
+    step: number
+    boardId: string
+    flop: string
+    turn: string
+    river: string
+    lines: StreetLines
+    stepBackLine?: string
+    pot: number
+    mode?: string
+    sentCount?: number
+  },
 ): ChildCacheEntry {
   const entry: ChildCacheEntry = {
     id: at.id,
+    solutionId: at.solutionId,
     boardId: at.boardId,
-    flop: at.flop,
-    turn: at.turn,
-    river: at.river,
+    ...boardOfStreet(at.step, at),
     strategy: node,
     action: { ...at.lines },
     allAction: at.stepBackLine ?? joinLines(at.lines),
@@ -133,4 +155,9 @@ export function childEntry(
   }
   if (at.sentCount !== undefined) entry.boardIdCount = at.sentCount
   return entry
+}
+
+/** The user's cards a node of street `step` is filed under: none preflop, the flop from the flop on, and so on. */
+export function boardOfStreet(step: number, cards: { flop: string; turn: string; river: string }) {
+  return { flop: step >= 1 ? cards.flop : '', turn: step >= 2 ? cards.turn : '', river: step >= 3 ? cards.river : '' }
 }

@@ -1,6 +1,6 @@
 // The option lists a node hands to the action tabs. Pure.
 import type { StrategyNode } from '@/poker'
-import type { FutureCacheEntry } from './nodes'
+import type { FutureCacheEntry } from './cache'
 
 /** An option handed to the action tabs: who acts, and with what. */
 export interface BranchOption {

@@ -93,4 +93,23 @@ describe('CombinationCompare', () => {
     ])
     expect(rows('lower')).toEqual([])
   })
+
+  it('shows "--" for the figures of a node whose EV and equity arrays are empty, not 0.00 % and 100.00 %', async () => {
+    const bare = (player_name: string) => ({ player_name, range_freqs: [100, 100], ev_oop: [], ev_ip: [], eq_oop: [], eq_ip: [] })
+    share.matchUpsData = [bare('BB'), bare('BTN')]
+    const { wrapper, rows } = setup()
+    expect(rows('summary')).toEqual([
+      ['2.00', '组合数', '2.00'],
+      ['--', 'EV', '--'],
+      ['--', 'Equity', '--'],
+      ['--', 'EQR', '--'],
+    ])
+    await wrapper.find('select').setValue(1)
+    expect(rows('lower').map((r) => [r[0], r[2]])).toEqual([
+      ['--', '--'],
+      ['--', '--'],
+      ['--', '--'],
+      ['--', '--'],
+    ])
+  })
 })

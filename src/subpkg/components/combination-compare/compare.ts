@@ -100,10 +100,12 @@ export function summaryRows(input: CompareInput): Summary {
     evIp += (at(figures?.ev_ip, k) / c + input.ipBet) * w1
     eqOop += at(figures?.eq_oop, k) * w0
   }
-  evOop /= n
-  evIp /= m
-  eqOop /= n
-  const eqIp = 100 - eqOop
+  // A node whose arrays are missing or empty has no figure to show ("--"), not 0 %.
+  const served = (list: readonly number[] | undefined) => (list?.length ?? 0) > 0
+  evOop = served(figures?.ev_oop) ? evOop / n : NaN
+  evIp = served(figures?.ev_ip) ? evIp / m : NaN
+  eqOop = served(figures?.eq_oop) ? eqOop / n : NaN
+  const eqIp = served(figures?.eq_ip) ? 100 - eqOop : NaN
 
   const before = input.stepLargestBet.slice(1, Math.max(1, input.step)).reduce((s, x) => s + (Number(x) || 0), 0)
   const streetBet = at(input.stepLargestBet as number[], input.step)
@@ -177,9 +179,10 @@ export function equityRows(matchUps: readonly MatchUpEntry[], actor: string, n: 
     }
     return groups
   })
+  // Without equities a side has no groups to show ("--").
   return EQUITY_BUCKETS.map((type, g) => {
-    const a = sums[0]![g]! / sides[0]!.total
-    const b = sums[1]![g]! / sides[1]!.total
+    const a = sides[0]!.eq.length ? sums[0]![g]! / sides[0]!.total : NaN
+    const b = sides[1]!.eq.length ? sums[1]![g]! / sides[1]!.total : NaN
     return { type, value: [a, b], weight: shares(a, b) }
   })
 }

@@ -264,6 +264,21 @@ describe('taps and paths', () => {
     expect(s.positionDetail[1]).toMatchObject({ action: WAITING, display: WAITING })
   })
 
+  it('a step back whose tapped tab cannot be shown again goes one tab further back each time, to the root at the latest', () => {
+    const players = [seat('UTG', 100, [0, 2.5], ['2.5']), seat('BB', 100, [1, 1.5], ['Call']), seat('CO', 100, [0], [])]
+    const inp = inputs({ playerInfo: players, actionOrder: ['UTG', 'BB'], step: 0 })
+    const s = stripWith([pos('UTG', '2.5'), pos('BB', 'Call'), pos('CO', 'Call')], inp, 2)
+    // The user taps the BB tab; the grid finds no node for it and the page steps the strip back.
+    expect(tapTab(s, 1)).toMatchObject({ name: 'back-ward-check', args: [expect.any(Array), 'BB', false, 1, 0] })
+    expect(actionBackWard(s, inp)).toMatchObject({ name: 'back-ward-check', args: [expect.any(Array), 'BB', false, 1, 0] })
+    // The same tab fails again: the strip goes on to the tab before it instead of tapping it forever.
+    expect(actionBackWard(s, inp)).toMatchObject({ name: 'back-ward-check', args: [[], 'UTG', true, 0, 0] })
+    expect(s.detailIndex).toBe(0)
+    // A new tap starts afresh: its first failure taps that tab again.
+    tapTab(s, 2)
+    expect(actionBackWard(s, inp)).toMatchObject({ args: [expect.any(Array), 'CO', false, 2, 0] })
+  })
+
   it('steps back at the first tab by tapping it', () => {
     const { s, inp } = line()
     s.detailIndex = 0

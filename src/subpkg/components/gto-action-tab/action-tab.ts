@@ -86,10 +86,12 @@ export interface StripState {
   trainerPushed: boolean
   /** Set by renewBranchIndex, cleared by the next upgradeBranch. */
   jumpPending: boolean
+  /** The tab a step back after a failed load tapped again (−1: none since the line last changed). */
+  retried: number
 }
 
 export function createStripState(): StripState {
-  return { allBranch: [], positionDetail: [], detailIndex: 0, maxHeight: 60, afterRootRebuild: false, trainerPushed: false, jumpPending: false }
+  return { allBranch: [], positionDetail: [], detailIndex: 0, maxHeight: 60, afterRootRebuild: false, trainerPushed: false, jumpPending: false, retried: -1 }
 }
 
 export const isBoardTab = (tab: BranchTab | undefined): tab is BoardTab => !!tab && 'street' in tab
@@ -135,6 +137,7 @@ const largestOf = (inputs: StripInputs, street: number) => inputs.stepLargestBet
 
 export function pushRootBranch(state: StripState, inputs: StripInputs, list: readonly BranchOption[], street: number) {
   state.allBranch = []
+  state.retried = -1
   state.afterRootRebuild = true
   const tabs = groupOptions(list, (o) => o.branch_filename.split('_')[0] ?? '', largestOf(inputs, street), inputs.betUnits)
   state.allBranch = sortByRotation(tabs, inputs.seatingPosition, inputs.firstPosition)
@@ -145,6 +148,7 @@ export function upgradeBranch(state: StripState, inputs: StripInputs, list: read
   const keep = state.jumpPending ? state.detailIndex : state.detailIndex + 1
   state.allBranch = state.allBranch.slice(0, Math.max(0, keep))
   state.jumpPending = false
+  state.retried = -1
   const tabs = groupOptions(list, (o) => o.branch_filename, largestOf(inputs, street), inputs.betUnits)
   const last = inputs.actionOrder[inputs.actionOrder.length - 1]
   if (last !== undefined) state.allBranch.push(...sortByRotation(tabs, inputs.seatingPosition, last))
@@ -153,6 +157,7 @@ export function upgradeBranch(state: StripState, inputs: StripInputs, list: read
 
 /** Quick entry: one tab per step of the entry's path; the host's street change refreshes. */
 export function quickEntryBranch(state: StripState, inputs: StripInputs, path: readonly QuickEntryStep[]) {
+  state.retried = -1
   state.allBranch = path.map((s) => ({
     filename: s.player_name,
     items: s.possible.map((p) => ({ ...p })),
@@ -219,6 +224,7 @@ export function streetCards(boardHands: readonly string[], step: number): string
 export function appendBoardTab(state: StripState, inputs: StripInputs, pot: number) {
   const street = BOARD_STREETS[inputs.step - 1]
   if (!street) return
+  state.retried = -1
   state.allBranch.push({ street, board: streetCards(inputs.boardHands, inputs.step), step: inputs.step, pot, items: [] })
   state.positionDetail.push({})
   state.detailIndex = state.allBranch.length - 1
@@ -283,6 +289,7 @@ export type StripEvent =
 
 /** A tap on option j of tab i. */
 export function tapOption(state: StripState, inputs: StripInputs, i: number, j: number): StripEvent | null {
+  state.retried = -1
   const tab = state.allBranch[i]
   if (!tab || isBoardTab(tab)) return null
   const option = tab.items[j]
@@ -304,6 +311,7 @@ export function tapOption(state: StripState, inputs: StripInputs, i: number, j: 
 
 /** A tap on tab i itself. */
 export function tapTab(state: StripState, i: number): StripEvent | null {
+  state.retried = -1
   const tab = state.allBranch[i]
   if (!tab || isBoardTab(tab)) return null
   const path = buildPath(state, i)
@@ -322,6 +330,9 @@ export function actionBackWard(state: StripState, inputs: StripInputs): StripEve
   if (state.detailIndex > 0) {
     target = state.detailIndex
     if (isBoardTab(state.allBranch[target])) target -= 1
+    // The tab tapped again by the last step back failed too (a node that cannot be had): one
+    // tab further back, so the strip and the grid meet again, at the root at the latest.
+    if (target === state.retried) target = previousSeatTab(state.allBranch, target)
     if (inputs.step > 0) keepTabs(state, target + 1)
   }
   const detail = state.positionDetail[target] as PositionDetail | undefined
@@ -329,5 +340,13 @@ export function actionBackWard(state: StripState, inputs: StripInputs): StripEve
     detail.action = WAITING
     detail.display = WAITING
   }
-  return tapTab(state, target)
+  const event = tapTab(state, target)
+  state.retried = target
+  return event
+}
+
+/** The position tab before tab i (0 when none). */
+function previousSeatTab(tabs: readonly BranchTab[], i: number): number {
+  for (let k = i - 1; k > 0; k--) if (!isBoardTab(tabs[k])) return k
+  return 0
 }

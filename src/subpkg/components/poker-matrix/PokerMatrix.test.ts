@@ -157,16 +157,23 @@ describe('main grid', () => {
     expect(wrapper.findAll('.tile')[3]!.classes()).toContain('marked')
   })
 
-  it('postflop with more than three actions recounts one timer turn later', async () => {
-    const { store, bars, grid } = await setup(PokerMatrix, { step: 1 })
-    const n = node(1326, [{ name: 'Bet 6' }, { name: 'Bet 3' }, { name: 'Check' }, { name: 'Fold' }])
-    store.UpdateTrainerStrategy({ strategy: n, colorMap: {} })
-    grid.upgradeGrid('prompt')
-    await nextTick()
-    expect(grid.cells.finishUpdate.value).toBe(false)
-    vi.advanceTimersByTime(0)
-    await nextTick()
-    expect(bars('AA')).not.toEqual([])
+  it('a postflop redraw of more than three actions paints the new bars in the render that removes the old ones', async () => {
+    const { wrapper, store, bars, grid } = await setup(PokerMatrix, { step: 1 })
+    const draw = async (shares: number[]) => {
+      const n = node(1326, [{ name: 'Bet 6' }, { name: 'Bet 3' }, { name: 'Check' }, { name: 'Fold' }].map((a, i) => ({ ...a, share: shares[i] })))
+      store.UpdateTrainerStrategy({ strategy: n, colorMap: {} })
+      grid.upgradeGrid('prompt')
+      // One render, no timer turn: the grid never shows a frame without bars.
+      await nextTick()
+      return bars('AA')
+    }
+    // Check and Fold have colours of their own (the sizes have none in this colour map).
+    const first = await draw([10, 20, 30, 40])
+    expect(first).toHaveLength(2)
+    const second = await draw([40, 30, 20, 10])
+    expect(second).toHaveLength(2)
+    expect(second).not.toEqual(first)
+    expect(wrapper.find('.grid').classes()).not.toContain('bare')
   })
 })
 
@@ -288,6 +295,34 @@ describe('walking the tree through the grid', () => {
     const mapped = store.componentHandArray[handArray.indexOf('KdQs')]!
     expect(mapped).toContain('Kh')
     expect(new Set(store.componentHandArray).size).toBe(1326)
+  })
+
+  it('EV and equity fetched for a flop node stay with it: shown again from the cache, it still has them', async () => {
+    const empty = (player_name: string) => ({ player_name, range_freqs: new Array(1326).fill(50), ev_oop: [], ev_ip: [], eq_oop: [], eq_ip: [] })
+    routes['/GTO/child_strategies'] = (r) =>
+      String((r.data as { childStrategiesId?: unknown }).childStrategiesId) === 'flop-node'
+        ? ok({ url: 'child/flop.json', flop: 'Kd8d3c', boardId: 'b1' })
+        : ok({ child_strategies: served('BTN_2.5_BB_Call_BB_Check_BTN', ['Check', '3'], 1326), matchUps: [empty('BB'), empty('BTN')], boardId: 'b1' }, 200)
+    routes['/oss/json/child/flop.json'] = () =>
+      file({ child_strategies: served('BTN_2.5_BB_Call_BB', ['Check', '3', 'AllIn'], 1326), matchUps: [empty('BTN'), empty('HJ'), empty('BB')], boardId: 'b1' })
+    const figures = { ev_oop: new Array(1326).fill(100), ev_ip: new Array(1326).fill(200), eq_oop: new Array(1326).fill(40), eq_ip: new Array(1326).fill(60) }
+    routes['/GTO/for_board_and_branch'] = () => ok({ branch_data: figures }, 200)
+    const { wrapper, store, grid } = await setup(PokerMatrix, { ...walkProps, step: 1, boardHands: ['Kh', '8h', '3s', '', ''], handHistory: lines('BTN_2.5_BB_Call'), currentPosition: 'BB' })
+    await grid.stepChangeStrategy('flop-node', 'stepChange')
+    await grid.getEqEvData('flop-node')
+    // One seat order everywhere: by the table's seats, a position the table does not list last.
+    expect(store.matchUpsData.map((m) => m.player_name)).toEqual(['BB', 'BTN', 'HJ'])
+    await wrapper.setProps({ handHistory: lines('BTN_2.5_BB_Call', 'BB_Check'), currentPosition: 'BTN' })
+    await grid.getChildStrategies('after-check')
+    expect(store.matchUpsData[1]!.eq_ip).toEqual([])
+    // Back to the flop's first node: served from the cache, with the arrays fetched for it.
+    await wrapper.setProps({ handHistory: lines('BTN_2.5_BB_Call'), currentPosition: 'BB' })
+    const before = sent.length
+    await grid.backwardCheckHandle('BTN_2.5_BB_Call_', 'BTN_2.5_BB_Call_BB', 'BB', 1, 2)
+    expect(sent.length).toBe(before)
+    const actor = store.matchUpsData.find((m) => m.player_name === 'BB')!
+    expect(actor.eq_oop).toEqual(figures.eq_oop)
+    expect(actor.ev_ip).toEqual(figures.ev_ip)
   })
 
   it("the trainer's turn goes out in the solver's suits by the spot's board", async () => {

@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { comboArray, comboHandArray, handArray } from '@/poker'
+import { comboArray, comboHandArray, handArray, type MatchUpEntry } from '@/poker'
 import { handIndexer } from './cellRules'
 import { buildRangeFigures, lastActor, type RangeInput } from './rangeFigures'
 import { buildEquityChart } from './equityCurve'
 import type { GridMatchUp } from './gridTypes'
+import { summaryRows } from '../combination-compare/compare'
 
 const tables = { comboArray, comboHandArray }
 const fill = (n: number, v: number) => new Array<number>(n).fill(v)
@@ -93,6 +94,30 @@ describe('range figures', () => {
     expect(f.ev).toBe(500)
     // 500 chips = 5 str; pot less still-to-call (20 − (0 − 4)) bb = 24 bb = 12 str; equity 50 %
     expect(f.eqr).toBeCloseTo(5 / 12 / 0.5)
+  })
+
+  // The pot, the amount to call and the bets come in big blinds; in straddle units a chip unit is
+  // two big blinds. Halving only the pot (as a literal reading of the formula would) mixes units:
+  // the grid halves the pot and the amount to call, and so agrees with the comparison panel.
+  it.each(['str', 'bb'])('with bet units %s, EQR agrees with the range comparison panel', (betUnits) => {
+    const one = (v: number) => handArray.map((c) => (c === '9s8s' ? v : 0))
+    const oop = entry('BB', { range_freqs: one(100), ev_oop: one(300), ev_ip: one(0), eq_oop: one(55), eq_ip: one(45) })
+    const ip = entry('BTN', { range_freqs: one(100), ev_oop: one(300), ev_ip: one(0), eq_oop: one(55), eq_ip: one(45) })
+    const spot = { betUnits, oopBet: 4, ipBet: 10, pot: 26, stepLargestBet: [2.5, 10, 0, 0], step: 1 }
+    const grid = buildRangeFigures(input({ ...spot, matchUps: [oop, ip], postflopUnit: 100, lastActor: 'BTN' }))!
+    const panel = summaryRows({
+      matchUps: [oop, ip] as MatchUpEntry[],
+      betUnits,
+      postflopChipSettings: 100,
+      oopBet: spot.oopBet,
+      ipBet: spot.ipBet,
+      handHistory: { preflop: 'BTN_2.5_BB_Call', flop: 'BB_4_BTN_10', turn: '', river: '' },
+      eqPot: spot.pot,
+      stepLargestBet: spot.stepLargestBet,
+      step: spot.step,
+    })
+    // The panel gives percent, the grid a ratio (shown × 100).
+    expect(grid.classes['98s']!.combos['9s8s']!.eqr! * 100).toBeCloseTo(panel.rows[3]!.value[0])
   })
 
   it('an equity of 0 gives an EQR of 0; bounds skip zeros for the minimum', () => {

@@ -92,6 +92,8 @@ export function buildRangeFigures(input: RangeInput): RangeResult | null {
     let g = 0
     for (let s = 1; s < step; s++) g += input.stepLargestBet[s] ?? 0
     const stillToCall = (input.stepLargestBet[step] ?? 0) - (sideBet - g)
+    // Pot and amount to call are both in big blinds, the EV in bet units: both are halved for
+    // straddle units (halving the pot alone would mix the two), as the comparison panel does.
     const pot = (input.pot - stillToCall) / strUnits
     eqrs = Array.from(u, (v, i) => {
       const r = v / input.postflopUnit / pot / (at(q, i) / 100)

@@ -3,7 +3,6 @@
 // reactive: the node is held in shallow refs and read raw.
 import { computed, ref, shallowRef, toRaw, type Ref } from 'vue'
 import { GRID_RANKS, SHORT_DECK_RANKS, SHORT_DECK_GAME, comboArray, comboHandArray, createCombinations, handArray } from '@/poker'
-import type { TimerScope } from '@/platform/timers'
 import { emptyRows, handIndexer, recountClasses, type NodeView } from './cellRules'
 import type { GridRules } from './gridRules'
 import type { GridProps } from './gridProps'
@@ -32,7 +31,6 @@ export interface GridCellsDeps {
   node: GridNodeState
   rules: GridRules
   store: ShareView
-  timers: TimerScope
   /** Closes the zoom panel (every redraw does). */
   closeZoom: () => void
   /** Builds the range figures of a side (range mode). */
@@ -44,7 +42,7 @@ export interface GridCellsDeps {
 export type RedrawMode = undefined | boolean | 'prompt' | 'trainer' | 'look' | string
 
 export function useGridCells(deps: GridCellsDeps) {
-  const { props, rules, store, timers } = deps
+  const { props, rules, store } = deps
   const isShortDeck = ref(props.solution?.game_type === SHORT_DECK_GAME)
   const ranks = computed(() => (isShortDeck.value ? SHORT_DECK_RANKS : GRID_RANKS))
   const combinations = computed(() => createCombinations(ranks.value))
@@ -139,8 +137,10 @@ export function useGridCells(deps: GridCellsDeps) {
     }
     combinationResult.value = emptyRows(drawnNode.value, rules)
     if (mode === 'trainer' && rules.variant === 'main') return
-    if (props.step > 0 && drawnNode.value.length > 3) timers.setTimeout(finish, 0)
-    else finish()
+    // The recount runs at once, also postflop with many actions: the bars go
+    // off and on within this task, so the next frame paints the new bars in
+    // place of the old ones and never a grid without bars.
+    finish()
   }
 
   function shortDeckCombination() {

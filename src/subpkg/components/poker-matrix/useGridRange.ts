@@ -12,6 +12,7 @@ import type { Bounds, GridMatchUp, RangeClass } from './gridTypes'
 import { buildRangeFigures, lastActor } from './rangeFigures'
 import { tables, type GridCells } from './useGridCells'
 import { handIndexer } from './cellRules'
+import { checkBranchData, sortBySeats } from '@/features/strategy-tree'
 
 export interface GridRangeDeps {
   props: GridProps
@@ -67,11 +68,6 @@ export function useGridRange(deps: GridRangeDeps) {
     showRangeFlag.value = true
   }
 
-  function sortBySeat(list: GridMatchUp[]) {
-    const seats = props.seatingPosition
-    return [...list].sort((a, b) => seats.indexOf(a.player_name) - seats.indexOf(b.player_name))
-  }
-
   /** Fetch the EV and equity arrays of a node on the current board. */
   async function getEqEvData(nodeId: string | number, forTrainer = false) {
     deps.emitLoading(true)
@@ -79,13 +75,14 @@ export function useGridRange(deps: GridRangeDeps) {
       // A load: a failing reply shows its `msg` in an alert.
       const r = await load(getMatchupBranch({ onlineSolutionId: props.solution?.id ?? '', branchId: nodeId, boardId: deps.boardId.value }))
       if (!r.ok) return
-      const data = r.data?.branch_data
-      const entries = [...cells.matchUpsData.value]
-      const at = entries.findIndex((m) => m.player_name === actor())
-      if (!data || at < 0) return
+      const entry = cells.matchUpsData.value.find((m) => m.player_name === actor())
+      if (!entry) return
+      // Checked first: arrays that cannot be drawn never reach the cached node.
+      const data = checkBranchData(r.data?.branch_data)
+      // Into the entry itself: it is the cached node's, so the node shown again has them.
       // EVs stay in chips, as the served child nodes have them; texts divide by the chip unit once.
-      entries[at] = { ...entries[at]!, ev_oop: data.ev_oop, ev_ip: data.ev_ip, eq_oop: data.eq_oop, eq_ip: data.eq_ip }
-      cells.matchUpsData.value = sortBySeat(entries)
+      Object.assign(entry, { ev_oop: data.ev_oop, ev_ip: data.ev_ip, eq_oop: data.eq_oop, eq_ip: data.eq_ip })
+      cells.matchUpsData.value = sortBySeats(cells.matchUpsData.value, props.seatingPosition)
       const payload = { strategy: cells.strategy.value, colorMap: cells.colorMap.value, matchUpsData: cells.matchUpsData.value }
       if (forTrainer) store.UpdateTrainerStrategy(payload)
       else {

@@ -50,7 +50,6 @@ export function usePokerMatrix(props: GridProps, emit: Emit) {
     props,
     rules,
     store,
-    timers,
     node: {
       strategy: tree.strategy as unknown as Ref<GridAction[]>,
       colorMap: tree.colorMap as Ref<GridColorMap>,

@@ -148,6 +148,50 @@ describe('strategy tree fetching', () => {
     expect(String((report.data as { errorMsg: string }).errorMsg)).toContain('solutionID:101,data:{"msg":"not found"},TypeError')
   })
 
+  const broken = (over: (n: { child_strategies: StrategyNode[]; matchUps: unknown[] }) => void) => {
+    const n = structuredClone(AFTER_OPEN) as unknown as { child_strategies: StrategyNode[]; matchUps: unknown[] }
+    over(n)
+    return n
+  }
+  it.each([
+    ['matchUps of [null]', broken((n) => void (n.matchUps = [null]))],
+    ['a range of 100 values', broken((n) => void (n.matchUps = [{ player_name: 'BTN', range_freqs: new Array(100).fill(1) }]))],
+    ['an entry without its position', broken((n) => void (n.matchUps = [{ range_freqs: new Array(169).fill(1) }]))],
+    ['a strategy with a null value', broken((n) => void (n.child_strategies[1]!.hand_strategies[3] = null as never))],
+    ['options of [null]', { child_strategies: [null] }],
+    ['an EV list of two values', broken((n) => void (n.matchUps = [{ player_name: 'BTN', range_freqs: new Array(169).fill(1), ev_ip: [1, 2] }]))],
+  ])('a node with %s is reported once, never cached, and fetched again on the next visit', async (_name, body) => {
+    routes['/GTO/child_strategies'] = () => ok({ url: 'child/bad.json', flop: '', boardId: '' }, 1)
+    routes['/oss/json/child/bad.json'] = () => ({ body: structuredClone(body) })
+    routes['/GTO/frontErrorRecord'] = () => ok(null, 1)
+    const { tree, events, store } = setup()
+    await expect(tree.getChildStrategies('r-open')).rejects.toBeInstanceOf(TypeError)
+    expect(store.allChildStrategy).toEqual([])
+    expect(events.errorhandle).toBe(1)
+    expect(alerts()).toEqual([NODE_FAILED])
+    await flush()
+    expect(sent.filter((r) => r.url.includes('frontErrorRecord'))).toHaveLength(1)
+    const asked = () => sent.filter((r) => r.url.includes('child_strategies')).length
+    await expect(tree.getChildStrategies('r-open')).rejects.toBeInstanceOf(TypeError)
+    expect(asked()).toBe(2)
+  })
+
+  it('a later seats reply that is not a list is shown as a failure and asked for again', async () => {
+    routes['/GTO/child_strategies'] = () => ok(structuredClone(AFTER_OPEN))
+    routes['/GTO/future_branches'] = () => ok({ rows: [] })
+    routes['/GTO/frontErrorRecord'] = () => ok(null, 1)
+    const { tree, events, store } = setup()
+    await tree.requestSameTime('r-open', 'BTN', 'next')
+    expect(store.allfutureBranch).toEqual([])
+    expect(alerts()).toEqual([NODE_FAILED])
+    expect(events.upgradeBranch).toEqual([])
+    expect(tree.loading.value).toBe(false)
+    routes['/GTO/future_branches'] = () => ok(structuredClone(FUTURE))
+    await tree.requestSameTime('r-open', 'BTN', 'next')
+    expect(store.futureOfNode('r-open')?.strategy).toEqual(FUTURE)
+    expect(sent.filter((r) => r.url.includes('future_branches'))).toHaveLength(2)
+  })
+
   it('a node that fails its check is told in the app’s language; the report keeps the error’s own text', async () => {
     routes['/GTO/child_strategies'] = () => ok({ child_strategies: [], matchUps: [] })
     routes['/GTO/frontErrorRecord'] = () => ok(null, 1)
@@ -234,6 +278,7 @@ describe('strategy tree fetching', () => {
   const mu = (player_name: string): MatchUpEntry => ({ player_name, range_freqs: new Array(1326).fill(1), ev_oop: [], ev_ip: [], eq_oop: [], eq_ip: [] })
   const flopEntry = (over: Record<string, unknown> = {}) => ({
     id: 'n-flop',
+    solutionId: 101,
     boardId: 'B7',
     boardIdCount: 1,
     flop: 'Kh8h3s',
@@ -270,13 +315,27 @@ describe('strategy tree fetching', () => {
 
   it('jumps from the root to a later seat by the ancestry of its root entry', async () => {
     routes['/GTO/child_strategies'] = () => ok(structuredClone(AFTER_OPEN))
-    const { tree, store, props } = setup({ handHistory: { action: { preflop: '', flop: '', turn: '', river: '' } } })
+    const { tree, store } = setup({ handHistory: { action: { preflop: '', flop: '', turn: '', river: '' } } })
     store.createRootbranch([...ROOT, ...FUTURE.map((f) => ({ ...f, branch_filename: f.filename }))])
     expect(tree.jumpHandle('BTN')).toBe('btn-node')
     await flush()
     expect(sent[0]!.data).toMatchObject({ childStrategiesId: 'btn-node' })
-    props.handHistory = { action: { preflop: 'UTG_2.5', flop: '', turn: '', river: '' } }
-    expect(tree.jumpHandle('CO')).toBe('')
+  })
+
+  it.each([
+    ['a jump', (t: ReturnType<typeof setup>['tree']) => (t.jumpHandle('CO'), Promise.resolve())],
+    ['a step back', (t: ReturnType<typeof setup>['tree']) => t.backwardCheckHandle('UTG_2.5_', 'UTG_2.5_CO', 'CO', 0, 1)],
+  ])('%s that finds no node id tells the user once and has the page step its tabs back', async (_name, go) => {
+    const { tree, events } = setup()
+    await go(tree).catch((e: Error) => expect(e.message).toBe('暂无该节点的策略数据'))
+    expect(events.errorhandle).toBe(1)
+    expect(alerts()).toEqual(['暂无该节点的策略数据'])
+    expect(tree.notHandle.value).toBe(false)
+    // The tab strip taps the same tab again as it steps back: no second alert.
+    await go(tree).catch(() => undefined)
+    expect(events.errorhandle).toBe(2)
+    expect(alerts()).toEqual(['暂无该节点的策略数据'])
+    expect(sent).toEqual([])
   })
 
   it('the flop street change sends a fresh board, keeps the solver flop and rebuilds the mapping next', async () => {
@@ -300,9 +359,20 @@ describe('strategy tree fetching', () => {
     expect(first.hand_frequencies[handArray.indexOf('KsKd')]).toBe(0)
     tree.rebuildHandArray()
     expect(store.comboPosition('AhKh')).toBe(handArray.indexOf('AdKd'))
-    // The same street change again goes to the server: it always sends an empty board id.
+
+    // Back at the root with the board forgotten, the same street change is served from the cache and
+    // restores what the reply had said: the solver flop, the flop's board id and the store's board id.
+    tree.resetGrid(true)
+    tree.reSetHandArray()
+    expect(tree.adjustBoard.value).toBe('')
     await tree.stepChangeStrategy('o-call', 'stepChange', '')
-    expect(sent.filter((r) => r.url.includes('child_strategies'))).toHaveLength(2)
+    expect(sent.filter((r) => r.url.includes('child_strategies'))).toHaveLength(1)
+    expect(tree.adjustBoard.value).toBe('Kd8d3c')
+    expect(tree.flopBoardId.value).toBe('Kd8d3c')
+    expect(store.boardId).toBe('Kd8d3c')
+    expect(tree.replaceHandArray.value).toBe(true)
+    tree.rebuildHandArray()
+    expect(store.comboPosition('AhKh')).toBe(handArray.indexOf('AdKd'))
   })
 })
 

@@ -9,14 +9,12 @@ import { getChildStrategy, getFutureBranch, getRootStrategy, getRootStrategyNoTo
 import { call, largeData, load, showFailure } from '@/api/road'
 import {
   actorOf,
+  boardOfStreet,
   buildChildQuery,
   checkChildNode,
+  checkFutureBranches,
   childEntry,
   failureText,
-  findChild,
-  findStepBack,
-  futureOfLine,
-  futureOfNode,
   isToldFailure,
   lastPart,
   NoReply,
@@ -28,6 +26,7 @@ import {
   useBoardMapping,
   userBoardOf,
   type BranchOption,
+  type ChildKey,
 } from '@/features/strategy-tree'
 import { $modal } from '@/platform/modal'
 import { getClock } from '@/platform/timers'
@@ -40,6 +39,8 @@ export type { BranchOption }
 
 export const LOADING_TEXT = '等待解算结果返回...'
 export const OVERLAY_HIDE_MS = 100
+/** A step back or jump whose node id is known nowhere. */
+const NO_NODE_TEXT = '暂无该节点的策略数据'
 
 /** What the grid's inputs give this module; read fresh at every operation. */
 export interface StrategyTreeInputs {
@@ -67,6 +68,14 @@ const FULL_RANGE = () => new Array<number>(169).fill(100)
 /** A later-seats fetch the server refused; its message has been shown. */
 class FetchFailed extends Error {
   override name = 'FetchFailed'
+}
+
+/** A step back or jump found no node id: nothing was fetched. */
+export class NodeNotFound extends Error {
+  override name = 'NodeNotFound'
+  constructor() {
+    super(NO_NODE_TEXT)
+  }
 }
 
 export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: StrategyTreeHooks) {
@@ -188,7 +197,7 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
     const handle = (list: FutureBranch[]) => {
       if (mode === 'first' && !position) rootListWithFuture(list)
     }
-    const cached = futureOfNode(store.allfutureBranch, nodeId)
+    const cached = store.futureOfNode(nodeId)
     if (cached) return handle(cached.strategy)
     loading.value = true
     const r = await call(getFutureBranch({ onlineSolutionId: spot.solution?.id ?? '', futureBranchesId: nodeId }))
@@ -200,7 +209,16 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
       throw new FetchFailed(r.msg)
     }
     if (sameTimeFlag.value) loading.value = false
-    const list: FutureBranch[] = Array.isArray(r.data) ? r.data : []
+    let list: FutureBranch[]
+    try {
+      list = checkFutureBranches(r.data)
+    } catch (e) {
+      // Not cached: the next visit asks again.
+      loading.value = false
+      reportStrategyError('child_study', e, { handHistory: inputs().handHistory, solutionId: spot.solution?.id, reply: r.data })
+      void $modal.alert({ content: failureText(e) })
+      throw e
+    }
     store.pushAllFuture({ id: nodeId, strategy: list, action: lines().preflop })
     handle(list)
   }
@@ -234,7 +252,35 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
   // ---- child nodes -----------------------------------------------------------
 
   /** Shows a child node from the cache or the server; settles once the node is stored, fails when the fetch fails. */
-  async function getChildStrategies(nodeId: string | number, mode?: string): Promise<void> {
+  function getChildStrategies(nodeId: string | number, mode?: string): Promise<void> {
+    return fetchChild(nodeId, mode, notHandle.value)
+  }
+
+  /** The key a node of this spot is filed and found under. */
+  function keyOf(nodeId: string | number): ChildKey {
+    const spot = inputs()
+    return { solutionId: spot.solution?.id, id: nodeId, ...boardOfStreet(spot.step, userBoard()) }
+  }
+
+  /** What a reply (or the cached node standing for it) says of the board. */
+  function takeBoard(data: { flop?: string; boardId?: string }, sentFlop: unknown, mode: string | undefined, step: number) {
+    if (data.flop && sentFlop !== '') {
+      adjustBoard.value = data.flop
+      if (mode === 'stepChange' && step === 1) flopBoardId.value = data.boardId ?? ''
+      if (mode === 'stepChange' && step === 2) turnBoardId.value = data.boardId ?? ''
+    }
+    if (step >= 1) {
+      boardId.value = data.boardId ?? ''
+      store.UpdateBoardId(boardId.value)
+    }
+  }
+
+  /**
+   * The child fetch. `bare` sends no board fields (a step back of the
+   * study table); a step back to a postflop node whose data left the cache
+   * sends them, since the server needs the board to answer.
+   */
+  async function fetchChild(nodeId: string | number, mode: string | undefined, bare: boolean): Promise<void> {
     const spot = inputs()
     const step = spot.step
     // The page may have committed a board id of its own (taken from the cache).
@@ -244,7 +290,7 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
       nodeId,
       mode,
       step,
-      notHandle: notHandle.value,
+      notHandle: bare,
       storeBoardId: store.boardId,
       flopBoardId: flopBoardId.value,
       turnBoardId: turnBoardId.value,
@@ -263,13 +309,20 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
     }
     replaceHandArray.value = mode === 'stepChange'
 
-    const hit = findChild(store.allChildStrategy, { id: nodeId, boardId: boardId.value, flop: step >= 1 ? userFlop() : '', turn: userTurn(), river: userRiver() })
+    // One key files and finds the node: a street's first node is found again
+    // although it is asked for with an empty board id.
+    const key = keyOf(nodeId)
+    const hit = store.findChild(key)
     if (hit) {
-      if (step >= 1) sameTimeFlag.value = true
+      if (step >= 1) {
+        sameTimeFlag.value = true
+        takeBoard({ flop: hit.strategy.flop, boardId: hit.boardId }, built.query.flop, mode, step)
+      }
       try {
         if (sameTimeFlag.value) childStrategyHandle(hit.strategy, mode)
         else spotStrategy.value = hit.strategy
       } catch (e) {
+        store.dropChild(key)
         childFailed(e, hit.strategy)
       }
       return
@@ -284,23 +337,19 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
       childFailed(e, e)
     }
     let handled: unknown = reply
+    let filed = false
     try {
       if (!reply) throw new NoReply()
-      const data: { flop?: string; boardId?: string } = reply.data ?? {}
-      if (data.flop && built.query.flop !== '') {
-        adjustBoard.value = data.flop
-        if (mode === 'stepChange' && step === 1) flopBoardId.value = data.boardId ?? ''
-        if (mode === 'stepChange' && step === 2) turnBoardId.value = data.boardId ?? ''
-      }
-      if (step >= 1) {
-        boardId.value = data.boardId ?? ''
-        store.UpdateBoardId(boardId.value)
-      }
+      takeBoard(reply.data ?? {}, built.query.flop, mode, step)
       // Code 1 names the node's JSON file; what came from it is what a report shows.
       const node = await largeData<unknown>(reply)
       if (node !== reply.data) handled = node
-      waitDataComeBack(checkChildNode(node), nodeId, built.boardIdCount, mode)
+      const checked = checkChildNode(node)
+      filed = true
+      waitDataComeBack(checked, nodeId, built.boardIdCount, mode)
     } catch (e) {
+      // A node that could not be shown is not kept: the next visit fetches it again.
+      if (filed) store.dropChild(key)
       childFailed(e, handled)
     }
   }
@@ -311,11 +360,11 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
     if (spot.step >= 1 && Array.isArray(node.matchUps)) normaliseMatchUps(node.matchUps, board.solverBoard())
     store.pushAllChild(
       childEntry(node, {
+        solutionId: spot.solution?.id,
         id: nodeId,
+        step: spot.step,
         boardId: String(boardId.value),
-        flop: spot.step >= 1 ? userFlop() : '',
-        turn: userTurn(),
-        river: userRiver(),
+        ...userBoard(),
         lines: lines(),
         stepBackLine: notHandle.value ? preAction.value : undefined,
         pot: spot.pot,
@@ -352,6 +401,7 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
     strategy.value = ordered.strategy
     colorMap.value = ordered.colorMap
     hooks.upgradeGrid()
+    lastMiss = ''
     if (step >= 1) boardId.value = node.boardId ?? ''
     store.UpdateBoardId(boardId.value)
 
@@ -360,7 +410,7 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
       loading.value = false
       return
     }
-    const future = step >= 1 ? undefined : futureOfLine(store.allfutureBranch, lines().preflop)
+    const future = step >= 1 ? undefined : store.futureOfLine(lines().preflop)
     const list = optionList(ordered.strategy, actor, step, inputs().currentPosition, future)
     void nextTick(() => {
       hooks.upgradeBranch(list, mode)
@@ -382,30 +432,51 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
     return getChildStrategies(nodeId, mode)
   }
 
+  // The step back or jump that last found no node id: a repeat (the tab strip
+  // tapping the same tab again as it steps back) is not announced twice.
+  let lastMiss = ''
+
+  /**
+   * No node id for a step back or a jump: nothing is fetched, the user is told,
+   * and the page hears of it like of a failed fetch, so its tab strip steps
+   * back to what the grid shows.
+   */
+  function nodeMissing(what: string): NodeNotFound {
+    notHandle.value = false
+    loading.value = false
+    hooks.errorhandle()
+    if (lastMiss !== what) void $modal.alert({ content: NO_NODE_TEXT })
+    lastMiss = what
+    return new NodeNotFound()
+  }
+
   function backwardCheckHandle(line: string, target: string, position: string, street: number, tabIndex: number): Promise<void> {
     notHandle.value = true
     const bare = line.replace(/_$/, '')
     preAction.value = bare
-    const found = findStepBack(store.allChildStrategy, { position, target, street, ...userBoard() })
-    if (found) {
+    const want = { position, target, street, ...userBoard() }
+    const found = store.stepBackChild(want)
+    if (found?.node) {
+      const node = found.node.strategy
       const step = inputs().step
-      matchUpsData.value = sortMatchUps(found.strategy.matchUps ?? [])
-      if (step >= 1) store.UpdateCombinationResult(found.strategy.combinedResult ?? [])
-      const ordered = order(found.strategy.child_strategies)
+      matchUpsData.value = sortMatchUps(node.matchUps ?? [])
+      if (step >= 1) store.UpdateCombinationResult(node.combinedResult ?? [])
+      const ordered = order(node.child_strategies)
       strategy.value = ordered.strategy
       colorMap.value = ordered.colorMap
       notHandle.value = false
+      lastMiss = ''
       hooks.upgradeGrid()
       return Promise.resolve()
     }
+    // A node whose data left the cache is known by its id; postflop it is asked
+    // for on its board, which the server needs to answer.
+    if (found) return fetchChild(found.info.id, undefined, street < 1)
     let id: string | number | undefined
-    const future = futureOfLine(store.allfutureBranch, bare)
+    const future = store.futureOfLine(bare)
     if (future) id = lastPart(future.strategy.find((b) => b.player_name === position)?.ancestry)
     else id = inputs().entryNode?.ancestry?.split('/')[tabIndex - 1]
-    if (id === undefined || id === '') {
-      notHandle.value = false
-      return Promise.resolve()
-    }
+    if (id === undefined || id === '') return Promise.reject(nodeMissing(`${target}\u0001${street}\u0001${want.flop}${want.turn}${want.river}`))
     return getChildStrategies(id)
   }
 
@@ -416,20 +487,23 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
     colorMap.value = order(root).colorMap
     hooks.upgradeGrid()
     notHandle.value = false
+    lastMiss = ''
   }
 
-  /** Preflop: the node of a later seat; returns the id fetched ("" when none is known). */
+  /** Preflop: the node of a later seat; returns the id fetched ("" when none is known, and the user is told). */
   function jumpHandle(position: string, _currentId?: unknown): string | number {
     const preflop = lines().preflop
     let id: string | undefined
+    const current = inputs().currentPosition
     if (!preflop) id = lastPart(store.rootBranch.find((b) => b.player_name === position)?.ancestry)
     else {
-      const current = inputs().currentPosition
-      const future = futureOfLine(store.allfutureBranch, preflop)
-      id = lastPart(future?.strategy.find((b) => b.player_name === current)?.ancestry)
+      id = lastPart(store.futureOfLine(preflop)?.strategy.find((b) => b.player_name === current)?.ancestry)
       sameTimeFlag.value = true
     }
-    if (!id) return ''
+    if (!id) {
+      nodeMissing(`jump\u0001${preflop}\u0001${preflop ? current : position}`)
+      return ''
+    }
     getChildStrategies(id).catch(() => undefined)
     return id
   }
