@@ -285,32 +285,33 @@ describe('saved records: the list, the replay and the detail', () => {
 
   it('autoplay applies one action a second, to the river\'s end, on the replay page', async () => {
     await page().clock.install()
-    await phone.open('/pages/card/handHistory-discuss/handHistory-discuss?bureauId=880001&path=replay', { storage: SIGNED_IN })
+    // Nine seats at 100/200, the user under the gun against the cut-off, to the river.
+    await phone.open('/pages/card/handHistory-discuss/handHistory-discuss?bureauId=880003&path=replay', { storage: SIGNED_IN })
     const r = replay('pages/card/handHistory-discuss/handHistory-discuss')
-    await expect.poll(r.pot).toBe('POT: 3')
+    await expect.poll(r.pot).toBe('POT: 300')
     expect(await r.root.locator('.bottom-bar button').allInnerTexts()).toEqual(['分享', '保存', '上传'])
     await page().clock.pauseAt(Date.now() + 60_000)
     await r.control('播放').click()
     await page().clock.runFor(999)
-    expect(await r.pot()).toBe('POT: 3')
-    await page().clock.runFor(1001) // the folds, then the button's raise
-    await expect.poll(r.pot).toBe('POT: 8')
-    // 4 + 3 + 2 + 2 items and three street changes, one a second.
-    await page().clock.runFor(12_000)
-    await expect.poll(r.pot).toBe('POT: 33')
+    expect(await r.pot()).toBe('POT: 300')
+    await page().clock.runFor(1) // the raise to 500
+    await expect.poll(r.pot).toBe('POT: 800')
+    // 5 + 3 + 2 + 2 items and three street changes, one a second.
+    await page().clock.runFor(14_000)
+    await expect.poll(r.pot).toBe('POT: 8700')
     await page().clock.runFor(1000)
     await expect.poll(() => r.control('播放').isDisabled()).toBe(true)
     expect(await r.board()).toBe(5)
   })
 
   it('a record with a coach\'s review shows the remark as text, and the report on the grid', async () => {
-    await phone.open('/subpkgC/my-card/detail?bureauId=880001&status=2', { storage: SIGNED_IN })
+    await phone.open('/subpkgC/my-card/detail?bureauId=880003&status=2', { storage: SIGNED_IN })
     const r = replay()
     const remark = r.root.locator('[data-test="coach-remark"]')
     await expect.poll(() => remark.innerText()).toContain('<b>加注</b>')
     expect(await remark.locator('b').count()).toBe(0)
     expect((await remark.innerText()).split('\n')).toHaveLength(3)
-    expect(await r.root.locator('[data-test="review-strip"] .block').allInnerTexts()).toHaveLength(3)
+    expect(await r.root.locator('[data-test="review-strip"] .block .label').allInnerTexts()).toEqual(['全下', '加注 9.8', '跟注', '弃牌'])
     expect(await page().locator('.hover-ball').count()).toBe(1)
     await r.root.getByRole('button', { name: '查看定制GTO报告' }).click()
     const report = page().getByRole('dialog', { name: '定制GTO报告' })
@@ -321,12 +322,13 @@ describe('saved records: the list, the replay and the detail', () => {
     await phone.open('/pages/login/login?vistor=0')
     await signInBySms(page())
     await expect.poll(hash).toBe('#/pages/home/index')
-    await phone.open('/subpkgC/my-card/detail?bureauId=880001&inviterId=1001&type=share&disabled=true')
+    await phone.open('/subpkgC/my-card/detail?bureauId=880003&inviterId=1001&type=share&disabled=true')
     const r = replay()
-    await expect.poll(r.pot).toBe('POT: 3')
+    await expect.poll(r.pot).toBe('POT: 300')
+    expect(await r.root.locator('.player-seat').count()).toBe(9)
     expect(await r.root.locator('.bottom-bar button').allInnerTexts()).toEqual(['分享'])
-    expect(await r.root.locator('.replay-notes input').count()).toBe(0)
-    expect(await r.root.locator('.replay-notes').innerText()).toContain('顶对好踢脚，小注拿价值')
+    // No notes on this record, and none can be written.
+    expect(await r.root.locator('.replay-notes').count()).toBe(0)
     expect(await page().locator('.hover-ball').count()).toBe(1)
   })
 })

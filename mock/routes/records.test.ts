@@ -190,24 +190,36 @@ describe('the record list, notes, uploads, collecting and deleting', () => {
 })
 
 describe('coach reviews', () => {
-  it('the reviewed record of the review notice is the development user\'s, and any signed-in user may read it and its review', async () => {
+  it('the record of the review notice (880001) and its review are read by any signed-in user', async () => {
     const stranger = issueToken(createUser().id)
-    const rec = await read(880001, stranger)
-    expect(rec.data.gameInfo).toMatchObject({ player_count: 6, blindLevel: '1/2' })
-    const rows = (await standIn.post('/gameAction/getList', { currentPage: 1, pageSize: 50, type: '常规桌' }, DEV_TOKEN)).data.rows
-    expect(rows.find((r: { id: number }) => r.id === 880001)).toMatchObject({ isReply: 2, profit: 17 })
+    expect((await read(880001, stranger)).data.gameInfo).toMatchObject({ player_count: 6, blindLevel: '2/5' })
     const review = await standIn.get('/gameAction/getBureauAnalyse', { bureauId: 880001 }, stranger)
-    expect(review.data.stage).toBe(1)
+    expect(review.data.stage).toBe(0)
     expect(review.data.checkRemark).toContain('\\n')
     const nodes = review.data.userUploadForStrategiesVOS as { action: string; range_frequency: number; hand_frequencies: number[] }[]
-    expect(nodes.map((n) => n.action)).toEqual(['Check', 'Bet 1.8bb', 'Bet 4.1bb'])
+    expect(nodes.map((n) => n.action)).toEqual(['Fold', 'Call', 'Raise 25.3bb', 'AllIn'])
     expect(nodes.reduce((s, n) => s + n.range_frequency, 0)).toBeCloseTo(100, 0)
-    expect(nodes.every((n) => n.hand_frequencies.length === 1326)).toBe(true)
+    expect(nodes.every((n) => n.hand_frequencies.length === 169)).toBe(true)
+  })
+
+  it('the development user\'s reviewed upload is in that user\'s list, its review a flop decision', async () => {
+    const rows = (await standIn.post('/gameAction/getList', { currentPage: 1, pageSize: 50, type: '锦标赛' }, DEV_TOKEN)).data.rows
+    expect(rows.find((r: { id: number }) => r.id === 880003)).toMatchObject({ isReply: 2, heroPosition: 'UTG' })
+    const review = await standIn.get('/gameAction/getBureauAnalyse', { bureauId: 880003 }, DEV_TOKEN)
+    expect(review.data.stage).toBe(1)
+    expect(review.data.userUploadForStrategiesVOS.every((n: { hand_frequencies: number[] }) => n.hand_frequencies.length === 1326)).toBe(true)
   })
 
   it('a record without a review says so', async () => {
     const id = (await save(record())).data
     expect(await standIn.get('/gameAction/getBureauAnalyse', { bureauId: id }, DEV_TOKEN)).toMatchObject({ code: 400, msg: '该牌谱暂无教练点评' })
     expect(await standIn.get('/gameAction/getBureauAnalyse', { bureauId: 'x' }, DEV_TOKEN)).toMatchObject({ code: 400, msg: '牌谱不存在' })
+  })
+
+  it('an upload joins the staff list\'s records to handle, with the uploader\'s name', async () => {
+    const id = (await save(record())).data
+    await standIn.post('/gameAction/uploadGameBureau', { bureauId: id }, DEV_TOKEN)
+    const staff = await standIn.post('/gameAction/mainPageArticleList', { currentPage: 1, pageSize: 10, username: '', status: 0 }, DEV_TOKEN)
+    expect(staff.data.rows[0]).toMatchObject({ bureauId: String(id), userName: 'Velmora 玩家', status: 0, gameInfoSaveDTO: { handHistory: { finalPot: 20 } } })
   })
 })

@@ -22,27 +22,16 @@
 //
 // A record that is not of the HandRecord shape is refused with code 400 and the
 // reason in `msg`.
+// An upload joins the staff review list's records to handle.
 import { Reply, type MockRequest, type RouteHandler } from '../types.ts'
 import { page } from '../paging.ts'
-import { reviewOf, seedRecords } from '../record-seeds.ts'
+import { keepRecord, records, type StoredRecord } from '../record-store.ts'
+import { reviewOf } from '../reviews.ts'
+import { addUpload } from '../staff-uploads.ts'
+import { users } from '../state.ts'
 
-export interface StoredRecord {
-  id: number
-  owner: string
-  gameInfo: Record<string, unknown>
-  handHistory: Record<string, unknown>
-  playerInfo: Record<string, unknown>[]
-  /** 0 not uploaded, 1 uploaded, 2 reviewed. */
-  isReply: number
-  isCollect: number
-  /** Order of creation, for the list's own order. */
-  seq: number
-}
-
-/** Every saved record by id. */
-export const records = new Map<number, StoredRecord>()
+export { records, type StoredRecord }
 let nextId = 1
-let nextSeq = 1
 /** The most records the stand-in keeps for one user; the oldest go first. */
 const PER_USER = 500
 
@@ -88,13 +77,10 @@ function save(req: MockRequest) {
     return old.id
   }
   const id = nextId++
-  records.set(id, { id, owner, ...read, gameInfo, isReply: 0, isCollect: 0, seq: nextSeq++ })
+  keepRecord({ id, owner, ...read, gameInfo, isReply: 0, isCollect: 0 })
   trimFor(owner)
   return id
 }
-
-/** Records the stand-in starts with: some of the development user's, reviewed or uploaded. */
-for (const r of seedRecords()) records.set(r.id, { ...r, seq: nextSeq++ })
 
 /** A record the token's user may change; another user's is refused. */
 function ownRecord(req: MockRequest, bureauId: unknown): StoredRecord | Reply {
@@ -205,6 +191,8 @@ export const routes: Record<string, RouteHandler> = {
     if (r instanceof Reply) return r
     if (r.isReply !== 0) return fail('该牌谱已上传，请等待教练点评')
     r.isReply = 1
+    const owner = users.get(r.owner)
+    addUpload(r, { userName: owner?.name ?? '', headshotImg: owner?.headshotImg ?? '' })
     return null
   },
 

@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { getBureauAnalyse, handHistory, updateNotes, uploadGame } from '@/api'
 import { emptyNotes } from '@/features/records/logic/record'
 import type { ReplayRecord } from '@/features/records/logic/replay'
+import type { CoachReport } from '@/features/records/useHandReplay'
 import { resetDialogBackend } from '@/platform/dialogs'
 import { currentPages, navigateBack, reLaunch } from '@/platform/page-stack'
 import { recordDialogs } from '@/platform/testing/dialogs'
@@ -157,7 +158,7 @@ describe('the coach\'s review', () => {
     expect(remark.element.textContent).toBe('第一行\n第二行 <b>加粗</b>')
     expect(remark.find('b').exists()).toBe(false)
     expect(w.find('.coach-review .host-report').exists()).toBe(true)
-    const [[report]] = w.emitted('customReport') as [[{ strategy: { action: string }[]; stage: number; colorMap: { displayAction: string[] } }]]
+    const report = (w.emitted('customReport') as unknown as [[CoachReport]])[0][0]
     expect(report.strategy.map((s) => s.action)).toEqual(['AllIn', 'Bet 4.1bb', 'Bet 1.8bb', 'Check'])
     expect(report.colorMap.displayAction).toEqual(['Bet 1.8bb', 'Bet 4.1bb'])
     expect(report.stage).toBe(1)

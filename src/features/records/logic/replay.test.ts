@@ -78,7 +78,7 @@ describe('setting up the table of a record', () => {
     expect(h.seats[h.currentPlayer]!.seatingPosition).toBe(first)
     expect(h.anteDetail).toBe(ante)
     expect(h.totalPot).toBe(pot)
-    expect(h.allResult.streetPot.preflop).toBe(Number(game.ante_amount ?? 0))
+    expect(h.allResult.streetPot.preflop).toBe(Number((game as { ante_amount?: number }).ante_amount ?? 0))
   })
 
   it('a straddle record replays its straddle as the bet to call', () => {

@@ -6,7 +6,7 @@
 // Seats, positions and forced bets follow the entry table's own rules (short
 // deck: the short-deck seat list and the button's blind), so every record the
 // entry table saves replays with the positions and amounts it was saved with.
-import type { RecordGameInfo, RecordHandHistory, RecordNotes, RecordPlayer } from '@/api/types/records'
+import type { HandRecord, RecordNotes, RecordPlayer } from '@/api/types/records'
 import { createGameProcess, firstActorSeat, seatPositions, STREET_NAMES } from '@/poker'
 import type { ActionItem, Card, Position, ReplayItem, ReplayResult, SeatLedger, StreetLines, StreetName } from '@/poker'
 import { denoise, plain } from '@/utils/number'
@@ -14,11 +14,7 @@ import { readSettings, type TableRules } from './hand'
 import { emptyNotes } from './record'
 
 /** A record as the server serves it, or as a host hands it over. */
-export interface ReplayRecord {
-  gameInfo: RecordGameInfo
-  handHistory: RecordHandHistory
-  playerInfo: RecordPlayer[]
-}
+export type ReplayRecord = Pick<HandRecord, 'gameInfo' | 'handHistory' | 'playerInfo'>
 
 export interface ReplaySeat {
   seat: number

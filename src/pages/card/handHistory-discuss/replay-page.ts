@@ -1,9 +1,8 @@
 // What the replay page shows: the query's record in full form, or a record
 // handed over by its opener in the preview form.
 import type { HandHistoryDiscussProps } from '@/components/HandHistoryDiscuss/HandHistoryDiscuss.vue'
-import type { ReplayRecord } from '@/features/records/logic/replay'
+import type { ReplayPreview } from '@/features/records'
 import type { Query } from '@/platform/page-stack'
-import type { BubbleEntry, SeatTable } from '@/poker/widgets/seatLayout'
 
 /** Full form; the save and upload buttons only right after saving ("path" "replay"). */
 export function replayInputs(query: Query): HandHistoryDiscussProps {
@@ -13,16 +12,17 @@ export function replayInputs(query: Query): HandHistoryDiscussProps {
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 /**
- * The preview an opener hands over {bureauId, gameInfoSaveDTO, positions,
- * seatActions}; null when it holds no record, or asks for the full form.
+ * The preview an opener hands over (`ReplayPreview`: the staff list's); null
+ * when it holds no record, or asks for the full form.
  */
-export function replayPreview(data: unknown): HandHistoryDiscussProps | null {
+export function previewInputs(data: unknown): HandHistoryDiscussProps | null {
   if (!isRecord(data) || !isRecord(data.gameInfoSaveDTO) || data.showAll === true) return null
+  const given = data as Partial<ReplayPreview>
   return {
-    bureauId: typeof data.bureauId === 'string' || typeof data.bureauId === 'number' ? data.bureauId : '0',
+    bureauId: typeof given.bureauId === 'string' || typeof given.bureauId === 'number' ? given.bureauId : '0',
     showAll: false,
-    gameInfoSaveDTO: data.gameInfoSaveDTO as unknown as ReplayRecord,
-    positions: isRecord(data.positions) ? (data.positions as SeatTable) : undefined,
-    seatActions: Array.isArray(data.seatActions) ? (data.seatActions as BubbleEntry[]) : [],
+    gameInfoSaveDTO: given.gameInfoSaveDTO,
+    positions: isRecord(given.positions) ? given.positions : undefined,
+    seatActions: Array.isArray(given.seatActions) ? given.seatActions : [],
   }
 }
