@@ -32,7 +32,7 @@ export function remarkText(remark: unknown): string {
   return String(remark ?? '').replace(/\\n/g, '\n')
 }
 
-export const NOTE_KEYS: readonly (keyof RecordNotes)[] = ['preflop', 'flop', 'turn', 'river', 'summary']
+const NOTE_KEYS: readonly (keyof RecordNotes)[] = ['preflop', 'flop', 'turn', 'river', 'summary']
 
 export interface NoteRow {
   key: keyof RecordNotes

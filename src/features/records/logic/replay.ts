@@ -288,7 +288,7 @@ function resetTable(h: HandReplay) {
  * Shows the hand with every street before `step` played out (their bets
  * gathered) and the first `order` items of street `step` applied.
  */
-export function showAt(h: HandReplay, step: number, order: number) {
+function showAt(h: HandReplay, step: number, order: number) {
   resetTable(h)
   for (let s = 0; s < step; s++) {
     for (let i = 0; i < itemCount(h, s); i++) reachSpot(h, s, i)
