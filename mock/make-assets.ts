@@ -373,7 +373,33 @@ function control(key: string): Buffer | undefined {
   }
 }
 
+// The ranking's medals for ranks 1 to 3: a ribbon over a gold, silver or bronze disc with its number.
+const METALS: [number, number, number][] = [GOLD, [0xc9, 0xcd, 0xd6], [0xcd, 0x84, 0x3c]]
+const DIGIT_STROKES: Record<number, [number, number, number, number][]> = {
+  1: [[48, 46, 48, 72], [43, 51, 48, 46]],
+  2: [[41, 48, 55, 48], [55, 48, 55, 59], [55, 59, 41, 59], [41, 59, 41, 70], [41, 70, 55, 70]],
+  3: [[41, 48, 55, 48], [55, 48, 55, 70], [43, 59, 55, 59], [41, 70, 55, 70]],
+}
+
+function medal(rank: 1 | 2 | 3): Buffer {
+  const S = 96
+  const metal = METALS[rank - 1]!
+  const dark = metal.map((v) => Math.round(v * 0.62)) as [number, number, number]
+  return png(S, S, (x, y) => {
+    let c = over([0, 0, 0, 0], [0xc8, 0x32, 0x32], cover(segment(x, y, 30, 4, 42, 34, 13)))
+    c = over(c, [0xe8, 0x4a, 0x4a], cover(segment(x, y, 66, 4, 54, 34, 13)))
+    c = over(c, dark, cover(circle(x, y, 48, 59, 32)))
+    c = over(c, metal, cover(circle(x, y, 48, 59, 28)))
+    c = over(c, WHITE, 0.25 * cover(circle(x, y, 40, 50, 10)))
+    const digit = Math.min(...DIGIT_STROKES[rank]!.map(([ax, ay, bx, by]) => segment(x, y, ax, ay, bx, by, 5)))
+    return over(c, dark, cover(digit))
+  })
+}
+
 const SHAPED: Record<string, () => Buffer> = {
+  integral_one: () => medal(1),
+  integral_two: () => medal(2),
+  integral_three: () => medal(3),
   player_seat: seatPlate,
   player_seat_active: seatFrame,
   port: betChip,

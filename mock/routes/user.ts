@@ -8,6 +8,7 @@ import { uploadsFor } from '../staff-uploads.ts'
 import { objectStore } from '../object-store.ts'
 import { DOCX_TYPE, EULA_PATH, eulaDocx } from '../documents.ts'
 import { page } from '../paging.ts'
+import { competitionStatusOf } from '../competition.ts'
 import { checkSmsCode, sendSmsCode, takeOpenid, takeVerifiedPhone, takeWxCode } from '../proofs.ts'
 import { DOMESTIC_PHONE, INTERNATIONAL_PHONE, isPhone, text } from './phone.ts'
 
@@ -31,6 +32,8 @@ function profile(u: StandInUser) {
     integral: u.integral,
     studyGuide: u.studyGuide,
     trainGuide: u.trainGuide,
+    levelTest: u.levelTest,
+    competitionStatusInfos: competitionStatusOf(u.id),
     inviteCode: u.inviteCode,
   }
 }

@@ -2,4 +2,5 @@
 // challenge rules over the trainer's hand engine, grading and scoring of a
 // challenge, the quiz and the result reports. Pure rules and tables go in
 // `./logic/`. Pages: see the README's layout section.
-export {}
+export { useResultReport } from './useResultReport'
+export * from './logic/report'
