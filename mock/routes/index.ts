@@ -10,6 +10,7 @@ import * as shop from './shop.ts'
 import * as records from './records.ts'
 import * as study from './study.ts'
 import * as competition from './competition.ts'
+import * as challenge from './challenge.ts'
 
 /** Each family of operations lives in its own module; add new ones here. */
-export const routeModules: RouteModule[] = [system, user, signinServices, gto, train, home, poker, shop, records, study, competition]
+export const routeModules: RouteModule[] = [system, user, signinServices, gto, train, home, poker, shop, records, study, competition, challenge]
