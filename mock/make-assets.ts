@@ -285,6 +285,94 @@ function signinWay(key: string): Buffer {
   })
 }
 
+// The replay's controls and the record rows' buttons: marks a user reads at a glance.
+/** Signed distance to a convex polygon given clockwise or anticlockwise (inside negative, near the edge). */
+function polygon(x: number, y: number, pts: readonly [number, number][]): number {
+  let d = -Infinity
+  const n = pts.length
+  const area = pts.reduce((s, [ax, ay], i) => s + ax * pts[(i + 1) % n]![1] - pts[(i + 1) % n]![0] * ay, 0)
+  const sign = area > 0 ? 1 : -1
+  for (let i = 0; i < n; i++) {
+    const [ax, ay] = pts[i]!
+    const [bx, by] = pts[(i + 1) % n]!
+    const len = Math.hypot(bx - ax, by - ay)
+    d = Math.max(d, (sign * ((x - ax) * (by - ay) - (y - ay) * (bx - ax))) / len)
+  }
+  return d
+}
+
+const GREY: [number, number, number] = [0x6a, 0x6a, 0x70]
+const LIGHT: [number, number, number] = [0xe8, 0xe8, 0xec]
+const GOLD_STAR: [number, number, number] = [0xf5, 0xb9, 0x32]
+
+function star(x: number, y: number, cx: number, cy: number, r: number): number {
+  // Five points: the union of five triangles from the centre.
+  let d = Infinity
+  for (let k = 0; k < 5; k++) {
+    const a = -Math.PI / 2 + (k * 2 * Math.PI) / 5
+    const tip: [number, number] = [cx + r * Math.cos(a), cy + r * Math.sin(a)]
+    const l = a - Math.PI / 5
+    const rr = a + Math.PI / 5
+    const inner = r * 0.42
+    d = Math.min(d, polygon(x, y, [[cx + inner * Math.cos(l), cy + inner * Math.sin(l)], tip, [cx + inner * Math.cos(rr), cy + inner * Math.sin(rr)], [cx, cy]]))
+  }
+  return d
+}
+
+function control(key: string): Buffer | undefined {
+  const S = 96
+  const off = key.endsWith('_disable')
+  const name = key.replace(/_disable$/, '')
+  const ink = off ? GREY : LIGHT
+  // A triangle from the upright edge at x0 to its point at x1.
+  const arrow = (x0: number, x1: number): [number, number][] => [[x0, 30], [x1, 48], [x0, 66]]
+  switch (name) {
+    case 'discuss_play':
+      return png(S, S, (x, y) => over(over([0, 0, 0, 0], off ? GREY : RED, cover(circle(x, y, 48, 48, 44))), WHITE, cover(polygon(x, y, arrow(38, 68)))))
+    case 'discuss_pause':
+      return png(S, S, (x, y) => {
+        const c = over([0, 0, 0, 0], RED, cover(circle(x, y, 48, 48, 44)))
+        return over(c, WHITE, cover(Math.min(roundRect(x, y, 34, 30, 44, 66, 2), roundRect(x, y, 52, 30, 62, 66, 2))))
+      })
+    case 'discuss_forward':
+      return png(S, S, (x, y) => over([0, 0, 0, 0], ink, cover(Math.min(polygon(x, y, arrow(26, 60)), roundRect(x, y, 62, 30, 70, 66, 2)))))
+    case 'discuss_backward':
+      return png(S, S, (x, y) => over([0, 0, 0, 0], ink, cover(Math.min(polygon(x, y, arrow(70, 36)), roundRect(x, y, 26, 30, 34, 66, 2)))))
+    case 'discuss_final':
+      return png(S, S, (x, y) => {
+        const c = over([0, 0, 0, 0], [0x2c, 0x2c, 0x30], cover(circle(x, y, 48, 48, 44)))
+        return over(c, LIGHT, cover(Math.min(polygon(x, y, arrow(22, 44)), polygon(x, y, arrow(44, 66)), roundRect(x, y, 66, 30, 73, 66, 2))))
+      })
+    case 'collect':
+      return png(S, S, (x, y) => over([0, 0, 0, 0], LIGHT, cover(Math.abs(star(x, y, 48, 50, 38)) - 3)))
+    case 'collect_h1':
+      return png(S, S, (x, y) => over([0, 0, 0, 0], GOLD_STAR, cover(star(x, y, 48, 50, 40))))
+    case 'game_del':
+      return png(S, S, (x, y) => {
+        const can = Math.abs(roundRect(x, y, 28, 32, 68, 80, 6)) - 3
+        const lid = Math.min(segment(x, y, 20, 26, 76, 26, 6), segment(x, y, 40, 18, 56, 18, 6))
+        const ribs = Math.min(segment(x, y, 42, 42, 42, 70, 4), segment(x, y, 54, 42, 54, 70, 4))
+        return over([0, 0, 0, 0], LIGHT, cover(Math.min(can, lid, ribs)))
+      })
+    case 'reply_share':
+      return png(S, S, (x, y) => {
+        const dots = Math.min(circle(x, y, 28, 48, 10), circle(x, y, 68, 26, 10), circle(x, y, 68, 70, 10))
+        const lines = Math.min(segment(x, y, 28, 48, 68, 26, 5), segment(x, y, 28, 48, 68, 70, 5))
+        return over([0, 0, 0, 0], LIGHT, cover(Math.min(dots, lines)))
+      })
+    case 'reply_save':
+      return png(S, S, (x, y) => {
+        const box = Math.abs(roundRect(x, y, 20, 20, 76, 76, 8)) - 3
+        const tick = Math.min(segment(x, y, 32, 50, 44, 62, 7), segment(x, y, 44, 62, 66, 36, 7))
+        return over([0, 0, 0, 0], LIGHT, cover(Math.min(box, tick)))
+      })
+    case 'game_men':
+      return png(S, S, (x, y) => over([0, 0, 0, 0], [0xb8, 0xb8, 0xbe], cover(Math.min(circle(x, y, 48, 32, 16), roundRect(x, y, 22, 54, 74, 92, 22)))))
+    default:
+      return undefined
+  }
+}
+
 // The ranking's medals for ranks 1 to 3: a ribbon over a gold, silver or bronze disc with its number.
 const METALS: [number, number, number][] = [GOLD, [0xc9, 0xcd, 0xd6], [0xcd, 0x84, 0x3c]]
 const DIGIT_STROKES: Record<number, [number, number, number, number][]> = {
@@ -583,7 +671,7 @@ mkdirSync(root('./oss/img/'), { recursive: true })
 mkdirSync(root('./oss/voice/'), { recursive: true })
 mkdirSync(root('../public/static/'), { recursive: true })
 
-for (const key of PICTURE_KEYS) write(`./oss/img/${pictureFile(key)}`, (SHAPED[key] ?? BACKDROPS[key] ?? (() => icon(key)))())
+for (const key of PICTURE_KEYS) write(`./oss/img/${pictureFile(key)}`, (SHAPED[key] ?? BACKDROPS[key] ?? (() => control(key) ?? icon(key)))())
 for (const n of [1, 2, 3, 4, 5]) write(`./oss/img/banner_${n}.png`, banner(n))
 for (const file of Object.values(remoteVoiceFiles)) write(`./oss/voice/${file.replace(/\.mp3$/, '.wav')}`, wav(voiceClip(file)))
 for (const [name, samples] of Object.entries(packagedClips())) write(`../public/static/${name}.wav`, wav(samples))
