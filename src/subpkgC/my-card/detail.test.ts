@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { hostPages, settle } from '@/app/__fixtures__/pages'
 import { setupRequest } from '@/config/request'
@@ -161,10 +161,16 @@ describe('sharing', () => {
     setShareSink(async (target, content) => (shared.push([target, content]), 'shared'))
     Object.assign(useAppState(), { user_type: '1', promoteCode: 'AB12CD3', source: '2' })
     const p = await openDetail('bureauId=12&status=0')
-    await p.findAll('.bottom-bar button')[0]!.trigger('click')
-    await new Promise((r) => setTimeout(r, 450))
-    expect(shared).toEqual([])
-    await new Promise((r) => setTimeout(r, 150))
+    // The fake clock from the tap on: a loaded machine must not move the 500 ms.
+    vi.useFakeTimers()
+    try {
+      await p.findAll('.bottom-bar button')[0]!.trigger('click')
+      await vi.advanceTimersByTimeAsync(499)
+      expect(shared).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+    } finally {
+      vi.useRealTimers()
+    }
     expect(shared).toEqual([['chat', { title: '大家帮我来看看这手牌', path: '/subpkgC/my-card/detail?bureauId=12&inviterId=7&userType=1&promoteCode=AB12CD3&source=2&type=share&disabled=true', imageUrl: '' }]])
     expect(seen.titles()).toEqual([])
   })
