@@ -12,7 +12,6 @@ const poll = <T>(fn: () => T | Promise<T>, o: { timeout?: number } = {}) => expe
 
 const SIGNED_IN = { appState: { token: 'tk_dev_velmora', user_id: '1001' } }
 const hash = () => new URL(page().url()).hash
-const placeholderInit = async () => JSON.parse(await page().locator('[data-test="placeholder-init"]').innerText())
 
 /** The strategy hall, rooted at its page. */
 function hall() {
@@ -79,7 +78,8 @@ describe('strategy hall', () => {
     await poll(() => h.rows(h.list('热门')).count()).toBe(5)
     await h.tapRow(h.list('热门'), 1)
     await poll(() => hash()).toBe('#/subpkg/gto-trainer/gto-trainer')
-    await poll(placeholderInit).toEqual({ gameInfo: expect.objectContaining({ id: 75 }) })
+    // Opened in its normal mode, the trainer keeps the solution it was handed.
+    await poll(() => page().evaluate(() => JSON.parse(localStorage.getItem('trainSolution') ?? 'null')?.id)).toBe(75)
   })
 
   it('relaunched with switchType "study", a row opens the study table; back again, a row opens its panel', async () => {

@@ -391,3 +391,38 @@ function childIdOf(spot: Spot, options: readonly string[], k: number): number {
 
 export const STREET_NAMES = STREETS
 export { solutionBySlot }
+
+// ---- what the option picker may offer ------------------------------------------
+
+/** A preflop decision the solution holds: its situation, the actor and the last raiser ("" for none). */
+export interface PreflopKind {
+  situation: string
+  hero: string
+  rival: string
+}
+
+const kindCache = new Map<number, PreflopKind[]>()
+
+/** The preflop decisions of a solution, found by walks from the root that every restart repeats. */
+export function preflopKinds(solutionId: unknown): PreflopKind[] {
+  const solution = solutionById(solutionId)
+  if (!solution) return []
+  const hit = kindCache.get(solution.record.id)
+  if (hit) return hit
+  const next = rng(solution.record.id + 7)
+  const seen = new Map<string, PreflopKind>()
+  for (let walk = 0; walk < 400; walk++) {
+    let spot = spotOfId(rootId(solution.record.id))
+    for (let guard = 0; guard < 30 && spot.game.actor >= 0 && spot.game.street === 0; guard++) {
+      const line = spot.game.lines[0]!
+      const hero = spot.game.seats[spot.game.actor]!.pos
+      const kind = { situation: preflopActionOf(line, hero), hero, rival: lastAggressor(line) ?? '' }
+      seen.set(`${kind.situation}|${kind.hero}|${kind.rival}`, kind)
+      const options = optionsOf(spot)
+      spot = spotOfId(childIdOf(spot, options, Math.floor(next() * options.length)))
+    }
+  }
+  const kinds = [...seen.values()]
+  kindCache.set(solution.record.id, kinds)
+  return kinds
+}

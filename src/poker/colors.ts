@@ -29,6 +29,9 @@ export const STUDY_SEAT_COLORS: Readonly<Record<string, string>> = Object.freeze
   Raise: 'rgb(195, 37, 2)',
 })
 
+/** The trainer's seats: as the study table's, but a bet is orange. */
+export const TRAINER_SEAT_COLORS: Readonly<Record<string, string>> = Object.freeze({ ...STUDY_SEAT_COLORS, Bet: 'rgb(227,130,20)' })
+
 /** The colour of a word in one of these tables; own keys only, so served words never reach the prototype. */
 export function wordColor(table: Readonly<Record<string, string>>, word: string): string | undefined {
   return Object.prototype.hasOwnProperty.call(table, word) ? table[word] : undefined

@@ -11,6 +11,7 @@ import {
   STREET_NAMES,
   STUDY_SEAT_COLORS,
   createPlayerInfo,
+  firstActorPosition,
   firstNumber,
   formattAction,
   isStraddleUnits,
@@ -119,18 +120,12 @@ export function createTable(solution: SolutionRecord, ids?: IdSource): StudyTabl
 
 const isShortDeck = (s: SolutionRecord) => s.game_type === SHORT_DECK_GAME
 
-/** The first actor of a position list: UTG, else the button, else the small blind; solution 210 opens with MP. */
-function firstActorOf(solution: SolutionRecord, list: readonly Position[]): Position {
-  if (Number(solution.id) === 210) return 'MP'
-  return list.includes('UTG') ? 'UTG' : list.includes('BTN') ? 'BTN' : 'SB'
-}
-
 /** Positions by the solution's seat list, rotated from the button on seat 0; the first actor is to act. */
 function getSeatingposition(t: StudyTable) {
   const list = [...seatListFor(t.solution)]
   t.seatingPosition = list
   for (const s of t.playerInfo) s.seatingPosition = positionOfSeat(list, s.seat, BUTTON_SEAT)
-  t.firstPosition = firstActorOf(t.solution, list)
+  t.firstPosition = firstActorPosition(list, t.solution.id)
   setCurrent(t, Math.max(0, seatOf(t, t.firstPosition)))
 }
 
