@@ -98,6 +98,7 @@ export function useTrainer(refs: TrainerRefs) {
       guide: () => !!app.guide,
       soundOn: () => prefs.voice === 'open',
       playSound: (name) => void voice.startVoice(name),
+      quickSession: () => prefs.quickSession,
     },
   })
   const s = engine.state
