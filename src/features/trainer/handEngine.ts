@@ -213,6 +213,13 @@ function setupSteps(e: TrainerEngine): Partial<HandSteps> {
   return {
     resetHistory: () => resetHistory(e),
     canStart() {},
+    // The page sends the statistics; an engine without a page keeps them.
+    updatePerformanceHistory: async () => {},
+    startProgressBarAnimation(width, delay) {
+      s.progressBarWidth = 0
+      s.showCurrentPerformance = true
+      e.timers.delay(() => (s.progressBarWidth = width), delay)
+    },
     resetGame(heroPosition: Position) {
       s.showActionButton = false
       e.timers.nextTick(() => e.tabs.clearAllBranch())

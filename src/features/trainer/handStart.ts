@@ -232,11 +232,10 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
     steps.resetGame(actor)
     t.handHistory.action = line
     t.handHistory.boardHands = board
-    if (!randomHand(e, { matchUps }, actor, 'hero')) return
     steps.createActionArray()
+    const spotId = s.currentId
     e.timers.nextTick(() =>
       e.timers.later(() => {
-        if (s.battleInfo.rival && !randomHand(e, { matchUps }, s.battleInfo.rival, 'rival')) return
         const { strategy, colorMap } = reorderStrategy(actions, t.largestBet, s.solution.bet_units)
         s.colorMap = colorMap
         const first = strategy[0]
@@ -246,9 +245,16 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
         }
         const sorted = sortBySeats(matchUps, t.seatingPosition)
         e.store.updateTrainerStrategy({ strategy, colorMap, matchUpsData: sorted }, { adjustBoard: s.adjustBoard, adjustTurn: s.adjustTurn, adjustRiver: s.adjustRiver })
-        e.timers.nextTick(() => e.grid.trainerPromptUpgrade(!preflop))
-        createHeroStrategy(strategy, preflop)
-        steps.startReview()
+        e.timers.nextTick(() => {
+          if (s.currentId !== spotId) return
+          // The grid maps the combinations onto this spot's board first: the deals and the
+          // hero's figures read the mapped list, so a postflop spot grades his own combination.
+          e.grid.trainerPromptUpgrade(!preflop)
+          if (!randomHand(e, { matchUps }, actor, 'hero')) return
+          if (s.battleInfo.rival && !randomHand(e, { matchUps }, s.battleInfo.rival, 'rival')) return
+          createHeroStrategy(strategy, preflop)
+          steps.startReview()
+        })
       }, 0),
     )
   }

@@ -119,11 +119,6 @@ export function useTrainer(refs: TrainerRefs) {
       }
     },
     updatePerformanceHistory,
-    startProgressBarAnimation(width, delay) {
-      s.progressBarWidth = 0
-      s.showCurrentPerformance = true
-      engine.timers.later(() => (s.progressBarWidth = width), delay)
-    },
   })
 
   // ---- statistics and the stored setting -----------------------------------------
