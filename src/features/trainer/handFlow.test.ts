@@ -16,7 +16,7 @@ let h: TestEngine
 let routes: Record<string, Route>
 let sent: HttpRequest[]
 let seen: ReturnType<typeof recordDialogs>
-let stats: ReturnType<typeof vi.fn>
+let stats: ReturnType<typeof vi.fn<() => Promise<void>>>
 
 const tick = (ms = 0) => vi.advanceTimersByTimeAsync(ms)
 /** Advances the clock in small steps until `ready` holds (at most `ms`). */

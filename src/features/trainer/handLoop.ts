@@ -213,10 +213,8 @@ export function handLoop(e: TrainerEngine, run: RunControl): HandLoop {
       if (battle()) return
       countRun(s, score)
       void steps.updatePerformanceHistory()
-      if (popup) {
-        s.showStrategyResult = true
-        e.timers.nextTick(() => e.grid.upgradeGrid('prompt'))
-      }
+      // The result popup draws its own grid of the node when it opens.
+      if (popup) s.showStrategyResult = true
     }
     const cancel = e.timers.delay(() => {
       pendingCount = null

@@ -17,6 +17,8 @@ export function sideOf(list: readonly string[], hero: string, rival: string): 'i
 
 /** `sendHandRecord`: posts the record; its `recordId` comes from the reply to this very request. */
 export async function recordHand(e: TrainerEngine, record: TrainerRecord, grades: readonly number[]): Promise<void> {
+  // Signed out (quick practice) hands are practised, not recorded.
+  if (!e.env.signedIn()) return
   const s = e.state
   const t = s.table
   const rivalSeat = record.rival ? getSeatFromPosition(t, record.rival) : null

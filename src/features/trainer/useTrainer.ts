@@ -134,7 +134,8 @@ export function useTrainer(refs: TrainerRefs) {
   }
 
   async function updatePerformanceHistory() {
-    if (s.startPoint === 'battle') return
+    // Signed out (quick practice) the counters stay on the page.
+    if (s.startPoint === 'battle' || !signedIn()) return
     await load(updatePerformance({ solutionId: s.solution.id, overallPerformance: [...s.overallPerformance], totalHands: s.totalHands, totalScore: s.totalScore }))
   }
 
@@ -339,6 +340,14 @@ export function useTrainer(refs: TrainerRefs) {
     s.showEndBtn = true
   }
 
+  const closeResult = () => (s.showStrategyResult = false)
+
+  /** The run board's close mark: the board goes, the end buttons come back. */
+  function closeBoard() {
+    s.showEndQuick = false
+    s.showEndBtn = true
+  }
+
   function changeGame() {
     if (s.startPoint === 'quick') return
     if (s.startPoint === 'battle') void navigateTo({ url: '/subpkgC/battle/index' })
@@ -402,6 +411,8 @@ export function useTrainer(refs: TrainerRefs) {
     changeLanguage,
     showLanguage,
     closePop,
+    closeResult,
+    closeBoard,
     changeGame,
     contact,
     handleSurvey,

@@ -70,7 +70,6 @@ export function createTestEngine(hooks: EngineHooks = {}, seed = 0.3): TestEngin
   const waiting: NodeAsk[] = []
   const tabs: string[] = []
   const nodes: Record<string, FakeNode> = {}
-  let engine: TrainerEngine
 
   function answer(ask: NodeAsk, node: FakeNode) {
     const i = waiting.indexOf(ask)
@@ -110,7 +109,7 @@ export function createTestEngine(hooks: EngineHooks = {}, seed = 0.3): TestEngin
     pushBoard: (pot, next) => void tabs.push(`board ${pot}${next ? ` ${next.position}:${next.action}` : ''}`),
   }
   let r = seed
-  engine = createHandEngine({
+  const engine: TrainerEngine = createHandEngine({
     timers: scope,
     grid: ref(grid),
     tabs: ref(strip),
