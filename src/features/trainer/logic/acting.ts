@@ -154,6 +154,7 @@ export function undoAction(t: HandTable, i: number): void {
   if (book && !checked) book.betArr.pop()
   if (book) book.backhand = denoise(book.backhand + a)
   seat.actionStatus = ''
+  seat.actionColor = ''
   seat.totalBet = subChips(seat.totalBet, a)
   seat.backhand = denoise(seat.backhand + a)
   seat.actionArr.pop()

@@ -32,7 +32,7 @@ export function stepChangeJudge(t: Pick<HandTable, 'playerInfo' | 'largestBet' |
  */
 export function nextSeatInTurn(t: Pick<HandTable, 'playerInfo' | 'currentPlayer'>): number | null {
   const n = t.playerInfo.length
-  for (let k = 1; k <= n; k++) {
+  for (let k = 1; k < n; k++) {
     const i = (t.currentPlayer + k) % n
     if (t.playerInfo[i]?.folded === '') return i
   }
