@@ -36,4 +36,4 @@ export function createChallengeTables(): ChallengeTables {
 }
 
 export type { ChallengeHand, DrillSpot } from './types'
-export { challengeSolution, inPlay, CASH_CHALLENGE_SOLUTION, CHALLENGE_SOLUTION_IDS, MTT_CHALLENGE_SOLUTION, type ChallengeSolutionId } from './solutions'
+export { inPlay, CHALLENGE_SOLUTION_IDS, type ChallengeSolutionId } from './solutions'

@@ -35,10 +35,6 @@ export function challengeSolution(id: ChallengeSolutionId): SolutionRecord {
 /** The solutions the tables name, each once (the stand-in's tests check them against the server's). */
 export const CHALLENGE_SOLUTION_IDS: readonly ChallengeSolutionId[] = SOLUTIONS.map((s) => s.id as ChallengeSolutionId)
 
-/** The practice tab's hand-challenge entries send these as `gameInfo`: the first hand's solution of each list. */
-export const CASH_CHALLENGE_SOLUTION: ChallengeSolutionId = 75
-export const MTT_CHALLENGE_SOLUTION: ChallengeSolutionId = 227
-
 /** The drill issues' solutions (`gtoSolutions`, `gtoSolutions2`). */
 export const DRILL_SOLUTIONS = { 1: 3, 2: 60 } as const satisfies Record<1 | 2, ChallengeSolutionId>
 
