@@ -16,8 +16,7 @@ import { meanScore, runOver, sessionCounts } from './logic/counters'
 import { beginStreet, flopRival, liveCount, nextSeatInTurn, stepChangeJudge } from './logic/street'
 import { getSeatFromPosition } from './logic/table'
 import type { TrainerLine } from '@/api/types/trainer'
-import { handLoop } from './handLoop'
-import { recordHand } from './loopRecords'
+import { handLoop, keepRecord } from './handLoop'
 import type { TrainerEngine } from './handEngine'
 
 const EMPTY_LINES = { preflop: '', flop: '', turn: '', river: '' }
@@ -251,8 +250,7 @@ export function handFlowSteps(e: TrainerEngine): Partial<HandSteps> {
       isCollect: false,
       streetPot: [...t.handHistory.streetPot],
     }
-    s.trainerHistory.push(record)
-    void recordHand(e, s.trainerHistory[s.trainerHistory.length - 1]!, [...s.fullHand.performance])
+    keepRecord(e, record)
     if (s.trainGuide) e.hooks.tourEnded?.()
   }
 

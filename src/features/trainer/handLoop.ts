@@ -4,7 +4,8 @@
 import { battleTimeNumber, formattAction, STREET_NAMES, type Combo } from '@/poker'
 import { createThrottle } from '@/utils/throttle'
 import { getClock } from '@/platform/timers'
-import { appendToLine, applyAction, drawAction, lineAction, sameAction, scriptedAction, undoAction } from './logic/acting'
+import { appendToLine, drawAction, lineAction, sameAction, scriptedAction, undoAction } from './logic/acting'
+import { applyMove } from './logic/moves'
 import { countRun, countSolution, nextStreak, restoreCounters, snapshotCounters, type Counters } from './logic/counters'
 import { deadCards, randomRivalHand } from './logic/dealing'
 import { DealError, type HandSteps, type HeroItem, type TrainerRecord } from './logic/engine'
@@ -12,7 +13,7 @@ import { GRADE_VIEW, gradeDecision, scoreModelOf } from './logic/grading'
 import { splitLine } from './logic/line'
 import { liveCount, stepChangeJudge } from './logic/street'
 import { getSeatFromPosition } from './logic/table'
-import { recordHand } from './loopRecords'
+import { recordHand } from './records'
 import type { TrainerEngine } from './handEngine'
 
 /** What an undo needs of the decision it takes back. */
@@ -35,6 +36,12 @@ export interface HandLoop {
 /** The run's end, checked after a hand (`handFlow.ts`). */
 export interface RunControl {
   checkLater(): void
+}
+
+/** A practised hand or spot joins the page's list; signed in, it is also sent. */
+export function keepRecord(e: TrainerEngine, record: TrainerRecord) {
+  if (e.env.signedIn()) void recordHand(e, record)
+  else e.state.trainerHistory.push(record)
 }
 
 export function handLoop(e: TrainerEngine, run: RunControl): HandLoop {
@@ -126,8 +133,10 @@ export function handLoop(e: TrainerEngine, run: RunControl): HandLoop {
     const i = t.currentPlayer
     const chosen = action ?? String(e.store.heroStrategy()[index]?.action ?? '')
     if (!chosen) return
-    const effect = applyAction(t, i, chosen, isFullLine() && t.step === 0)
-    e.sound(effect.sound)
+    // On a full line's preflop the replay's "Option" placeholder goes first.
+    const seat = t.playerInfo[i]
+    if (isFullLine() && t.step === 0 && seat?.actionArr[seat.actionArr.length - 1] === 'Option') seat.actionArr.pop()
+    e.sound(applyMove(t, i, chosen))
   }
 
   // ---- the hero's decision -----------------------------------------------------------
@@ -188,7 +197,7 @@ export function handLoop(e: TrainerEngine, run: RunControl): HandLoop {
       spotRecord = spotRecordOf(grade, score)
     }
     updateLine(item, action, position)
-    if (spotRecord) sendSpotRecord(spotRecord, grade)
+    if (spotRecord) sendSpotRecord(spotRecord)
 
     countSolution(s, grade, score)
     const setting = s.gameSetting.showStrategy
@@ -278,10 +287,8 @@ export function handLoop(e: TrainerEngine, run: RunControl): HandLoop {
   }
 
   /** A single spot's graded decision is recorded at once; it ends the spot, so the run is checked after it. */
-  function sendSpotRecord(record: TrainerRecord, grade: number) {
-    s.trainerHistory.push(record)
-    const kept = s.trainerHistory[s.trainerHistory.length - 1]!
-    void recordHand(e, kept, [grade])
+  function sendSpotRecord(record: TrainerRecord) {
+    keepRecord(e, record)
     s.handEnded = true
     run.checkLater()
   }

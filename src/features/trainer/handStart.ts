@@ -245,10 +245,11 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
         }
         const sorted = sortBySeats(matchUps, t.seatingPosition)
         e.store.updateTrainerStrategy({ strategy, colorMap, matchUpsData: sorted }, { adjustBoard: s.adjustBoard, adjustTurn: s.adjustTurn, adjustRiver: s.adjustRiver })
+        // A postflop range is indexed by the grid's combinations mapped onto this
+        // spot's board: the hands are drawn and the hero's index read only once
+        // the grid has rebuilt them, or he is graded on another combination.
         e.timers.nextTick(() => {
           if (s.currentId !== spotId) return
-          // The grid maps the combinations onto this spot's board first: the deals and the
-          // hero's figures read the mapped list, so a postflop spot grades his own combination.
           e.grid.trainerPromptUpgrade(!preflop)
           if (!randomHand(e, { matchUps }, actor, 'hero')) return
           if (s.battleInfo.rival && !randomHand(e, { matchUps }, s.battleInfo.rival, 'rival')) return

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { headsUp, solution } from './__fixtures__/solutions'
-import { appendToLine, applyAction, drawAction, lineAction, sameAction, scriptedAction, undoAction } from './acting'
+import { headsUp } from './__fixtures__/solutions'
+import { appendToLine, drawAction, lineAction, sameAction, scriptedAction, undoAction } from './acting'
+import { applyMove } from './moves'
 import { createTable, getSeatingposition, layTable } from './table'
 import type { HandTable } from './engine'
 
@@ -41,40 +42,7 @@ describe('an opponent\'s draw', () => {
   })
 })
 
-describe('an action on the table', () => {
-  it.each([
-    // [action, largest bet before, stack, street bet, status, colour]
-    ['Call', 2.5, 97.5, 2.5, 'Call', 'rgb(90,185,102)'],
-    ['7', 2.5, 93, 7, 'Raise', 'rgb(195, 37, 2)'],
-    ['AllIn', 2.5, 0, 100, 'AllIn', 'rgb(143, 15, 51)'],
-  ])('the big blind facing 2.5: %s', (action, _, stack, bet, status, color) => {
-    const t = laid()
-    const sb = t.playerInfo.findIndex((p) => p.seatingPosition === 'SB')
-    t.currentPlayer = sb
-    applyAction(t, sb, '2.5', false)
-    applyAction(t, 0, action, false)
-    expect(t.playerInfo[0]).toMatchObject({ backhand: stack, activeBet: bet, actionStatus: status, actionColor: color })
-    expect(t.largestBet).toBe(Math.max(2.5, bet))
-  })
-
-  it('a size on an empty street is a bet of the whole size; straddle units count double', () => {
-    const t = laid()
-    for (const p of t.playerInfo) {
-      p.stepBet = p.totalBet
-      p.activeBet = 0
-    }
-    t.largestBet = 0
-    t.playerBetArr = []
-    applyAction(t, 0, '3', false)
-    expect(t.playerInfo[0]).toMatchObject({ actionStatus: 'Bet', activeBet: 3, backhand: 96 })
-    const str = createTable(solution({ id: 3, bet_units: 'str', player_count: 2 }))
-    getSeatingposition(str)
-    layTable(str, 'BB')
-    str.largestBet = 0
-    applyAction(str, 0, '3', false)
-    expect(str.playerInfo[0]!.activeBet).toBe(6)
-  })
-
+describe('the hero\'s action in the line', () => {
   it('the points game writes the node\'s own size in the line', () => {
     expect([lineAction('44', 2), lineAction('5', 2), lineAction('25', 10), lineAction('220', 10), lineAction('Call', 10), lineAction('7', 1)]).toEqual(['22', '2.5', '2.5', '22', 'Call', '7'])
     expect(appendToLine('', 'BB', 'Call')).toBe('BB_Call')
@@ -87,10 +55,10 @@ describe('taking the hero\'s last action back', () => {
   it.each(['Call', '7', 'AllIn', 'Check'])('%s: the stack, the pot, the street\'s bets and the line are as before', (action) => {
     const t = laid()
     const sb = t.playerInfo.findIndex((p) => p.seatingPosition === 'SB')
-    applyAction(t, sb, action === 'Check' ? 'Call' : '2.5', false)
+    applyMove(t, sb, action === 'Check' ? 'Call' : '2.5')
     t.handHistory.action.preflop = `SB_${action === 'Check' ? 'Call' : '2.5'}`
     const before = JSON.parse(JSON.stringify({ seat: t.playerInfo[0], pot: t.totalPot, bets: t.playerBetArr, largest: t.largestBet, book: t.playerObj.BB }))
-    applyAction(t, 0, action, false)
+    applyMove(t, 0, action)
     t.handHistory.action.preflop = appendToLine(t.handHistory.action.preflop, 'BB', action)
     undoAction(t, 0)
     expect({ seat: t.playerInfo[0], pot: t.totalPot, bets: t.playerBetArr, largest: t.largestBet, book: t.playerObj.BB }).toEqual(before)

@@ -1,11 +1,11 @@
-// One action of a seat on the table: the opponents' choice (script or draw),
-// the chips and the seat's state of any action, the hero's action as the line
-// writes it, and taking the hero's last action back. Pure.
-import { leadingNumber, STREET_NAMES, TRAINER_SEAT_COLORS, wordColor, type StrategyNode } from '@/poker'
+// The opponents' choice (script or draw), the hero's action as the line
+// writes it, and taking the hero's last action back. Pure; the chips of any
+// action are `moves.ts`.
+import { STREET_NAMES, type StrategyNode } from '@/poker'
 import { denoise, plain } from '@/utils/number'
 import type { FullLineState, HandTable } from './engine'
 import { splitLine } from './line'
-import { backhandCount, subChips } from './table'
+import { subChips } from './table'
 
 // ---- the opponents' choice -------------------------------------------------------
 
@@ -40,77 +40,6 @@ export function drawAction(node: readonly Pick<StrategyNode, 'action' | 'range_f
     if (sum > u) return last
   }
   return last
-}
-
-// ---- any seat's action on the table ---------------------------------------------------
-
-export type ActionSound = 'Chip' | 'Fold' | 'Check'
-
-export interface AppliedAction {
-  sound: ActionSound
-  /** Chips the seat put in with it. */
-  amount: number
-}
-
-const colorOf = (status: string) => wordColor(TRAINER_SEAT_COLORS, status) ?? ''
-
-/**
- * `playerAction` on the table: the chips, status and colour of seat `i`
- * acting `action` ("Call", "Fold", "AllIn", "Check" or a size). On a
- * full line's preflop the replay's "Option" placeholder goes first.
- */
-export function applyAction(t: HandTable, i: number, action: string, fullLinePreflop: boolean): AppliedAction {
-  const seat = t.playerInfo[i]
-  if (!seat) return { sound: 'Chip', amount: 0 }
-  if (fullLinePreflop && seat.actionArr[seat.actionArr.length - 1] === 'Option') seat.actionArr.pop()
-  const book = t.playerObj[seat.seatingPosition]
-  const record = (amount: number) => {
-    seat.playerBetArr.push(amount)
-    seat.actionArr.push(action)
-  }
-  const status = (word: string) => {
-    seat.actionStatus = word
-    seat.actionColor = colorOf(word)
-  }
-  switch (action) {
-    case 'Call': {
-      const amount = subChips(t.largestBet, seat.activeBet)
-      seat.activeBet = t.largestBet
-      record(amount)
-      backhandCount(t, i, amount)
-      if (seat.folded !== 'allin') status('Call')
-      return { sound: 'Chip', amount }
-    }
-    case 'Fold':
-      record(0)
-      status('Fold')
-      return { sound: 'Fold', amount: 0 }
-    case 'AllIn': {
-      const amount = seat.backhand
-      seat.activeBet = denoise(seat.activeBet + amount)
-      record(amount)
-      backhandCount(t, i, amount)
-      seat.folded = 'allin'
-      status('AllIn')
-      return { sound: 'Chip', amount }
-    }
-    case 'Check':
-      book?.stepBet.push(0)
-      record(0)
-      status('Check')
-      return { sound: 'Check', amount: 0 }
-    default: {
-      let r = leadingNumber(action) ?? 0
-      if (t.solution.bet_units === 'str') r = denoise(r * 2)
-      const raise = t.largestBet !== 0
-      const amount = raise ? subChips(r, seat.activeBet) : r
-      backhandCount(t, i, amount)
-      seat.activeBet = r
-      record(amount)
-      if (seat.folded !== 'allin') status(raise ? 'Raise' : 'Bet')
-      return { sound: 'Chip', amount }
-    }
-  }
 }
 
 /**

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { headsUp, solution } from './__fixtures__/solutions'
-import { applyAction } from './acting'
+import { applyMove } from './moves'
 import { beginStreet, flopRival, nextSeatInTurn, stepChangeJudge, streetFirstPlayer } from './street'
 import { createTable, getSeatFromPosition, getSeatingposition, layTable } from './table'
 
@@ -16,9 +16,9 @@ describe('a street\'s end', () => {
   it('preflop: complete once every live seat has acted and matched; an all-in seat always counts', () => {
     const t = laid()
     expect(stepChangeJudge(t)).toBe(false)
-    applyAction(t, at(t, 'SB'), '2.5', false)
+    applyMove(t, at(t, 'SB'), '2.5')
     expect(stepChangeJudge(t)).toBe(false)
-    applyAction(t, at(t, 'BB'), 'Call', false)
+    applyMove(t, at(t, 'BB'), 'Call')
     expect(stepChangeJudge(t)).toBe(2)
   })
 
@@ -30,15 +30,15 @@ describe('a street\'s end', () => {
     const t = laid()
     t.step = 1
     beginStreet(t, [])
-    for (const part of line.split('_').reduce<[string, string][]>((a, x, i, all) => (i % 2 ? a : [...a, [x, all[i + 1]!]]), [])) applyAction(t, at(t, part[0]), part[1], false)
+    for (const part of line.split('_').reduce<[string, string][]>((a, x, i, all) => (i % 2 ? a : [...a, [x, all[i + 1]!]]), [])) applyMove(t, at(t, part[0]), part[1])
     t.handHistory.action.flop = line
     expect(stepChangeJudge(t)).toBe(result)
   })
 
   it('a bet matched within 0.1 chips counts as matched', () => {
     const t = laid()
-    applyAction(t, at(t, 'SB'), '2.5', false)
-    applyAction(t, at(t, 'BB'), 'Call', false)
+    applyMove(t, at(t, 'SB'), '2.5')
+    applyMove(t, at(t, 'BB'), 'Call')
     t.playerInfo[at(t, 'BB')]!.totalBet = 2.45
     expect(stepChangeJudge(t)).toBe(2)
   })
