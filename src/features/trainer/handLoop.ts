@@ -183,6 +183,7 @@ export function handLoop(e: TrainerEngine, run: RunControl): HandLoop {
     const grade = result.grade!
     const score = result.score!
     s.showCurrentPerformance = true
+    s.performanceIndex = grade
     s.rightIndex = result.right
     s.streak = nextStreak(s.streak, grade)
     let popup = grade >= 2
