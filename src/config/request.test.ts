@@ -201,7 +201,11 @@ interface FaultCase {
   /** Times (ms after the call) of every send. */
   sends: number[]
   dialog: string | null
-  /** What the caller receives: 'never', undefined (empty result) or a value. */
+  /**
+   * What the caller receives: undefined (empty result) or a value before any
+   * dialog is answered, or 'once answered': the empty result, only after the
+   * dialog is closed and what follows it is done.
+   */
   result: unknown
   /** After the dialog is closed. */
   nav: 'login' | 'home' | null
@@ -242,7 +246,7 @@ const faults: FaultCase[] = [
     replies: [lostThenServer, lostThenServer, lostThenServer, lostThenServer],
     sends: [0, 0, 3000],
     dialog: TEXT.offline,
-    result: 'never',
+    result: 'once answered',
     nav: 'home',
   },
   {
@@ -250,7 +254,7 @@ const faults: FaultCase[] = [
     replies: [],
     sends: [0, 0, 3000],
     dialog: TEXT.offline,
-    result: 'never',
+    result: 'once answered',
     nav: 'home',
   },
   {
@@ -258,7 +262,7 @@ const faults: FaultCase[] = [
     replies: ['offline', 'offline', 'offline', env(500)],
     sends: [0, 0, 3000],
     dialog: TEXT.offline,
-    result: 'never',
+    result: 'once answered',
     nav: null,
   },
   {
@@ -288,7 +292,7 @@ describe('faults → sends, delays, dialog, navigation, result', () => {
     const w = watchPromise(c.path ? post(path, { errorMsg: 'x' }) : get(path))
     await vi.advanceTimersByTimeAsync(10000)
     // The caller is answered before the user closes any dialog.
-    if (c.result === 'never') expect(w.settled).toBe(false)
+    if (c.result === 'once answered') expect(w.settled).toBe(false)
     else {
       expect(w.settled).toBe(true)
       expect(w.value).toEqual(c.result)
@@ -305,7 +309,23 @@ describe('faults → sends, delays, dialog, navigation, result', () => {
     else expect(navigateTo).not.toHaveBeenCalled()
     if (c.nav === 'home') expect(navigateBack).toHaveBeenCalledWith({ delta: 99 })
     else expect(navigateBack).not.toHaveBeenCalled()
-    if (c.result === 'never') expect(w.settled).toBe(false)
+    // Settled, so no spinner or disabled button outlives the alert.
+    if (c.result === 'once answered') expect(w).toMatchObject({ settled: true, failed: false, value: undefined })
+  })
+
+  it('used-up re-sends settle the caller only once the app has gone back to its first page', async () => {
+    let arrived = () => {}
+    vi.mocked(navigateBack).mockImplementationOnce(() => new Promise<void>((resolve) => (arrived = resolve)))
+    const r = road().otherwise(lostThenServer)
+    const w = watchPromise(get('/GTO/root_strategies'))
+    await vi.advanceTimersByTimeAsync(3000)
+    r.dialogs[0]!.answer(true)
+    await flush()
+    expect(navigateBack).toHaveBeenCalledWith({ delta: 99 })
+    expect(w.settled).toBe(false)
+    arrived()
+    await flush()
+    expect(w).toMatchObject({ settled: true, value: undefined })
   })
 
   it('the report after used-up re-sends names the path and the user', async () => {

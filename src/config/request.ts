@@ -1,10 +1,11 @@
 // The request layer: the one road from the app to its app server. It stamps
 // every request with the token, `sign` and `program`, unwraps the reply
 // envelope and deals with an expired sign-in, HTTP errors and lost
-// connections itself, so a caller sees a good envelope, a failing one, an
-// empty result (undefined), or nothing at all when the re-sends after a lost
-// connection ran out. An expired sign-in ends in the empty result once the
-// user has answered the sign-in-again confirm.
+// connections itself, so a caller sees a good envelope, a failing one, or an
+// empty result (undefined). An expired sign-in ends in the empty result once
+// the user has answered the sign-in-again confirm; so do used-up re-sends
+// after a lost connection, once the offline alert is closed and the app has
+// gone back to its first page (or stayed, when the error report was refused).
 import { httpRequest, isHttpFailure, type HttpResponse } from '@/platform/http'
 import { $modal } from '@/platform/modal'
 import { currentPages, navigateBack, navigateTo } from '@/platform/page-stack'
@@ -29,8 +30,8 @@ export interface ReplyEnvelope<T = unknown> {
 
 /**
  * What an operation completes with: the envelope, or `undefined` (the empty
- * result) after an HTTP error, a failure this layer has already shown, or an
- * expired sign-in whose confirm has been answered.
+ * result) after an HTTP error, a failure this layer has already shown, an
+ * expired sign-in whose confirm has been answered, or used-up re-sends.
  * A reply that came on a re-send after a lost connection is handed on as it
  * came, unchecked.
  */
@@ -210,11 +211,14 @@ function resendEnv(withToken: boolean): TryEnv {
     wait: (ms) => new Promise((resolve) => getClock().setTimeout(resolve, ms)),
     giveUp: (r) => {
       $modal.hideLoading()
-      void $modal
+      return $modal
         .alert({ content: TEXT.offline })
         .then(() => reportError(TEXT.retriesUsedUp, r.url))
         .then(
-          () => go(navigateBack({ delta: 99 })),
+          () => navigateBack({ delta: 99 }).then(
+            () => undefined,
+            (e: unknown) => debugLog('navigation failed', e),
+          ),
           // A report refused with a failing code leaves the app where it is.
           () => undefined,
         )
