@@ -3,6 +3,7 @@ import { navigateBack, navigateTo, currentPages } from '@/platform/page-stack'
 import { resetHttpTransport } from '@/platform/http'
 import { answerDialogByBack } from '@/platform/dialogs'
 import { settings } from '@/platform/settings'
+import { setLogSink } from '@/platform/log'
 import { get, post, LOST_REPLY_FAILURE, TEXT } from './request'
 import { generateSign } from './requestSign'
 import { env, ok, road, watchPromise, type Scripted } from './__fixtures__/road'
@@ -77,6 +78,20 @@ describe('request hook', () => {
     for (const secret of ['tk_secret_123', 'tk_new_456', '13800000000', '246810', 'apple-1', settings.signKey, 'Authorization', 'Bearer'])
       expect(text).not.toContain(secret)
     expect(text).toContain('/appleUser/appleLogin')
+  })
+
+  it('with no log to read, no copy of a request or a reply is made for it', async () => {
+    let reads = 0
+    const node = { status: 200, code: 1, msg: '', data: { url: 'child/1.json' } }
+    const counted = Object.defineProperty({ ...node }, 'data', { enumerable: true, get: () => (reads++, node.data) })
+    road().reply(ok(counted))
+    setLogSink(null)
+    await get('/GTO/child_strategies', { params: { childStrategiesId: 1 } })
+    expect(reads).toBe(0)
+    // The road's fixture reads the log.
+    road().reply(ok(counted))
+    await get('/GTO/child_strategies', { params: { childStrategiesId: 1 } })
+    expect(reads).toBeGreaterThan(0)
   })
 
   it('a secret nested deeper than the log walks is masked all the same', async () => {

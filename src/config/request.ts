@@ -11,7 +11,7 @@ import { $modal } from '@/platform/modal'
 import { currentPages, navigateBack, navigateTo } from '@/platform/page-stack'
 import { getPlatform } from '@/platform/system'
 import { getClock } from '@/platform/timers'
-import { debugLog } from '@/platform/log'
+import { debugLog, isLogging } from '@/platform/log'
 import { settings } from '@/platform/settings'
 import { tryFn, type SentRequest, type TryEnv } from '@/utils/request'
 import { activeUrls } from './env'
@@ -205,7 +205,7 @@ function resendEnv(withToken: boolean): TryEnv {
         header: withToken ? { Authorization: `Bearer ${state().token}` } : {},
         timeout: REQUEST_TIMEOUT_MS,
       }).then((res) => {
-        debugLog('reply (re-send)', r.url, res.statusCode, safeReplyLog(res.data, secrets()))
+        if (isLogging()) debugLog('reply (re-send)', r.url, res.statusCode, safeReplyLog(res.data, secrets()))
         return res.data
       }),
     wait: (ms) => new Promise((resolve) => getClock().setTimeout(resolve, ms)),
@@ -266,17 +266,20 @@ function prepare(method: 'GET' | 'POST', path: string, input: object | undefined
   const payload: Params = { ...(isRecord(input) ? input : {}) }
   payload.sign = generateSign(payload)
   payload.program = getPlatform() === 'ios' ? 3 : 4
-  debugLog('request', method, path, {
-    [method === 'GET' ? 'params' : 'data']: safeRequestLog(payload, secrets()),
-    header: safeHeaders(header),
-    timeout,
-  })
+  // The masked copies are made only for a log that is read (a large reply's copy is not cheap).
+  if (isLogging()) {
+    debugLog('request', method, path, {
+      [method === 'GET' ? 'params' : 'data']: safeRequestLog(payload, secrets()),
+      header: safeHeaders(header),
+      timeout,
+    })
+  }
   return { method, path, payload, header, timeout, resend: options.resend !== false }
 }
 
 function onReply<T>(p: Prepared, res: HttpResponse): Promise<Reply<T>> {
   const body = res.data
-  debugLog('reply', p.path, safeReplyLog(body, secrets()))
+  if (isLogging()) debugLog('reply', p.path, safeReplyLog(body, secrets()))
   const code = isRecord(body) ? body.code : undefined
   if (isRecord(body) && isSuccess(code)) return Promise.resolve(body as unknown as ReplyEnvelope<T>)
   if (isRecord(body) && isExpired(code)) return askToSignInAgain<T>()
