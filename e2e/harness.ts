@@ -71,6 +71,8 @@ export function usePhone(): Phone {
 export interface SeenRequest {
   path: string
   query: Record<string, string>
+  /** The JSON body of a POST, as sent. */
+  body: unknown
   authorization: string | null
 }
 

@@ -52,7 +52,7 @@ describe('home tab, signed out', () => {
   it('the study entry opens the study table with the default solution', async () => {
     await phone.open()
     await home().getByRole('button', { name: /学习策略/ }).click()
-    await expect.poll(() => page().locator('[data-test="placeholder-init"]').innerText()).toContain('"id":60')
+    await expect.poll(() => page().locator('[data-test="game-bar"]').innerText()).toMatch(/常规桌[\s\S]*8人[\s\S]*200bb\(100str\)/)
     expect(new URL(page().url()).hash).toBe('#/subpkg/gto-simulation/gto-simulation')
   })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Request } from 'playwright-core'
-import { usePhone } from './harness.ts'
+import { signInBySms, usePhone } from './harness.ts'
 
 const phone = usePhone()
 const page = () => phone.page
@@ -180,5 +180,155 @@ describe('hand entry', () => {
     expect(await table.button('弃牌').isDisabled()).toBe(true)
     await table.button('撤销').click()
     await expect.poll(() => table.button(/跟注/).innerText()).toBe('跟注 5')
+  })
+})
+
+/** The record list, rooted at its page. */
+function recordList() {
+  const root = page().locator('[data-page="subpkgC/my-card/index"]')
+  return { root, cards: root.locator('li.row'), tab: (name: string) => root.getByRole('tab', { name }).click() }
+}
+
+/** The replay of a record, on the detail page or the replay page. */
+function replay(path = 'subpkgC/my-card/detail') {
+  const root = page().locator(`[data-page="${path}"]`)
+  const control = (name: string) => root.getByRole('button', { name, exact: true })
+  return {
+    root,
+    control,
+    pot: () => root.locator('[data-test="replay-pot"]').innerText(),
+    board: () => root.locator('[data-test="replay-board"] [data-card]').count(),
+    stack: (position: string) => root.locator('.player-seat', { has: page().getByText(position, { exact: true }) }).locator('.stack').innerText(),
+    bar: (name: string) => root.locator('.bottom-bar').getByRole('button', { name }),
+  }
+}
+
+const hash = () => new URL(page().url()).hash
+
+describe('saved records: the list, the replay and the detail', () => {
+  it('the hand saved by the entry flow is in "我的牌谱"; it replays street by street to the showdown; a note is saved; an upload shows "已上传"', async () => {
+    await phone.open('/subpkg/gameInfo-input/gameInfo-input', { storage: SIGNED_IN })
+    const form = settingsForm()
+    await form.players(2)
+    await form.send()
+    const table = entryTable()
+    await table.cards('As', 'Ad')
+    await table.seatCards(1, 'Ks', 'Kd')
+    await table.button('开始').click()
+    // Heads-up, the user on the button (the small blind): a limp, a flop bet called, checked down.
+    await table.button(/跟注/).click()
+    await table.button('过牌').click()
+    await table.cards('2c', '7d', '9h')
+    await table.button('过牌').click()
+    await table.typeAmount(20)
+    await table.button(/下注/).click()
+    await table.button(/跟注/).click()
+    await table.cards('3s')
+    await table.button('过牌').click()
+    await table.button('过牌').click()
+    await table.cards('4c')
+    await table.button('过牌').click()
+    await table.button('过牌').click()
+    const summary = page().locator('[data-test="hand-summary"]')
+    await expect.poll(() => summary.locator('[data-test="summary-profit"]').innerText()).toBe('+30')
+    await page().getByRole('button', { name: '保存', exact: true }).click()
+    await expect.poll(() => page().getByText('保存成功').count()).toBeGreaterThan(0)
+
+    await phone.open('/subpkgC/my-card/index')
+    const list = recordList()
+    const first = list.cards.first()
+    await expect.poll(() => first.locator('[data-test="summary-profit"]').innerText()).toBe('+30')
+    expect(await first.locator('[data-test="summary-hero-position"]').innerText()).toBe('SB')
+    expect(await first.getByRole('button', { name: '上传' }).count()).toBe(1)
+    await first.click()
+    await expect.poll(hash).toMatch(/^#\/subpkgC\/my-card\/detail\?bureauId=\d+&status=0$/)
+
+    const r = replay()
+    await expect.poll(r.pot).toBe('POT: 15')
+    expect(await r.control('后退').isDisabled()).toBe(true)
+    const startStack = Number(await r.stack('小盲'))
+    await r.control('前进').click() // the small blind calls
+    await expect.poll(r.pot).toBe('POT: 20')
+    await r.control('前进').click() // the big blind checks
+    await r.control('前进').click() // the flop
+    await expect.poll(r.board).toBe(3)
+    await r.control('前进').click()
+    await r.control('前进').click() // the bet of 20
+    await expect.poll(r.pot).toBe('POT: 40')
+    await r.control('前进').click()
+    await expect.poll(r.pot).toBe('POT: 60')
+    await r.root.getByRole('button', { name: '转牌', exact: true }).click()
+    await expect.poll(r.board).toBe(4)
+    await r.root.getByRole('button', { name: '河牌', exact: true }).click()
+    await expect.poll(r.board).toBe(5)
+    await r.control('前进').click()
+    await r.control('前进').click()
+    expect(await r.control('前进').isDisabled()).toBe(true)
+    expect(Number(await r.stack('小盲'))).toBe(startStack - 25)
+    await r.control('后退').click()
+    expect(await r.control('前进').isDisabled()).toBe(false)
+
+    await r.root.getByRole('textbox', { name: '河牌', exact: true }).fill('两次过牌，摊牌赢下')
+    await r.bar('保存').click()
+    await expect.poll(() => page().getByText('保存成功').count()).toBeGreaterThan(0)
+
+    await page().getByRole('button', { name: '返回' }).click()
+    await expect.poll(hash).toBe('#/subpkgC/my-card/index')
+    await first.getByRole('button', { name: '上传' }).click()
+    await expect.poll(() => page().getByText('上传成功').count()).toBeGreaterThan(0)
+    await expect.poll(() => first.locator('.review-tag').innerText()).toBe('已上传')
+
+    await first.click()
+    await expect.poll(() => r.root.getByRole('textbox', { name: '河牌', exact: true }).inputValue()).toBe('两次过牌，摊牌赢下')
+    expect(await r.bar('上传').count()).toBe(0)
+  })
+
+  it('autoplay applies one action a second, to the river\'s end, on the replay page', async () => {
+    await page().clock.install()
+    // Nine seats at 100/200, the user under the gun against the cut-off, to the river.
+    await phone.open('/pages/card/handHistory-discuss/handHistory-discuss?bureauId=880003&path=replay', { storage: SIGNED_IN })
+    const r = replay('pages/card/handHistory-discuss/handHistory-discuss')
+    await expect.poll(r.pot).toBe('POT: 300')
+    expect(await r.root.locator('.bottom-bar button').allInnerTexts()).toEqual(['分享', '保存', '上传'])
+    await page().clock.pauseAt(Date.now() + 60_000)
+    await r.control('播放').click()
+    await page().clock.runFor(999)
+    expect(await r.pot()).toBe('POT: 300')
+    await page().clock.runFor(1) // the raise to 500
+    await expect.poll(r.pot).toBe('POT: 800')
+    // 5 + 3 + 2 + 2 items and three street changes, one a second.
+    await page().clock.runFor(14_000)
+    await expect.poll(r.pot).toBe('POT: 8700')
+    await page().clock.runFor(1000)
+    await expect.poll(() => r.control('播放').isDisabled()).toBe(true)
+    expect(await r.board()).toBe(5)
+  })
+
+  it('a record with a coach\'s review shows the remark as text, and the report on the grid', async () => {
+    await phone.open('/subpkgC/my-card/detail?bureauId=880003&status=2', { storage: SIGNED_IN })
+    const r = replay()
+    const remark = r.root.locator('[data-test="coach-remark"]')
+    await expect.poll(() => remark.innerText()).toContain('<b>加注</b>')
+    expect(await remark.locator('b').count()).toBe(0)
+    expect((await remark.innerText()).split('\n')).toHaveLength(3)
+    expect(await r.root.locator('[data-test="review-strip"] .block .label').allInnerTexts()).toEqual(['全下', '加注 9.8', '跟注', '弃牌'])
+    expect(await page().locator('.hover-ball').count()).toBe(1)
+    await r.root.getByRole('button', { name: '查看定制GTO报告' }).click()
+    const report = page().getByRole('dialog', { name: '定制GTO报告' })
+    await expect.poll(() => report.locator('[role="grid"] > *').count()).toBe(169)
+  })
+
+  it('a share link opened by another user shows the hand read-only', async () => {
+    await phone.open('/pages/login/login?vistor=0')
+    await signInBySms(page())
+    await expect.poll(hash).toBe('#/pages/home/index')
+    await phone.open('/subpkgC/my-card/detail?bureauId=880003&inviterId=1001&type=share&disabled=true')
+    const r = replay()
+    await expect.poll(r.pot).toBe('POT: 300')
+    expect(await r.root.locator('.player-seat').count()).toBe(9)
+    expect(await r.root.locator('.bottom-bar button').allInnerTexts()).toEqual(['分享'])
+    // No notes on this record, and none can be written.
+    expect(await r.root.locator('.replay-notes').count()).toBe(0)
+    expect(await page().locator('.hover-ball').count()).toBe(1)
   })
 })

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Request } from 'playwright-core'
-import { freshAccount, usePhone } from './harness.ts'
+import type { Locator, Page, Request } from 'playwright-core'
+import { freshAccount, usePhone, useStandIn } from './harness.ts'
+import { expectStoredPicture } from './screenshots.ts'
 
 const phone = usePhone()
+const standin = useStandIn(phone, 'study')
 const page = () => phone.page
 
 // The stand-in answers slower while the other files run beside this one.
@@ -10,7 +12,6 @@ const poll = <T>(fn: () => T | Promise<T>, o: { timeout?: number } = {}) => expe
 
 const SIGNED_IN = { appState: { token: 'tk_dev_velmora', user_id: '1001' } }
 const hash = () => new URL(page().url()).hash
-const placeholderInit = async () => JSON.parse(await page().locator('[data-test="placeholder-init"]').innerText())
 
 /** The strategy hall, rooted at its page. */
 function hall() {
@@ -40,7 +41,7 @@ describe('strategy hall', () => {
     await h.tapRow(h.list('热门'), 0)
     await h.list('热门').getByRole('button', { name: '学习策略' }).click()
     await poll(() => hash()).toBe('#/subpkg/gto-simulation/gto-simulation')
-    await poll(placeholderInit).toMatchObject({ gameInfo: { id: 60, name: '8max Straddle SB Ante 100str' }, startPoint: '' })
+    await poll(() => studyPage(page()).gameBar.innerText()).toMatch(/常规桌[\s\S]*8人[\s\S]*200bb\(100str\)/)
   })
 
   it('after choosing "短牌" and starting again the hall opens on "短牌"', async () => {
@@ -77,7 +78,8 @@ describe('strategy hall', () => {
     await poll(() => h.rows(h.list('热门')).count()).toBe(5)
     await h.tapRow(h.list('热门'), 1)
     await poll(() => hash()).toBe('#/subpkg/gto-trainer/gto-trainer')
-    await poll(placeholderInit).toEqual({ gameInfo: expect.objectContaining({ id: 75 }) })
+    // Opened in its normal mode, the trainer keeps the solution it was handed.
+    await poll(() => page().evaluate(() => JSON.parse(localStorage.getItem('trainSolution') ?? 'null')?.id)).toBe(75)
   })
 
   it('relaunched with switchType "study", a row opens the study table; back again, a row opens its panel', async () => {
@@ -156,5 +158,280 @@ describe('saved strategy reviews', () => {
     await poll(() => list.getByText('K高干燥面，小注高频').count()).toBe(1)
     expect(updates).toHaveLength(1)
     expect(updates[0]!.postDataJSON()).toMatchObject({ remark: 'K高干燥面，小注高频' })
+  })
+})
+
+/** Signed in with the study table's tour already done. */
+const STUDY_USER = { appState: { token: 'tk_dev_velmora', user_id: '1001', studyGuide: 1 } }
+
+/** The study table page, rooted at its page element. */
+function studyPage(page: Page) {
+  const root = page.locator('[data-page="subpkg/gto-simulation/gto-simulation"]')
+  const keyboard = root.locator('[data-test="card-keyboard"]')
+  const strip = root.getByRole('tablist', { name: '行动线' })
+  return {
+    root,
+    gameBar: root.locator('[data-test="game-bar"]'),
+    /** The seat box of seat i (0 is the button). */
+    seat: (i: number) => root.locator(`[data-table-seat="${i}"]`).getByRole('button'),
+    /** The position label of the seat lit as the one to act. */
+    current: () => root.locator('[data-current="true"] .label').innerText(),
+    pot: root.locator('[data-test="pot"]'),
+    /** Taps an action button once the 800 ms window of the last tap has passed. */
+    async tap(name: string) {
+      await page.waitForTimeout(850)
+      await root.getByRole('group', { name: '行动' }).getByRole('button', { name, exact: true }).click()
+    },
+    actions: () => root.getByRole('group', { name: '行动' }).getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
+    keyboard,
+    confirm: keyboard.getByRole('button', { name: '确认' }),
+    async pick(card: string) {
+      await keyboard.locator(`[data-rank="${card[0]}"]`).click()
+      await keyboard.locator(`[data-suit="${card[1]}"]`).click()
+    },
+    board: root.locator('[data-test="board"]'),
+    stop: root.locator('[data-test="stop-popup"]'),
+    strip,
+    tabNames: () => strip.locator('[data-tab] .name').allInnerTexts(),
+    /** The strip's tab i, expanded, by its header. */
+    async tapTab(i: number) {
+      if ((await root.getByRole('button', { name: '展开' }).count()) > 0) await root.getByRole('button', { name: '展开' }).click()
+      await strip.locator('[data-tab]').nth(i).locator('.head').click()
+    },
+  }
+}
+
+/** The grid's waiting overlay and the page's loading cover are both down. */
+async function settled(page: Page) {
+  await expect.poll(() => page.getByRole('status').count()).toBe(0)
+  await expect.poll(() => page.locator('[data-test="loading-cover"]').count()).toBe(0)
+}
+
+async function openFromHome(page: Page) {
+  await phone.open('', { storage: STUDY_USER })
+  await page.locator('[data-page="pages/home/index"]').getByRole('button', { name: /学习策略/ }).click()
+  const study = studyPage(page)
+  await expect.poll(() => study.actions()).toEqual(['加注 7', '弃牌'])
+  await settled(page)
+  return study
+}
+
+const childRequests = async () => (await standin.seen()).filter((r) => r.path === '/GTO/child_strategies')
+
+describe('study table, solution 60', () => {
+  it('from the home tab\'s study entry to the flop by taps on buttons and seats, then back to the root by the preflop tab', async () => {
+    const page = phone.page
+    const study = await openFromHome(page)
+    expect(await study.gameBar.innerText()).toMatch(/常规桌[\s\S]*8人[\s\S]*200bb\(100str\)/)
+    expect(await study.current()).toBe('枪口')
+    expect(await study.pot.innerText()).toMatch(/^pot: 7\.5/)
+
+    // UTG raises to 7; a tap on the button's seat folds UTG+1, HJ and CO.
+    await study.tap('加注 7')
+    await expect.poll(() => study.current()).toBe('枪口+1')
+    await settled(page)
+    await study.seat(0).click()
+    await expect.poll(() => study.current()).toBe('庄位')
+    await settled(page)
+    await study.tap('跟注')
+    await expect.poll(() => study.current()).toBe('小盲')
+    await settled(page)
+    // A tap on UTG's seat folds the blinds and the straddle: the flop's keyboard opens.
+    await study.seat(4).click()
+    await expect.poll(() => study.keyboard.isVisible()).toBe(true)
+    expect(await study.pot.innerText()).toMatch(/^pot: 21\.5/)
+    expect(await study.confirm.getAttribute('aria-disabled')).toBe('true')
+    await study.pick('Qh')
+    await study.pick('Th')
+    expect(await study.confirm.getAttribute('aria-disabled')).toBe('true')
+    await study.pick('8s')
+    expect(await study.confirm.getAttribute('aria-disabled')).toBe('false')
+    await study.confirm.click()
+
+    // The flop node, UTG first to act on Qh Th 8s.
+    await expect.poll(() => study.keyboard.isVisible()).toBe(false)
+    await settled(page)
+    await expect.poll(() => study.actions()).toContain('过牌')
+    expect(await study.current()).toBe('枪口')
+    const flop = (await childRequests()).at(-1)!
+    expect(flop.query).toMatchObject({ flop: 'QhTh8s', boardIdCount: '0' })
+    expect(await study.tabNames()).toContain('翻牌')
+
+    // Back by the preflop tab: the root node again, without a request.
+    const asked = (await childRequests()).length
+    await study.tapTab(0)
+    await expect.poll(() => study.actions()).toEqual(['加注 7', '弃牌'])
+    expect(await study.current()).toBe('枪口')
+    expect(await study.pot.innerText()).toMatch(/^pot: 7\.5/)
+    expect(await study.board.count()).toBe(0)
+    expect((await childRequests()).length).toBe(asked)
+  })
+
+  it('"该场景无翻牌后解算结果" where no entry node follows the preflop line; "重置" returns to the root', async () => {
+    const page = phone.page
+    const study = await openFromHome(page)
+    await study.tap('加注 7')
+    await settled(page)
+    // The hijack calls: the stand-in has no postflop spot for that line.
+    await study.seat(6).click()
+    await expect.poll(() => study.current()).toBe('高劫持')
+    await settled(page)
+    await study.tap('跟注')
+    await settled(page)
+    await study.seat(4).click()
+    await expect.poll(() => study.stop.innerText()).toContain('该场景无翻牌后解算结果')
+    expect(await study.stop.innerText()).toContain('我们正在努力补充更多翻牌后场景')
+    await study.stop.getByRole('button', { name: '重置' }).click()
+    await expect.poll(() => study.stop.count()).toBe(0)
+    await settled(page)
+    expect(await study.current()).toBe('枪口')
+    expect(await study.pot.innerText()).toMatch(/^pot: 7\.5/)
+    expect(await study.actions()).toEqual(['加注 7', '弃牌'])
+  })
+
+  it('"在线解算结果仅支持翻牌后2人底池" when three players see the flop', async () => {
+    const page = phone.page
+    const study = await openFromHome(page)
+    await study.tap('加注 7')
+    await settled(page)
+    await study.seat(7).click()
+    await expect.poll(() => study.current()).toBe('关煞')
+    await settled(page)
+    await study.tap('跟注')
+    await settled(page)
+    await study.tap('跟注')
+    await expect.poll(() => study.current()).toBe('小盲')
+    await settled(page)
+    await study.seat(4).click()
+    await expect.poll(() => study.stop.innerText()).toContain('在线解算结果仅支持翻牌后2人底池')
+    expect(await study.keyboard.isVisible()).toBe(false)
+  })
+
+  it('the quick entry opens the flop keyboard for a chosen line, with one tab per step of the line', async () => {
+    const page = phone.page
+    const study = await openFromHome(page)
+    await study.root.getByRole('button', { name: '设置' }).click()
+    await study.root.getByRole('menuitem', { name: '快速进入翻牌' }).click()
+    const panel = page.getByRole('dialog', { name: '快速进入翻牌' })
+    expect(await panel.getByRole('button', { name: '强抓', exact: true }).nth(1).getAttribute('aria-pressed')).toBe('true')
+    expect(await panel.getByRole('button', { name: '庄位', exact: true }).first().getAttribute('aria-pressed')).toBe('true')
+    const line = panel.getByRole('button', { name: '庄位:加注 7 - 强抓:跟注' })
+    expect(await line.getAttribute('aria-pressed')).toBe('true')
+    await panel.getByRole('button', { name: '确认' }).click()
+
+    await expect.poll(() => study.keyboard.isVisible()).toBe(true)
+    await expect.poll(() => study.tabNames()).toEqual(['枪口', '枪口+1', '高劫持', '关煞', '庄位', '小盲', '大盲', '强抓', '翻牌'])
+    expect(await study.pot.innerText()).toMatch(/^pot: 19\.5/)
+    for (const card of ['As', 'Kd', '2c']) await study.pick(card)
+    await study.confirm.click()
+    await settled(page)
+    // The straddle, first after the button, acts on the flop.
+    await expect.poll(() => study.current()).toBe('强抓')
+    await expect.poll(() => study.actions()).toContain('过牌')
+  })
+})
+
+describe('study table screen', () => {
+  it('matches the stored picture of the table at the root: seats, bet bubbles, buttons, tabs and grid', async () => {
+    const page = phone.page
+    await openFromHome(page)
+    await expect.poll(() => page.getByRole('grid').getByRole('button').count()).toBe(169)
+    await page.evaluate(() => document.fonts.ready.then(() => undefined))
+    await expectStoredPicture(phone, 'study-table-root', await page.screenshot({ animations: 'disabled', caret: 'hide' }))
+  })
+
+  it('saves the spot with the remark <b>x</b> shown as typed: "保存成功！", a review of type 0 in the list', async () => {
+    const page = phone.page
+    const account = await freshAccount(phone.baseURL)
+    await phone.open('', { storage: { appState: { ...account.appState, studyGuide: 1 } } })
+    await page.locator('[data-page="pages/home/index"]').getByRole('button', { name: /学习策略/ }).click()
+    const study = studyPage(page)
+    await expect.poll(() => study.actions()).toEqual(['加注 7', '弃牌'])
+    await settled(page)
+    await study.root.getByRole('button', { name: '设置' }).click()
+    await study.root.getByRole('menuitem', { name: '保存策略' }).click()
+    const panel = study.root.getByRole('dialog', { name: '保存策略' })
+    expect(await study.root.getByRole('tablist', { name: '视图' }).count()).toBe(0)
+    const remark = panel.getByPlaceholder('请输入备注')
+    await remark.fill('<b>x</b>')
+    await panel.getByRole('button', { name: '保存', exact: true }).click()
+    await poll(() => page.getByText('保存成功！').count()).toBe(1)
+    expect(await remark.inputValue()).toBe('<b>x</b>')
+    expect(await panel.locator('b').count()).toBe(0)
+    const saved = (await standin.seen()).filter((r) => r.path === '/GTO/saveGtoUnscramble').map((r) => r.body as Record<string, any>)
+    expect(saved).toHaveLength(1)
+    expect(saved[0]).toMatchObject({ solutionId: 60, type: 0, remark: '<b>x</b>', filename: 'UTG_3.5strd', players: [] })
+    expect(JSON.parse(saved[0]!.unscrambleJson)).toMatchObject({ step: 0, currentPosition: 'UTG', handHistory: { boardHands: ['', '', '', '', ''] } })
+
+    // The saved-review list of the solution shows it, its remark as text.
+    await page.goto(new URL('/#/subpkg/my-gto/index?solutionId=60', phone.baseURL).toString())
+    const list = page.locator('[data-page="subpkg/my-gto/index"]')
+    await poll(() => list.locator('[data-test="review-card"]').count()).toBe(1)
+    await poll(() => list.getByText('<b>x</b>', { exact: true }).count()).toBe(1)
+    expect(await list.locator('[data-test="review-card"] b').count()).toBe(0)
+  })
+
+  it('for a new user on solution 60 the tour walks the real table; its last step stores "GtoStudy", leaving records it once, the next visit has none', async () => {
+    const page = phone.page
+    await phone.open('', { storage: await freshAccount(phone.baseURL) })
+    const home = page.locator('[data-page="pages/home/index"]')
+    await home.getByRole('button', { name: /学习策略/ }).click()
+    const study = studyPage(page)
+    const guide = page.locator('[data-test="guide"]')
+    const tip = () => guide.locator('.tips').innerText()
+    await poll(tip).toMatch(/^进入到学习策略页面后，让我来为您介绍页面构成。/)
+    /** Presses "下一步" once the table has settled, and waits for the next tip. */
+    const next = async (tipStart: string) => {
+      await settled(page)
+      await guide.getByRole('button', { name: '下一步' }).click()
+      await poll(tip).toMatch(new RegExp(`^${tipStart}`))
+    }
+    await next('中间牌桌展示底池')
+    await next('此区域为所有手牌组合的策略宫格')
+    await next('中间按钮显示枪口位的可选动作')
+    await next('可点击庄位的座位')
+    await poll(() => study.current()).toBe('枪口+1')
+    await next('可点击选择跟注按钮')
+    await poll(() => study.current()).toBe('庄位')
+    await next('可点击枪口的座位')
+    await poll(() => study.current()).toBe('小盲')
+    await next('进入选牌键盘')
+    await poll(() => study.keyboard.isVisible()).toBe(true)
+    await next('这里我为您选择了3张公共牌')
+    await poll(() => study.board.locator('.poker-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-card')))).toEqual(['Qh', 'Th', '8s'])
+    await next('点击确认请求翻牌后解算方案')
+    await next('现在我们能看到枪口位作为主动加注者')
+    await poll(() => study.actions()).toContain('过牌')
+    expect(await study.current()).toBe('枪口')
+    await next('点击AKs')
+    await poll(() => page.getByRole('dialog', { name: 'AKs' }).isVisible()).toBe(true)
+    await next('学习策略的简单教程就到这里了')
+    await guide.getByRole('button', { name: '下一步' }).click()
+    await poll(() => guide.count()).toBe(0)
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('GtoStudy') ?? 'null'))).toBe('true')
+    const guides = async () => (await standin.seen()).filter((r) => r.path === '/user/updateUserGuide')
+    expect(await guides()).toHaveLength(0)
+
+    await page.goBack()
+    await poll(async () => (await guides()).length).toBe(1)
+    expect((await guides())[0]!.body).toMatchObject({ guide: 1 })
+    await home.getByRole('button', { name: /学习策略/ }).click()
+    await expect.poll(() => study.actions()).toEqual(['加注 7', '弃牌'])
+    await settled(page)
+    expect(await guide.count()).toBe(0)
+    await page.goBack()
+    await poll(() => home.isVisible()).toBe(true)
+    expect(await guides()).toHaveLength(1)
+  })
+
+  it('"使用教学" opens the course of the study table in the web page', async () => {
+    const page = phone.page
+    const study = await openFromHome(page)
+    await study.root.getByRole('button', { name: '设置' }).click()
+    await study.root.getByRole('menuitem', { name: '使用教学' }).click()
+    await poll(() => hash()).toMatch(/^#\/subpkgD\/webview\/webview\?articleUrl=/)
+    expect(decodeURIComponent(hash().split('articleUrl=')[1]!)).toBe(new URL('/web/courses/1', phone.baseURL).toString())
+    const frame = page.frameLocator('[data-page="subpkgD/webview/webview"] iframe')
+    await poll(() => frame.locator('h1').innerText()).toBe('策略学习使用教学')
   })
 })

@@ -155,12 +155,18 @@ describe('staff review list', () => {
     await expect.poll(() => cards.count()).toBe(2)
     expect(await cards.first().innerText()).toContain('阿杰')
 
+    // The preview replays the record the list holds: its end, in the list's seat layout, nothing fetched.
+    const api = recordApi()
     await staffList().getByRole('button', { name: '预览回放 阿杰' }).first().click()
     await expect.poll(hash).toBe('#/pages/card/handHistory-discuss/handHistory-discuss')
-    const payload = JSON.parse(await page().locator('[data-page="pages/card/handHistory-discuss/handHistory-discuss"] [data-test="placeholder-init"]').innerText())
-    expect(payload).toMatchObject({ bureauId: '880013', showAll: false, gameInfoSaveDTO: { gameInfo: { player_count: 9 } } })
-    expect(payload.seatActions).toHaveLength(9)
-    expect(Object.keys(payload.positions).sort()).toEqual(['2', '3', '4', '5', '6', '7', '8', '9'])
+    const preview = page().locator('[data-page="pages/card/handHistory-discuss/handHistory-discuss"]')
+    await expect.poll(() => preview.locator('[data-test="replay-pot"]').innerText()).toBe('POT: 8700')
+    expect(await preview.locator('.player-seat').count()).toBe(9)
+    expect(await preview.locator('[data-test="replay-board"] [data-card]').count()).toBe(5)
+    expect(await preview.getByRole('button', { name: '播放' }).count()).toBe(0)
+    expect(await preview.locator('.bottom-bar').count()).toBe(0)
+    expect(await preview.getByText('牌谱信息').count()).toBe(1)
+    expect(api.count('/gameAction/getCardBureau')).toBe(0)
 
     await page().getByRole('button', { name: '返回' }).click()
     await staffList().getByRole('tab', { name: '已处理' }).click()

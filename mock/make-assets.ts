@@ -285,7 +285,121 @@ function signinWay(key: string): Buffer {
   })
 }
 
+// The replay's controls and the record rows' buttons: marks a user reads at a glance.
+/** Signed distance to a convex polygon given clockwise or anticlockwise (inside negative, near the edge). */
+function polygon(x: number, y: number, pts: readonly [number, number][]): number {
+  let d = -Infinity
+  const n = pts.length
+  const area = pts.reduce((s, [ax, ay], i) => s + ax * pts[(i + 1) % n]![1] - pts[(i + 1) % n]![0] * ay, 0)
+  const sign = area > 0 ? 1 : -1
+  for (let i = 0; i < n; i++) {
+    const [ax, ay] = pts[i]!
+    const [bx, by] = pts[(i + 1) % n]!
+    const len = Math.hypot(bx - ax, by - ay)
+    d = Math.max(d, (sign * ((x - ax) * (by - ay) - (y - ay) * (bx - ax))) / len)
+  }
+  return d
+}
+
+const GREY: [number, number, number] = [0x6a, 0x6a, 0x70]
+const LIGHT: [number, number, number] = [0xe8, 0xe8, 0xec]
+const GOLD_STAR: [number, number, number] = [0xf5, 0xb9, 0x32]
+
+function star(x: number, y: number, cx: number, cy: number, r: number): number {
+  // Five points: the union of five triangles from the centre.
+  let d = Infinity
+  for (let k = 0; k < 5; k++) {
+    const a = -Math.PI / 2 + (k * 2 * Math.PI) / 5
+    const tip: [number, number] = [cx + r * Math.cos(a), cy + r * Math.sin(a)]
+    const l = a - Math.PI / 5
+    const rr = a + Math.PI / 5
+    const inner = r * 0.42
+    d = Math.min(d, polygon(x, y, [[cx + inner * Math.cos(l), cy + inner * Math.sin(l)], tip, [cx + inner * Math.cos(rr), cy + inner * Math.sin(rr)], [cx, cy]]))
+  }
+  return d
+}
+
+function control(key: string): Buffer | undefined {
+  const S = 96
+  const off = key.endsWith('_disable')
+  const name = key.replace(/_disable$/, '')
+  const ink = off ? GREY : LIGHT
+  // A triangle from the upright edge at x0 to its point at x1.
+  const arrow = (x0: number, x1: number): [number, number][] => [[x0, 30], [x1, 48], [x0, 66]]
+  switch (name) {
+    case 'discuss_play':
+      return png(S, S, (x, y) => over(over([0, 0, 0, 0], off ? GREY : RED, cover(circle(x, y, 48, 48, 44))), WHITE, cover(polygon(x, y, arrow(38, 68)))))
+    case 'discuss_pause':
+      return png(S, S, (x, y) => {
+        const c = over([0, 0, 0, 0], RED, cover(circle(x, y, 48, 48, 44)))
+        return over(c, WHITE, cover(Math.min(roundRect(x, y, 34, 30, 44, 66, 2), roundRect(x, y, 52, 30, 62, 66, 2))))
+      })
+    case 'discuss_forward':
+      return png(S, S, (x, y) => over([0, 0, 0, 0], ink, cover(Math.min(polygon(x, y, arrow(26, 60)), roundRect(x, y, 62, 30, 70, 66, 2)))))
+    case 'discuss_backward':
+      return png(S, S, (x, y) => over([0, 0, 0, 0], ink, cover(Math.min(polygon(x, y, arrow(70, 36)), roundRect(x, y, 26, 30, 34, 66, 2)))))
+    case 'discuss_final':
+      return png(S, S, (x, y) => {
+        const c = over([0, 0, 0, 0], [0x2c, 0x2c, 0x30], cover(circle(x, y, 48, 48, 44)))
+        return over(c, LIGHT, cover(Math.min(polygon(x, y, arrow(22, 44)), polygon(x, y, arrow(44, 66)), roundRect(x, y, 66, 30, 73, 66, 2))))
+      })
+    case 'collect':
+      return png(S, S, (x, y) => over([0, 0, 0, 0], LIGHT, cover(Math.abs(star(x, y, 48, 50, 38)) - 3)))
+    case 'collect_h1':
+      return png(S, S, (x, y) => over([0, 0, 0, 0], GOLD_STAR, cover(star(x, y, 48, 50, 40))))
+    case 'game_del':
+      return png(S, S, (x, y) => {
+        const can = Math.abs(roundRect(x, y, 28, 32, 68, 80, 6)) - 3
+        const lid = Math.min(segment(x, y, 20, 26, 76, 26, 6), segment(x, y, 40, 18, 56, 18, 6))
+        const ribs = Math.min(segment(x, y, 42, 42, 42, 70, 4), segment(x, y, 54, 42, 54, 70, 4))
+        return over([0, 0, 0, 0], LIGHT, cover(Math.min(can, lid, ribs)))
+      })
+    case 'reply_share':
+      return png(S, S, (x, y) => {
+        const dots = Math.min(circle(x, y, 28, 48, 10), circle(x, y, 68, 26, 10), circle(x, y, 68, 70, 10))
+        const lines = Math.min(segment(x, y, 28, 48, 68, 26, 5), segment(x, y, 28, 48, 68, 70, 5))
+        return over([0, 0, 0, 0], LIGHT, cover(Math.min(dots, lines)))
+      })
+    case 'reply_save':
+      return png(S, S, (x, y) => {
+        const box = Math.abs(roundRect(x, y, 20, 20, 76, 76, 8)) - 3
+        const tick = Math.min(segment(x, y, 32, 50, 44, 62, 7), segment(x, y, 44, 62, 66, 36, 7))
+        return over([0, 0, 0, 0], LIGHT, cover(Math.min(box, tick)))
+      })
+    case 'game_men':
+      return png(S, S, (x, y) => over([0, 0, 0, 0], [0xb8, 0xb8, 0xbe], cover(Math.min(circle(x, y, 48, 32, 16), roundRect(x, y, 22, 54, 74, 92, 22)))))
+    default:
+      return undefined
+  }
+}
+
+// The ranking's medals for ranks 1 to 3: a ribbon over a gold, silver or bronze disc with its number.
+const METALS: [number, number, number][] = [GOLD, [0xc9, 0xcd, 0xd6], [0xcd, 0x84, 0x3c]]
+const DIGIT_STROKES: Record<number, [number, number, number, number][]> = {
+  1: [[48, 46, 48, 72], [43, 51, 48, 46]],
+  2: [[41, 48, 55, 48], [55, 48, 55, 59], [55, 59, 41, 59], [41, 59, 41, 70], [41, 70, 55, 70]],
+  3: [[41, 48, 55, 48], [55, 48, 55, 70], [43, 59, 55, 59], [41, 70, 55, 70]],
+}
+
+function medal(rank: 1 | 2 | 3): Buffer {
+  const S = 96
+  const metal = METALS[rank - 1]!
+  const dark = metal.map((v) => Math.round(v * 0.62)) as [number, number, number]
+  return png(S, S, (x, y) => {
+    let c = over([0, 0, 0, 0], [0xc8, 0x32, 0x32], cover(segment(x, y, 30, 4, 42, 34, 13)))
+    c = over(c, [0xe8, 0x4a, 0x4a], cover(segment(x, y, 66, 4, 54, 34, 13)))
+    c = over(c, dark, cover(circle(x, y, 48, 59, 32)))
+    c = over(c, metal, cover(circle(x, y, 48, 59, 28)))
+    c = over(c, WHITE, 0.25 * cover(circle(x, y, 40, 50, 10)))
+    const digit = Math.min(...DIGIT_STROKES[rank]!.map(([ax, ay, bx, by]) => segment(x, y, ax, ay, bx, by, 5)))
+    return over(c, dark, cover(digit))
+  })
+}
+
 const SHAPED: Record<string, () => Buffer> = {
+  integral_one: () => medal(1),
+  integral_two: () => medal(2),
+  integral_three: () => medal(3),
   player_seat: seatPlate,
   player_seat_active: seatFrame,
   port: betChip,
@@ -338,7 +452,115 @@ function bookDetail(): Buffer {
   })
 }
 
+// The level test's introduction: the coach on the felt, in the colour of the
+// moment (a right answer, anything else, the last step), the panels of its
+// question and answer, and the corner of a range table for its second question.
+type RGB = [number, number, number]
+const SCENES: Record<'right' | 'other' | 'last', { top: RGB; bottom: RGB; accent: RGB }> = {
+  right: { top: [16, 74, 44], bottom: [4, 14, 9], accent: [0x2f, 0xff, 0x76] },
+  other: { top: [34, 42, 54], bottom: [7, 9, 12], accent: [0xcf, 0xd8, 0xe6] },
+  last: { top: [86, 22, 32], bottom: [12, 6, 8], accent: [0xf5, 0xc5, 0x42] },
+}
+
+function coachScene(mood: keyof typeof SCENES): Buffer {
+  const w = 750
+  const h = 1624
+  const { top, bottom, accent } = SCENES[mood]
+  return png(w, h, (x, y) => {
+    const t = Math.min(1, y / (h * 0.7))
+    const col = [0, 1, 2].map((i) => Math.round(top[i]! + (bottom[i]! - top[i]!) * t)) as [number, number, number]
+    let c: RGBA = [col[0], col[1], col[2], 255]
+    c = over(c, accent, 0.16 * Math.exp(-((Math.hypot(x - 375, y - 200) / 300) ** 2)))
+    // The coach: head and shoulders, in a lighter tone of the felt.
+    const figure: RGB = [Math.min(255, top[0] + 60), Math.min(255, top[1] + 60), Math.min(255, top[2] + 60)]
+    const shoulders = Math.max(roundRect(x, y, 215, 250, 535, 420, 120), y - 330)
+    c = over(c, figure, cover(Math.min(circle(x, y, 375, 165, 72), shoulders)))
+    c = over(c, top, cover(segment(x, y, 375, 262, 375, 330, 10)))
+    // The badge at the coach's shoulder: a tick, thinking dots, or two cards.
+    const bx = 560
+    const by = 120
+    if (mood === 'right') {
+      c = over(c, accent, cover(circle(x, y, bx, by, 46)))
+      c = over(c, [10, 40, 20], cover(Math.min(segment(x, y, bx - 22, by + 2, bx - 6, by + 18, 10), segment(x, y, bx - 6, by + 18, bx + 24, by - 16, 10))))
+    } else if (mood === 'other') {
+      c = over(c, WHITE, 0.9 * cover(roundRect(x, y, bx - 60, by - 36, bx + 60, by + 36, 36)))
+      for (const dx of [-30, 0, 30]) c = over(c, [60, 70, 86], cover(circle(x, y, bx + dx, by, 10)))
+      c = over(c, WHITE, 0.9 * cover(circle(x, y, bx - 70, by + 52, 12)))
+    } else {
+      c = over(c, [245, 245, 245], cover(roundRect(x, y, bx - 62, by - 50, bx - 2, by + 40, 8)))
+      c = over(c, RED, cover(circle(x, y, bx - 32, by - 5, 14)))
+      c = over(c, [0, 0, 0], 0.35 * cover(roundRect(x, y, bx - 14, by - 44, bx + 46, by + 46, 8) + 2))
+      c = over(c, [245, 245, 245], cover(roundRect(x, y, bx - 10, by - 40, bx + 50, by + 50, 8)))
+      c = over(c, [30, 30, 34], cover(circle(x, y, bx + 20, by + 5, 14)))
+    }
+    return c
+  })
+}
+
+function levelPopup(): Buffer {
+  const w = 690
+  const h = 420
+  return png(w, h, (x, y) => {
+    const d = roundRect(x, y, 2, 2, w - 2, h - 2, 28)
+    let c = over([0, 0, 0, 0], [14, 16, 18], 0.88 * cover(d))
+    c = over(c, GOLD, 0.55 * cover(Math.abs(d + 3) - 1.5))
+    return c
+  })
+}
+
+// Glyphs on a 10 × 14 box as strokes, for the labels of the range table.
+type Stroke = [number, number][]
+const GLYPHS: Record<string, { strokes: Stroke[]; rings?: [number, number, number, number][] }> = {
+  A: { strokes: [[[0, 14], [5, 0], [10, 14]], [[2.2, 9], [7.8, 9]]] },
+  K: { strokes: [[[0.5, 0], [0.5, 14]], [[10, 0], [0.5, 8.5]], [[3.5, 5.8], [10, 14]]] },
+  Q: { strokes: [[[6, 10], [10, 14.5]]], rings: [[5, 7, 4.8, 7]] },
+  J: { strokes: [[[3, 0], [9, 0]], [[7, 0], [7, 10.5], [6, 13], [4, 14], [2, 13.3], [0.8, 11.5]]] },
+  s: { strokes: [[[8.5, 6.3], [6.5, 5], [3.2, 5], [1.2, 6.4], [1.6, 8.6], [8, 10.2], [9, 12.2], [7.4, 14], [3, 14], [0.8, 12.6]]] },
+  o: { strokes: [], rings: [[5, 9.5, 4.2, 4.5]] },
+}
+
+function glyphDistance(ch: string, u: number, v: number, unit: number): number {
+  const g = GLYPHS[ch]
+  if (!g) return 1e9
+  const pen = 1.7
+  let d = 1e9
+  for (const s of g.strokes) for (let i = 0; i + 1 < s.length; i++) d = Math.min(d, segment(u, v, s[i]![0], s[i]![1], s[i + 1]![0], s[i + 1]![1], pen))
+  for (const [cx, cy, rx, ry] of g.rings ?? []) d = Math.min(d, Math.abs((Math.hypot((u - cx) / rx, (v - cy) / ry) - 1) * Math.min(rx, ry)) - pen / 2)
+  return d * unit
+}
+
+function quizRange(): Buffer {
+  const ranks = ['A', 'K', 'Q', 'J']
+  const S = 560
+  const cell = S / 4
+  const unit = 2.4
+  const colours: Record<string, RGB> = { pair: [0xb8, 0x3a, 0x3a], suited: [0x1f, 0x8a, 0x5a], offsuit: [0x2c, 0x5d, 0x9c] }
+  return png(S, S, (x, y) => {
+    const r = Math.min(3, Math.floor(y / cell))
+    const c0 = Math.min(3, Math.floor(x / cell))
+    const label = r === c0 ? ranks[r]! + ranks[r]! : c0 > r ? ranks[r]! + ranks[c0]! + 's' : ranks[c0]! + ranks[r]! + 'o'
+    const kind = r === c0 ? 'pair' : c0 > r ? 'suited' : 'offsuit'
+    const x0 = c0 * cell
+    const y0 = r * cell
+    const box = roundRect(x, y, x0 + 4, y0 + 4, x0 + cell - 4, y0 + cell - 4, 10)
+    let c = over([14, 14, 16, 255], colours[kind]!, cover(box))
+    // AKs and AKo, the cells the question is about, stand out.
+    if ((r === 0 && c0 === 1) || (r === 1 && c0 === 0)) c = over(c, GOLD, cover(Math.abs(box + 3) - 3))
+    const width = label.length * 10 + (label.length - 1) * 3
+    const u0 = x0 + cell / 2 - (width * unit) / 2
+    const v0 = y0 + cell / 2 - 7 * unit
+    let d = 1e9
+    for (let i = 0; i < label.length; i++) d = Math.min(d, glyphDistance(label[i]!, (x - u0) / unit - i * 13, (y - v0) / unit, unit))
+    return over(c, WHITE, cover(d))
+  })
+}
+
 const BACKDROPS: Record<string, () => Buffer> = {
+  practice2: () => coachScene('right'),
+  practice3: () => coachScene('other'),
+  practice4: () => coachScene('last'),
+  level_popup: levelPopup,
+  quiz_range: quizRange,
   book_info: bookBanner,
   book_detail: bookDetail,
   book_service: () => png(690, 200, (x, y) => over([0, 0, 0, 0], [30, 30, 34], cover(roundRect(x, y, 0, 0, 690, 200, 20)))),
@@ -449,7 +671,7 @@ mkdirSync(root('./oss/img/'), { recursive: true })
 mkdirSync(root('./oss/voice/'), { recursive: true })
 mkdirSync(root('../public/static/'), { recursive: true })
 
-for (const key of PICTURE_KEYS) write(`./oss/img/${pictureFile(key)}`, (SHAPED[key] ?? BACKDROPS[key] ?? (() => icon(key)))())
+for (const key of PICTURE_KEYS) write(`./oss/img/${pictureFile(key)}`, (SHAPED[key] ?? BACKDROPS[key] ?? (() => control(key) ?? icon(key)))())
 for (const n of [1, 2, 3, 4, 5]) write(`./oss/img/banner_${n}.png`, banner(n))
 for (const file of Object.values(remoteVoiceFiles)) write(`./oss/voice/${file.replace(/\.mp3$/, '.wav')}`, wav(voiceClip(file)))
 for (const [name, samples] of Object.entries(packagedClips())) write(`../public/static/${name}.wav`, wav(samples))

@@ -2,8 +2,10 @@
 // list serves them. A fixed set, so the list has more than one page of
 // records to handle and a few handled ones; each record replays whole (its
 // `finalPot` is the replay's final pot, checked by the tests). They are saved
-// records too, so the record detail opens them by id.
-import { records } from './routes/records.ts'
+// records too, so the record detail opens them by id; those of the
+// development user (1001) are in that user's own list. A user's upload joins
+// the records to handle (`addUpload`).
+import { keepRecord, type StoredRecord } from './record-store.ts'
 
 interface SeatSeed {
   bankroll: number
@@ -97,13 +99,14 @@ export const HANDS: HandSeed[] = [
   },
 ]
 
-const UPLOADERS = [
+/** `account`: the stand-in account the uploader is. */
+const UPLOADERS: { userName: string; headshotImg: string; account?: string }[] = [
   { userName: '牌友小林', headshotImg: '' },
   { userName: '阿杰', headshotImg: '/oss/img/avatar_icon.png' },
   { userName: 'River', headshotImg: '' },
   { userName: '小K', headshotImg: '' },
   { userName: 'Nuts', headshotImg: '' },
-  { userName: 'Velmora 玩家', headshotImg: '' },
+  { userName: 'Velmora 玩家', headshotImg: '', account: '1001' },
 ]
 
 export interface StandInUpload {
@@ -156,10 +159,11 @@ const COUNT = 14
 export const uploads: StandInUpload[] = Array.from({ length: COUNT }, (_, i) => {
   const d = new Date(FIRST_UPLOAD - i * 7_200_000)
   const day = `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
-  const who = UPLOADERS[i % UPLOADERS.length]!
+  const { userName, headshotImg } = UPLOADERS[i % UPLOADERS.length]!
   return {
     bureauId: String(880000 + COUNT - i),
-    ...who,
+    userName,
+    headshotImg,
     createTime: `${day} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:00`,
     status: i >= HANDLED_FROM ? 1 : 0,
     workOrderNumber: `GD${day.replaceAll('-', '')}${pad(COUNT - i, 3)}`,
@@ -167,11 +171,28 @@ export const uploads: StandInUpload[] = Array.from({ length: COUNT }, (_, i) => 
   }
 })
 
-/** Whose records the uploads are: no account of the stand-in, so no user's own list holds them. */
+/** The owner of an upload by someone with no account of the stand-in: no user's own list holds it. */
 const UPLOADS_OWNER = 'uploads'
-for (const u of uploads) {
-  const id = Number(u.bureauId)
-  records.set(id, { id, owner: UPLOADS_OWNER, ...structuredClone(u.gameInfoSaveDTO), isReply: u.status ? 2 : 1, isCollect: 0, savedAt: FIRST_UPLOAD })
+const accountOf = (userName: string) => UPLOADERS.find((u) => u.userName === userName)?.account ?? UPLOADS_OWNER
+// Oldest first, so the newest upload is the newest record.
+for (const u of [...uploads].reverse()) {
+  keepRecord({ id: Number(u.bureauId), owner: accountOf(u.userName), ...structuredClone(u.gameInfoSaveDTO), isReply: u.status ? 2 : 1, isCollect: 0 })
+}
+
+let nextOrder = COUNT + 1
+
+/** A user's record uploaded for a review: the newest record to handle. */
+export function addUpload(r: StoredRecord, uploader: { userName: string; headshotImg: string }) {
+  const d = new Date()
+  const day = `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+  uploads.unshift({
+    bureauId: String(r.id),
+    ...uploader,
+    createTime: `${day} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`,
+    status: 0,
+    workOrderNumber: `GD${day.replaceAll('-', '')}${pad(nextOrder++, 3)}`,
+    gameInfoSaveDTO: structuredClone({ gameInfo: r.gameInfo, handHistory: r.handHistory, playerInfo: r.playerInfo }),
+  })
 }
 
 /** The uploads of one tab (0 to handle, anything else handled) whose uploader's name holds the search text. */

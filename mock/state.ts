@@ -40,6 +40,8 @@ export interface StandInUser {
   integral: number
   studyGuide: number
   trainGuide: number
+  /** 1 once the level test was finished. */
+  levelTest: number
   inviteCode: string
 }
 
@@ -65,6 +67,7 @@ export function createUser(fields: Partial<StandInUser> = {}): StandInUser {
     integral: 0,
     studyGuide: 0,
     trainGuide: 0,
+    levelTest: 0,
     inviteCode: `VM${id}`,
     ...fields,
   }

@@ -1,5 +1,5 @@
-// The home tab's operations: quick practice, practice statistics, level tests,
-// the version check, the activity banners and the questionnaire.
+// The home tab's operations: quick practice, practice statistics, the version
+// check, the activity banners and the questionnaire.
 import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { Reply, type RouteHandler } from '../types.ts'
@@ -45,19 +45,11 @@ const BANNERS = Object.entries(ARTICLES).map(([id, article]) => ({
 
 const PIE = { bestAction: 46, correctAction: 31, wrongAction: 15, error: 8, actionNumber: 100, avgScore: 82.6 }
 
-// Level-test scores as the server keeps them: in no particular order, 0 for a test not passed yet.
-const TEST_RECORDS = [
-  { testName: 'draw', score: 72 },
-  { testName: 'cbet', score: 0 },
-  { testName: 'preflop', score: 85 },
-]
-
 const REWARD = 300
 
 export const routes: Record<string, RouteHandler> = {
   'GET /train/indexQuicklyTrain': () => [{ gtoSolutionsDTO: structuredClone(solutionById(QUICK_SOLUTION_ID)!.record) }],
   'GET /train/userTrainRecordPieChart': () => ({ ...PIE }),
-  'GET /lightUser/getUserTestRecord': () => TEST_RECORDS.map((r) => ({ ...r })),
   'GET /appleUser/checkVersion': () => ({ ...STANDIN_VERSION }),
   'POST /competition/getUserActivityInfo': (req) => [
     { activityPictureInfos: BANNERS.map((b) => ({ imgUrl: b.imgUrl, title: b.title, articleUrl: webPageAddress(req.origin, 'articles', b.articleId) })) },
@@ -81,6 +73,5 @@ export const routes: Record<string, RouteHandler> = {
 export const signedIn = [
   'GET /train/indexQuicklyTrain',
   'GET /train/userTrainRecordPieChart',
-  'GET /lightUser/getUserTestRecord',
   'POST /appleUser/appQuestionDeal',
 ]

@@ -43,4 +43,5 @@ export const routes: Record<string, RouteHandler> = {
   'POST /train/getOnPostFlopNoToken': spotRoute(true),
 }
 
-export const signedIn = ['POST /train/getLineForAllWithCount', 'POST /train/getDataQueryOne', 'POST /train/getOnPostFlop']
+// Practice lines are served to visitors too: quick practice starts signed out.
+export const signedIn = ['POST /train/getDataQueryOne', 'POST /train/getOnPostFlop']

@@ -8,6 +8,7 @@ import { uploadsFor } from '../staff-uploads.ts'
 import { objectStore } from '../object-store.ts'
 import { DOCX_TYPE, EULA_PATH, eulaDocx } from '../documents.ts'
 import { page } from '../paging.ts'
+import { competitionStatusOf } from '../competition.ts'
 import { checkSmsCode, sendSmsCode, takeOpenid, takeVerifiedPhone, takeWxCode } from '../proofs.ts'
 import { DOMESTIC_PHONE, INTERNATIONAL_PHONE, isPhone, text } from './phone.ts'
 
@@ -31,6 +32,8 @@ function profile(u: StandInUser) {
     integral: u.integral,
     studyGuide: u.studyGuide,
     trainGuide: u.trainGuide,
+    levelTest: u.levelTest,
+    competitionStatusInfos: competitionStatusOf(u.id),
     inviteCode: u.inviteCode,
   }
 }
@@ -144,6 +147,17 @@ export const routes: Record<string, RouteHandler> = {
     const change = profileChange(u, req.body)
     if (change instanceof Reply) return change
     Object.assign(u, change)
+    return null
+  },
+
+  // Tours recorded as done: 1 the study table's, 2 the trainer's.
+  'POST /user/updateUserGuide': (req) => {
+    const u = signedInUser(req)
+    if (u instanceof Reply) return u
+    const guide = Number(req.body.guide)
+    if (guide === 1) u.studyGuide = 1
+    else if (guide === 2) u.trainGuide = 1
+    else return fail('引导类型无效')
     return null
   },
 
@@ -269,6 +283,7 @@ export const routes: Record<string, RouteHandler> = {
 export const signedIn = [
   'GET /user/getUserInfo',
   'POST /user/updateUserInfo',
+  'POST /user/updateUserGuide',
   'GET /message/getUserMessageList',
   'POST /message/changeArticleMessageStatus',
   'POST /message/changeMessageStatus',

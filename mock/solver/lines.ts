@@ -261,6 +261,25 @@ export function practiceLine(solutionId: unknown, filter: LineFilter, id?: unkno
   }
 }
 
+/**
+ * The five board cards the stand-in dealt for a practised line (`kind`
+ * "line") or flop spot ("spot") by its id, as the user saw them; [] for an id
+ * it dealt no board for (a preflop spot, an unknown id).
+ */
+export function practisedBoard(solutionId: unknown, id: unknown, kind: 'line' | 'spot'): string[] {
+  const solution = solutionById(solutionId)
+  const n = Number(id)
+  if (!solution || !Number.isSafeInteger(n)) return []
+  const drill = DRILL_SPOTS.find((d) => d.id === n)
+  if (drill) return drill.solution === solution.record.id ? drill.board.split(' ') : []
+  const recorded = kind === 'line' ? recordedHand(n) : undefined
+  if (recorded) return recorded.solutionId === solution.record.id ? [...recorded.board] : []
+  // Line and spot ids share their arithmetic on two bases, so only the kind tells them apart.
+  const rest = n - (kind === 'line' ? LINE_BASE : SPOT_BASE)
+  if (rest < 0 || rest % 64 !== solution.slot) return []
+  return dealBoard(Math.floor(rest / 64 / 512), solution.table.shortDeck)
+}
+
 // ---- single spots -----------------------------------------------------------
 
 /** Spots named by the drills: a preflop line, a board and the flop actions before the decision. */
@@ -391,3 +410,38 @@ function childIdOf(spot: Spot, options: readonly string[], k: number): number {
 
 export const STREET_NAMES = STREETS
 export { solutionBySlot }
+
+// ---- what the option picker may offer ------------------------------------------
+
+/** A preflop decision the solution holds: its situation, the actor and the last raiser ("" for none). */
+export interface PreflopKind {
+  situation: string
+  hero: string
+  rival: string
+}
+
+const kindCache = new Map<number, PreflopKind[]>()
+
+/** The preflop decisions of a solution, found by walks from the root that every restart repeats. */
+export function preflopKinds(solutionId: unknown): PreflopKind[] {
+  const solution = solutionById(solutionId)
+  if (!solution) return []
+  const hit = kindCache.get(solution.record.id)
+  if (hit) return hit
+  const next = rng(solution.record.id + 7)
+  const seen = new Map<string, PreflopKind>()
+  for (let walk = 0; walk < 400; walk++) {
+    let spot = spotOfId(rootId(solution.record.id))
+    for (let guard = 0; guard < 30 && spot.game.actor >= 0 && spot.game.street === 0; guard++) {
+      const line = spot.game.lines[0]!
+      const hero = spot.game.seats[spot.game.actor]!.pos
+      const kind = { situation: preflopActionOf(line, hero), hero, rival: lastAggressor(line) ?? '' }
+      seen.set(`${kind.situation}|${kind.hero}|${kind.rival}`, kind)
+      const options = optionsOf(spot)
+      spot = spotOfId(childIdOf(spot, options, Math.floor(next() * options.length)))
+    }
+  }
+  const kinds = [...seen.values()]
+  kindCache.set(solution.record.id, kinds)
+  return kinds
+}

@@ -40,6 +40,7 @@ const TABLE = `
   getRecordList GET /integral/integralRecordList
   getUserTestRecord GET /lightUser/getUserTestRecord
   uploadQuizScore POST /lightUser/userTestRecord
+  endQuiz POST /lightUser/endQuiz
   createGoodsPayForOrder POST /order/createGoodsPayForOrder
   createBookOrder POST /order/bookOrder
   freeBookOrder POST /order/freeBookOrder
@@ -119,10 +120,10 @@ afterEach(() => {
 })
 
 describe('server API table', () => {
-  it('holds exactly the 95 operations', () => {
+  it('holds exactly the 96 operations', () => {
     const fns = Object.entries(api).filter(([, v]) => typeof v === 'function').map(([k]) => k)
     expect(fns.sort()).toEqual(TABLE.map(([n]) => n).sort())
-    expect(TABLE).toHaveLength(95)
+    expect(TABLE).toHaveLength(96)
   })
 
   it.each(TABLE)('%s is %s %s and sends its record with sign and program', async (name, method, path) => {
@@ -156,7 +157,7 @@ describe('server API table', () => {
     expect(r.sent[0]!.data).toEqual(r.sent[1]!.data)
   })
 
-  it.each(['createGoodsPayForOrder', 'createBookOrder', 'freeBookOrder', 'saveBattle', 'handRecord', 'pointDeduction'])(
+  it.each(['createGoodsPayForOrder', 'createBookOrder', 'freeBookOrder', 'saveBattle', 'handRecord', 'pointDeduction', 'uploadQuizScore'])(
     '%s is not sent again after a lost reply',
     async (name) => {
       const r = road().otherwise('offline')
@@ -175,6 +176,8 @@ describe('server API table', () => {
     // Points the server grants once: per user, per day.
     ['appQuestionDeal', { source: '2', type: '1', userId: 1 }],
     ['signIn', { userId: 1 }],
+    // A flag set once and for all.
+    ['endQuiz', { userId: 1 }],
   ])('%s is sent again after a lost reply, the same body both times', async (name, body) => {
     const r = road().reply('offline').otherwise(env(1))
     await expect(op(name)(body)).resolves.toMatchObject({ code: 1 })

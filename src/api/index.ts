@@ -32,7 +32,8 @@
 // not sent again, since the server may already have carried them out: they fail with LOST_REPLY_FAILURE.
 // A toggle is sent again only where its body names the state it sets (the collect/uncollect operations
 // send `type` or `collectType` 1 or 0, so a second arrival changes nothing); a call that grants points
-// only where the server grants once (the questionnaire once per user, the daily sign-in once a day).
+// only where the server grants once (the questionnaire once per user, the daily sign-in once a day);
+// a call that only sets a flag (`endQuiz`: the level test finished) is sent again too.
 // A new toggle or points call follows the same rule and joins the tables of `index.test.ts`.
 import { get, post, type RequestOptions } from '@/config/request'
 import type { ChallengeResult, ChallengeStart, QuizQuery, QuizQuestion, QuizScoreBody, TestRecord } from './types/challenge'
@@ -207,6 +208,11 @@ export const getRecordList = (params?: PageQuery & UserQuery) => get<Paged<Point
 // /lightUser
 export const getUserTestRecord = (params?: UserQuery) => get<TestRecord[]>('/lightUser/getUserTestRecord', { params })
 export const uploadQuizScore = (data?: QuizScoreBody, options?: Options) => post<Unread>('/lightUser/userTestRecord', data, once(options))
+/**
+ * Records that the user finished the level test; the reply is not read. Not in the server's own
+ * table: a real server has to offer it here. It only sets a finished flag, so it is sent again.
+ */
+export const endQuiz = (data?: UserQuery, options?: Options) => post<Unread>('/lightUser/endQuiz', data, options)
 
 // /order
 export const createGoodsPayForOrder = (data?: BookOrderBody, options?: Options) => post<PaymentParams>('/order/createGoodsPayForOrder', data, once(options))

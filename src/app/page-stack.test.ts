@@ -92,6 +92,24 @@ describe('page stack', () => {
     expect(log.filter((l) => l.endsWith(':bottom'))).toEqual(['p/one:bottom', 'p/one:bottom'])
   })
 
+  it('the app sent to the background hides the top page and shows it when it comes back', async () => {
+    await navigateTo({ url: '/p/one' })
+    await settle()
+    log.length = 0
+    const setVisibility = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    try {
+      setVisibility('hidden')
+      setVisibility('hidden')
+      setVisibility('visible')
+    } finally {
+      delete (document as { visibilityState?: unknown }).visibilityState
+    }
+    expect(log).toEqual(['p/one:hide', 'p/one:show'])
+  })
+
   it('the entry tab runs load and then show at start', () => {
     expect(log.filter((l) => l.startsWith('tab/a:'))).toEqual(['tab/a:load:{}', 'tab/a:show'])
   })

@@ -11,7 +11,7 @@ export const pageTable: PageDef[] = [
   { path: 'pages/bindPhone/country-code', title: '选择国家' },
   { path: 'pages/user/index', title: '我的', tab: true },
   { path: 'pages/toolBox/index', title: '工具箱' },
-  { path: 'pages/card/handHistory-discuss/handHistory-discuss', title: '' },
+  { path: 'pages/card/handHistory-discuss/handHistory-discuss', title: '牌谱回放' },
   { path: 'subpkg/keeping_acount/keeping_acount', title: '' },
   { path: 'subpkg/regular_accounting/regular_accounting', title: '' },
   { path: 'subpkg/recordRebuild/recordRebuild', title: '', ownBar: true },

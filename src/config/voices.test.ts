@@ -1,43 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { resetAudioFactory, setAudioFactory, type AudioPlayer } from '@/platform/audio'
+import { resetAudioFactory } from '@/platform/audio'
+import { scriptedPlayers } from '@/platform/testing/audio'
 import { buildVoiceTable, useVoice } from './voices'
-
-// A scripted player: loading and seeking answer at once, the test ends or breaks playback.
-function scriptedPlayers() {
-  const players: (AudioPlayer & { log: string[]; end(): void; fail(): void })[] = []
-  setAudioFactory(() => {
-    const on: Record<string, (() => void)[]> = { canplay: [], seeked: [], ended: [], error: [] }
-    const fire = (k: string) => on[k]!.forEach((f) => f())
-    let src = ''
-    const log: string[] = []
-    const p = {
-      log,
-      get src() {
-        return src
-      },
-      setSource(s: string) {
-        src = s
-        log.push(`load ${s}`)
-        fire('canplay')
-      },
-      seekToStart() {
-        log.push('seek')
-        fire('seeked')
-      },
-      play: () => void log.push('play'),
-      stop: () => void log.push('stop'),
-      onCanPlay: (f: () => void) => void on.canplay!.push(f),
-      onSeeked: (f: () => void) => void on.seeked!.push(f),
-      onEnded: (f: () => void) => void on.ended!.push(f),
-      onError: (f: () => void) => void on.error!.push(f),
-      end: () => fire('ended'),
-      fail: () => fire('error'),
-    }
-    players.push(p)
-    return p
-  })
-  return players
-}
 
 const settled = async <T>(p: Promise<T>) => {
   let out = 'pending'

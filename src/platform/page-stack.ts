@@ -340,6 +340,16 @@ export function checkReachBottom(view: { innerHeight: number; scrollY: number },
 
 const onScroll = () => checkReachBottom(window, document.documentElement.scrollHeight)
 
+// The app sent to the background hides the top page; brought back, it shows it again.
+let appHidden = false
+const onVisibility = () => {
+  const hidden = document.visibilityState === 'hidden'
+  if (hidden === appHidden) return
+  appHidden = hidden
+  if (hidden) hide(topPage())
+  else show(topPage())
+}
+
 /** Starts the stack: the page named by the address bar (over its tab), else the entry page. */
 export async function startPageStack(cfg: StackConfig, initialHash = ''): Promise<void> {
   config = cfg
@@ -348,6 +358,10 @@ export async function startPageStack(cfg: StackConfig, initialHash = ''): Promis
   atBottom = false
   if (historyOn()) window.addEventListener('popstate', onPopState)
   if (typeof window !== 'undefined') window.addEventListener('scroll', onScroll, { passive: true })
+  if (typeof document !== 'undefined') {
+    appHidden = document.visibilityState === 'hidden'
+    document.addEventListener('visibilitychange', onVisibility)
+  }
   const { path, query } = splitUrl(initialHash.replace(/^#\/?/, ''))
   const known = path && cfg.resolve(path)
   if (known && isTabPath(path)) {
@@ -368,6 +382,7 @@ function queryText(q: Query): string {
 export function stopPageStack() {
   if (historyOn()) window.removeEventListener('popstate', onPopState)
   if (typeof window !== 'undefined') window.removeEventListener('scroll', onScroll)
+  if (typeof document !== 'undefined') document.removeEventListener('visibilitychange', onVisibility)
   for (const e of [...stack, ...tabPages.values()]) unload(e)
   stack.splice(0, stack.length)
   tabPages.clear()

@@ -50,6 +50,15 @@ export function resetShareSink() {
   sink = browserSink
 }
 
+/** A chat share is answered at once with an empty card and handed its content this much later. */
+export const CHAT_SHARE_DELAY_MS = 500
+
+/** What a page's share hook answers: a timeline share at once, a chat share later. */
+export function shareAnswer(target: ShareTarget, content: ShareContent, later: (ms: number) => Promise<void>): ShareAnswer {
+  if (target === 'timeline') return { ...content }
+  return { title: '', path: '', imageUrl: '', promise: later(CHAT_SHARE_DELAY_MS).then(() => ({ ...content })) }
+}
+
 /** Shares the page's answer, waiting for its later content when it has one. */
 export async function share(target: ShareTarget, answer: ShareAnswer): Promise<ShareResult> {
   let content: ShareContent = answer

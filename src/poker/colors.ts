@@ -19,6 +19,19 @@ export const RECORD_ACTION_COLORS: Readonly<Record<string, string>> = Object.fre
   Bet: 'rgb(232, 73, 73)',
 })
 
+/** The bet bubble of a seat on the study table, by the seat's last action. */
+export const STUDY_SEAT_COLORS: Readonly<Record<string, string>> = Object.freeze({
+  Call: 'rgb(90,185,102)',
+  Check: 'rgb(90,185,102)',
+  Fold: 'rgb(39,125,161)',
+  AllIn: 'rgb(143, 15, 51)',
+  Bet: 'rgb(232,73,73)',
+  Raise: 'rgb(195, 37, 2)',
+})
+
+/** The trainer's seats: as the study table's, but a bet is orange. */
+export const TRAINER_SEAT_COLORS: Readonly<Record<string, string>> = Object.freeze({ ...STUDY_SEAT_COLORS, Bet: 'rgb(227,130,20)' })
+
 /** The colour of a word in one of these tables; own keys only, so served words never reach the prototype. */
 export function wordColor(table: Readonly<Record<string, string>>, word: string): string | undefined {
   return Object.prototype.hasOwnProperty.call(table, word) ? table[word] : undefined

@@ -107,3 +107,13 @@ export function firstActorSeat(positionsBySeat: readonly Position[]): number {
   }
   return -1
 }
+
+/** The solution whose first preflop actor is "MP" (short deck, "4max_adjust"). */
+const MP_OPENS = 210
+
+/** First to act preflop on a position list: "UTG", else "BTN", else "SB"; "MP" on solution 210. */
+export function firstActorPosition(list: readonly Position[], solutionId: unknown): Position {
+  if (Number(solutionId) === MP_OPENS) return 'MP'
+  for (const p of ['UTG', 'BTN', 'SB']) if (list.includes(p)) return p
+  return list[0] ?? ''
+}

@@ -19,6 +19,10 @@ export interface AppStateFields {
   newUser: number | string
   studyGuide: number
   trainGuide: number
+  /** The profile's `levelTest`; the level-test result sets 1. */
+  levelTest: number | string
+  /** The profile's `competitionStatusInfos`: the user's hand-challenge state, kept as served. */
+  activeStatus: unknown
   guide: boolean
   isIOS: boolean
   preLogin: boolean
@@ -44,6 +48,8 @@ export function initialAppState(): AppStateFields {
     newUser: '',
     studyGuide: 0,
     trainGuide: 0,
+    levelTest: '',
+    activeStatus: '',
     guide: false,
     isIOS: false,
     preLogin: false,
@@ -65,6 +71,8 @@ const KEPT: AppStateKey[] = [
   'newUser',
   'studyGuide',
   'trainGuide',
+  'levelTest',
+  'activeStatus',
 ]
 export const APP_STATE_KEY = 'appState'
 
@@ -74,7 +82,7 @@ function restore(): Partial<AppStateFields> {
   const out: Record<string, unknown> = {}
   for (const k of KEPT) {
     const v = saved[k]
-    if (typeof v === 'string' || typeof v === 'number') out[k] = v
+    if (typeof v === 'string' || typeof v === 'number' || (k === 'activeStatus' && typeof v === 'object' && v !== null)) out[k] = v
   }
   return out as Partial<AppStateFields>
 }

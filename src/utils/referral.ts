@@ -70,3 +70,11 @@ export function parseScene(scene: string): SceneReferral {
   }
   return out
 }
+
+/** Ids and codes a share link may carry: letters, digits, "_" and "-", at most 64 of them. */
+const LINK_KEY = /^[A-Za-z0-9_-]{1,64}$/
+
+/** A referral key from a share link, or undefined when it is not one (it then leaves AppState alone). */
+export function linkKey(value: unknown): string | undefined {
+  return typeof value === 'string' && LINK_KEY.test(value) ? value : undefined
+}

@@ -88,8 +88,12 @@ export interface RecordListRow {
   blindLevel: string
   heroHandOne: Card
   heroHandTwo: Card
-  publicCards: string
-  profit: number
+  /** The user's position at the table. */
+  heroPosition?: string
+  /** The board: a list of cards (or the cards joined). */
+  publicCards: Card[] | string
+  /** "" for a record saved unfinished. */
+  profit: number | ''
   date: string
   /** 0 not uploaded, 1 uploaded, 2 reviewed. */
   isReply: Flag

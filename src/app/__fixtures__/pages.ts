@@ -1,6 +1,7 @@
 // The app's page host around the pages a test needs: the real page stack
 // (load, show, ready, tabs, relaunch) without an address bar. Every other
 // listed page opens as a blank stand-in that names its path and query.
+import { vi } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import App from '../App.vue'
@@ -55,4 +56,25 @@ export async function settle() {
     await flushPromises()
     await nextTick()
   }
+}
+
+/** Moves the fake clock, then lets promises and redraws run. */
+export async function runClock(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms)
+  await flushPromises()
+}
+
+/**
+ * Hosts the pages, then opens `path` under a fake clock (timeouts and
+ * intervals), so its timers can be stepped with `runClock`. The test calls
+ * `vi.useRealTimers()` and `host.stop()` afterwards.
+ */
+export async function openUnderFakeClock(path: string, files: PageFiles) {
+  // Loaded before the clock stops, so opening the page waits for no file.
+  await files[path]?.()
+  const host = await hostPages(files)
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
+  void navigateTo({ url: `/${path}` })
+  for (let i = 0; i < 4; i++) await runClock(0)
+  return host
 }

@@ -2,4 +2,32 @@
 // challenge rules over the trainer's hand engine, grading and scoring of a
 // challenge, the quiz and the result reports. Pure rules and tables go in
 // `./logic/`. Pages: see the README's layout section.
-export {}
+//
+// - `logic/level-test`: the level test's four questions, clips, backgrounds and review hands; the
+//   result's comment bands.
+// - `logic/report`: the hand challenge's result report: its payload, comment bands and what it reports.
+// - `logic/quiz`: the served question list and option texts, or the message when they cannot be asked.
+// - `useTypewriter`: text typed one character at a time (the level test's answers, the GTO primer).
+// - `scoreUpload`: a level test's score sent to the server, offered again when it fails.
+export {
+  ANSWER_TYPING_MS,
+  CLOSING_CLIP,
+  CLOSING_DELAY_MS,
+  LAST_STEP,
+  LEVEL_QUESTIONS,
+  REVIEW_HANDS,
+  RIGHT_CHOICE,
+  answerScrollOffset,
+  levelBackground,
+  questionOf,
+  resultBand,
+  stepClip,
+  type Choice,
+  type LevelQuestion,
+  type ResultBand,
+} from './logic/level-test'
+export { BAD_OPTIONS_MSG, EMPTY_QUIZ_MSG, quizListOf, quizOptionsOf, type Parsed } from './logic/quiz'
+export { useTypewriter } from './useTypewriter'
+export { uploadTestScore } from './scoreUpload'
+export { useResultReport } from './useResultReport'
+export * from './logic/report'

@@ -10,8 +10,11 @@
 //   logic/pots.ts        side pots, the split of a pot, profits
 //   logic/settlement.ts  which pots need the server's winners, and the awards
 //   logic/preview.ts     a record's replay in preview form, as a host hands it over
-//   logic/record.ts      the saved `HandRecord` (types in src/api/types/records.ts), type names
+//   logic/record.ts      the saved `HandRecord` (types in src/api/types/records.ts), type names, the share link
+//   logic/replay.ts      a saved record's replay: the table rebuilt, the cursor, stepping, autoplay ticks
 //   useHandEntry.ts, useSettlement.ts, useRecordSave.ts   the entry table's reactive glue
-// The record summary card is src/components/HandHistory; the draft store is
-// src/store/modules/recordData.ts.
+//   useHandReplay.ts     the replay view: fetch, autoplay timer, coach review, notes, upload, share card
+//   useRecordShare.ts    a record's card through the platform's share sheet
+// The record summary card is src/components/HandHistory, the replay view
+// src/components/HandHistoryDiscuss; the draft store is src/store/modules/recordData.ts.
 export { replayPreview, type ReplayPreview } from './logic/preview'

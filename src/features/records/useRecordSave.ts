@@ -9,29 +9,21 @@ import { $modal } from '@/platform/modal'
 import { navigateTo } from '@/platform/page-stack'
 import { useTimers } from '@/platform/page'
 import { settings } from '@/platform/settings'
-import { share, type ShareContent } from '@/platform/share'
 import { useAppState } from '@/store'
 import { buildRecord } from './logic/record'
 import type { HandEntry } from './useHandEntry'
+import { useRecordShare } from './useRecordShare'
 
 export type SaveKind = 'replay' | 'share' | 'myCard' | undefined
 
-/** How long after the save the detail page opens, and a chat share is answered. */
+/** How long after the save the detail page opens. */
 export const MY_CARD_DELAY_MS = 1500
-export const SHARE_ANSWER_MS = 500
 
 export function useRecordSave(entry: HandEntry) {
   const app = useAppState()
   const timers = useTimers()
   const bureauId = ref<Id>(0)
-  const later = (ms: number) => new Promise<void>((resolve) => timers.setTimeout(resolve, ms))
-
-  /** A chat share is answered at once and handed its content 500 ms later. */
-  async function shareRecord(content: ShareContent) {
-    const result = await share('chat', { title: '', path: '', imageUrl: '', promise: later(SHARE_ANSWER_MS).then(() => content) })
-    if (result === 'copied') $modal.toast({ title: '分享链接已复制' })
-    else if (result === 'failed') $modal.toast({ title: '分享未完成' })
-  }
+  const { shareCard } = useRecordShare()
 
   /** A settled hand waits for its winners; a failed settlement offers to ask again. */
   function settledEnough(): boolean {
@@ -68,7 +60,7 @@ export function useRecordSave(entry: HandEntry) {
     bureauId.value = r.data
     const id = encodeURIComponent(String(r.data))
     if (kind === 'replay') void navigateTo({ url: `/pages/card/handHistory-discuss/handHistory-discuss?bureauId=${id}&path=replay` })
-    else if (kind === 'share') void shareRecord({ title: settings.shareTitle, path: `/subpkgC/my-card/detail?bureauId=${id}&type=share&disabled=true`, imageUrl: settings.shareImage })
+    else if (kind === 'share') void shareCard({ title: settings.shareTitle, path: `/subpkgC/my-card/detail?bureauId=${id}&type=share&disabled=true`, imageUrl: settings.shareImage })
     else if (kind === 'myCard') timers.setTimeout(() => void navigateTo({ url: `/subpkgC/my-card/detail?bureauId=${id}` }), MY_CARD_DELAY_MS)
     else $modal.toast({ title: '保存成功' })
   }

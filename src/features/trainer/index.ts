@@ -1,7 +1,10 @@
 // Practice trainer: the hand engine (seating, blinds and antes, dealing, the
 // opponents' actions, street change, hand end), grading and scoring of the
 // hero's decisions, full lines and single spots, hand records and the points
-// game's settlement. The engine, grading and scoring are pure and go in
-// `./logic/` (the challenge and quiz pages run the same engine); the run
-// state and composables here. Pages: see the README's layout section.
-export {}
+// game's settlement. The engine's records and steps are `./logic/engine.ts`;
+// its pure rules the rest of `./logic/` (the challenge and quiz pages run the
+// same engine); the engine's wiring and the page's run state here.
+export { useTrainer, type SelectorPort, type TrainerPayload } from './useTrainer'
+export { createHandEngine, randomHand, type TrainerEngine } from './handEngine'
+export type { GridPort, HandSteps, HandTable, MatrixOption, TabsPort, TrainerSeat, TrainerState, TrainParam, EngineHooks } from './logic/engine'
+export { bgColorForActionBlock } from './logic/actions'

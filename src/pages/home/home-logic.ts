@@ -3,30 +3,12 @@
 import type { PictureKey } from '@/config/pictures'
 import type { PieChartData, TestRecord, VersionInfo } from '@/api'
 import { round1, toNumber } from '@/utils/number'
-
-/** The solution offered whenever none is stored or served. */
-export const DEFAULT_SOLUTION = Object.freeze({
-  id: 60,
-  name: '8max Straddle SB Ante 100str',
-  game_type: '常规桌',
-  showType: 'Straddle + Ante(0.5bb)',
-  ante_amount: 2,
-  bet_units: 'str',
-  player_count: 8,
-  preflop_chip_settings: 40000,
-  postflop_chip_settings: 10,
-  effective_stack: 100,
-  bankroll: [] as unknown[],
-  rake_percentage: 0,
-  rake: null,
-  isCollect: null,
-  pre_flop: true,
-  post_flop: true,
-})
+import { defaultSolution as baseSolution } from '@/poker/solutions'
 
 export type Solution = Record<string, unknown>
 
-export const defaultSolution = (): Solution => ({ ...DEFAULT_SOLUTION, bankroll: [] })
+/** The solution offered whenever none is stored or served. */
+export const defaultSolution = (): Solution => ({ ...baseSolution() })
 
 /** A stored or served solution when it is a record, else the default. */
 export function solutionOr(value: unknown): Solution {

@@ -47,6 +47,8 @@ const PROFILE = {
   integral: 50,
   studyGuide: 1,
   trainGuide: 0,
+  levelTest: 0,
+  competitionStatusInfos: [{ gameType: '1', status: '2' }],
   phone: '13800000000',
 }
 
@@ -114,7 +116,7 @@ describe('login: the sign-in request', () => {
 })
 
 describe('login: token, profile and relaunch', () => {
-  it('sets the token and user, copies the ten profile fields, relaunches the home tab', async () => {
+  it('sets the token and user, copies the profile fields, relaunches the home tab', async () => {
     app.setAppState('next', '/pages/user/index')
     await expect(store.login({ phone: '13800138000' })).resolves.toBe('LoginSuccess')
     expect(m.getUserInfo).toHaveBeenCalledWith({ params: { userId: '2002' } })
@@ -131,6 +133,8 @@ describe('login: token, profile and relaunch', () => {
       integral: app.integral,
       studyGuide: app.studyGuide,
       trainGuide: app.trainGuide,
+      levelTest: app.levelTest,
+      activeStatus: app.activeStatus,
     }).toEqual({
       token: 'tk_new',
       user_id: '2002',
@@ -144,6 +148,8 @@ describe('login: token, profile and relaunch', () => {
       integral: 50,
       studyGuide: 1,
       trainGuide: 0,
+      levelTest: 0,
+      activeStatus: [{ gameType: '1', status: '2' }],
     })
     // The remembered route is carried, not opened.
     expect(m.reLaunch).toHaveBeenCalledExactlyOnceWith({ url: '/pages/home/index' })

@@ -60,7 +60,16 @@ export const PROFILE_FIELDS: [AppStateKey, string][] = [
   ['integral', 'integral'],
   ['studyGuide', 'studyGuide'],
   ['trainGuide', 'trainGuide'],
+  ['levelTest', 'levelTest'],
+  ['activeStatus', 'competitionStatusInfos'],
 ]
+
+/** A profile value as kept: text and numbers, and the challenge state in whatever form it is served. */
+function keptValue(field: AppStateKey, v: unknown): unknown {
+  if (typeof v === 'string' || typeof v === 'number') return v
+  if (field === 'activeStatus' && typeof v === 'object' && v !== null) return v
+  return initialAppState()[field]
+}
 
 // The profile fields that describe the person (the referral fields are the link's until a profile comes).
 const PERSON_FIELDS = PROFILE_FIELDS.map(([k]) => k).filter((k) => k !== 'promoteCode' && k !== 'source')
@@ -141,12 +150,7 @@ export const useLoginStore = defineStore('login', () => {
     }
 
     const profile: Record<string, unknown> = fetched.data ?? {}
-    const start = initialAppState()
-    for (const [field, from] of PROFILE_FIELDS) {
-      const v = profile[from]
-      const kept = typeof v === 'string' || typeof v === 'number' ? v : start[field]
-      app.setAppState(field, kept as AppStateFields[typeof field])
-    }
+    for (const [field, from] of PROFILE_FIELDS) app.setAppState(field, keptValue(field, profile[from]) as AppStateFields[typeof field])
 
     const bindRecord: api.PromoteBindBody = { ...record, userId }
     const code = settings.promoterCode

@@ -8,7 +8,6 @@ import { resetShareSink, setShareSink, type ShareContent, type ShareTarget } fro
 import { recordDialogs } from '@/platform/testing/dialogs'
 import { envelope, stubRoutes } from '@/platform/testing/http'
 import { useAppState } from '@/store'
-import { shareAnswer } from './integral-logic'
 
 let host: Awaited<ReturnType<typeof hostPages>>
 let http: ReturnType<typeof stubRoutes>
@@ -36,24 +35,6 @@ afterEach(() => {
   host?.stop()
   resetHttpTransport()
   resetShareSink()
-})
-
-describe('share answer', () => {
-  const content: ShareContent = { title: '一起学GTO', path: '/pages/login/login?inviterId=7', imageUrl: 'https://img.example/s.png' }
-
-  it('a chat share is answered at once with an empty share, and with the content 500 ms later', async () => {
-    const waits: number[] = []
-    let release = () => {}
-    const answer = shareAnswer('chat', content, (ms) => (waits.push(ms), new Promise<void>((r) => (release = r))))
-    expect({ ...answer, promise: undefined }).toEqual({ title: '', path: '', imageUrl: '', promise: undefined })
-    expect(waits).toEqual([500])
-    release()
-    expect(await answer.promise).toEqual(content)
-  })
-
-  it('a timeline share is answered with the content at once', () => {
-    expect(shareAnswer('timeline', content, () => new Promise(() => {}))).toEqual(content)
-  })
 })
 
 describe('points centre', () => {

@@ -135,8 +135,11 @@ export function positionListOf(s: Pick<RecordSettings, 'player_count' | 'bet_uni
   return [...(seatingPositionOverall[`${n}max`] ?? [])]
 }
 
+/** What the table reads of the settings; a saved record's `gameInfo` carries the same fields. */
+export type TableSettings = Pick<RecordSettings, 'ante_amount' | 'player_count' | 'bet_units' | 'blindLevel' | 'type'>
+
 /** The blinds, straddle, antes and open sizes the settings give. */
-export function readSettings(s: RecordSettings): TableRules {
+export function readSettings(s: TableSettings): TableRules {
   const playerNum = Number(s.player_count)
   const shortDeck = s.type === '短牌'
   const runs = digitRuns(s.blindLevel)

@@ -97,3 +97,26 @@ export function draftSettings(d: DraftDefaults, userId: Id, date: string): Recor
     buyinChip: d.buyInChips,
   }
 }
+
+/** Who shares a record: a user of type 1 also passes on their promoter code and source. */
+export interface RecordSharer {
+  user_id: Id
+  user_type: string | number
+  promoteCode: string
+  source: string
+}
+
+/** The share title of a replayed record. */
+export const RECORD_SHARE_TITLE = '大家帮我来看看这手牌'
+
+/**
+ * The detail page a shared record opens, read-only. Values are encoded, so an
+ * id or code holding "&" or "=" cannot add keys of its own.
+ */
+export function recordSharePath(bureauId: Id, u: RecordSharer): string {
+  const q = (k: string, v: unknown) => `${k}=${encodeURIComponent(String(v ?? ''))}`
+  const keys = [q('bureauId', bureauId), q('inviterId', u.user_id)]
+  if (String(u.user_type) === '1') keys.push(q('userType', u.user_type), q('promoteCode', u.promoteCode), q('source', u.source))
+  keys.push('type=share', 'disabled=true')
+  return `/subpkgC/my-card/detail?${keys.join('&')}`
+}

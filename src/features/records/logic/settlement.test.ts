@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { betCallBtn, checkBtn, comfirmRaiseBtn, confirmAmount, foldAction, isActing, mayCheck } from './betting'
 import type { HandTable } from './hand'
+import type { RecordSettings } from './settings'
 import { buildRecord, emptyNotes, recordTypeName } from './record'
 import { awardsOf, loneWinnerPlan, planSettlement, readWinners, settledProfits, winnerRequest } from './settlement'
-import { deal, finishStreet, play, started } from './__fixtures__/hands'
+import { BOARD, deal, mulberry32, play, randomHand, started } from './__fixtures__/hands'
 
 const riverOut = (t: HandTable, ...streets: string[]) => {
   for (const cards of streets) deal(t, cards)
@@ -160,55 +160,18 @@ describe('records', () => {
   })
 })
 
-/** A small seeded generator, so a failing seed can be replayed. */
-function mulberry32(seed: number) {
-  let a = seed >>> 0
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0
-    let x = Math.imul(a ^ (a >>> 15), 1 | a)
-    x = (x + Math.imul(x ^ (x >>> 7), 61 | x)) ^ x
-    return ((x ^ (x >>> 14)) >>> 0) / 4294967296
-  }
-}
-
-const BOARD = ['Qh7c2d', '9s', '3c']
-
-/** Plays a random hand to its end (or a lone winner) and gives each contested pot random winners. */
-function randomHand(random: () => number) {
+/** Cash tables of 2 to 9 seats at 5/10, half of them with antes. */
+function plainTable(random: () => number): Partial<RecordSettings> {
   const n = 2 + Math.floor(random() * 8)
-  const stacks = Array.from({ length: n }, () => 20 + Math.floor(random() * 40) * 25)
   const ante = random() < 0.5 ? 0 : [15, 30, 45][Math.floor(random() * 3)]!
-  const t = started({ settings: { player_count: n, blindLevel: ante ? `5/10(${ante / n})` : '5/10', ante_amount: ante }, stacks, button: Math.floor(random() * n) })
-  for (let guard = 0; guard < 400 && t.phase !== 'over'; guard++) {
-    if (t.phase === 'board') {
-      deal(t, BOARD[t.step - 1]!)
-      continue
-    }
-    if (t.phase === 'moving') {
-      finishStreet(t)
-      continue
-    }
-    if (!isActing(t)) break
-    const r = random()
-    const seat = t.seats[t.currentPlayer]!
-    let result
-    if (r < 0.15) result = foldAction(t)
-    else if (r < 0.45 && mayCheck(t)) result = checkBtn(t)
-    else if (r < 0.75) result = betCallBtn(t)
-    else {
-      confirmAmount(t, Math.ceil(random() * seat.backhand))
-      result = t.proposal.isRaise ? comfirmRaiseBtn(t) : betCallBtn(t)
-    }
-    if (result === 'street-end') finishStreet(t)
-  }
-  return t
+  return { player_count: n, blindLevel: ante ? `5/10(${ante / n})` : '5/10', ante_amount: ante }
 }
 
 describe('chips in equal chips out', () => {
   it.each([1, 2, 3, 4, 5, 6, 7, 8])('over 200 random hands of seed %i profits sum to zero', (seed) => {
     const random = mulberry32(seed)
     for (let i = 0; i < 200; i++) {
-      const t = randomHand(random)
+      const t = randomHand(random, plainTable(random))
       const paidIn = t.seats.reduce((s, x) => s + x.bankroll - x.backhand, 0)
       expect(t.totalPot).toBeCloseTo(paidIn, 6)
       if (t.phase !== 'over' || t.meaningless) continue

@@ -1,5 +1,5 @@
 // Builders that make a hand on the entry table read like the hand itself.
-import { betCallBtn, checkBtn, comfirmRaiseBtn, foldAction, openRaise, raiseBtn, confirmAmount, type TurnResult } from '../betting'
+import { betCallBtn, checkBtn, comfirmRaiseBtn, foldAction, isActing, mayCheck, openRaise, raiseBtn, confirmAmount, type TurnResult } from '../betting'
 import type { HandTable } from '../hand'
 import type { RecordSettings } from '../settings'
 import { afterStreetChange, createTable, gatherStreet, onCardSelect, postAnte, postPreflop, startStreet } from '../table'
@@ -102,3 +102,51 @@ export function play(t: HandTable, ...moves: string[]): (TurnResult | 'too-small
 
 /** Positions by seat, for reading lines. */
 export const positions = (t: HandTable) => t.seats.map((s) => s.seatingPosition)
+
+/** A small seeded generator, so a failing seed can be replayed. */
+export function mulberry32(seed: number) {
+  let a = seed >>> 0
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let x = Math.imul(a ^ (a >>> 15), 1 | a)
+    x = (x + Math.imul(x ^ (x >>> 7), 61 | x)) ^ x
+    return ((x ^ (x >>> 14)) >>> 0) / 4294967296
+  }
+}
+
+export const BOARD = ['Qh7c2d', '9s', '3c']
+
+/**
+ * Plays a random hand at a table of the given settings to its end (or a lone
+ * winner), or, with `stopAfter`, leaves it at a decision after that many moves.
+ */
+export function randomHand(random: () => number, table: Partial<RecordSettings>, stopAfter = Infinity): HandTable {
+  const n = Number(table.player_count ?? 8)
+  const stacks = Array.from({ length: n }, () => 20 + Math.floor(random() * 40) * 25)
+  const t = started({ settings: table, stacks, button: Math.floor(random() * n) })
+  let moves = 0
+  for (let guard = 0; guard < 400 && t.phase !== 'over'; guard++) {
+    if (t.phase === 'board') {
+      deal(t, BOARD[t.step - 1]!)
+      continue
+    }
+    if (t.phase === 'moving') {
+      finishStreet(t)
+      continue
+    }
+    if (!isActing(t) || moves >= stopAfter) break
+    moves++
+    const r = random()
+    const seat = t.seats[t.currentPlayer]!
+    let result
+    if (r < 0.15) result = foldAction(t)
+    else if (r < 0.45 && mayCheck(t)) result = checkBtn(t)
+    else if (r < 0.75) result = betCallBtn(t)
+    else {
+      confirmAmount(t, Math.ceil(random() * seat.backhand))
+      result = t.proposal.isRaise ? comfirmRaiseBtn(t) : betCallBtn(t)
+    }
+    if (result === 'street-end') finishStreet(t)
+  }
+  return t
+}

@@ -1,0 +1,264 @@
+// The hand engine of a page: its state record, its ports (timers, grid,
+// action strip, store, sound) and its steps (see `./logic/engine.ts`). The
+// set-up fills its steps here and in `useHandStart`; the hand loop registers
+// the rest with `engine.use`.
+import { reactive, type Ref } from 'vue'
+import { errorReport } from '@/api'
+import { call, showFailure } from '@/api/road'
+import { debugLog } from '@/platform/log'
+import { $modal } from '@/platform/modal'
+import type { TimerScope } from '@/platform/timers'
+import type { Combo, Position, SolutionRecord } from '@/poker'
+import { useGtoShareStore } from '@/store/modules/gtoShare'
+import { createEngineTimers } from './engineTimers'
+import { deadCards, randomHand as drawHand, type HandDealInput } from './logic/dealing'
+import { DealError, type EngineHooks, type EngineTimers, type GridPort, type HandSteps, type StartPoint, type StorePort, type TabsPort, type TrainerState } from './logic/engine'
+import { clearHand, createTrainerState } from './logic/state'
+import { layTable } from './logic/table'
+import { handStartSteps } from './handStart'
+import type { MatchUpEntry } from '@/poker'
+
+/** What the engine needs to know of the user and the page's preferences. */
+interface EngineEnv {
+  signedIn(): boolean
+  userId(): string
+  /** The novice tutorial runs (`guide` of the app state). */
+  guide(): boolean
+  /** Sounds play only while the page's sound setting is on. */
+  soundOn(): boolean
+  playSound(name: string): void
+}
+
+export interface TrainerEngine {
+  state: TrainerState
+  steps: HandSteps
+  timers: EngineTimers
+  grid: GridPort
+  tabs: TabsPort
+  store: StorePort
+  hooks: EngineHooks
+  env: EngineEnv
+  random: () => number
+  /** Whether the page is still there; replies and ticks after it left change nothing. */
+  alive(): boolean
+  dispose(): void
+  /** Registers steps (the hand loop's, or a page's own replacements). */
+  use(steps: Partial<HandSteps>): void
+  /** Plays a sound of the table when the sound setting is on. */
+  sound(name: string): void
+  /** Posts an error report; a refused report shows its `msg`. */
+  sendError(interfaceName: string, error: unknown): void
+  /** A hand that could not be set up: its message, and the hand ends. */
+  failHand(msg: string): void
+}
+
+export interface EngineDeps {
+  /** The page's timer scope. */
+  timers: TimerScope
+  grid: Ref<GridPort | null>
+  tabs: Ref<TabsPort | null>
+  env: EngineEnv
+  hooks?: EngineHooks
+  random?: () => number
+}
+
+const LOOP_STEPS = [
+  'rivalAction',
+  'playerAction',
+  'actionBtn',
+  'changeMove',
+  'nextPlayer',
+  'stepChange',
+  'fullHandEnd',
+  'continueTrainer',
+  'popNext',
+  'reGetFullHandHandle',
+  'errorReport',
+] as const
+
+/** A step nobody has registered: it says so in the debug log and does nothing. */
+function unregistered(name: string) {
+  return () => debugLog(`trainer: no handler for ${name}`)
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}\n${error.stack ?? ''}`
+  if (typeof error === 'object' && error !== null) {
+    const e = error as { name?: unknown; message?: unknown; msg?: unknown; stack?: unknown }
+    return `${String(e.name ?? '')}: ${String(e.message ?? e.msg ?? '')}\n${String(e.stack ?? '')}`
+  }
+  return String(error)
+}
+
+export function createHandEngine(deps: EngineDeps): TrainerEngine {
+  const share = useGtoShareStore()
+  let gone = false
+  const alive = () => !gone
+  const state = reactive(createTrainerState(placeholderSolution(), '')) as TrainerState
+  const timers = createEngineTimers(deps.timers, alive)
+
+  const grid: GridPort = {
+    trainerChildStrategy: (...a) => deps.grid.value?.trainerChildStrategy(...a),
+    trainerRootStrategy: (...a) => deps.grid.value?.trainerRootStrategy(...a),
+    trainerPromptUpgrade: (...a) => deps.grid.value?.trainerPromptUpgrade(...a),
+    upgradeGrid: (...a) => deps.grid.value?.upgradeGrid(...a),
+    reSetHandArray: () => deps.grid.value?.reSetHandArray(),
+  }
+  const tabs: TabsPort = {
+    pushTrainerBranch: (...a) => deps.tabs.value?.pushTrainerBranch(...a),
+    deleteLastBranch: () => deps.tabs.value?.deleteLastBranch(),
+    clearAllBranch: () => deps.tabs.value?.clearAllBranch(),
+    pushBoard: (...a) => deps.tabs.value?.pushBoard(...a),
+  }
+  const store: StorePort = {
+    componentHandArray: () => share.componentHandArray,
+    comboPosition: (combo) => share.comboPosition(combo),
+    colorMap: () => share.colorMap,
+    clearStrategy: () => share.clearStrategy(),
+    updateTrainerStrategy(node, adjust) {
+      share.UpdateAdjust(adjust)
+      share.UpdateTrainerStrategy(node)
+    },
+    updateHeroStrategy: (items) => share.UpdateHeroStrategy(items as Record<string, unknown>[]),
+  }
+
+  const steps = {} as HandSteps
+  for (const name of LOOP_STEPS) (steps as unknown as Record<string, () => void>)[name] = unregistered(name)
+
+  const engine: TrainerEngine = {
+    state,
+    steps,
+    timers,
+    grid,
+    tabs,
+    store,
+    hooks: deps.hooks ?? {},
+    env: deps.env,
+    random: deps.random ?? Math.random,
+    alive,
+    dispose() {
+      gone = true
+      timers.stopReplay()
+      timers.clearTimer()
+    },
+    use(more) {
+      Object.assign(steps, more)
+    },
+    sound(name) {
+      if (deps.env.soundOn()) deps.env.playSound(name)
+    },
+    sendError(interfaceName, error) {
+      void call(errorReport({ errorMsg: errorText(error), interfaceName, userId: deps.env.userId() })).then((r) => showFailure(r, 'alert'))
+    },
+    failHand(msg) {
+      state.loading = false
+      state.nextHand = '练习下一手'
+      state.showActionButton = true
+      state.showEndBtn = true
+      if (msg) void $modal.alert({ content: msg })
+    },
+  }
+  engine.use(setupSteps(engine))
+  engine.use(handStartSteps(engine))
+  return engine
+}
+
+/** Until the opener's payload arrives the page holds no solution. */
+function placeholderSolution(): SolutionRecord {
+  return {
+    id: '',
+    name: '',
+    game_type: '',
+    showType: '',
+    ante_amount: 0,
+    bet_units: 'bb',
+    player_count: 0,
+    preflop_chip_settings: 2000,
+    postflop_chip_settings: 10,
+    effective_stack: 0,
+    bankroll: [],
+    rake_percentage: 0,
+    rake: 0,
+    isCollect: 0,
+    pre_flop: false,
+    post_flop: false,
+  }
+}
+
+/**
+ * Puts a fresh state for the page's solution and mode in place of the old
+ * one. The table and the deals stay the same records (steps hold them).
+ */
+export function resetEngineState(engine: TrainerEngine, solution: SolutionRecord, mode: StartPoint, times: number) {
+  const { table, deal, ...rest } = createTrainerState(solution, mode, times)
+  Object.assign(engine.state.table, table)
+  Object.assign(engine.state.deal, deal)
+  Object.assign(engine.state, rest)
+}
+
+// ---- set-up: the table of a hand and its deals --------------------------------
+
+function setupSteps(e: TrainerEngine): Partial<HandSteps> {
+  const s = e.state
+  return {
+    resetHistory: () => resetHistory(e),
+    canStart() {},
+    resetGame(heroPosition: Position) {
+      s.showActionButton = false
+      e.timers.nextTick(() => e.tabs.clearAllBranch())
+      if (s.startPoint === 'battle') e.hooks.handLaid?.()
+      s.deal.randomHandArray = { hero: [], rival: [] }
+      layTable(s.table, heroPosition)
+    },
+  }
+}
+
+/** `resetHistory`: clears the per-hand state before each new hand or spot. */
+function resetHistory(e: TrainerEngine): void {
+  e.timers.stopReplay()
+  e.store.clearStrategy()
+  clearHand(e.state)
+}
+
+export interface DealSource {
+  matchUps?: readonly MatchUpEntry[]
+}
+
+/**
+ * `randomHand`: deals `who` a hand for `position` and appends it to its list;
+ * a hand to practise again is dealt the hero as it is. A hand that cannot be
+ * dealt ends the set-up with its message; the result is then null.
+ */
+export function randomHand(e: TrainerEngine, source: DealSource, position: Position, who: 'hero' | 'rival'): Combo | null {
+  const s = e.state
+  const list = s.deal.randomHandArray[who]
+  if (who === 'hero' && s.deal.reTrainerHand) {
+    const hand = s.deal.reTrainerHand
+    list.push(hand)
+    s.deal.reTrainerHand = ''
+    return hand
+  }
+  const fullLine = s.gameSetting.trainLine === '完整路线'
+  const board = fullLine ? s.fullHand.boardHands : s.table.handHistory.boardHands
+  const input: HandDealInput = {
+    matchUps: source.matchUps,
+    position,
+    who,
+    pointsGame: s.startPoint === 'battle',
+    fullLine,
+    quick: s.startPoint === 'quick',
+    potType: s.deal.potType,
+    sceneTypes: s.trainParam.type,
+    selectCombo: s.deal.selectCombo,
+    selectHands: s.deal.selectHands,
+    componentHandArray: e.store.componentHandArray(),
+    dead: deadCards(board, who === 'rival' ? s.deal.randomHandArray.hero[s.deal.randomHandArray.hero.length - 1] : undefined),
+  }
+  try {
+    return drawHand(input, list, e.random)
+  } catch (err) {
+    if (!(err instanceof DealError)) throw err
+    e.failHand(err.message)
+    return null
+  }
+}
