@@ -133,3 +133,6 @@ export function languageOf(systemInfo: unknown): 'en' | 'zh_CN' {
 
 /** The board of a history row as far as its street: none, the flop, the turn, the river. */
 export const boardShown = (board: readonly string[], step: number) => board.slice(0, step <= 0 ? 0 : Math.min(5, step + 2)).filter((c) => c)
+
+/** The titles of the four grades, best first. */
+export const GRADE_TITLES = ['最佳行动', '正确行动', '错误行动', '错误'] as const
