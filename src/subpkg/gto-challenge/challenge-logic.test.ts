@@ -6,9 +6,6 @@ import {
   comparisonBets,
   dataViewOptions,
   heroInvested,
-  languageOf,
-  modeOf,
-  noteTexts,
   showsDataSelect,
   tabTap,
   viewTabs,
@@ -19,16 +16,6 @@ import {
 const lines = (preflop: string, flop = '', turn = '', river = '') => ({ preflop, flop, turn, river })
 
 describe('challenge screen rules', () => {
-  it.each([
-    ['quorin', 'HandChallenge'],
-    ['daily', 'PeriodicDrill'],
-    ['quiz', 'LevelTestReview'],
-    ['study', null],
-    [undefined, null],
-  ])('startPoint %j is the mode %s', (startPoint, mode) => {
-    expect(modeOf(startPoint)).toBe(mode)
-  })
-
   it('only the hand challenge has the "选项" tab', () => {
     expect(viewTabs('HandChallenge')).toEqual(['表现', '策略', '选项'])
     expect(viewTabs('PeriodicDrill')).toEqual(['表现', '策略'])
@@ -89,21 +76,6 @@ describe('challenge screen rules', () => {
     ])
     expect(battlePlayers(pot, 'UTG', false)[0]).toEqual({ position: 'UTG', action: 'Call' })
     expect(battlePlayers([{ position: 'BB', actions: [] }], 'UTG', false)).toEqual([{ position: 'BB', action: '' }])
-  })
-
-  it('the note popup after a zero-frequency action, and the multi-way one', () => {
-    expect(noteTexts(true)).toEqual({ title: '您选择了一个频率为0（完全错误）的动作，无该手牌的后续策略。', note: '继续练习将不会统计行动数和得分。', buttons: ['继续', '查看点评', '练习下一手牌'] })
-    expect(noteTexts(false)).toEqual({ title: '暂不支持翻后多人底池', note: '', buttons: ['练习下一手牌'] })
-  })
-
-  it.each([
-    [{ language: 'en' }, 'en'],
-    [{ language: 'zh_CN' }, 'zh_CN'],
-    [{ language: 'fr' }, 'zh_CN'],
-    [null, 'zh_CN'],
-    ['en', 'zh_CN'],
-  ])('stored system_info %j reads as %s', (info, lang) => {
-    expect(languageOf(info)).toBe(lang)
   })
 
   it('a history row shows the board as far as its street', () => {

@@ -1,23 +1,10 @@
-// The challenge screen's rules as plain functions: its modes by the opener's
-// payload, the view tabs and what a tap on one does, the data views, the line
-// the strategy views show, the amounts handed to the comparison panel, the
-// players of the range chips, the note popup's texts and the language read
-// for the preferences.
+// The challenge screen's rules as plain functions: the view tabs and what a
+// tap on one does, the data views, the line the strategy views show, the
+// amounts handed to the comparison panel and the players of the range chips.
 import { STREET_NAMES, type StreetLines } from '@/poker'
 
 export type ChallengeMode = 'HandChallenge' | 'PeriodicDrill' | 'LevelTestReview'
 export type ViewTab = '表现' | '策略' | '选项'
-
-/** Every mode of the page runs under the challenge's rules. */
-export const TEST_START_POINT = 'quorin'
-
-/** The mode an opener's `startPoint` names; null for any other payload (nothing starts). */
-export function modeOf(startPoint: unknown): ChallengeMode | null {
-  if (startPoint === 'quorin') return 'HandChallenge'
-  if (startPoint === 'daily') return 'PeriodicDrill'
-  if (startPoint === 'quiz') return 'LevelTestReview'
-  return null
-}
 
 export const LOCKED_TOAST = '挑战模式下不支持'
 export const ACT_FIRST_TOAST = '挑战模式下请行动再查看策略'
@@ -114,21 +101,6 @@ export function battlePlayers(players: readonly PotPlayer[], hero: string, justD
     const back = (p.position === hero && justDecided) || (p.position !== hero && last === 'Fold')
     return { position: p.position, action: (back ? p.actions[n - 2] : last) ?? '' }
   })
-}
-
-export const ZERO_TITLE = '您选择了一个频率为0（完全错误）的动作，无该手牌的后续策略。'
-export const MULTIWAY_TITLE = '暂不支持翻后多人底池'
-export const ZERO_NOTE = '继续练习将不会统计行动数和得分。'
-
-/** The note popup after a zero-frequency action, or for a multi-way pot. */
-export function noteTexts(zeroFrequency: boolean): { title: string; note: string; buttons: string[] } {
-  return zeroFrequency ? { title: ZERO_TITLE, note: ZERO_NOTE, buttons: ['继续', '查看点评', '练习下一手牌'] } : { title: MULTIWAY_TITLE, note: '', buttons: ['练习下一手牌'] }
-}
-
-/** The language of the stored "system_info" snapshot: "en" gives English, anything else Chinese. */
-export function languageOf(systemInfo: unknown): 'en' | 'zh_CN' {
-  const lang = systemInfo && typeof systemInfo === 'object' ? (systemInfo as { language?: unknown }).language : undefined
-  return lang === 'en' ? 'en' : 'zh_CN'
 }
 
 /** The board of a history row as far as its street: none, the flop, the turn, the river. */
