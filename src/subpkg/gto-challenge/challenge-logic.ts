@@ -6,6 +6,9 @@ import { STREET_NAMES, type StreetLines } from '@/poker'
 export type ChallengeMode = 'HandChallenge' | 'PeriodicDrill' | 'LevelTestReview'
 export type ViewTab = '表现' | '策略' | '选项'
 
+/** Every mode of the page runs under the challenge's rules: the picker is always the locked one. */
+export const TEST_START_POINT = 'quorin'
+
 export const LOCKED_TOAST = '挑战模式下不支持'
 export const ACT_FIRST_TOAST = '挑战模式下请行动再查看策略'
 export const REPLAY_BUSY_TOAST = '请完成当前手牌再回放历史手牌'
