@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { ChallengeMode } from '@/features/challenge'
 import {
   adjustedLine,
   battlePlayers,
@@ -9,7 +10,6 @@ import {
   showsDataSelect,
   tabTap,
   viewTabs,
-  type ChallengeMode,
   type ViewTab,
 } from './challenge-logic'
 

@@ -3,7 +3,7 @@
 // amounts handed to the comparison panel and the players of the range chips.
 import { STREET_NAMES, type StreetLines } from '@/poker'
 
-export type ChallengeMode = 'HandChallenge' | 'PeriodicDrill' | 'LevelTestReview'
+import type { ChallengeMode } from '@/features/challenge'
 export type ViewTab = '表现' | '策略' | '选项'
 
 /** Every mode of the page runs under the challenge's rules: the picker is always the locked one. */
@@ -108,6 +108,3 @@ export function battlePlayers(players: readonly PotPlayer[], hero: string, justD
 
 /** The board of a history row as far as its street: none, the flop, the turn, the river. */
 export const boardShown = (board: readonly string[], step: number) => board.slice(0, step <= 0 ? 0 : Math.min(5, step + 2)).filter((c) => c)
-
-/** The titles of the four grades, best first. */
-export const GRADE_TITLES = ['最佳行动', '正确行动', '错误行动', '错误'] as const

@@ -1,22 +1,17 @@
-// The challenge page's screen over the challenge engine: the payload, the
-// view tabs and data views, the range chips and the comparison amounts, the
-// settings menu and preferences, the popups' buttons, the guide's view
-// changes, and what hiding and leaving the page do. The hand, its grading and
-// the modes are the engine's (`createChallengeEngine`).
+// The challenge page's screen over the challenge engine: the view tabs and
+// data views, the range chips and the comparison amounts, the settings menu
+// and preferences, and the guide's view changes. The payload, the hand, its
+// grading, the modes and the page's timers are the engine's (`useChallenge`).
 import { computed, nextTick, reactive, watch, type Ref } from 'vue'
-import { createChallengeEngine, type ChallengePayload } from '@/features/challenge'
+import { useChallenge } from '@/features/challenge'
 import type { GridPort, TabsPort } from '@/features/trainer'
-import { useVoice } from '@/config/voices'
-import type { ReportPayload } from '@/api/types/challenge'
 import type { Locale } from '@/lang'
 import { setLanguage, storedLanguage } from '@/platform/language'
 import { $modal } from '@/platform/modal'
-import { onPageHide, onPageShow, onPageUnload, usePage } from '@/platform/page'
-import { navigateBack, navigateTo } from '@/platform/page-stack'
+import { navigateBack } from '@/platform/page-stack'
 import { storage } from '@/platform/storage'
 import { useAppState } from '@/store'
 import { useGtoShareStore } from '@/store/modules/gtoShare'
-import { STREET_NAMES } from '@/poker'
 import { adjustedLine, battlePlayers, comparisonBets, dataViewOptions, heroInvested, LOCKED_TOAST, showsDataSelect, tabTap, viewTabs, type ViewTab } from './challenge-logic'
 
 /** The grid's operations the screen itself calls, besides the engine's. */
@@ -26,41 +21,19 @@ export interface ScreenGrid extends GridPort {
   getEqEvData(nodeId: string | number, forTrainer?: boolean): Promise<void> | void
 }
 
-export interface ChallengeRefs {
+export interface ChallengeScreenRefs {
   grid: Ref<ScreenGrid | null>
   tabs: Ref<TabsPort | null>
 }
 
-const REPORT_PAGE = '/subpkg/gto-trainer/share-report'
-const LEVEL_RESULT_PAGE = '/subpkg/gto-challenge/last-purchase'
 export type MatrixGrid = 'custom' | 'full'
+const MATRIX_GRID_KEY = 'matrixGrid'
 
-export function useChallengePage(refs: ChallengeRefs) {
-  const page = usePage()
+export function useChallengePage(refs: ChallengeScreenRefs) {
   const app = useAppState()
   const share = useGtoShareStore()
-  const voice = useVoice()
-
-  async function open(url: string, payload: ReportPayload) {
-    const { eventChannel } = await navigateTo({ url })
-    eventChannel.emit('initPageData', payload)
-  }
-
-  const ch = createChallengeEngine({
-    timers: page.timers,
-    grid: refs.grid,
-    tabs: refs.tabs,
-    nav: {
-      openReport: (p) => void open(REPORT_PAGE, p),
-      openLevelResult: (p) => void open(LEVEL_RESULT_PAGE, p),
-      back: () => void navigateBack({ delta: 1 }),
-      playClip: (name) => void voice.startVoice(name),
-    },
-    signedIn: () => !!app.token,
-    userId: () => String(app.user_id ?? ''),
-    soundOn: () => true,
-    playSound: (name) => void voice.startVoice(name),
-  })
+  // The engine takes the opener's payload, holds its timers while the page is hidden and stops them on leaving.
+  const ch = useChallenge(refs)
   const s = ch.engine.state
   const run = ch.run
   const t = () => s.table
@@ -74,7 +47,7 @@ export function useChallengePage(refs: ChallengeRefs) {
     battlePlayer: [] as { position: string; action: string }[],
     showSetting: false,
     showPreferences: false,
-    matrixGrid: 'custom' as MatrixGrid,
+    matrixGrid: (storage.get(MATRIX_GRID_KEY) === 'full' ? 'full' : 'custom') as MatrixGrid,
     language: storedLanguage() as Locale,
   })
 
@@ -93,14 +66,6 @@ export function useChallengePage(refs: ChallengeRefs) {
     const bets = seatOf(position)?.playerBetArr ?? []
     return Number(bets[bets.length - 1]) || 0
   }
-
-  // ---- payload -----------------------------------------------------------------------
-
-  page.eventChannel.on('initPageData', (payload: ChallengePayload) => {
-    if (!payload || typeof payload !== 'object') return
-    screen.matrixGrid = storage.get(MATRIX_GRID_KEY) === 'full' ? 'full' : 'custom'
-    ch.setUp(payload)
-  })
 
   // ---- the view tabs and the strategy views -------------------------------------------------
 
@@ -208,17 +173,6 @@ export function useChallengePage(refs: ChallengeRefs) {
     setLanguage(next)
   }
 
-  // ---- hiding and leaving -------------------------------------------------------------------
-
-  onPageHide(() => page.timers.pause())
-  onPageShow(() => page.timers.resume())
-  onPageUnload(() => {
-    ch.leave()
-    voice.destroyVoice()
-  })
-
-  const street = computed(() => STREET_NAMES[t().step] ?? 'preflop')
-
   return {
     ch,
     state: s,
@@ -227,7 +181,6 @@ export function useChallengePage(refs: ChallengeRefs) {
     mode,
     tabs,
     lines,
-    street,
     dataOptions,
     dataSelect,
     onTab,
@@ -239,5 +192,3 @@ export function useChallengePage(refs: ChallengeRefs) {
     changeLanguage,
   }
 }
-
-const MATRIX_GRID_KEY = 'matrixGrid'
