@@ -1,9 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { freshAccount, usePhone } from './harness.ts'
+import { freshAccount, usePhone, useStandIn } from './harness.ts'
+import { expectStoredPicture } from './screenshots.ts'
+import { REGULAR_HANDS } from '../src/features/challenge/logic/tables/cash.ts'
+import { challengeSolution } from '../src/features/challenge/logic/tables/solutions.ts'
+import { surpassText } from '../mock/competition.ts'
 import { signWith } from '../src/config/sign-core.ts'
 import { DEV_SIGN_KEY } from '../src/platform/dev-sign-key.ts'
 
 const phone = usePhone()
+const { seen } = useStandIn(phone, 'challenge')
 const page = () => phone.page
 
 const SIGNED_IN = { appState: { token: 'tk_dev_velmora', user_id: '1001' } }
@@ -194,6 +199,17 @@ describe('hand challenge', () => {
   }, 120_000)
 })
 
+describe('challenge screen', () => {
+  it('at the first decision of the hand challenge matches its stored picture: bar, seats with portraits, buttons, tabs, scores', async () => {
+    await openChallenge(QUORIN)
+    const c = challengeScreen()
+    await c.button('开始挑战').click()
+    await c.action(/^加注 5/).waitFor({ state: 'visible', timeout: 20_000 })
+    await page().evaluate(() => document.fonts.ready.then(() => undefined))
+    await expectStoredPicture(phone, 'challenge-screen', await page().screenshot({ animations: 'disabled', caret: 'hide' }))
+  }, 60_000)
+})
+
 describe('periodic drill', () => {
   it('"每期一练" on the home tab deals the hero’s fixed hand and grades one decision', async () => {
     await phone.open('', { storage: SIGNED_IN })
@@ -206,4 +222,97 @@ describe('periodic drill', () => {
     expect(await c.handCount()).toBe('1')
     expect(await c.button('练习下一手牌').isVisible()).toBe(true)
   }, 60_000)
+})
+
+/** The hero's recorded actions of a hand of the cash list, street by street. */
+function heroLine(hand: (typeof REGULAR_HANDS)[number]): string[] {
+  return hand.history.flatMap((street) => {
+    const tokens = street ? street.split('_') : []
+    const mine: string[] = []
+    for (let i = 0; i + 1 < tokens.length; i += 2) if (tokens[i] === hand.hero) mine.push(tokens[i + 1]!)
+    return mine
+  })
+}
+
+/**
+ * Waits for a check, moving the page's clock on meanwhile so the replays and
+ * delays pass quickly. The clock runs at most twice as fast as real time, so
+ * a slow reply of a loaded machine never meets the request time-out first.
+ */
+async function until(check: () => Promise<boolean>, what: string, realMs = 40_000) {
+  const end = Date.now() + realMs
+  while (Date.now() < end) {
+    if (await check()) return
+    await page().clock.runFor(200)
+    await page().waitForTimeout(100)
+  }
+  throw new Error(`the page did not get to: ${what}`)
+}
+
+describe('hand challenge run', () => {
+  it('after the seventh recorded hand the report opens, ranks the run and reports it once', async () => {
+    await page().clock.install()
+    await openChallenge(QUORIN, await freshAccount(phone.baseURL))
+    const c = challengeScreen()
+    await until(() => c.button('开始挑战').isVisible(), 'the picker')
+    await c.button('开始挑战').click()
+    const note = page().getByRole('dialog', { name: '提示' })
+    const report = page().locator('[data-page="subpkg/gto-trainer/share-report"]').last()
+    const played: string[] = []
+    for (let k = 0; k < 7; k++) {
+      // The next hand's caption, and its first buttons up.
+      await until(async () => (await c.caption()) !== (played.at(-1) ?? '') && (await c.actions().first().isVisible()), `hand ${k + 1}`)
+      const caption = await c.caption()
+      const entry = REGULAR_HANDS.find((h) => h.type === caption)!
+      expect(entry, caption).toBeDefined()
+      played.push(caption)
+      const units = challengeSolution(entry.solution as 75).bet_units
+      for (const token of heroLine(entry)) {
+        const button = c.action(labelOf(token, units))
+        // A recorded action of frequency 0 stops the scoring: its note comes before the next decision.
+        await until(async () => (await button.isVisible()) || (await note.isVisible()), `${caption}: ${token}`)
+        if (await note.isVisible()) {
+          await note.getByRole('button', { name: '继续' }).click()
+          await until(() => button.isVisible(), `${caption}: ${token} after the note`)
+        }
+        await button.click()
+        // A scored decision opens its result 500 ms later; an unscored one opens none.
+        const next = async () => (await c.button('继续').isVisible()) || (await c.button('练习下一手牌').isVisible())
+        await until(next, `${caption}: the end buttons after ${token}`)
+        await page().clock.runFor(600)
+        if (await c.result().isVisible()) {
+          await c.result().getByRole('button', { name: '关闭' }).click()
+          await until(next, `${caption}: after ${token}`)
+        }
+        if (!(await c.button('继续').isVisible())) break
+        await c.button('继续').click()
+      }
+      // The last decision's note (a recorded action of frequency 0) may still stand between it and the hand's end.
+      const ended = k < 6 ? () => c.button('练习下一手牌').isVisible() : () => report.isVisible()
+      await until(async () => (await ended()) || (await note.isVisible()), `${caption}: its end`)
+      if (await note.isVisible()) {
+        await note.getByRole('button', { name: '继续' }).click()
+        await until(ended, `${caption}: its end after the note`)
+      }
+      if (k < 6) await c.button('练习下一手牌').click()
+    }
+    expect(played[0]).toBe('星海杯高额现金局 VS Ivy')
+    expect(new Set(played).size).toBe(7)
+
+    await expect.poll(() => page().locator('.page:visible .title').innerText(), SOON).toBe('Quorin挑战赛-得分报告')
+    const reported = async () => (await seen()).filter((r) => r.path === '/competition/completeCompetition')
+    await expect.poll(async () => (await reported()).length, SOON).toBe(1)
+    const [result] = await reported()
+    // The stand-in ranks every run against a fixed field: a score between 62 and 88 beats 65% of it.
+    const beaten = `您战胜了${surpassText('1', (result!.body as { score: number }).score)}的用户！`
+    await expect.poll(() => report.getByText(beaten).count(), SOON).toBe(1)
+
+    // Back on the challenge, its continue button opens the same run's report again: nothing more is posted.
+    await page().goBack()
+    await until(() => c.button('查看练习报告').isVisible(), 'the report button')
+    await c.button('查看练习报告').click()
+    await until(() => report.isVisible(), 'the report again')
+    await expect.poll(() => report.getByText(beaten).count(), SOON).toBe(1)
+    expect(await reported()).toHaveLength(1)
+  }, 420_000)
 })
