@@ -150,6 +150,18 @@ async function decide(c: Screen, label: RegExp) {
   expect(await c.button('查看点评').isVisible()).toBe(true)
 }
 
+/** On the flop after the hero's check: the grid, then the comparison view with a chip per player; back to the scores. */
+async function lookAtStrategy(c: Screen) {
+  await c.tab('策略').click()
+  await expect.poll(() => c.root.getByRole('grid').getByRole('button').count(), SOON).toBe(169)
+  await c.root.locator('.drop-select').click()
+  await page().locator('.van-popover').getByText('组合', { exact: true }).click()
+  await expect.poll(() => c.root.getByText('组合数').count(), SOON).toBe(1)
+  const chips = await c.root.locator('[data-test="range-chips"] button').allInnerTexts()
+  expect(chips.map((t) => t.replace(/\s+/g, ' '))).toEqual(['枪口 加注 5', '高劫持 跟注'])
+  await c.tab('表现').click()
+}
+
 /** Solution 75 as the practice tab's cash entry sends it. */
 const CASH_SOLUTION = { id: 75, name: '8max Straddle No Ante 100str', game_type: '常规桌', showType: 'Straddle', ante_amount: 0, bet_units: 'str', player_count: 8, preflop_chip_settings: 40000, postflop_chip_settings: 10, effective_stack: 100, bankroll: [], rake_percentage: 0, rake: '', isCollect: 0, pre_flop: null, post_flop: true }
 const QUORIN = { gameInfo: CASH_SOLUTION, type: 'regular', startPoint: 'quorin' }
@@ -182,8 +194,10 @@ describe('hand challenge', () => {
 
     // The recorded line: UTG raises, then checks and calls on every street.
     const line = ['2.5strd', 'Check', 'Call', 'Check', 'Call', 'Check', 'Call']
-    for (const token of line) {
+    for (const [i, token] of line.entries()) {
       await decide(c, labelOf(token, 'str'))
+      // Decided, the strategy views open; past the preflop they offer the comparison of the two ranges.
+      if (i === 1) await lookAtStrategy(c)
       await c.button('继续').click()
     }
     await c.button('练习下一手牌').waitFor({ state: 'visible', timeout: 20_000 })

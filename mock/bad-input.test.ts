@@ -74,7 +74,8 @@ describe('bad bodies and addresses', () => {
 
   it('a client that disconnects mid-body is let go', async () => {
     await rawExchange(port, 'POST /api/GTO/frontErrorRecord HTTP/1.1\r\nHost: a\r\nContent-Length: 1000\r\n\r\n{"errorMsg":', { hangUpAfterMs: 50 })
-    await expect.poll(() => logs.some((l) => l.includes('client went away'))).toBe(true)
+    // The hang-up reaches the server whenever a loaded machine gets to it.
+    await expect.poll(() => logs.some((l) => l.includes('client went away')), { timeout: 10_000 }).toBe(true)
   })
 })
 
