@@ -9,7 +9,9 @@ import type { HttpRequest } from '@/platform/http'
 import { useAppState } from '@/store'
 import { createTestEngine, heroNode, loadQuick, rivalNode, type TestEngine } from './__fixtures__/engine'
 import { headsUpLine } from './logic/__fixtures__/lines'
-import { headsUp } from './logic/__fixtures__/solutions'
+import { headsUp, solution } from './logic/__fixtures__/solutions'
+import { applyMove } from './logic/moves'
+import { layTable } from './logic/table'
 import type { EngineHooks } from './logic/engine'
 
 let h: TestEngine
@@ -316,5 +318,152 @@ describe('failures and late answers', () => {
     const second = steps().getFullhand()
     await Promise.all([first, second])
     expect(s().currentId).toBe(2)
+  })
+})
+
+describe('off the script', () => {
+  it('an entry node that closes the actual preflop replays its last action, then a continuing line is asked for and taken', async () => {
+    await start()
+    s().deal.entryNode = [{ id: 9, filename: 'SB_2.5_BB_7_SB_Call', type: '单次加注', active_players: 'BB,SB', path_to_exit_node: [{ id: 150 }], ancestry: '9' }] as never
+    routes['/train/getLineForAllWithCount'] = () =>
+      envelope(headsUpLine({ id: 4000000002, userFlop: 'QcJd4h', userTurn: '5s', userRiver: '6d', handHistory: { preflop: 'SB_2.5_BB_7_SB_Call', flop: 'BB_5', turn: '', river: '' } }), 1)
+    h.nodes[150] = { hero: heroNode([['5', 50, 151], ['Check', 50, 152]]) }
+    await take('7')
+    expect(s().fullHand.expected).toBe(false)
+    steps().continueTrainer()
+    await until(() => s().table.step === 1 && s().showActionButton)
+    expect(rival()).toMatchObject({ totalBet: 7 })
+    const asked = bodies('/train/getLineForAllWithCount').at(-1)!
+    expect(asked).toMatchObject({ preflop: 'SB_2.5_BB_7_SB_Call', userHands: s().heroHand })
+    // The hero holds aces: the continuing board has none of his cards, so the hand is on its script again.
+    expect(s().fullHand).toMatchObject({ expected: true, boardHands: ['Qc', 'Jd', '4h', '5s', '6d'] })
+    expect(s().fullHand.history.flop).toBe('BB_5')
+    expect(s().table.handHistory.boardHands.slice(0, 3)).toEqual(['Qc', 'Jd', '4h'])
+  })
+
+  it('a continuing line whose board holds one of the hero\'s cards is refused: the first board stays, off script', async () => {
+    await start()
+    s().deal.entryNode = [{ id: 9, filename: 'SB_2.5_BB_7_SB_Call', type: '单次加注', active_players: 'BB,SB', path_to_exit_node: [{ id: 150 }], ancestry: '9' }] as never
+    const heroCard = () => s().heroHand.slice(0, 2)
+    routes['/train/getLineForAllWithCount'] = () => envelope(headsUpLine({ userFlop: `${heroCard()}Jd4h`, handHistory: { preflop: 'SB_2.5_BB_7_SB_Call', flop: 'BB_5', turn: '', river: '' } }), 1)
+    h.nodes[150] = { hero: heroNode([['5', 50, 151], ['Check', 50, 152]]) }
+    await take('7')
+    steps().continueTrainer()
+    await until(() => s().table.step === 1 && s().showActionButton)
+    expect(s().fullHand).toMatchObject({ expected: false, boardHands: ['Kh', '8d', '3c', '2s', '9h'] })
+  })
+
+  it('without a matching entry node the opponent acts by draw; a preflop it closes with no postflop solution ends the hand with its note', async () => {
+    await start()
+    s().deal.entryNode = []
+    h.nodes[103] = { rival: rivalNode([['Call', 100, 160], ['Fold', 0, 161]]) }
+    await take('7')
+    steps().continueTrainer()
+    await until(() => s().showPopNote)
+    expect(rival()).toMatchObject({ actionStatus: 'Call', totalBet: 7 })
+    expect(s()).toMatchObject({ showNoResult: true, nextHand: '练习下一手', handEnded: true })
+    await tick(10)
+    expect(bodies('/train/addUserTrainCount')).toHaveLength(1)
+    // Its next-hand button starts the next hand without a second record.
+    steps().popNext(1)
+    await tick(600)
+    expect(bodies('/train/addUserTrainCount')).toHaveLength(1)
+    expect(bodies('/train/getLineForAllWithCount')).toHaveLength(2)
+  })
+})
+
+describe('more than two players after a street', () => {
+  it('stops at the note without a record; closed by its mark, the next hand still records it first', async () => {
+    h = createTestEngine()
+    loadQuick(h.engine, solution())
+    const t = s().table
+    layTable(t, 'BB')
+    // UTG opens, the BTN and the hero in the BB call; everyone else folded.
+    for (const seat of t.playerInfo) if (!['UTG', 'BTN', 'BB'].includes(seat.seatingPosition)) seat.folded = 'fold'
+    const at = (p: string) => t.playerInfo.findIndex((x) => x.seatingPosition === p)
+    applyMove(t, at('UTG'), '2.5')
+    applyMove(t, at('BTN'), 'Call')
+    applyMove(t, at('BB'), 'Call')
+    t.handHistory.action.preflop = 'UTG_2.5_BTN_Call_BB_Call'
+    s().nextHand = '继续'
+    s().fullHand.hero = 'BB'
+    steps().nextPlayer()
+    expect(s()).toMatchObject({ showPopNote: true, nextHand: '练习下一手', handEnded: false, showEndBtn: true })
+    await tick(1000)
+    expect(bodies('/train/addUserTrainCount')).toHaveLength(0)
+    // The close mark, then the continue button.
+    s().showPopNote = false
+    steps().continueTrainer()
+    await tick(10)
+    expect(bodies('/train/addUserTrainCount')).toHaveLength(1)
+    await tick(600)
+    expect(bodies('/train/getLineForAllWithCount')).toHaveLength(1)
+  })
+})
+
+describe('practising a hand again ("重练该手牌")', () => {
+  it('deals the same hand on the same board with the same seats, and asks for the line by its id', async () => {
+    await start()
+    await take('Fold')
+    const hand = s().heroHand
+    steps().reTrainCurrent()
+    expect(s().heroHand).toBe('')
+    await until(() => s().heroHand !== '' && s().showActionButton)
+    expect(s().heroHand).toBe(hand)
+    expect(s().fullHand).toMatchObject({ hero: 'BB', rival: 'SB', boardHands: ['Kh', '8d', '3c', '2s', '9h'] })
+    expect(bodies('/train/getLineForAllWithCount').at(-1)).toMatchObject({ id: 4000000001 })
+  })
+
+  it('a history row whose board has fewer than five cards takes the line\'s five', async () => {
+    h = createTestEngine()
+    loadQuick(h.engine, headsUp())
+    scriptNodes()
+    steps().reTrainCurrent(4000000001, 0, ['Ad', 'Ac'], '完整路线', ['Qs', 'Jd', '4c', '', ''], 'BB', 'SB')
+    await until(() => s().showActionButton)
+    expect(s().heroHand).toBe('AdAc')
+    expect(s().fullHand.boardHands).toEqual(['Kh', '8d', '3c', '2s', '9h'])
+  })
+})
+
+describe('a single spot through the loop', () => {
+  const fill = (v: number) => new Array<number>(169).fill(v)
+  const spot = (id: number) => ({
+    id,
+    childStrategiesId: 77,
+    boardId: '',
+    type: { preflopAction: 'VS Open', preflopPot: '', hero: 'BB', rival: 'SB' },
+    child_strategies: [
+      { action: '7', branch_id: 1, branch_filename: 'SB_2.5_BB_7', range_frequency: 20, hand_frequencies: fill(100), hand_strategies: fill(20), hand_evs: fill(0) },
+      { action: 'Call', branch_id: 2, branch_filename: 'SB_2.5_BB_Call', range_frequency: 70, hand_frequencies: fill(100), hand_strategies: fill(70), hand_evs: fill(0) },
+      { action: 'Fold', branch_id: 3, branch_filename: 'SB_2.5_BB_Fold', range_frequency: 10, hand_frequencies: fill(100), hand_strategies: fill(10), hand_evs: fill(0) },
+    ],
+    matchUps: headsUpLine().matchUps,
+  })
+
+  it('replays to the hero, grades and records his one decision at once, turns the rival up, and "练习下一手" asks for another spot', async () => {
+    let n = 0
+    routes['/train/getDataQueryOne'] = () => envelope(spot(++n * 2 + 1), 1)
+    h = createTestEngine()
+    loadQuick(h.engine, headsUp())
+    s().gameSetting = { trainLine: '单一节点', scoreModel: '最高频率' }
+    s().nextHand = '练习下一手'
+    await steps().trainerData(s().trainParam)
+    await until(() => s().showActionButton)
+    expect(s().table.handHistory.action.preflop).toBe('SB_2.5_BB_Option')
+    expect(rival()).toMatchObject({ actionStatus: 'Raise', hand1: '' })
+    steps().actionBtn(1)
+    expect(s().trainerHistory).toHaveLength(1)
+    await tick(0)
+    const [body] = bodies('/train/addUserTrainCount')
+    // Sent before the rival's cards are up, with the hero's action in place of "Option".
+    expect(body).toMatchObject({ trainLine: '单一节点', rivalHand: '', performance: [0], performanceIndex: 0, score: 100, id: 3, hero: 'BB', rival: 'SB' })
+    expect((body!.handhistory as { preflop: string }).preflop).toBe('SB_2.5_BB_Call')
+    expect(rival().hand1).toMatch(/^K/)
+    await tick(600)
+    expect(s().handCount).toBe(1)
+    steps().continueTrainer()
+    await tick(600)
+    expect(bodies('/train/getDataQueryOne')).toHaveLength(2)
+    expect(bodies('/train/getDataQueryOne')[1]).not.toHaveProperty('id')
   })
 })

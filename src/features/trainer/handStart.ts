@@ -120,6 +120,8 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
     if (s.deal.reTrainerHand && !e.env.guide()) {
       fh.hero = s.reTrainHero
       fh.rival = s.reTrainRival
+      // A hand that ended before the river left fewer cards: the line deals its own five.
+      if (fh.boardHands.filter((c) => c !== '').length < 5) fh.boardHands = boardOfLine(line)
     } else {
       fh.hero = String(line.hero ?? '')
       fh.rival = String(line.rival ?? '')
