@@ -173,6 +173,7 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
   async function trainerData(params: TrainParam, id?: string | number) {
     const body: SpotQuery = { type: [...params.type], hero: [...params.hero], rival: [...params.rival], solutionId: s.solution.id }
     if (id !== undefined && id !== '') body.id = id
+    if (e.spotForm.reduce) body.isReduce = 1
     s.mountFinish = true
     s.loading = true
     const preflop = s.streetOption === 'preflop'
@@ -236,7 +237,7 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
     steps.createActionArray()
     e.timers.nextTick(() =>
       e.timers.later(() => {
-        if (s.battleInfo.rival && !randomHand(e, { matchUps }, s.battleInfo.rival, 'rival')) return
+        if (e.spotForm.dealRival && s.battleInfo.rival && !randomHand(e, { matchUps }, s.battleInfo.rival, 'rival')) return
         const { strategy, colorMap } = reorderStrategy(actions, t.largestBet, s.solution.bet_units)
         s.colorMap = colorMap
         const first = strategy[0]
@@ -258,7 +259,8 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
     const hand = s.deal.randomHandArray.hero[s.deal.randomHandArray.hero.length - 1] ?? ''
     const index = preflop ? classIndexOf(hand) : e.store.comboPosition(hand)
     e.timers.nextTick(() => e.grid.upgradeGrid('prompt'))
-    showHeroCards()
+    if (e.spotForm.heroCardsShown()) showHeroCards()
+    else s.heroHand = hand
     e.store.updateHeroStrategy(spotHeroItems(actions, index))
   }
 
