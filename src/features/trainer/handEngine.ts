@@ -35,7 +35,7 @@ interface EngineEnv {
  * nothing, shows the hero's cards only for some questions and asks for the
  * reduced spot.
  */
-export interface SpotForm {
+interface SpotForm {
   dealRival: boolean
   heroCardsShown(): boolean
   /** The spot request carries `isReduce` 1. */
