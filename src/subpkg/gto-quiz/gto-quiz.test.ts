@@ -226,6 +226,17 @@ describe('the screen', () => {
     expect(strategy().isVisible()).toBe(true)
   })
 
+  it.each([
+    [0, true],
+    [2, false],
+  ])('option type %d: the analysis holds the grid: %s; the answer shows under its tag once answered', async (optionType, withGrid) => {
+    await openQuiz([question({ optionType: optionType as 0 | 2, option: '["AsKs","QdJd"]' })])
+    const popup = () => document.querySelector<HTMLElement>('[aria-label="解析"]')
+    await pick(0)
+    expect(popup()?.textContent).toContain('解析文字')
+    expect(popup()?.querySelector<HTMLElement>('.grid')?.style.display !== 'none').toBe(withGrid)
+  })
+
   it('while the first-run guide runs the settings button only tells so', async () => {
     await openQuiz([question()])
     useAppState().setAppState('guide', true)
