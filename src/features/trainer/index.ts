@@ -9,3 +9,6 @@ export { createHandEngine, randomHand, resetEngineState, type TrainerEngine } fr
 export { getSeatingposition, postAnte, postBlind, saveAfterPost } from './logic/table'
 export type { GridPort, HandSteps, HandTable, MatrixOption, TabsPort, TrainerSeat, TrainerState, TrainParam, EngineHooks } from './logic/engine'
 export { bgColorForActionBlock } from './logic/actions'
+export { bookmarkHand, NOT_RECORDED, recordHand, toLearn, useTrainerSave, type SavePanelPort } from './records'
+export { createCommment, findMostFrequent, GRADE_VIEW, gradeDecision, mostFrequentGrade, runComment, scoreModelOf, type DecisionGrade, type PerformanceGrade, type ScoreModel } from './logic/grading'
+export { historyTransfer, type RecordReview } from './logic/records'
