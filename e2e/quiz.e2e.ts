@@ -70,6 +70,7 @@ describe('the preflop quiz from the home tab', () => {
   })
 
   it('a flop topic re-seats the table for its own solution and replays up to the decision', async () => {
+    await page().clock.install()
     await phone.open('', { storage: await freshAccount(phone.baseURL) })
     await home().getByRole('button', { name: '听牌' }).click()
     await expect.poll(() => panel().innerText()).toContain('QhJh')
@@ -77,9 +78,12 @@ describe('the preflop quiz from the home tab', () => {
     await expect.poll(spot).toBeTruthy()
     expect((await spot())?.body).toMatchObject({ solutionId: 60, isReduce: 1, id: 299096 })
     await expect.poll(() => quiz().innerText()).toContain('Straddle')
-    // The replay reaches the decision: the action buttons come up, and "策略" then shows the grid.
+    // One replayed action a second: the clock is moved a second at a time until the decision's buttons are up.
     const actions = quiz().getByRole('group', { name: '行动' })
-    await expect.poll(() => actions.evaluate((el) => el.classList.contains('collapsed')), { timeout: 20000 }).toBe(false)
+    const collapsed = () => actions.evaluate((el) => el.classList.contains('collapsed'))
+    await page().clock.pauseAt(Date.now() + 60_000)
+    for (let s = 0; s < 30 && (await collapsed()); s++) await page().clock.runFor(1000)
+    expect(await collapsed()).toBe(false)
     await quiz().getByRole('tab', { name: '策略' }).click()
     await expect.poll(() => quiz().getByRole('region', { name: '策略' }).getByRole('grid').isVisible()).toBe(true)
   })
