@@ -76,6 +76,17 @@ export function useQuiz(refs: QuizGrids) {
     spotForm: { dealRival: false, reduce: true, heroCardsShown: () => Number(quiz.current?.optionType) === 1 },
   })
   const s = engine.state
+  // A spot that arrives for a question already left behind (answered and moved on while it loaded) is
+  // dropped; every spot is dealt its own question's hero hand.
+  const spotSetUp = engine.steps.trainerDataHandle
+  engine.use({
+    trainerDataHandle(spot, reply) {
+      const q = quiz.current
+      if (!q || String(reply.id ?? q.id) !== String(q.id)) return
+      s.deal.reTrainerHand = q.heroHand
+      spotSetUp(spot, reply)
+    },
+  })
 
   const quiz = reactive({
     quizType: '',

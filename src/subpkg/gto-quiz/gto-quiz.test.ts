@@ -11,7 +11,7 @@ import { setLogSink } from '@/platform/log'
 import { navigateBack, stack } from '@/platform/page-stack'
 import { setStorageBackend } from '@/platform/storage'
 import { recordDialogs } from '@/platform/testing/dialogs'
-import { envelope, stubRoutes, type Route } from '@/platform/testing/http'
+import { envelope, holdRequests, stubRoutes, type Route } from '@/platform/testing/http'
 import { useAppState } from '@/store'
 
 const PAGE = 'subpkg/gto-quiz/gto-quiz'
@@ -165,6 +165,26 @@ describe('a quiz run', () => {
     const seats = host.wrapper.findAllComponents(PlayerSeat)
     const hero = seats.find((s) => s.props('player') === 0)!
     expect(`${hero.props('hand1')}${hero.props('hand2')}`).toBe(shown)
+  })
+})
+
+describe('a spot that arrives late', () => {
+  it('answered and moved on before its spot came: the late spot is dropped, and the next question deals its own hero hand', async () => {
+    const held = holdRequests({ '/GTO/quiz': () => envelope([question(), question({ id: 1919, optionType: 1, option: '["弃牌","加注"]', heroHand: '9s8s' })]) })
+    host = await openUnderFakeClock(PAGE, FILES)
+    stack.at(-1)!.eventChannel.emit('initPageData', { type: 'preflop', name: '翻牌前', startPoint: 'quiz' })
+    await runClock(0)
+    await pick(0)
+    await next()
+    const [first, second] = held.held.filter((h) => h.path === '/train/getDataQueryOne')
+    expect([first?.body.id, second?.body.id]).toEqual([1918, 1919])
+    first!.answer(spotOf(1918))
+    await runClock(0)
+    second!.answer(spotOf(1919))
+    for (let i = 0; i < 4; i++) await runClock(0)
+    await runClock(2000)
+    const hero = host.wrapper.findAllComponents(PlayerSeat).find((p) => p.props('player') === 0)!
+    expect(`${hero.props('hand1')}${hero.props('hand2')}`).toBe('9s8s')
   })
 })
 
