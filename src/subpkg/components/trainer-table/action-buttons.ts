@@ -1,5 +1,5 @@
-// The rules of the practice tables' screens (the trainer's and the quiz's) as
-// plain functions: the action buttons and the game title.
+// The rules of the practice tables' action buttons (trainer, challenge, quiz),
+// game title.
 import { bgColorForActionBlock } from '@/features/trainer'
 import { oneDecimal, translateAction, type ColorMap } from '@/poker'
 
