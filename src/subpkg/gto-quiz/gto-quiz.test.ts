@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { openUnderFakeClock, runClock } from '@/app/__fixtures__/pages'
 import type { QuizQuestion } from '@/api/types/challenge'
@@ -82,6 +82,9 @@ async function next() {
   await runClock(0)
   await runClock(0)
 }
+
+// The page's first import (the grid, the table, the engine) is paid before the first case, not inside it.
+beforeAll(() => import('./gto-quiz.vue'), 60_000)
 
 beforeEach(() => {
   setActivePinia(createPinia())

@@ -1,5 +1,5 @@
 // The rules of the practice tables' action buttons (trainer, challenge, quiz),
-// game title.
+// and the game title.
 import { bgColorForActionBlock } from '@/features/trainer'
 import { oneDecimal, translateAction, type ColorMap } from '@/poker'
 
