@@ -59,12 +59,10 @@ describe.each([
     if (hand.boardHands) expect(record.boardHands).toEqual(hand.boardHands)
     const rival = s.table.playerInfo.find((p) => p.seatingPosition === hand.rival)!
     expect(rival.hand1 + rival.hand2).toBe(hand.rivalHand)
-    // Every decision is graded, up to one the solution never makes with this hand (the rest go unscored).
-    const graded = s.fullHand.performance
-    const zero = graded.indexOf(3)
-    expect(graded).toHaveLength(zero < 0 ? hand.comment.length : graded.length)
-    expect(s.handCount).toBe(graded.length)
-    expect(zero < 0 || graded.length === zero + 1).toBe(true)
+    // Every recorded decision is one the solution makes with the recorded hand: graded best or correct.
+    expect(s.fullHand.performance).toHaveLength(hand.comment.length)
+    expect(s.fullHand.performance.every((g) => g <= 1)).toBe(true)
+    expect(s.handCount).toBe(hand.comment.length)
     expect(c.run.nextHand).toBe('查看练习报告')
     await tick(2000)
     expect(opened.report).toHaveLength(1)

@@ -205,28 +205,36 @@ describe('a hand challenge run', () => {
   })
 })
 
-describe('the note of a zero-frequency decision', () => {
-  it('opens on "继续" after the decision, and "继续" goes on without scores', async () => {
-    const c = newEngine()
-    c.setUp({ startPoint: 'quiz', type: 0 })
+describe('a decision of frequency 0', () => {
+  /** Plays hand 4 of the cash list up to its second decision (the flop bet). */
+  async function atSecondDecision() {
+    const c = await startedRun()
+    c.run.quorinArray = [tables.regularArray[4]!]
+    await c.onStartTrainer()
     const s = c.engine.state
-    // Play on until a zero-frequency decision (the stand-in has one in this hand) and its note.
-    for (let i = 0; i < 200 && !s.showPopNote; i++) {
-      await tick(250)
-      if (c.run.guide.show) {
-        const from = c.run.guide.index
-        for (let k = from + 1; k <= (from === 0 ? 7 : 11); k++) c.handleNext(k, true)
-      } else if (s.showActionButton && !s.showEndBtn && !s.loading) {
-        const items = useGtoShareStore().heroStrategy as { action: string }[]
-        c.actionBtn(items.findIndex((a) => String(a.action) === s.fullHand.expectedHeroAction))
-      } else if (s.showEndBtn && c.run.allowNext && c.run.nextHand === '继续') {
-        c.continueTrainer()
-        await tick(900)
-      }
-    }
-    expect(s.noMeaning).toBe(true)
-    expect(c.run.popNote.title).toBe('您选择了一个频率为0（完全错误）的动作，无该手牌的后续策略。')
-    expect(c.run.popNote.buttons).toEqual(['继续', '查看点评', '练习下一手牌'])
+    const ready = () => s.showActionButton && !s.showEndBtn && !s.loading
+    for (let i = 0; i < 40 && !ready(); i++) await tick(250)
+    const items = () => useGtoShareStore().heroStrategy as { action: string; hand_strategies: number }[]
+    c.actionBtn(items().findIndex((a) => String(a.action) === s.fullHand.expectedHeroAction))
+    await tick(900)
+    c.continueTrainer()
+    for (let i = 0; i < 40 && !ready(); i++) await tick(250)
+    return { c, s, items }
+  }
+
+  it('that the recorded action has: graded 3, its note on "继续", and the hand goes on unscored', async () => {
+    const { c, s, items } = await atSecondDecision()
+    const share = useGtoShareStore()
+    // The solution never makes the recorded play with this hand.
+    share.UpdateHeroStrategy(items().map((a) => ({ ...a, hand_strategies: String(a.action) === s.fullHand.expectedHeroAction ? 0 : a.hand_strategies })))
+    c.actionBtn(items().findIndex((a) => String(a.action) === s.fullHand.expectedHeroAction))
+    expect([s.performanceIndex, s.currentScore, s.noMeaning]).toEqual([3, 0, true])
+    await tick(900)
+    c.continueTrainer()
+    expect(s.showPopNote).toBe(true)
+    expect(c.run.popNote).toEqual({ title: '您选择了一个频率为0（完全错误）的动作，无该手牌的后续策略。', note: '继续练习将不会统计行动数和得分。', buttons: ['继续', '查看点评', '练习下一手牌'] })
+    c.checkComment()
+    expect(s.showStrategyResult).toBe(true)
     c.closePop()
     expect([s.showPopNote, s.showEndBtn]).toEqual([false, true])
     const counted = s.handCount
@@ -234,6 +242,36 @@ describe('the note of a zero-frequency decision', () => {
     expect(s.hasShowNoMeaing).toBe(true)
     await playThrough(c, 1)
     expect(s.handCount).toBe(counted)
+    expect(c.run.decisions).toHaveLength(counted)
+  })
+
+  it('off the recorded line: graded 3, then repaired on "继续" with no note and grading goes on', async () => {
+    const { c, s, items } = await atSecondDecision()
+    const share = useGtoShareStore()
+    const other = items().findIndex((a) => String(a.action) !== s.fullHand.expectedHeroAction && String(a.action) !== 'Fold')
+    share.UpdateHeroStrategy(items().map((a, i) => ({ ...a, hand_strategies: i === other ? 0 : a.hand_strategies })))
+    c.actionBtn(other)
+    expect([s.performanceIndex, s.noMeaning, s.fullHand.expected]).toEqual([3, true, false])
+    await tick(900)
+    c.continueTrainer()
+    expect([s.showPopNote, s.noMeaning, s.fullHand.expected]).toEqual([false, false, true])
+    const counted = s.handCount
+    await playThrough(c, 1)
+    expect(s.handCount).toBeGreaterThan(counted)
+  })
+
+  it('"练习下一手牌" of the note asks for the same hand again, which made no record', async () => {
+    const { c, s, items } = await atSecondDecision()
+    useGtoShareStore().UpdateHeroStrategy(items().map((a) => ({ ...a, hand_strategies: String(a.action) === s.fullHand.expectedHeroAction ? 0 : a.hand_strategies })))
+    c.actionBtn(items().findIndex((a) => String(a.action) === s.fullHand.expectedHeroAction))
+    await tick(900)
+    c.continueTrainer()
+    const lines = seen.filter((r) => r.path === '/train/getLineForAll').length
+    c.popNext(1)
+    await tick(500)
+    expect(c.run.trainerHistory).toEqual([])
+    expect(seen.filter((r) => r.path === '/train/getLineForAll').map((r) => r.body.id).slice(lines)).toEqual([45265])
+    expect(c.run.nextHand).toBe('继续')
   })
 })
 
