@@ -116,7 +116,12 @@ describe.each([
     await tick(1000)
     expect(opened.level).toHaveLength(1)
     expect(opened.level[0]).toMatchObject({ startPoint: 'quiz', gameType: type === 1 ? '2' : '1', totalHands: s.handCount })
-    expect(storage.get(key)).toBe(graded === 4 ? 'true' : undefined)
+    expect(storage.get(key)).toBe('true')
+    // Each opening plays its step's clip, and every step reached while the guide shows plays its own.
+    const clip = (i: number) => (type === 1 && (i === 4 || i === 8) ? `mtt_${i}` : `cash_${i}`)
+    expect(opened.clips).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11].map(clip))
+    // The review's history row offers no replay: its hand could be laid but never played.
+    expect(c.canReplay(0)).toBe(false)
     // The record stands: a tap on the action buttons does nothing more.
     c.actionBtn(0)
     expect(c.run.trainerHistory).toHaveLength(1)

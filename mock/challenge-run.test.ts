@@ -205,6 +205,43 @@ describe('a hand challenge run', () => {
   })
 })
 
+describe('timing of the opponents', () => {
+  it('an opponent moves 500 ms after his node, and the next node is asked for 1000 ms after his move', async () => {
+    const c = await startedRun()
+    c.run.quorinArray = [tables.regularArray[4]!]
+    const steps = c.engine.steps
+    const log: [string, number][] = []
+    const { childStrategyHandle, rivalAction, getChildStrategies } = steps
+    c.engine.use({
+      childStrategyHandle: (who) => (log.push([`node ${who}`, Date.now()]), childStrategyHandle(who)),
+      rivalAction: () => (log.push(['move', Date.now()]), rivalAction()),
+      getChildStrategies: (...a) => (log.push(['ask', Date.now()]), getChildStrategies(...a)),
+    })
+    await c.onStartTrainer()
+    await playThrough(c, 1)
+    const firstRival = log.findIndex(([e]) => e === 'node rival')
+    expect(firstRival).toBeGreaterThan(0)
+    const [, arrived] = log[firstRival]!
+    const [move, at] = log[firstRival + 1]!
+    expect([move, at - arrived]).toEqual(['move', 500])
+    const [ask, next] = log[firstRival + 2]!
+    // A move that closes the street changes it 0 ms after those 1000 ms.
+    expect(ask).toBe('ask')
+    expect([1000, 1001]).toContain(next - at)
+  })
+
+  it('keeps the streak of best and correct decisions', async () => {
+    const c = await startedRun()
+    c.run.quorinArray = [tables.regularArray[4]!]
+    await c.onStartTrainer()
+    await playThrough(c, 1)
+    const grades = c.engine.state.fullHand.performance
+    let streak = 0
+    for (const g of grades) streak = g <= 1 ? streak + 1 : 0
+    expect(c.engine.state.streak).toBe(streak)
+  })
+})
+
 describe('a decision of frequency 0', () => {
   /** Plays hand 4 of the cash list up to its second decision (the flop bet). */
   async function atSecondDecision() {

@@ -16,12 +16,13 @@ import { useAppState } from '../../src/store/index.ts'
 import { useGtoShareStore } from '../../src/store/modules/gtoShare.ts'
 
 /** The result pages and the back steps an engine asked for. */
-export const opened: { report: unknown[]; level: unknown[]; back: number } = { report: [], level: [], back: 0 }
+export const opened: { report: unknown[]; level: unknown[]; back: number; clips: string[] } = { report: [], level: [], back: 0, clips: [] }
 
 export function resetOpened() {
   opened.report = []
   opened.level = []
   opened.back = 0
+  opened.clips = []
 }
 
 /** The grid as far as the engine needs it: nodes from the stand-in, the hero's figures at his hand in the solver's suits. */
@@ -82,7 +83,7 @@ export function newEngine(random: () => number = () => 0.5): ChallengeEngine {
     timers: createTimerScope(),
     grid,
     tabs: { value: { pushTrainerBranch: () => {}, deleteLastBranch: () => {}, clearAllBranch: () => {}, pushBoard: () => {} } },
-    nav: { openReport: (p) => opened.report.push(p), openLevelResult: (p) => opened.level.push(p), back: () => opened.back++, playClip: () => {} },
+    nav: { openReport: (p) => opened.report.push(p), openLevelResult: (p) => opened.level.push(p), back: () => opened.back++, playClip: (name) => opened.clips.push(name) },
     signedIn: () => !!useAppState().token,
     userId: () => '1001',
     random,
