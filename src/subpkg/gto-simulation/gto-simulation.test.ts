@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { hostPages, settle } from '@/app/__fixtures__/pages'
 import { setupRequest } from '@/config/request'
@@ -23,6 +23,9 @@ const served = (line: string, actor: string, actions: string[]) =>
 
 let host: Awaited<ReturnType<typeof hostPages>>
 let http: ReturnType<typeof stubRoutes>
+
+// The page's first load compiles it; on a loaded machine that alone can outlast a test's time.
+beforeAll(() => import('./gto-simulation.vue'), 120_000)
 
 beforeEach(() => {
   setActivePinia(createPinia())
