@@ -26,8 +26,8 @@ const served = (line: string, actor: string, actions: string[]) =>
 let host: Awaited<ReturnType<typeof hostPages>>
 let http: ReturnType<typeof stubRoutes>
 
-// The page's first load compiles it; on a loaded machine that alone can outlast a test's time.
-beforeAll(() => import('./gto-simulation.vue'), 120_000)
+// The page's first import is slow on a loaded machine; it is paid here, not inside the first test's time.
+beforeAll(() => import('./gto-simulation.vue'), 60_000)
 
 beforeEach(() => {
   setActivePinia(createPinia())
