@@ -396,6 +396,20 @@ function medal(rank: 1 | 2 | 3): Buffer {
   })
 }
 
+/** A play mark: a white triangle pointing on. */
+function continueMark(): Buffer {
+  return png(96, 96, (x, y) => over([0, 0, 0, 0], WHITE, cover(polygon(x, y, [[30, 22], [76, 48], [30, 74]]))))
+}
+
+/** Three rising bars. */
+function scoreMark(): Buffer {
+  return png(96, 96, (x, y) => {
+    let c: RGBA = [0, 0, 0, 0]
+    for (const [i, h] of [22, 40, 58].entries()) c = over(c, WHITE, cover(roundRect(x, y, 18 + i * 22, 78 - h, 32 + i * 22, 78, 3)))
+    return c
+  })
+}
+
 const SHAPED: Record<string, () => Buffer> = {
   integral_one: () => medal(1),
   integral_two: () => medal(2),
@@ -676,4 +690,7 @@ for (const n of [1, 2, 3, 4, 5]) write(`./oss/img/banner_${n}.png`, banner(n))
 for (const file of Object.values(remoteVoiceFiles)) write(`./oss/voice/${file.replace(/\.mp3$/, '.wav')}`, wav(voiceClip(file)))
 for (const [name, samples] of Object.entries(packagedClips())) write(`../public/static/${name}.wav`, wav(samples))
 write('../public/static/home_bot.png', icon('home_bot'))
+// The trainer's continue buttons and its "表现" tab.
+write('../public/static/continueTraining.png', continueMark())
+write('../public/static/score.png', scoreMark())
 console.log(`${PICTURE_KEYS.length + 5} pictures, ${Object.keys(remoteVoiceFiles).length} clips, 4 packaged clips`)

@@ -8,3 +8,8 @@ export { useTrainer, type SelectorPort, type TrainerPayload } from './useTrainer
 export { createHandEngine, randomHand, type TrainerEngine } from './handEngine'
 export type { GridPort, HandSteps, HandTable, MatrixOption, TabsPort, TrainerSeat, TrainerState, TrainParam, EngineHooks } from './logic/engine'
 export { bgColorForActionBlock } from './logic/actions'
+export { sessionArray } from './logic/run'
+export type { StartPoint, TrainerRecord } from './logic/engine'
+export type { BattlePlayer } from './logic/panels'
+export { emptyWrongMsg, type BattleWrongMsg, type PromptMsg } from './logic/analysis'
+export { useTrainerScreen, type TrainerMenuKey, type TrainerScreenRefs } from './useTrainerScreen'

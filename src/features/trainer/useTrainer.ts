@@ -68,6 +68,8 @@ export interface TrainerRefs {
   grid: Ref<GridPort | null>
   tabs: Ref<TabsPort | null>
   selector: Ref<SelectorPort | null>
+  /** The strategy tab opens during a run (its invested amounts are worked out again). */
+  onStrategyOpen?: () => void
 }
 
 export function useTrainer(refs: TrainerRefs) {
@@ -273,23 +275,38 @@ export function useTrainer(refs: TrainerRefs) {
 
   // ---- panels and preferences ----------------------------------------------------------
 
+  /** The train line of the hand when the options were opened during it. */
+  let lineAtOptions: unknown = undefined
+
   function matrixOptionChange(name: Exclude<MatrixOption, ''>) {
-    if (s.startTraining && !s.showActionButton) return
     if (app.guide && name === '选项') {
       $modal.toast({ title: NOVICE_TOAST })
       return
     }
+    // Taken only while the hero's buttons are up; before a run nothing else changes.
+    if (!s.showActionButton) return
     const before = s.matrixOption
-    if (s.startTraining && before === name && prefs.direction === 'verticle') {
+    if (before === '选项' && name !== '选项') refs.selector.value?.transferParams()
+    if (!s.startTraining) return
+    if (before === name && prefs.direction === 'verticle') {
       s.matrixOption = ''
       s.layout = 0
-    } else {
-      s.matrixOption = name
-      s.layout = 1
+      return
     }
-    if (before === '选项' && s.matrixOption !== '选项') refs.selector.value?.transferParams()
-    if (s.matrixOption === '选项' && before !== '选项' && s.startTraining) refs.selector.value?.upgradeCombo(s.deal.selectCombo, s.deal.selectComboPriceValue)
-    if (s.matrixOption === '策略' && before !== '策略') engine.timers.nextTick(() => engine.grid.upgradeGrid('look'))
+    if (name === '选项' && before !== '选项') {
+      lineAtOptions = s.gameSetting.trainLine
+      refs.selector.value?.upgradeCombo(s.deal.selectCombo, s.deal.selectComboPriceValue)
+    }
+    if (name === '策略' && before !== '策略') {
+      refs.onStrategyOpen?.()
+      engine.timers.nextTick(() => engine.grid.upgradeGrid('look'))
+    }
+    if (name === '表现' && before === '选项' && lineAtOptions !== undefined && s.gameSetting.trainLine !== lineAtOptions) {
+      s.lineChange = true
+      s.nextHand = s.gameSetting.trainLine === '完整路线' ? '继续' : '练习下一手'
+    }
+    s.matrixOption = name
+    s.layout = 1
   }
 
   function settingBtn() {

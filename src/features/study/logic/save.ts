@@ -1,10 +1,50 @@
-// Saving the spot shown as a strategy review: the record the server keeps
-// (type 0, the study table's). The panel's rules are shared with the trainer.
-export { PICK_GRID_OPTION, REMARK_LIMIT, SAVED_TEXT, handLineOf, wholeRangeRows, type PickGridRow, type ShownAction } from '@/features/strategy-tree/logic/savedReview'
+// Saving the spot shown as a strategy review: the rows of the whole range and
+// the record the server keeps (type 0, the study table's).
 import type { SavedReviewBody } from '@/api/types'
 import type { ColorMap, HandLine, SeatRecord, SolutionRecord } from '@/poker'
-import { REMARK_LIMIT, type PickGridRow, type ShownAction } from '@/features/strategy-tree/logic/savedReview'
 import type { NodeId } from './lookups'
+import type { StudyTable } from './table'
+
+/** A row of the picked strategy: label, mean hand frequency, share of the range (and, from the grid, the EV). */
+export type PickGridRow = readonly [label: string, weight: number, share: number, ev?: string | number, pot?: string]
+
+export const PICK_GRID_OPTION = ['全范围', '组合', '手牌'] as const
+export const REMARK_LIMIT = 9999
+export const SAVED_TEXT = '保存成功！'
+
+/** An action of the node shown, as far as the rows read it. */
+export interface ShownAction {
+  action: string | number
+  displayAction?: string
+  range_frequency: number
+  hand_frequencies?: readonly number[]
+  branch_filename?: string
+}
+
+const mean = (values: readonly number[] | undefined) => {
+  if (!values?.length) return 0
+  let sum = 0
+  for (const v of values) sum += Number(v) || 0
+  return sum / values.length
+}
+
+/** One row per action of the node: its label, the mean of its hand frequencies, its share of the range. */
+export function wholeRangeRows(strategy: readonly ShownAction[]): PickGridRow[] {
+  return strategy.map((s) => [String(s.displayAction ?? s.action), mean(s.hand_frequencies), Number(s.range_frequency) || 0] as const)
+}
+
+/**
+ * The table's line as a hand line: the street pots by street name, as the
+ * review panels read them, with the pot so far as the final one.
+ */
+export function handLineOf(t: Pick<StudyTable, 'handHistory' | 'totalPot'>): HandLine {
+  const pots = t.handHistory.streetPot
+  return {
+    action: { ...t.handHistory.action },
+    boardHands: [...t.handHistory.boardHands],
+    streetPot: { preflop: pots[0] ?? 0, flop: pots[1] ?? 0, turn: pots[2] ?? 0, river: pots[3] ?? 0, final: t.totalPot },
+  }
+}
 
 export interface SaveInput {
   solution: SolutionRecord
