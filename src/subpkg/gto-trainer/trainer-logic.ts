@@ -2,7 +2,7 @@
 // title, what each mode shows, the menu and the preferences.
 import { BET_DISPLAY_ENTRIES, GRID_ENTRIES, LANGUAGE_ENTRIES, row, type PreferenceRow } from '@/components/PreferencesPopup/preferences'
 import type { MenuItem } from '@/components/SettingMenu/menu'
-import { bgColorForActionBlock, sessionArray, type StartPoint } from '@/features/trainer'
+import { bgColorForActionBlock, GRADE_VIEW, sessionArray, type StartPoint } from '@/features/trainer'
 import { oneDecimal, translateAction, type ColorMap } from '@/poker'
 
 /** An action of the node as the buttons read it: the hero's figures, or the node's own on the "策略" panel. */
@@ -56,13 +56,6 @@ export function actionButtons(entries: readonly ButtonEntry[], ctx: ButtonContex
 export const titleParts = (info: readonly string[]) => info.filter((p) => p !== '')
 
 // ---- grades ------------------------------------------------------------------
-
-const GRADE_VIEW = [
-  { title: '最佳行动', color: '#2FFF76' },
-  { title: '正确行动', color: '#E9C200' },
-  { title: '错误行动', color: '#F09100' },
-  { title: '错误', color: '#F90000' },
-] as const
 
 /** Grade pictures, by grade 0 ("最佳行动") to 3 ("错误"). */
 export const GRADE_PICTURES = ['trainer_best_action', 'trainer_correct_action', 'trainer_wrong_action', 'trainer_error'] as const
