@@ -58,7 +58,7 @@ export const titleParts = (info: readonly string[]) => info.filter((p) => p !== 
 // ---- grades ------------------------------------------------------------------
 
 /** Grade pictures, by grade 0 ("最佳行动") to 3 ("错误"). */
-export const GRADE_PICTURES = ['trainer_best_action', 'trainer_correct_action', 'trainer_wrong_action', 'trainer_error'] as const
+const GRADE_PICTURES = ['trainer_best_action', 'trainer_correct_action', 'trainer_wrong_action', 'trainer_error'] as const
 
 export interface GradeShown {
   title: string

@@ -6,7 +6,7 @@ import type { MatchUpEntry, Position, StreetLines } from '@/poker'
 import type { TrainerSeat } from './engine'
 
 /** The strategy tab's views: 0 the node's strategy, 1 the ranges, 2 the combination comparison. */
-export const KEY_DATA_OPTION = ['策略', '范围', '组合'] as const
+const KEY_DATA_OPTION = ['策略', '范围', '组合'] as const
 export type KeyDataIndex = 0 | 1 | 2
 
 /** "组合" only on a postflop street of a full-line hand. */
