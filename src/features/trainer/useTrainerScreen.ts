@@ -2,19 +2,17 @@
 // tabs and the strategy views, the tour, the save panel, the settings menu,
 // the preferences and the points game's hand review.
 import { computed, reactive, type Ref } from 'vue'
-import { handCollect } from '@/api'
-import { action, call, showFailure } from '@/api/road'
 import { type Locale } from '@/lang'
 import { $modal } from '@/platform/modal'
 import { navigateBack } from '@/platform/page-stack'
 import { emptyWrongMsg, type PromptMsg } from './logic/analysis'
 import type { GridPort } from './logic/engine'
-import { historyTransfer, type HandReplay } from './logic/pointsHistory'
+import { historyTransfer, type RecordReview } from './logic/records'
 import type { Direction, MatrixGrid, Voice } from './logic/run'
 import type { TrainerRecord } from './logic/engine'
 import { useTrainer, type SelectorPort, type TrainerRefs } from './useTrainer'
 import { useTrainerPanels, type RangeGridPort } from './useTrainerPanels'
-import { useTrainerSave } from './useTrainerSave'
+import { bookmarkHand, toLearn, useTrainerSave } from './records'
 import { useTrainerTour, type TourSelectorPort } from './useTrainerTour'
 
 export interface TrainerScreenRefs extends Omit<TrainerRefs, 'grid' | 'selector' | 'onStrategyOpen'> {
@@ -46,7 +44,7 @@ export function useTrainerScreen(refs: TrainerScreenRefs) {
   const inBattle = computed(() => s.startPoint === 'battle')
 
   // ---- the points game's hand review -------------------------------------------------
-  const review = reactive({ showBattleHistory: false, openIndex: -1, openResult: null as HandReplay | null })
+  const review = reactive({ showBattleHistory: false, openIndex: -1, openResult: null as RecordReview | null })
 
   function openRow(index: number, record: TrainerRecord) {
     if (review.openIndex === index) {
@@ -71,15 +69,8 @@ export function useTrainerScreen(refs: TrainerScreenRefs) {
   const closeAnalysis = () => battleHandlers.closeAnalysis()
   const changeIntegral = () => battleHandlers.changeIntegral()
 
-  /** A history row's bookmark: 1 to bookmark, 0 to remove; the mark flips once the server took it. */
-  const collectHand = action(async (index: number, recordId: string | number) => {
-    const row = s.trainerHistory[index]
-    if (!row || !recordId) return
-    const type = row.isCollect ? 0 : 1
-    const r = await call(handCollect({ id: recordId, type }))
-    if (r.ok) row.isCollect = type === 1
-    else showFailure(r, 'alert')
-  })
+  /** A history row's bookmark (the record's id travels with the row). */
+  const collectHand = (index: number) => void bookmarkHand(engine, index)
 
   /** "返回": the points game asks first while a hand with the hero's chips in it runs. */
   async function editBtn() {
@@ -102,7 +93,7 @@ export function useTrainerScreen(refs: TrainerScreenRefs) {
   const MENU: Record<TrainerMenuKey, () => unknown> = {
     save: () => saving.cutBtn(),
     preference: () => trainer.preference(),
-    learn: () => tour.toLearn(),
+    learn: () => toLearn(),
     back: () => editBtn(),
   }
   const onMenu = (key: TrainerMenuKey) => void MENU[key]()

@@ -1,10 +1,8 @@
 // The trainer's first-run tour ("GtoTrainer"): the option picker's moves at
-// its steps, its record with the server once it has ended, and the course
-// article of the settings menu.
+// its steps, and its record with the server once it has ended.
 import type { Ref } from 'vue'
-import { learnCourse, updateUserGuide } from '@/api'
-import { call, load, showFailure } from '@/api/road'
-import { openWebview } from '@/config/webview'
+import { updateUserGuide } from '@/api'
+import { call, showFailure } from '@/api/road'
 import { useAppState } from '@/store'
 import type { TrainerEngine } from './handEngine'
 
@@ -48,11 +46,5 @@ export function useTrainerTour(engine: TrainerEngine, selector: Ref<TourSelector
   }
   engine.hooks.tourEnded = () => void endUserGuide()
 
-  /** "使用教学": the trainer's course article in the web page. */
-  async function toLearn() {
-    const r = await load(learnCourse({ type: 2 }))
-    if (r.ok) await openWebview(r.data)
-  }
-
-  return { handleNext, endUserGuide, toLearn }
+  return { handleNext, endUserGuide }
 }
