@@ -10,7 +10,7 @@ export type { GridPort, HandSteps, HandTable, MatrixOption, TabsPort, TrainerSea
 export { bgColorForActionBlock } from './logic/actions'
 export { sessionArray } from './logic/run'
 export type { StartPoint, TrainerRecord } from './logic/engine'
-export type { BattlePlayer } from './logic/panels'
+export type { BattlePlayer, PanelName } from './logic/panels'
 export { emptyWrongMsg, type BattleWrongMsg, type PromptMsg } from './logic/analysis'
 export { useTrainerScreen, type TrainerMenuKey, type TrainerScreenRefs } from './useTrainerScreen'
 export { bookmarkHand, NOT_RECORDED, recordHand, toLearn, useTrainerSave, type SavePanelPort } from './records'

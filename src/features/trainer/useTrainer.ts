@@ -24,6 +24,7 @@ import { createThrottle } from '@/utils/throttle'
 import { createHandEngine, resetEngineState, type TrainerEngine } from './handEngine'
 import { selectHandsHandle } from './logic/dealing'
 import type { GridPort, MatrixOption, RetrainInfo, TabsPort, TrainParam } from './logic/engine'
+import { panelSwitch } from './logic/panels'
 import { bookingAmounts, exitLoss, handAtStake } from './logic/points'
 import {
   betDisplayFrom,
@@ -279,34 +280,43 @@ export function useTrainer(refs: TrainerRefs) {
   let lineAtOptions: unknown = undefined
 
   function matrixOptionChange(name: Exclude<MatrixOption, ''>) {
-    if (app.guide && name === '选项') {
+    const before = s.matrixOption
+    const tap = () =>
+      panelSwitch({
+        name,
+        before,
+        guide: !!app.guide,
+        showActionButton: s.showActionButton,
+        startTraining: s.startTraining,
+        direction: prefs.direction,
+        lineAtOptions,
+        trainLine: s.gameSetting.trainLine,
+      })
+    let r = tap()
+    if (r.toast) {
       $modal.toast({ title: NOVICE_TOAST })
       return
     }
-    // Taken only while the hero's buttons are up; before a run nothing else changes.
-    if (!s.showActionButton) return
-    const before = s.matrixOption
-    if (before === '选项' && name !== '选项') refs.selector.value?.transferParams()
-    if (!s.startTraining) return
-    if (before === name && prefs.direction === 'verticle') {
-      s.matrixOption = ''
-      s.layout = 0
-      return
+    if (r.handOver) {
+      // The hand-over sets the page's options; the line is compared after it.
+      refs.selector.value?.transferParams()
+      r = tap()
     }
-    if (name === '选项' && before !== '选项') {
+    if (r.upgradeCombo) {
       lineAtOptions = s.gameSetting.trainLine
       refs.selector.value?.upgradeCombo(s.deal.selectCombo, s.deal.selectComboPriceValue)
     }
-    if (name === '策略' && before !== '策略') {
+    if (r.strategyOpened) {
       refs.onStrategyOpen?.()
       engine.timers.nextTick(() => engine.grid.upgradeGrid('look'))
     }
-    if (name === '表现' && before === '选项' && lineAtOptions !== undefined && s.gameSetting.trainLine !== lineAtOptions) {
+    if (r.lineChanged) {
       s.lineChange = true
-      s.nextHand = s.gameSetting.trainLine === '完整路线' ? '继续' : '练习下一手'
+      s.nextHand = r.lineChanged
     }
-    s.matrixOption = name
-    s.layout = 1
+    if (r.matrixOption === before) return
+    s.matrixOption = r.matrixOption
+    s.layout = r.matrixOption === '' ? 0 : 1
   }
 
   function settingBtn() {

@@ -2,7 +2,9 @@
 // title, what each mode shows, the menu and the preferences.
 import { BET_DISPLAY_ENTRIES, GRID_ENTRIES, LANGUAGE_ENTRIES, row, type PreferenceRow } from '@/components/PreferencesPopup/preferences'
 import type { MenuItem } from '@/components/SettingMenu/menu'
-import { bgColorForActionBlock, GRADE_VIEW, sessionArray, type StartPoint } from '@/features/trainer'
+import { bgColorForActionBlock, GRADE_VIEW, sessionArray, type PanelName, type StartPoint } from '@/features/trainer'
+
+export type { PanelName }
 import { oneDecimal, translateAction, type ColorMap } from '@/poker'
 
 /** An action of the node as the buttons read it: the hero's figures, or the node's own on the "策略" panel. */
@@ -90,8 +92,6 @@ export function endButtons(lineChange: boolean, nextHand: string): EndButtonsSho
   if (lineChange) return { retrain: false, changeMove: false }
   return nextHand === '练习下一手' ? { retrain: true, changeMove: false } : { retrain: false, changeMove: true }
 }
-
-export type PanelName = '表现' | '策略' | '选项'
 
 export interface PanelTab {
   name: PanelName

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Position } from '@/poker'
 import type { TrainerSeat } from './engine'
-import { battlePlayers, compareBets, investedAmounts, keyDataOptions, lineBeforeDecision } from './panels'
+import { battlePlayers, compareBets, investedAmounts, keyDataOptions, lineBeforeDecision, panelSwitch, type PanelSwitchInput } from './panels'
 
 /** A seat with the amounts and actions that matter here. */
 function seat(position: Position, totalBet: number, bets: number[] = [], actions: string[] = []): TrainerSeat {
@@ -60,5 +60,34 @@ describe('the strategy tab', () => {
   ])('the grid\'s line $name', ({ flop, decided, want }) => {
     const action = { preflop: 'BTN_2.5_BB_Call', flop, turn: '', river: '' }
     expect(lineBeforeDecision(action, 1, 'BB', decided)).toEqual({ ...action, flop: want })
+  })
+})
+
+describe('a tap on a panel tab', () => {
+  const tap = (o: Partial<PanelSwitchInput>) =>
+    panelSwitch({ name: '策略', before: '表现', guide: false, showActionButton: true, startTraining: true, direction: 'verticle', lineAtOptions: undefined, trainLine: '完整路线', ...o })
+
+  it.each([
+    { name: 'while the opponents act does nothing', o: { showActionButton: false }, want: { matrixOption: '表现', strategyOpened: false } },
+    { name: 'on "选项" during the tutorial only toasts', o: { guide: true, name: '选项' as const, showActionButton: false }, want: { toast: true, matrixOption: '表现' } },
+    { name: 'on "策略" during the tutorial opens it', o: { guide: true }, want: { toast: false, matrixOption: '策略', strategyOpened: true } },
+    { name: 'before a run changes no panel, but leaving "选项" hands its choices over', o: { startTraining: false, before: '选项' as const }, want: { matrixOption: '选项', handOver: true } },
+    { name: 'on the open tab, upright, closes the panel', o: { name: '表现' as const }, want: { matrixOption: '' } },
+    { name: 'on the open "选项", upright, closes it and hands over', o: { name: '选项' as const, before: '选项' as const }, want: { matrixOption: '', handOver: true } },
+    { name: 'on the open tab, wide, keeps it', o: { name: '表现' as const, direction: 'horizon' as const }, want: { matrixOption: '表现' } },
+    { name: 'on "选项" asks the picker for the page\'s classes', o: { name: '选项' as const }, want: { matrixOption: '选项', upgradeCombo: true } },
+    { name: 'on "策略" works out the amounts again', o: {}, want: { matrixOption: '策略', strategyOpened: true } },
+  ])('$name', ({ o, want }) => {
+    expect(tap(o)).toMatchObject(want)
+  })
+
+  it.each([
+    { from: '完整路线', to: '单一节点', changed: '练习下一手' },
+    { from: '单一节点', to: '完整路线', changed: '继续' },
+    { from: '完整路线', to: '完整路线', changed: null },
+  ])('back on "表现" after switching the line from $from to $to the continue button reads $changed', ({ from, to, changed }) => {
+    expect(tap({ name: '表现', before: '选项', lineAtOptions: from, trainLine: to }).lineChanged).toBe(changed)
+    // Not from another tab.
+    expect(tap({ name: '表现', before: '策略', lineAtOptions: from, trainLine: to }).lineChanged).toBe(null)
   })
 })

@@ -90,3 +90,52 @@ export function lineBeforeDecision(action: StreetLines, step: number, hero: Posi
   if (parts.length < 2 || parts[parts.length - 2] !== hero) return action
   return { ...action, [street]: parts.slice(0, -2).join('_') }
 }
+
+export type PanelName = '表现' | '策略' | '选项'
+
+export interface PanelSwitchInput {
+  name: PanelName
+  before: '' | PanelName
+  /** The novice tutorial runs. */
+  guide: boolean
+  showActionButton: boolean
+  startTraining: boolean
+  direction: 'verticle' | 'horizon'
+  /** The hand's train line when "选项" was opened during it; undefined when it was not. */
+  lineAtOptions: unknown
+  trainLine: unknown
+}
+
+export interface PanelSwitch {
+  /** The tutorial's toast instead of anything else. */
+  toast: boolean
+  /** The picker's choices go to the page (leaving "选项"). */
+  handOver: boolean
+  /** The panel shown after the tap; the layout follows it. */
+  matrixOption: '' | PanelName
+  /** "选项" opened during a run: the picker shows the page's classes. */
+  upgradeCombo: boolean
+  /** "策略" opened during a run: the amounts are worked out again and the grid redrawn. */
+  strategyOpened: boolean
+  /** The train line was switched in the options: the continue button's text from now on. */
+  lineChanged: '继续' | '练习下一手' | null
+}
+
+/** `matrixOptionChange`: what a tap on a panel tab does. */
+export function panelSwitch(i: PanelSwitchInput): PanelSwitch {
+  const none: PanelSwitch = { toast: false, handOver: false, matrixOption: i.before, upgradeCombo: false, strategyOpened: false, lineChanged: null }
+  if (i.guide && i.name === '选项') return { ...none, toast: true }
+  if (!i.showActionButton) return none
+  const handOver = i.before === '选项' && i.name !== '选项'
+  if (!i.startTraining) return { ...none, handOver }
+  if (i.before === i.name && i.direction === 'verticle') return { ...none, handOver: i.before === '选项', matrixOption: '' }
+  const lineSwitched = i.name === '表现' && i.before === '选项' && i.lineAtOptions !== undefined && i.trainLine !== i.lineAtOptions
+  return {
+    ...none,
+    handOver,
+    matrixOption: i.name,
+    upgradeCombo: i.name === '选项' && i.before !== '选项',
+    strategyOpened: i.name === '策略' && i.before !== '策略',
+    lineChanged: lineSwitched ? (i.trainLine === '完整路线' ? '继续' : '练习下一手') : null,
+  }
+}
