@@ -8,8 +8,11 @@ const phone = usePhone()
 const standIn = useStandIn(phone, 'trainer-screen')
 const page = () => phone.page
 
-// The stand-in answers slower while other files run beside this one.
-const poll = <T>(fn: () => T | Promise<T>, o: { timeout?: number } = {}) => expect.poll(fn, { timeout: 15_000, ...o })
+// The stand-in answers slower while other files run beside this one, and the
+// seats before the hero are replayed at 1000 ms each before his buttons come up.
+const poll = <T>(fn: () => T | Promise<T>, o: { timeout?: number } = {}) => expect.poll(fn, { timeout: 30_000, ...o })
+/** For a test that waits for a replay. */
+const REPLAY_TEST_MS = 60_000
 const hash = () => new URL(page().url()).hash
 
 /** The trainer page, rooted at its page. */
@@ -141,7 +144,7 @@ describe('trainer screen', () => {
     await t.tab('表现').click()
     await poll(() => panel.count()).toBe(0)
     expect(await t.root.locator('.trainer-table.upright').count()).toBe(1)
-  })
+  }, REPLAY_TEST_MS)
 
   it('quick mode: no "选项", no change mark, the title leads nowhere; the dealer button once the line arrived; "Session(行动数)" in the preferences', async () => {
     const t = await openFromHome('快速练习')
@@ -162,7 +165,7 @@ describe('trainer screen', () => {
     await poll(() => t.shownButtons()).toBe(1)
     await poll(() => t.tabNames()).toEqual(['表现', '策略'])
     expect(await t.root.locator('.dealer.shown').count()).toBe(1)
-  })
+  }, REPLAY_TEST_MS)
 
   it('points game: no panel tabs, "总积分" and "本局战绩", no frequencies; its preferences lack the grid height and the table direction', async () => {
     await pinTheDeal()
@@ -179,7 +182,7 @@ describe('trainer screen', () => {
 
     const prefs = await preferences(t)
     expect(await prefs.rows()).toEqual(['下注显示（翻后）', '语言', '音效'])
-  })
+  }, REPLAY_TEST_MS)
 
   it('matches the stored picture of the normal mode before a run: the picker under the wide table', async () => {
     const t = await openFromHome('练习模式', await account())
@@ -220,5 +223,5 @@ describe('trainer screen', () => {
     expect((await guides())[0]!.body).toMatchObject({ guide: 2 })
     await page().waitForTimeout(500)
     expect(await guides()).toHaveLength(1)
-  })
+  }, REPLAY_TEST_MS)
 })
