@@ -396,20 +396,6 @@ function medal(rank: 1 | 2 | 3): Buffer {
   })
 }
 
-/** A play mark: a white triangle pointing on. */
-function continueMark(): Buffer {
-  return png(96, 96, (x, y) => over([0, 0, 0, 0], WHITE, cover(polygon(x, y, [[30, 22], [76, 48], [30, 74]]))))
-}
-
-/** Three rising bars. */
-function scoreMark(): Buffer {
-  return png(96, 96, (x, y) => {
-    let c: RGBA = [0, 0, 0, 0]
-    for (const [i, h] of [22, 40, 58].entries()) c = over(c, WHITE, cover(roundRect(x, y, 18 + i * 22, 78 - h, 32 + i * 22, 78, 3)))
-    return c
-  })
-}
-
 const SHAPED: Record<string, () => Buffer> = {
   integral_one: () => medal(1),
   integral_two: () => medal(2),
@@ -675,6 +661,24 @@ function voiceClip(name: string): Float32Array {
   return notes(seq, 0.18, 0.35)
 }
 
+/** The challenge's "表现" tab: three rising bars, white on nothing (dimmed by the page when not chosen). */
+/** The trainer's continue buttons: a white triangle pointing on. */
+function continueMark(): Buffer {
+  return png(96, 96, (x, y) => over([0, 0, 0, 0], WHITE, cover(polygon(x, y, [[30, 22], [76, 48], [30, 74]]))))
+}
+
+function scoreGlyph(): Buffer {
+  const bars = [
+    [10, 38, 20, 54],
+    [27, 26, 37, 54],
+    [44, 12, 54, 54],
+  ] as const
+  return png(64, 64, (x, y) => {
+    const d = Math.min(...bars.map(([x0, y0, x1, y1]) => roundRect(x, y, x0, y0, x1, y1, 2)))
+    return [255, 255, 255, Math.round(255 * cover(d))]
+  })
+}
+
 // ---- write ---------------------------------------------------------------
 
 function write(path: string, content: Buffer) {
@@ -690,7 +694,6 @@ for (const n of [1, 2, 3, 4, 5]) write(`./oss/img/banner_${n}.png`, banner(n))
 for (const file of Object.values(remoteVoiceFiles)) write(`./oss/voice/${file.replace(/\.mp3$/, '.wav')}`, wav(voiceClip(file)))
 for (const [name, samples] of Object.entries(packagedClips())) write(`../public/static/${name}.wav`, wav(samples))
 write('../public/static/home_bot.png', icon('home_bot'))
-// The trainer's continue buttons and its "表现" tab.
+write('../public/static/score.png', scoreGlyph())
 write('../public/static/continueTraining.png', continueMark())
-write('../public/static/score.png', scoreMark())
 console.log(`${PICTURE_KEYS.length + 5} pictures, ${Object.keys(remoteVoiceFiles).length} clips, 4 packaged clips`)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { actionButtons, endButtons, menuEntries, panelTabs, preferenceRows, resultShown, scoreOverlayTop, shortageOffers, type ButtonContext } from './trainer-logic'
+import { actionButtons, type ButtonContext } from '@/subpkg/components/trainer-table/action-buttons'
+import { endButtons, menuEntries, panelTabs, preferenceRows, resultShown, scoreOverlayTop, shortageOffers } from './trainer-logic'
 
 const PREFS = { betDisplayOptionIndex: 1, matrixGrid: 'custom', quickSession: 20, language: 'zh_CN', voice: 'open', direction: 'verticle' }
 const titles = (mode: '' | 'quick' | 'battle') => preferenceRows(mode, PREFS).map((r) => r.title)
@@ -43,10 +44,10 @@ describe('the trainer screen by mode', () => {
   })
 
   it.each([
-    { shown: false, entries: ['偏好设置', '使用教学', '返回'] },
-    { shown: true, entries: ['保存策略', '偏好设置', '使用教学', '返回'] },
+    { shown: false, entries: ['preference', 'learn', 'back'] },
+    { shown: true, entries: ['save', 'preference', 'learn', 'back'] },
   ])('the menu with a decision\'s result shown $shown', ({ shown, entries }) => {
-    expect(menuEntries(shown).map((e) => e.text)).toEqual(entries)
+    expect(menuEntries(shown)).toEqual(entries)
   })
 
   it.each([

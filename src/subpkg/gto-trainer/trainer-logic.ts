@@ -1,61 +1,10 @@
-// The trainer screen's rules as plain functions: the action buttons, the game
-// title, what each mode shows, the menu and the preferences.
+// The trainer screen's rules as plain functions: what each mode shows, the
+// grades, the menu and the preferences. The action buttons' rules are the
+// trainer table's (`trainer-table/action-buttons.ts`).
 import { BET_DISPLAY_ENTRIES, GRID_ENTRIES, LANGUAGE_ENTRIES, row, type PreferenceRow } from '@/components/PreferencesPopup/preferences'
-import type { MenuItem } from '@/components/SettingMenu/menu'
-import { bgColorForActionBlock, GRADE_VIEW, sessionArray, type PanelName, type StartPoint } from '@/features/trainer'
+import { GRADE_VIEW, sessionArray, type PanelName, type StartPoint } from '@/features/trainer'
 
 export type { PanelName }
-import { oneDecimal, translateAction, type ColorMap } from '@/poker'
-
-/** An action of the node as the buttons read it: the hero's figures, or the node's own on the "策略" panel. */
-export interface ButtonEntry {
-  action: string | number
-  displayAction?: string
-  percentagePot?: string
-  /** The hero hand's share of the action, percent (hero figures). */
-  hand_strategies?: number
-  /** The action's share of the range, percent (the node's own entries). */
-  range_frequency?: number
-}
-
-export interface ActionButton {
-  label: string
-  /** The pot share under the label, "" for none. */
-  pot: string
-  /** The frequency at the side, "" when hidden. */
-  frequency: string
-  color: string
-  dimmed: boolean
-}
-
-export interface ButtonContext {
-  colorMap: ColorMap<string | number>
-  /** Street index; the pot share shows from the flop on. */
-  step: number
-  /** The "记分牌+百分比" preference, and not on the "策略" panel. */
-  showPot: boolean
-  /** Frequencies show (prompt on or a decision's result showing) outside the points game. */
-  showFrequency: boolean
-  /** A decision's result is showing outside the points game: every button but the right one is dimmed. */
-  dimOthers: boolean
-  rightIndex: number
-}
-
-export function actionButtons(entries: readonly ButtonEntry[], ctx: ButtonContext): ActionButton[] {
-  return entries.map((e, i) => {
-    const share = e.hand_strategies ?? e.range_frequency
-    return {
-      label: translateAction(e.displayAction ?? String(e.action)),
-      pot: ctx.showPot && ctx.step >= 1 && e.percentagePot ? e.percentagePot : '',
-      frequency: ctx.showFrequency && typeof share === 'number' && Number.isFinite(share) ? `${oneDecimal(share)}%` : '',
-      color: bgColorForActionBlock(e.action, ctx.colorMap),
-      dimmed: ctx.dimOthers && i !== ctx.rightIndex,
-    }
-  })
-}
-
-/** The game title: the non-empty parts. */
-export const titleParts = (info: readonly string[]) => info.filter((p) => p !== '')
 
 // ---- grades ------------------------------------------------------------------
 
@@ -116,15 +65,9 @@ export function panelTabs(mode: StartPoint): PanelTab[] {
 
 export type MenuKey = 'save' | 'preference' | 'learn' | 'back'
 
-/** The settings menu; "保存策略" only while a decision's result shows. */
-export function menuEntries(showEndBtn: boolean): MenuItem<MenuKey>[] {
-  const all: MenuItem<MenuKey>[] = [
-    { key: 'save', text: '保存策略', picture: 'gto_sim_save' },
-    { key: 'preference', text: '偏好设置', picture: 'gto_current_seat' },
-    { key: 'learn', text: '使用教学', picture: 'gto_learn' },
-    { key: 'back', text: '返回', picture: 'gto_sim_exit' },
-  ]
-  return all.filter((e) => e.key !== 'save' || showEndBtn)
+/** The settings menu's entries; "保存策略" only while a decision's result shows. */
+export function menuEntries(showEndBtn: boolean): MenuKey[] {
+  return showEndBtn ? ['save', 'preference', 'learn', 'back'] : ['preference', 'learn', 'back']
 }
 
 export interface TrainerPreferences {
