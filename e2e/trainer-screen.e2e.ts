@@ -162,7 +162,8 @@ describe('trainer screen', () => {
     await prefs.dialog.locator('.close-mark').click()
 
     await start.click()
-    await poll(() => t.shownButtons()).toBe(1)
+    // The line has arrived: the action area and the tabs come up.
+    await poll(() => t.root.locator('.action-area').count()).toBe(1)
     await poll(() => t.tabNames()).toEqual(['表现', '策略'])
     expect(await t.root.locator('.dealer.shown').count()).toBe(1)
   }, REPLAY_TEST_MS)
