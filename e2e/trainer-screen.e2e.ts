@@ -23,7 +23,7 @@ function trainer() {
     tabs: () => root.getByRole('tablist', { name: '面板' }).getByRole('tab'),
     tabNames: () => root.getByRole('tablist', { name: '面板' }).getByRole('tab').allInnerTexts(),
     tab: (name: string) => root.getByRole('tablist', { name: '面板' }).getByRole('tab', { name }),
-    changeMark: root.locator('[data-test="change-mark"]'),
+    changeMark: root.locator('button.title img'),
     actions: () => root.getByRole('group', { name: '行动' }).getByRole('button'),
     shownButtons: () => root.locator('.buttons:not(.collapsed)').count(),
     menu: async () => {
@@ -152,7 +152,7 @@ describe('trainer screen', () => {
     await poll(() => start.isVisible()).toBe(true)
     expect(await t.changeMark.count()).toBe(0)
     expect(await t.root.locator('.dealer.shown').count()).toBe(0)
-    await t.root.locator('[data-test="game-title"]').click()
+    await t.root.locator('button.title').click()
     expect(hash()).toMatch(/gto-trainer/)
 
     const prefs = await preferences(t)
