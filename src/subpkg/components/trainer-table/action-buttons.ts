@@ -1,5 +1,5 @@
-// The trainer screen's rules as plain functions: the action buttons and the
-// game title.
+// The rules of the practice tables' action buttons (trainer, challenge, quiz),
+// and the game title.
 import { bgColorForActionBlock } from '@/features/trainer'
 import { oneDecimal, translateAction, type ColorMap } from '@/poker'
 
