@@ -9,8 +9,12 @@ export function setAccountClock(next: () => number) {
   clock = next
 }
 
+/** The stand-in's time, as tests set it. */
+export const accountNow = () => clock()
+
 const pad = (n: number) => String(n).padStart(2, '0')
-function timeText(ms: number): string {
+/** A time as the server writes it: "YYYY-MM-DD hh:mm:ss". */
+export function timeText(ms: number): string {
   const d = new Date(ms)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }

@@ -4,7 +4,7 @@
 // and the points game's booking of a hand left unfinished.
 import { Reply, type MockRequest, type RouteHandler } from '../types.ts'
 import { users, type StandInUser } from '../state.ts'
-import { changePoints } from '../account.ts'
+import { bookPointsHand } from '../trainer-records.ts'
 import { entryNodes, preflopKinds, solutionById } from '../solver/index.ts'
 
 const PREFLOP_ACTIONS = ['全部随机', '开池加注', 'VS 开池加注', 'VS 溜入', 'VS 隔离', 'VS 3Bet', 'VS 4Bet', 'VS 5Bet', 'VS 加注-跟注', 'VS 挤压']
@@ -210,7 +210,10 @@ export const routes: Record<string, RouteHandler> = {
     const amount = Number(req.query.integral)
     if (String(req.query.userTrainRecordId ?? '') !== '0') return new Reply(10010, '牌局记录不存在')
     if (!Number.isFinite(amount) || amount > 0) return refuse('积分变动无效')
-    return changePoints(u, Math.max(amount, -u.integral), '人机实战')
+    const booked = Math.max(amount, -u.integral)
+    const bb = Number(req.query.bb)
+    // A loss cut to what the player has counts that share of its big blinds.
+    return bookPointsHand(u, { recordId: 0, integral: booked, bb: amount && Number.isFinite(bb) ? (bb * booked) / amount : 0, blindLevel: String(req.query.blindLevel ?? '') })
   },
 }
 
