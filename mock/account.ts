@@ -13,7 +13,7 @@ export function setAccountClock(next: () => number) {
 export const accountNow = () => clock()
 
 const pad = (n: number) => String(n).padStart(2, '0')
-/** A time as the server writes it: "YYYY-MM-DD hh:mm:ss". */
+/** A time as the server writes it: "YYYY-MM-DD HH:mm:ss". */
 export function timeText(ms: number): string {
   const d = new Date(ms)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`

@@ -1,118 +1,122 @@
-// What the stand-in keeps of the trainer's practice: every practised hand or
-// spot the trainer recorded (`handRecord`), and every points-game hand booked
-// (`pointDeduction`). The history, the statistics and the points lobby read
-// them back; nothing they show is a fixed figure.
+// The trainer's practised hands as the stand-in keeps them: one record per
+// full-line hand or single-spot decision that a signed-in user sent with
+// `handRecord`, with the showdown's winner the stand-in decided itself; and
+// every points-game hand booked (`pointDeduction`). The history, the
+// statistics and the points lobby read them back: nothing they show is a
+// fixed figure.
 //
-// A record (`TrainRecord`), one per `handRecord` call:
-//   id            the record's id, issued here (700001 up)
-//   userId        the user of the token
-//   solutionId    the solution practised; `gameType` its hall tab (1 常规桌,
-//                 2 锦标赛, 3 短牌, 4 sit&go)
-//   trainType     1 normal, 2 quick practice, 3 points game
-//   trainLine     "完整路线" | "单一节点"
-//   lineId        the practised line's or spot's id (the body's `id`; the
-//                 history serves it as `childstrategyid`)
-//   hands, hero, rival, possition, rivalHand, handHistory {preflop, flop,
-//   turn, river}, showBoardHand, streetPot (four numbers), step (0-3),
-//   performance (grades 0-3 in order), performanceIndex, score: as sent
-//   isCollect     0 | 1, the player's bookmark
-//   at            when it was recorded (ms); `createTime` is its text
+// API for the routes that read them (history, statistics, retrain, points):
+//   keepTrainerRecord(fields)        → the stored record, with its new id
+//   trainerRecordsOf(userId)         → the user's records, newest first
+//   trainerRecordOf(userId, id)      → one of the user's records, or undefined
+//   setTrainerCollect(userId, id, on) → false when the user has no such record
+//   showdownWinner(hero, rival, board) → "hero", "rival", "TIE", or "" when
+//                                        the cards cannot decide (a hand
+//                                        missing, a card twice, no river)
+//   decisionsOf(record), decisionsOfUser(userId, gameType), gradeCounts,
+//   meanScore, categoryTotals, categoryDecisions → the statistics
+//   bookPointsHand(user, hand), pointsInfo(user) → the points game's bookings
 //
 // Each grade of `performance` is one decision; `decisionsOf` says on which
 // street it was taken (the hero's turns in the line, street by street) and so
 // under which preflop action, postflop pot type and position it counts.
 //
-// A booking (`PointsHand`), one per points-game hand booked: the user, the
-// record it settles (0 for a hand left unfinished), the change in points and
-// in big blinds, the stakes text.
-import { accountNow, changePoints, timeText } from './account.ts'
+// The development account starts with a little practice (see the end).
+// Records live in memory for the stand-in's lifetime.
+import { changePoints, timeText } from './account.ts'
 import { cardNumber, handValue } from './poker/index.ts'
 import { users, type StandInUser } from './state.ts'
-import {
-  entryNodes,
-  playLine,
-  potTypeOf,
-  practiceLine,
-  practiceLineId,
-  preflopActionOf,
-  solutionById,
-  type Solution,
-} from './solver/index.ts'
+import { entryNodes, playLine, potTypeOf, practiceLine, practiceLineId, practisedBoard, preflopActionOf, solutionById, type Solution } from './solver/index.ts'
 
-export type Grade = 0 | 1 | 2 | 3
-export const STREETS = ['preflop', 'flop', 'turn', 'river'] as const
-export type StreetLines = Record<(typeof STREETS)[number], string>
+export type Winner = 'hero' | 'rival' | 'TIE' | ''
 
-export interface TrainRecord {
+export interface StoredTrainerRecord {
   id: number
   userId: string
   solutionId: number
-  gameType: 1 | 2 | 3 | 4
-  trainType: 1 | 2 | 3
+  /** The solution's game-type tab: 1 regular, 2 tournament, 3 short deck, 4 sit&go. */
+  gameType: number
+  /** 1 normal, 2 quick practice, 3 points game. */
+  trainType: number
+  /** "完整路线" or "单一节点". */
   trainLine: string
-  lineId: number | string
-  hands: string
+  /** The practised line's or spot's id (`childstrategyid` of the history rows). */
+  lineId: string
   hero: string
   rival: string
   possition: string
+  /** The hero's four characters; the rival's, or "". */
+  hands: string
   rivalHand: string
-  handHistory: StreetLines
-  showBoardHand: string
+  handHistory: { preflop: string; flop: string; turn: string; river: string }
   streetPot: number[]
   step: number
-  performance: Grade[]
-  performanceIndex: Grade
-  score: number
+  /** The grades of the hand's decisions in order (0 to 3); empty for a hand without one. */
+  performance: number[]
+  /** The hand's grade; null for a hand without a graded decision. */
+  performanceIndex: number | null
+  score: number | null
+  /** The board cards the user saw when the hand ended, joined. */
+  showBoardHand: string
+  /** The five cards the stand-in dealt for the line or spot, joined ("" when it dealt none). */
+  lineBoard: string
+  winner: Winner
   isCollect: 0 | 1
-  at: number
+  /** "YYYY-MM-DD HH:mm:ss". */
+  createTime: string
+  /** Order of creation. */
+  seq: number
 }
 
-export type NewRecord = Omit<TrainRecord, 'id' | 'gameType' | 'isCollect' | 'at'>
+const records = new Map<string, StoredTrainerRecord[]>()
+let nextId = 70_001
+let nextSeq = 1
 
-const records: TrainRecord[] = []
-let nextRecordId = 700001
+export type NewTrainerRecord = Omit<StoredTrainerRecord, 'id' | 'seq' | 'isCollect'>
 
-/** Keeps a practised hand; the solution must be one the stand-in holds. */
-export function addTrainRecord(fields: NewRecord, at = accountNow()): TrainRecord {
-  const solution = solutionById(fields.solutionId)
-  if (!solution) throw new Error(`no solution ${fields.solutionId}`)
-  const record: TrainRecord = { ...fields, id: nextRecordId++, gameType: solution.hall.gameType, isCollect: 0, at }
-  records.push(record)
-  return record
-}
-
-/** The user's records, oldest first. */
-export function recordsOf(userId: string): TrainRecord[] {
+export function keepTrainerRecord(fields: NewTrainerRecord): StoredTrainerRecord {
   seedDevelopmentAccount()
-  return records.filter((r) => r.userId === userId)
+  const kept: StoredTrainerRecord = { ...fields, id: nextId++, seq: nextSeq++, isCollect: 0 }
+  const mine = records.get(fields.userId) ?? []
+  mine.unshift(kept)
+  records.set(fields.userId, mine)
+  return kept
 }
 
-export function recordOf(userId: string, id: unknown): TrainRecord | undefined {
-  return recordsOf(userId).find((r) => String(r.id) === String(id))
+export function trainerRecordsOf(userId: string): readonly StoredTrainerRecord[] {
+  seedDevelopmentAccount()
+  return records.get(userId) ?? []
 }
 
-export const createTimeOf = (r: TrainRecord) => timeText(r.at)
-
-const CARD = /^[2-9TJQKA][shdc]$/
-const cardsOf = (joined: string) => (joined.match(/.{2}/g) ?? []).filter((c) => CARD.test(c))
-
-/**
- * Who won the hand: the player who did not fold the last fold of the line,
- * else the better of the two hands on five cards, else "TIE" (no showdown to
- * judge).
- */
-export function winnerOf(r: TrainRecord): 'hero' | 'rival' | 'TIE' {
-  const last = [...STREETS].reverse().map((s) => tokensOf(r.handHistory[s])).find((t) => t.length) ?? []
-  if (last.at(-1) === 'Fold') return last.at(-2) === r.hero ? 'rival' : 'hero'
-  const board = cardsOf(r.showBoardHand)
-  const hero = cardsOf(r.hands)
-  const rival = cardsOf(r.rivalHand)
-  if (board.length !== 5 || hero.length !== 2 || rival.length !== 2) return 'TIE'
-  const shortDeck = solutionById(r.solutionId)?.table.shortDeck ?? false
-  const value = (hole: string[]) => handValue([...hole, ...board].map(cardNumber), shortDeck)
-  const [h, v] = [value(hero), value(rival)]
-  return h > v ? 'hero' : h < v ? 'rival' : 'TIE'
+export function trainerRecordOf(userId: string, id: unknown): StoredTrainerRecord | undefined {
+  const n = Number(id)
+  return trainerRecordsOf(userId).find((r) => r.id === n)
 }
+
+export function setTrainerCollect(userId: string, id: unknown, on: boolean): boolean {
+  const r = trainerRecordOf(userId, id)
+  if (!r) return false
+  r.isCollect = on ? 1 : 0
+  return true
+}
+
+const cardsOf = (text: string) => (text.match(/.{2}/g) ?? []).map(cardNumber)
+
+/** The showdown of two hole-card texts on a joined board of five. */
+export function showdownWinner(hero: string, rival: string, board: string, shortDeck = false): Winner {
+  const h = cardsOf(hero)
+  const r = cardsOf(rival)
+  const b = cardsOf(board)
+  const all = [...h, ...r, ...b]
+  if (h.length !== 2 || r.length !== 2 || b.length !== 5 || all.some((c) => c < 0) || new Set(all).size !== all.length) return ''
+  const mine = handValue([...h, ...b], shortDeck)
+  const theirs = handValue([...r, ...b], shortDeck)
+  return mine > theirs ? 'hero' : mine < theirs ? 'rival' : 'TIE'
+}
+
+export type Grade = 0 | 1 | 2 | 3
+export const STREETS = ['preflop', 'flop', 'turn', 'river'] as const
+export type StreetLines = StoredTrainerRecord['handHistory']
 
 // ---- decisions and their categories -------------------------------------------
 
@@ -135,7 +139,7 @@ const tokensOf = (line: string) => (line ? line.split('_') : [])
  * lines, street by street; grades beyond those turns (a line cut short) count
  * on the street the hand ended on. A single spot's one grade is on `step`.
  */
-export function decisionsOf(r: TrainRecord): Decision[] {
+export function decisionsOf(r: StoredTrainerRecord): Decision[] {
   const preflop = tokensOf(r.handHistory.preflop)
   const turns: { street: number; before: string[] }[] = []
   if (r.trainLine === '完整路线') {
@@ -144,13 +148,13 @@ export function decisionsOf(r: TrainRecord): Decision[] {
       for (let k = 0; k < line.length; k += 2) if (line[k] === r.hero) turns.push({ street, before: line.slice(0, k) })
     })
   }
-  return r.performance.map((grade, i) => {
+  return (r.performance as Grade[]).map((grade, i) => {
     const turn = r.trainLine === '完整路线' ? turns[i] : undefined
     const street = turn?.street ?? r.step
     const before = turn ? turn.before : street === 0 ? preflop.slice(0, lastTurnOf(preflop, r.hero)) : []
     return {
       grade,
-      score: r.score,
+      score: r.score ?? 0,
       street,
       preflopAction: street === 0 ? preflopActionOf(before, r.hero) : '',
       potType: street > 0 ? potTypeOf(preflop) : '',
@@ -189,7 +193,7 @@ export function meanScore(decisions: readonly Decision[]): number {
 
 /** The user's decisions of one game type (0: every type). */
 export function decisionsOfUser(userId: string, gameType: number): Decision[] {
-  return recordsOf(userId)
+  return trainerRecordsOf(userId)
     .filter((r) => gameType === 0 || r.gameType === gameType)
     .flatMap(decisionsOf)
 }
@@ -280,9 +284,8 @@ function seedDevelopmentAccount() {
     const step = STREETS.reduce((last, name, s) => (history[name] ? s : last), 0)
     const turns = STREETS.reduce((n, name) => n + tokensOf(history[name]).filter((t, k) => k % 2 === 0 && t === line.hero).length, 0)
     const performance = Array.from({ length: Math.max(1, turns) }, () => SEED_GRADES[g++ % SEED_GRADES.length]!)
-    addTrainRecord(
+    seedRecord(
       {
-        userId: SEED_USER,
         solutionId,
         trainType: 2,
         trainLine: '完整路线',
@@ -303,9 +306,8 @@ function seedDevelopmentAccount() {
       SEED_TIME + i * 3_600_000,
     )
   })
-  addTrainRecord(
+  seedRecord(
     {
-      userId: SEED_USER,
       solutionId: 3,
       trainType: 1,
       trainLine: '单一节点',
@@ -325,6 +327,21 @@ function seedDevelopmentAccount() {
     },
     SEED_TIME + SEED_LINES.length * 3_600_000,
   )
+}
+
+type SeedFields = Omit<NewTrainerRecord, 'userId' | 'gameType' | 'lineBoard' | 'winner' | 'createTime' | 'lineId'> & { lineId: number }
+
+function seedRecord(fields: SeedFields, at: number) {
+  const solution = solutionById(fields.solutionId)!
+  keepTrainerRecord({
+    ...fields,
+    userId: SEED_USER,
+    gameType: solution.hall.gameType,
+    lineId: String(fields.lineId),
+    lineBoard: practisedBoard(fields.solutionId, fields.lineId, fields.trainLine === '完整路线' ? 'line' : 'spot').join(''),
+    winner: '',
+    createTime: timeText(at),
+  })
 }
 
 /** The grade met most often (the lower grade on a tie), as the trainer rates a hand. */

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { Reply, type MockRequest } from '../types.ts'
 import { createUser, users } from '../state.ts'
 import { routes } from './trainer.ts'
+import { practiceLine, practisedBoard } from '../solver/index.ts'
+import { trainerRecordOf, trainerRecordsOf } from '../trainer-records.ts'
 
 const call = (key: string, fields: Record<string, unknown>, userId: string | null) => {
   const [method, path] = key.split(' ') as [string, string]
@@ -90,5 +92,85 @@ describe('the trainer\'s stand-in operations', () => {
     expect(code(call('GET /GTO/userIntegralDeduction', { integral: '500.0', userTrainRecordId: '0' }, user))).toBe(10001)
     expect(code(call('GET /GTO/userIntegralDeduction', { integral: '500.0', userTrainRecordId: '77' }, user))).toBe(10010)
     expect(call('GET /GTO/userIntegralDeduction', { integral: '-5000', userTrainRecordId: '0' }, user)).toBe(0)
+  })
+
+  describe('records of practised hands', () => {
+    // Recorded hand 35728 of solution 75 was dealt Ks 9d 3h 2s Jc.
+    const record = (fields: Record<string, unknown> = {}) => ({
+      handhistory: { preflop: 'UTG_2.5strd_HJ_Call', flop: 'UTG_Check_HJ_Check', turn: 'UTG_Check_HJ_Check', river: 'UTG_Check_HJ_Check' },
+      hands: '8h8c',
+      hero: 'UTG',
+      possition: 'oop',
+      id: 35728,
+      performance: [0, 1, 1],
+      performanceIndex: 1,
+      rival: 'HJ',
+      rivalHand: '5d5c',
+      score: 88.3,
+      showBoardHand: 'Ks9d3h2sJc',
+      solutionId: 75,
+      step: 3,
+      trainLine: '完整路线',
+      streetPot: [6.5, 10.5, 10.5, 10.5],
+      trainType: 2,
+      ...fields,
+    })
+
+    it.each([
+      ['the hero\'s pair wins', {}, 'hero'],
+      ['the rival\'s hand wins', { rivalHand: 'KdKc' }, 'rival'],
+      ['the same hand splits', { hands: 'AcQd', rivalHand: 'AdQc' }, 'TIE'],
+      ['what the page says it showed does not change the board', { showBoardHand: '8s8d2c4d5h' }, 'hero'],
+      ['a hero card on the dealt board decides nothing', { hands: 'KsKh' }, ''],
+      ['without the rival\'s cards nothing is decided', { rivalHand: '' }, ''],
+    ])('keeps the hand and decides the showdown on the board it dealt: %s', (_, fields, winner) => {
+      const user = fresh()
+      const reply = call('POST /train/addUserTrainCount', record(fields), user) as { id: number; winner: string }
+      expect(reply.winner).toBe(winner)
+      expect(trainerRecordOf(user, reply.id)).toMatchObject({ lineBoard: 'Ks9d3h2sJc', gameType: 1, trainType: 2, lineId: '35728', performance: [0, 1, 1], isCollect: 0 })
+    })
+
+    it('keeps each user\'s own records, newest first, and a hand without a graded decision without grade and score', () => {
+      const user = fresh()
+      const first = call('POST /train/addUserTrainCount', record(), user) as { id: number }
+      const second = call('POST /train/addUserTrainCount', record({ performance: [], performanceIndex: undefined, score: undefined, trainType: 3 }), user) as { id: number }
+      expect(trainerRecordsOf(user).map((r) => r.id)).toEqual([second.id, first.id])
+      expect(trainerRecordOf(user, second.id)).toMatchObject({ performanceIndex: null, score: null, trainType: 3 })
+      expect(trainerRecordsOf(fresh())).toEqual([])
+      expect(trainerRecordOf(fresh(), first.id)).toBeUndefined()
+    })
+
+    it.each([
+      ['an unknown solution', { solutionId: 99999 }, 10010],
+      ['a hand of one card twice', { hands: '8h8h' }, 10001],
+      ['a grade out of the table', { performance: [4] }, 10001],
+      ['a score above 100', { score: 140 }, 10001],
+      ['a street past the river', { step: 4 }, 10001],
+      ['lines that are not text', { handhistory: { preflop: 1 } }, 10001],
+      ['three street pots', { streetPot: [1, 2, 3] }, 10001],
+      ['another kind of line', { trainLine: '全部' }, 10001],
+    ])('refuses %s', (_, fields, refusal) => {
+      expect(code(call('POST /train/addUserTrainCount', record(fields), fresh()))).toBe(refusal)
+    })
+
+    it('a practised line\'s or flop spot\'s board is the one its id was dealt with', () => {
+      const line = practiceLine(60, { hero: ['随机'], rival: ['随机'], type: ['全部随机'] })
+      const board = [line.userFlop.slice(0, 2), line.userFlop.slice(2, 4), line.userFlop.slice(4, 6), line.userTurn, line.userRiver]
+      expect(practisedBoard(60, line.id, 'line')).toEqual(board)
+      expect(practisedBoard(60, line.id + 2_000_000_000, 'spot')).toEqual(board)
+      expect(practisedBoard(3, line.id, 'line')).toEqual([])
+      expect(practisedBoard(60, 'x', 'line')).toEqual([])
+    })
+
+    it('bookmarks a record of the user\'s own and nobody else\'s', () => {
+      const user = fresh()
+      const { id } = call('POST /train/addUserTrainCount', record(), user) as { id: number }
+      expect(call('POST /train/collectUserTrainRecord', { id, type: 1 }, user)).toBeNull()
+      expect(trainerRecordOf(user, id)?.isCollect).toBe(1)
+      expect(call('POST /train/collectUserTrainRecord', { id, type: 0 }, user)).toBeNull()
+      expect(trainerRecordOf(user, id)?.isCollect).toBe(0)
+      expect(code(call('POST /train/collectUserTrainRecord', { id, type: 1 }, fresh()))).toBe(10010)
+      expect(code(call('POST /train/collectUserTrainRecord', { id, type: 2 }, user))).toBe(10001)
+    })
   })
 })

@@ -1,11 +1,13 @@
 // The trainer page's own operations: the user's stored practice options, the
 // solution's running practice statistics, which scene choices remain possible
-// (postflop from the entry nodes, preflop from the tree), the first-run tours
-// and the points game's booking of a hand left unfinished.
+// (postflop from the entry nodes, preflop from the tree), the records of
+// practised hands and their bookmarks, the first-run tours and the points
+// game's booking of a hand left unfinished.
 import { Reply, type MockRequest, type RouteHandler } from '../types.ts'
 import { users, type StandInUser } from '../state.ts'
-import { bookPointsHand } from '../trainer-records.ts'
-import { entryNodes, preflopKinds, solutionById } from '../solver/index.ts'
+import { timeText } from '../account.ts'
+import { entryNodes, practisedBoard, preflopKinds, solutionById } from '../solver/index.ts'
+import { bookPointsHand, keepTrainerRecord, setTrainerCollect, showdownWinner } from '../trainer-records.ts'
 
 const PREFLOP_ACTIONS = ['全部随机', '开池加注', 'VS 开池加注', 'VS 溜入', 'VS 隔离', 'VS 3Bet', 'VS 4Bet', 'VS 5Bet', 'VS 加注-跟注', 'VS 挤压']
 const POT_TYPES = ['全部随机', '单次加注', '3Bet', '4Bet', '5Bet', '挤压', '溜入', '隔离']
@@ -152,6 +154,75 @@ function sceneRoute(preflop: boolean): RouteHandler {
   }
 }
 
+// ---- practised hands ------------------------------------------------------------
+
+const STREETS = ['preflop', 'flop', 'turn', 'river'] as const
+const LINE_KINDS = ['完整路线', '单一节点']
+const COMBO = /^([2-9TJQKA][shdc]){2}$/
+const SIDES = ['ip', 'oop', '']
+/** Longer than any line of four streets the tree holds. */
+const MAX_LINE = 400
+
+const isGrade = (g: unknown) => Number.isInteger(g) && (g as number) >= 0 && (g as number) <= 3
+const distinctCards = (text: string) => text.slice(0, 2) !== text.slice(2, 4)
+
+/**
+ * A record as the trainer sends it, checked field by field. The hole cards
+ * are the page's (it deals them); the board is the one this server dealt for
+ * the line or spot, whatever the page says it showed, and the showdown's
+ * winner is decided on it.
+ */
+function recordOf(req: MockRequest, userId: string) {
+  const b = req.body
+  const solution = solutionById(b.solutionId)
+  if (!solution) return new Reply(10010, '方案不存在')
+  const trainLine = String(b.trainLine ?? '')
+  if (!LINE_KINDS.includes(trainLine)) return refuse('练习记录无效：练习方式')
+  const hands = String(b.hands ?? '')
+  const rivalHand = String(b.rivalHand ?? '')
+  if (!COMBO.test(hands) || !distinctCards(hands)) return refuse('练习记录无效：手牌')
+  if (rivalHand !== '' && (!COMBO.test(rivalHand) || !distinctCards(rivalHand))) return refuse('练习记录无效：对手手牌')
+  const history = b.handhistory as Record<string, unknown> | null
+  if (!history || typeof history !== 'object' || !STREETS.every((k) => typeof history[k] === 'string' && (history[k] as string).length <= MAX_LINE)) {
+    return refuse('练习记录无效：行动线')
+  }
+  const performance = Array.isArray(b.performance) ? b.performance : null
+  if (!performance || performance.length > 64 || !performance.every(isGrade)) return refuse('练习记录无效：评分')
+  const graded = performance.length > 0
+  const score = Number(b.score)
+  if (graded && (!(score >= 0 && score <= 100) || !isGrade(b.performanceIndex))) return refuse('练习记录无效：得分')
+  const step = Number(b.step)
+  if (!Number.isInteger(step) || step < 0 || step > 3) return refuse('练习记录无效：街')
+  const pots = Array.isArray(b.streetPot) ? b.streetPot.map(Number) : []
+  if (pots.length !== 4 || !pots.every((p) => Number.isFinite(p) && p >= 0)) return refuse('练习记录无效：底池')
+  const trainType = Number(b.trainType)
+  if (![1, 2, 3].includes(trainType)) return refuse('练习记录无效：练习类型')
+  const board = practisedBoard(solution.record.id, b.id, trainLine === '完整路线' ? 'line' : 'spot').join('')
+  return {
+    userId,
+    solutionId: solution.record.id,
+    gameType: solution.hall.gameType,
+    trainType,
+    trainLine,
+    lineId: String(b.id ?? ''),
+    hero: String(b.hero ?? ''),
+    rival: String(b.rival ?? ''),
+    possition: SIDES.includes(String(b.possition ?? '')) ? String(b.possition ?? '') : '',
+    hands,
+    rivalHand,
+    handHistory: { preflop: String(history.preflop), flop: String(history.flop), turn: String(history.turn), river: String(history.river) },
+    streetPot: pots,
+    step,
+    performance: performance as number[],
+    performanceIndex: graded ? (b.performanceIndex as number) : null,
+    score: graded ? score : null,
+    showBoardHand: String(b.showBoardHand ?? '').slice(0, 10),
+    lineBoard: board,
+    winner: showdownWinner(hands, rivalHand, board, solution.table.shortDeck),
+    createTime: timeText(Date.now()),
+  }
+}
+
 // ---- routes ------------------------------------------------------------------------
 
 export const routes: Record<string, RouteHandler> = {
@@ -191,6 +262,23 @@ export const routes: Record<string, RouteHandler> = {
   'POST /GTO/trainOperation': sceneRoute(false),
   'POST /GTO/beforetrainOperation': sceneRoute(true),
 
+  'POST /train/addUserTrainCount': (req) => {
+    const u = signedInUser(req)
+    if (u instanceof Reply) return u
+    const fields = recordOf(req, u.id)
+    if (fields instanceof Reply) return fields
+    const kept = keepTrainerRecord(fields)
+    return { id: kept.id, winner: kept.winner }
+  },
+
+  'POST /train/collectUserTrainRecord': (req) => {
+    const u = signedInUser(req)
+    if (u instanceof Reply) return u
+    const type = Number(req.body.type)
+    if (type !== 0 && type !== 1) return refuse('收藏类型无效')
+    return setTrainerCollect(u.id, req.body.id, type === 1) ? null : new Reply(10010, '练习记录不存在')
+  },
+
   'POST /user/updateUserGuide': (req) => {
     const u = signedInUser(req)
     if (u instanceof Reply) return u
@@ -222,6 +310,8 @@ export const signedIn = [
   'POST /train/addUserPredilection',
   'GET /train/getUserTrainCount',
   'POST /train/addOrUpdateUserTrainCount',
+  'POST /train/addUserTrainCount',
+  'POST /train/collectUserTrainRecord',
   'POST /user/updateUserGuide',
   'GET /GTO/userIntegralDeduction',
 ]

@@ -20,7 +20,8 @@
 // - `solverFlop(userFlop)`, `boardOf(solution, query, count)`: boards.
 //
 // Lines (`lines.ts`): recorded hands by id (`lineForAll`), generated
-// practice lines (`practiceLine`) and single spots (`trainerSpot`).
+// practice lines (`practiceLine`), single spots (`trainerSpot`) and the board
+// dealt for a practised line or spot (`practisedBoard`).
 //
 // Files (`files.ts`): `fileOf(kind, parts, content)` names a JSON file that
 // `fileKind(kind, make)` can make again from its path.
@@ -29,4 +30,4 @@ export * from './tree.ts'
 export { parseId } from './nodeId.ts'
 export { fileKind, fileOf, part } from './files.ts'
 export { RECORDED_HANDS, recordedHand } from './recorded.ts'
-export { lineForAll, potTypeOf, practiceLine, practiceLineId, preflopActionOf, preflopKinds, trainerSpot, type LineFilter, type TrainerLineData, type TrainerSpotData } from './lines.ts'
+export { lineForAll, potTypeOf, practiceLine, practiceLineId, practisedBoard, preflopActionOf, preflopKinds, trainerSpot, type LineFilter, type TrainerLineData, type TrainerSpotData } from './lines.ts'

@@ -266,6 +266,25 @@ export function practiceLine(solutionId: unknown, filter: LineFilter, id?: unkno
   }
 }
 
+/**
+ * The five board cards the stand-in dealt for a practised line (`kind`
+ * "line") or flop spot ("spot") by its id, as the user saw them; [] for an id
+ * it dealt no board for (a preflop spot, an unknown id).
+ */
+export function practisedBoard(solutionId: unknown, id: unknown, kind: 'line' | 'spot'): string[] {
+  const solution = solutionById(solutionId)
+  const n = Number(id)
+  if (!solution || !Number.isSafeInteger(n)) return []
+  const drill = DRILL_SPOTS.find((d) => d.id === n)
+  if (drill) return drill.solution === solution.record.id ? drill.board.split(' ') : []
+  const recorded = kind === 'line' ? recordedHand(n) : undefined
+  if (recorded) return recorded.solutionId === solution.record.id ? [...recorded.board] : []
+  // Line and spot ids share their arithmetic on two bases, so only the kind tells them apart.
+  const rest = n - (kind === 'line' ? LINE_BASE : SPOT_BASE)
+  if (rest < 0 || rest % 64 !== solution.slot) return []
+  return dealBoard(Math.floor(rest / 64 / 512), solution.table.shortDeck)
+}
+
 // ---- single spots -----------------------------------------------------------
 
 /** Spots named by the drills: a preflop line, a board and the flop actions before the decision. */

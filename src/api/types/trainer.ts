@@ -133,12 +133,13 @@ export interface HandRecordBody {
   hero: string
   possition: 'ip' | 'oop' | ''
   id: Id
-  /** The decision grades 0 to 3 in order. */
+  /** The decision grades 0 to 3 in order; empty for a points-game hand without a graded decision. */
   performance: number[]
-  performanceIndex: number
+  /** Left out with the grades of a hand without a graded decision. */
+  performanceIndex?: number
   rival: string
   rivalHand: string
-  score: number
+  score?: number
   showBoardHand: string
   solutionId: Id
   step: number
@@ -149,7 +150,8 @@ export interface HandRecordBody {
 
 export interface HandRecordData {
   id: Id
-  winner: 'hero' | 'rival' | 'TIE'
+  /** The showdown's winner on the cards the server dealt; "" when the cards decide nothing. */
+  winner: 'hero' | 'rival' | 'TIE' | ''
 }
 
 export interface PractisedCollectBody {
