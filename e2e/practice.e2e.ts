@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { freshAccount, usePhone, useStandIn } from './harness.ts'
 import { signWith } from '../src/config/sign-core.ts'
 import { DEV_SIGN_KEY } from '../src/platform/dev-sign-key.ts'
+import { practisedHand } from '../mock/__fixtures__/practised-hand.ts'
 
 const phone = usePhone()
 const standIn = useStandIn(phone, 'practice')
@@ -28,26 +29,7 @@ async function api(account: Account, method: 'GET' | 'POST', path: string, field
   return (await res.json()) as { code: number; data: any }
 }
 
-// Recorded hand 35728 of solution 75: the hero UTG acts once on each street.
-const practised = (fields: Record<string, unknown> = {}) => ({
-  handhistory: { preflop: 'UTG_2.5strd_HJ_Call', flop: 'UTG_Check_HJ_Check', turn: 'UTG_Check_HJ_Check', river: 'UTG_Check_HJ_Check' },
-  hands: 'AsJs',
-  hero: 'UTG',
-  possition: 'oop',
-  id: 35728,
-  performance: [0, 0, 0, 1],
-  performanceIndex: 0,
-  rival: 'HJ',
-  rivalHand: '5d5c',
-  score: 93.8,
-  showBoardHand: 'Ks9d3h2sJc',
-  solutionId: 75,
-  step: 3,
-  trainLine: '完整路线',
-  streetPot: [6.5, 10.5, 10.5, 10.5],
-  trainType: 2,
-  ...fields,
-})
+const practised = (fields: Record<string, unknown> = {}) => practisedHand({ hands: 'AsJs', ...fields })
 
 describe('the points lobby', () => {
   it('"人机实战" shows the points and the results the stand-in counted', async () => {

@@ -114,9 +114,9 @@ export function showdownWinner(hero: string, rival: string, board: string, short
   return mine > theirs ? 'hero' : mine < theirs ? 'rival' : 'TIE'
 }
 
-export type Grade = 0 | 1 | 2 | 3
-export const STREETS = ['preflop', 'flop', 'turn', 'river'] as const
-export type StreetLines = StoredTrainerRecord['handHistory']
+type Grade = 0 | 1 | 2 | 3
+const STREETS = ['preflop', 'flop', 'turn', 'river'] as const
+type StreetLines = StoredTrainerRecord['handHistory']
 
 // ---- decisions and their categories -------------------------------------------
 
@@ -345,7 +345,7 @@ function seedRecord(fields: SeedFields, at: number) {
 }
 
 /** The grade met most often (the lower grade on a tie), as the trainer rates a hand. */
-export function mostFrequent(grades: readonly Grade[]): Grade {
+function mostFrequent(grades: readonly Grade[]): Grade {
   const n = [0, 0, 0, 0]
   for (const p of grades) n[p]!++
   return n.indexOf(Math.max(...n)) as Grade

@@ -4,6 +4,7 @@ import { createUser } from '../state.ts'
 import { routes as practice } from './practice.ts'
 import { routes as trainer } from './trainer.ts'
 import { decisionsOf, trainerRecordsOf } from '../trainer-records.ts'
+import { practisedHand } from '../__fixtures__/practised-hand.ts'
 
 const routes = { ...trainer, ...practice }
 const call = (key: string, fields: Record<string, unknown>, userId: string | null) => {
@@ -14,28 +15,7 @@ const call = (key: string, fields: Record<string, unknown>, userId: string | nul
 const fresh = (integral = 1000) => createUser({ integral }).id
 const code = (r: unknown) => (r instanceof Reply ? r.code : 1)
 
-// Recorded hand 35728 of solution 75 (a regular table) was dealt Ks 9d 3h 2s Jc;
-// the hero UTG acts once on each street.
-const hand = (fields: Record<string, unknown> = {}) => ({
-  handhistory: { preflop: 'UTG_2.5strd_HJ_Call', flop: 'UTG_Check_HJ_Check', turn: 'UTG_Check_HJ_Check', river: 'UTG_Check_HJ_Check' },
-  hands: '8h8c',
-  hero: 'UTG',
-  possition: 'oop',
-  id: 35728,
-  performance: [0, 0, 0, 1],
-  performanceIndex: 0,
-  rival: 'HJ',
-  rivalHand: '5d5c',
-  score: 93.8,
-  showBoardHand: 'Ks9d3h2sJc',
-  solutionId: 75,
-  step: 3,
-  trainLine: '完整路线',
-  streetPot: [6.5, 10.5, 10.5, 10.5],
-  trainType: 2,
-  ...fields,
-})
-const keep = (user: string, fields: Record<string, unknown> = {}) => (call('POST /train/addUserTrainCount', hand(fields), user) as { id: number }).id
+const keep = (user: string, fields: Record<string, unknown> = {}) => (call('POST /train/addUserTrainCount', practisedHand(fields), user) as { id: number }).id
 const history = (user: string, q: Record<string, string> = {}) =>
   call('GET /train/getUserTrainRecordListPage', { currentPage: '1', pageSize: '15', gameType: '1', dateOrder: '', scoreOrder: '', ...q }, user) as { rows: any[]; total: number }
 

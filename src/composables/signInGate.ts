@@ -4,7 +4,7 @@ import { $modal } from '@/platform/modal'
 import { navigateTo } from '@/platform/page-stack'
 import { useAppState } from '@/store'
 
-export const SIGN_IN_ASK = '为了提供更好的服务，使用此功能请重新登陆/授权登陆'
+const SIGN_IN_ASK = '为了提供更好的服务，使用此功能请重新登陆/授权登陆'
 
 /** Asks to sign in; `next` is where the sign-in returns to. Settles once the question is answered. */
 export async function askToSignIn(next?: string): Promise<void> {

@@ -34,7 +34,7 @@ export function sortColors(s: SortState) {
 }
 
 /** Joined cards cut into two-character cards. */
-export const cardsOf = (joined: unknown): Card[] => (typeof joined === 'string' ? (joined.match(/.{2}/g) ?? []) : []) as Card[]
+const cardsOf = (joined: unknown): Card[] => (typeof joined === 'string' ? (joined.match(/.{2}/g) ?? []) : []) as Card[]
 
 export function rowView(r: PractisedHand) {
   const grade = gradeOf(r.performanceindex)
