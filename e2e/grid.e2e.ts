@@ -13,7 +13,7 @@ afterEach(async () => {
   await fetch(new URL(`/__standin/fault?client=${client}`, phone.baseURL), { method: 'DELETE' })
 })
 
-async function seen(): Promise<{ path: string; query: Record<string, string> }[]> {
+async function seen(): Promise<{ path: string; query: Record<string, string>; body: unknown }[]> {
   return (await fetch(new URL(`/__standin/requests?client=${client}`, phone.baseURL))).json()
 }
 const childRequests = async () => (await seen()).filter((r) => r.path === '/GTO/child_strategies')
@@ -187,5 +187,35 @@ describe('strategy grid on the stand-in tree', () => {
     const zoom = phone.page.getByText(/^ev -?\d+\.\d\d$/).first()
     await expect.poll(() => zoom.isVisible()).toBe(true)
     await expect.poll(() => phone.page.getByText(/^eq \d+\.\d%$/).first().innerText()).not.toBe('eq 0.0%')
+  })
+})
+
+describe('runout report', () => {
+  it('after the flop is checked through lists one row per card that could come, in the user\'s suits', async () => {
+    await phone.open('/dev/grid')
+    await expect.poll(() => cells().count()).toBe(169)
+    const report = phone.page.locator('[data-test="runout-report"]')
+    expect(await report.innerText()).toBe('聚合报告即将上线，敬请期待')
+    for (const [name, after] of [
+      ['跟注', 'SB_Call'],
+      ['过牌', 'SB_Call_BB_Check'],
+      ['过牌', 'SB_Call_BB_Check | BB_Check'],
+      ['过牌', 'SB_Call_BB_Check | BB_Check_SB_Check'],
+    ]) {
+      await expect.poll(() => waiting().count()).toBe(0)
+      await action(name!).click()
+      await expect.poll(() => line().innerText()).toBe(after)
+    }
+    await expect.poll(() => waiting().count()).toBe(0)
+    await report.getByRole('button', { name: '获取该节点聚合报告' }).click()
+    const rows = report.locator('[data-test="runout-row"]')
+    // 52 cards less the flop Kh 8h 3s; the report takes a while.
+    await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(49)
+    const cards = await rows.locator('.card').allInnerTexts()
+    expect(cards.slice(0, 4)).toEqual(['A♠', 'A♥', 'A♣', 'A♦'])
+    expect(cards).not.toContain('K♥')
+    expect(cards).not.toContain('8♥')
+    const sent = (await seen()).filter((r) => r.path === '/GTO/runouts')
+    expect(sent.map((r) => r.body)).toEqual([expect.objectContaining({ onlineSolutionId: 205, boardId: 'Kd8d3c' })])
   })
 })

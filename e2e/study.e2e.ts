@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page, Request } from 'playwright-core'
 import { freshAccount, usePhone, useStandIn } from './harness.ts'
+import { expectStoredPicture } from './screenshots.ts'
 
 const phone = usePhone()
 const standin = useStandIn(phone, 'study')
@@ -327,5 +328,110 @@ describe('study table, solution 60', () => {
     // The straddle, first after the button, acts on the flop.
     await expect.poll(() => study.current()).toBe('强抓')
     await expect.poll(() => study.actions()).toContain('过牌')
+  })
+})
+
+describe('study table screen', () => {
+  it('matches the stored picture of the table at the root: seats, bet bubbles, buttons, tabs and grid', async () => {
+    const page = phone.page
+    await openFromHome(page)
+    await expect.poll(() => page.getByRole('grid').getByRole('button').count()).toBe(169)
+    await page.evaluate(() => document.fonts.ready.then(() => undefined))
+    await expectStoredPicture(phone, 'study-table-root', await page.screenshot({ animations: 'disabled', caret: 'hide' }))
+  })
+
+  it('saves the spot with the remark <b>x</b> shown as typed: "保存成功！", a review of type 0 in the list', async () => {
+    const page = phone.page
+    const account = await freshAccount(phone.baseURL)
+    await phone.open('', { storage: { appState: { ...account.appState, studyGuide: 1 } } })
+    await page.locator('[data-page="pages/home/index"]').getByRole('button', { name: /学习策略/ }).click()
+    const study = studyPage(page)
+    await expect.poll(() => study.actions()).toEqual(['加注 7', '弃牌'])
+    await settled(page)
+    await study.root.getByRole('button', { name: '设置' }).click()
+    await study.root.getByRole('menuitem', { name: '保存策略' }).click()
+    const panel = study.root.getByRole('dialog', { name: '保存策略' })
+    expect(await study.root.getByRole('tablist', { name: '视图' }).count()).toBe(0)
+    const remark = panel.getByPlaceholder('请输入备注')
+    await remark.fill('<b>x</b>')
+    await panel.getByRole('button', { name: '保存', exact: true }).click()
+    await poll(() => page.getByText('保存成功！').count()).toBe(1)
+    expect(await remark.inputValue()).toBe('<b>x</b>')
+    expect(await panel.locator('b').count()).toBe(0)
+    const saved = (await standin.seen()).filter((r) => r.path === '/GTO/saveGtoUnscramble').map((r) => r.body as Record<string, any>)
+    expect(saved).toHaveLength(1)
+    expect(saved[0]).toMatchObject({ solutionId: 60, type: 0, remark: '<b>x</b>', filename: 'UTG_3.5strd', players: [] })
+    expect(JSON.parse(saved[0]!.unscrambleJson)).toMatchObject({ step: 0, currentPosition: 'UTG', handHistory: { boardHands: ['', '', '', '', ''] } })
+
+    // The saved-review list of the solution shows it, its remark as text.
+    await page.goto(new URL('/#/subpkg/my-gto/index?solutionId=60', phone.baseURL).toString())
+    const list = page.locator('[data-page="subpkg/my-gto/index"]')
+    await poll(() => list.locator('[data-test="review-card"]').count()).toBe(1)
+    await poll(() => list.getByText('<b>x</b>', { exact: true }).count()).toBe(1)
+    expect(await list.locator('[data-test="review-card"] b').count()).toBe(0)
+  })
+
+  it('for a new user on solution 60 the tour walks the real table; its last step stores "GtoStudy", leaving records it once, the next visit has none', async () => {
+    const page = phone.page
+    await phone.open('', { storage: await freshAccount(phone.baseURL) })
+    const home = page.locator('[data-page="pages/home/index"]')
+    await home.getByRole('button', { name: /学习策略/ }).click()
+    const study = studyPage(page)
+    const guide = page.locator('[data-test="guide"]')
+    const tip = () => guide.locator('.tips').innerText()
+    await poll(tip).toMatch(/^进入到学习策略页面后，让我来为您介绍页面构成。/)
+    /** Presses "下一步" once the table has settled, and waits for the next tip. */
+    const next = async (tipStart: string) => {
+      await settled(page)
+      await guide.getByRole('button', { name: '下一步' }).click()
+      await poll(tip).toMatch(new RegExp(`^${tipStart}`))
+    }
+    await next('中间牌桌展示底池')
+    await next('此区域为所有手牌组合的策略宫格')
+    await next('中间按钮显示枪口位的可选动作')
+    await next('可点击庄位的座位')
+    await poll(() => study.current()).toBe('枪口+1')
+    await next('可点击选择跟注按钮')
+    await poll(() => study.current()).toBe('庄位')
+    await next('可点击枪口的座位')
+    await poll(() => study.current()).toBe('小盲')
+    await next('进入选牌键盘')
+    await poll(() => study.keyboard.isVisible()).toBe(true)
+    await next('这里我为您选择了3张公共牌')
+    await poll(() => study.board.locator('.poker-card').evaluateAll((els) => els.map((e) => e.getAttribute('data-card')))).toEqual(['Qh', 'Th', '8s'])
+    await next('点击确认请求翻牌后解算方案')
+    await next('现在我们能看到枪口位作为主动加注者')
+    await poll(() => study.actions()).toContain('过牌')
+    expect(await study.current()).toBe('枪口')
+    await next('点击AKs')
+    await poll(() => page.getByRole('dialog', { name: 'AKs' }).isVisible()).toBe(true)
+    await next('学习策略的简单教程就到这里了')
+    await guide.getByRole('button', { name: '下一步' }).click()
+    await poll(() => guide.count()).toBe(0)
+    expect(await page.evaluate(() => JSON.parse(localStorage.getItem('GtoStudy') ?? 'null'))).toBe('true')
+    const guides = async () => (await standin.seen()).filter((r) => r.path === '/user/updateUserGuide')
+    expect(await guides()).toHaveLength(0)
+
+    await page.goBack()
+    await poll(async () => (await guides()).length).toBe(1)
+    expect((await guides())[0]!.body).toMatchObject({ guide: 1 })
+    await home.getByRole('button', { name: /学习策略/ }).click()
+    await expect.poll(() => study.actions()).toEqual(['加注 7', '弃牌'])
+    await settled(page)
+    expect(await guide.count()).toBe(0)
+    await page.goBack()
+    await poll(() => home.isVisible()).toBe(true)
+    expect(await guides()).toHaveLength(1)
+  })
+
+  it('"使用教学" opens the course of the study table in the web page', async () => {
+    const page = phone.page
+    const study = await openFromHome(page)
+    await study.root.getByRole('button', { name: '设置' }).click()
+    await study.root.getByRole('menuitem', { name: '使用教学' }).click()
+    await poll(() => hash()).toMatch(/^#\/subpkgD\/webview\/webview\?articleUrl=/)
+    expect(decodeURIComponent(hash().split('articleUrl=')[1]!)).toBe(new URL('/web/courses/1', phone.baseURL).toString())
+    const frame = page.frameLocator('[data-page="subpkgD/webview/webview"] iframe')
+    await poll(() => frame.locator('h1').innerText()).toBe('策略学习使用教学')
   })
 })

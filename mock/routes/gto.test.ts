@@ -172,3 +172,53 @@ describe('line and spot routes of the stand-in', () => {
     expect((call('POST /train/getDataQueryOne', { solutionId: 3, hero: ['UTG'], rival: [], type: ['VS 溜入'] }) as Reply).code).toBe(10010)
   })
 })
+
+describe('runout reports', () => {
+  interface Served {
+    url: string
+    boardId: string
+  }
+  type Option = { action: string; branch_id: number }
+  /** A node of solution 60 as the study table walks it: the child reply's file. */
+  const node = (query: Record<string, string>) => {
+    const reply = get('/GTO/child_strategies', { onlineSolutionId: '60', ...query }) as Served
+    return { boardId: reply.boardId, options: file<{ child_strategies: Option[] }>(reply.url).child_strategies }
+  }
+  type Entry = { id: number; filename: string }
+  const entry = () => {
+    const reply = get('/GTO/self_db_postflop_entry_nodes', { id: '60' })
+    return reply instanceof Reply ? (reply.data as Entry[]) : file<Entry[]>(String(reply))
+  }
+  const runouts = (body: Record<string, unknown>) => call('POST /GTO/runouts', body)
+
+  it('lists every turn card after a flop checked through, with the next actor\'s strategy and the in-position figures', () => {
+    const first = entry().find((e) => e.filename === 'UTG_3.5strd_BTN_Call')!
+    const flop = node({ childStrategiesId: String(first.id), flop: 'QhTh8s' })
+    const check = flop.options.find((o) => o.action === 'Check')!
+    const button = node({ childStrategiesId: String(check.branch_id), boardId: flop.boardId })
+    const closing = button.options.find((o) => o.action === 'Check')!
+    const rows = runouts({ onlineSolutionId: 60, branchesId: closing.branch_id, boardId: flop.boardId }) as [string, { actions: Record<string, number>[]; ev_ip_total: number; eq_ip_total: number }][]
+    const board = flop.boardId.match(/.{2}/g)!
+    expect(rows).toHaveLength(49)
+    expect(rows.some(([card]) => board.includes(card))).toBe(false)
+    for (const [, d] of rows) {
+      const shares = d.actions.flatMap((a) => Object.values(a))
+      expect(shares.reduce((s, v) => s + v, 0)).toBeCloseTo(100, 0)
+      expect(d.eq_ip_total).toBeGreaterThan(0)
+      expect(d.eq_ip_total).toBeLessThan(1)
+      expect(Number.isFinite(d.ev_ip_total)).toBe(true)
+    }
+    expect(rows[0]![1].actions.map((a) => Object.keys(a)[0])).toEqual(flop.options.map((o) => o.action))
+
+    // A node in the middle of the flop, a preflop node, or a board of the wrong length has no report.
+    for (const body of [
+      { onlineSolutionId: 60, branchesId: check.branch_id, boardId: flop.boardId },
+      { onlineSolutionId: 60, branchesId: 330471, boardId: flop.boardId },
+      { onlineSolutionId: 60, branchesId: closing.branch_id, boardId: board.slice(0, 2).join('') },
+      { onlineSolutionId: 60, branchesId: closing.branch_id, boardId: 'XxYyZz' },
+      { onlineSolutionId: 3, branchesId: closing.branch_id, boardId: flop.boardId },
+      { branchesId: 'x' },
+    ])
+      expect((runouts(body) as Reply).code).toBe(10010)
+  })
+})

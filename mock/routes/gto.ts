@@ -14,6 +14,7 @@ import {
   fileOf,
   futureBranches,
   parseId,
+  runouts,
   part,
   rootStrategies,
   solutionById,
@@ -99,6 +100,9 @@ export const routes: Record<string, RouteHandler> = {
     }),
 
   'GET /GTO/for_board_and_branch': (req) => answer(() => ({ branch_data: branchData(nodeIdOf(req.query.branchId), boardQuery(req.query), req.query.onlineSolutionId) })),
+
+  // The runout report of a node that closes the flop or the turn; it takes a while, as a real one does.
+  'POST /GTO/runouts': (req) => answer(() => runouts(nodeIdOf(req.body.branchesId), req.body.boardId, req.body.onlineSolutionId)),
 
   // Some solutions answer the list inline, the others as a file, so both roads are walked.
   'GET /GTO/self_db_postflop_entry_nodes': (req) =>

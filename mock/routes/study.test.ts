@@ -135,3 +135,12 @@ describe('saved strategy reviews', () => {
     expect((call('POST /GTO/saveGtoUnscramble', { solutionId: 9, unscrambleJson: '{}' }, '3003') as Reply).code).toBe(10010)
   })
 })
+
+describe('course articles', () => {
+  it('answers each table page\'s course on the origin the app came by, and refuses another type', () => {
+    const course = (type: string) => routes['GET /train/trainAndStudyCourse']!({ method: 'GET', path: '/train/trainAndStudyCourse', query: { type }, body: {}, headers: {}, userId: null, origin: 'http://localhost:5226' })
+    expect(course('1')).toBe('http://localhost:5226/web/courses/1')
+    expect(course('2')).toBe('http://localhost:5226/web/courses/2')
+    expect((course('toString') as Reply).code).toBe(400)
+  })
+})

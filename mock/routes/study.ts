@@ -1,7 +1,9 @@
 // Strategy study operations of the stand-in beside the tree: the strategies
-// against limpers (preset and custom spots) and the saved strategy reviews
-// (list, one review, its remark, and saving one from a table page).
+// against limpers (preset and custom spots), the saved strategy reviews
+// (list, one review, its remark, and saving one from a table page) and the
+// course article of the table pages.
 import { Reply, type MockRequest, type RouteHandler } from '../types.ts'
+import { COURSES, webPageAddress } from '../web-pages.ts'
 import { solutionById } from '../solver/index.ts'
 import { CUSTOM_SPOTS, PRESET_SHARES, customLimper, customShare, customStrategy, limpRangeOf, limpStrategy, type LimpNode } from '../solver/limp.ts'
 import { savedSpot, titlesOf, type ReviewTitles, type SpotSpec } from '../solver/reviews.ts'
@@ -204,6 +206,12 @@ export const routes: Record<string, RouteHandler> = {
     return null
   },
   'POST /GTO/saveGtoUnscramble': saveReview,
+
+  // The course article's address (1 the study table's, 2 the trainer's), on the origin the app reached us by.
+  'GET /train/trainAndStudyCourse': (req) => {
+    const type = String(req.query.type ?? '')
+    return Object.hasOwn(COURSES, type) ? webPageAddress(req.origin, 'courses', type) : new Reply(400, '暂无该教学内容')
+  },
 }
 
 export const signedIn = ['GET /GTO/gtoUnscrambleList', 'GET /GTO/getGtoUnscrambleById', 'POST /GTO/updateGtoUnscramble', 'POST /GTO/saveGtoUnscramble']

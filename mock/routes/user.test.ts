@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { Reply, type MockRequest } from '../types.ts'
 import { setProofClock, setProofLog } from '../proofs.ts'
-import { userForToken, users } from '../state.ts'
+import { createUser, userForToken, users } from '../state.ts'
 import { routes as userRoutes } from './user.ts'
 import { routes as serviceRoutes } from './signin-services.ts'
 
@@ -147,5 +147,18 @@ describe('development account', () => {
     // 8-max stakes 100/200/400(100): a buy-in of 100 straddles of 400 points.
     expect(users.get('1001')).toMatchObject({ studyGuide: 1, trainGuide: 1 })
     expect(users.get('1001')!.integral).toBeGreaterThanOrEqual(400 * 100)
+  })
+})
+
+describe('tours recorded as done', () => {
+  it('records the study table\'s tour (1) and the trainer\'s (2) for the token\'s user, and refuses any other', () => {
+    const u = createUser({ phone: freshPhone() })
+    expect(u).toMatchObject({ studyGuide: 0, trainGuide: 0 })
+    expect(call('POST /user/updateUserGuide', { guide: 1, userId: '1001' }, u.id)).toBeNull()
+    expect(u).toMatchObject({ studyGuide: 1, trainGuide: 0 })
+    expect(call('POST /user/updateUserGuide', { guide: '2' }, u.id)).toBeNull()
+    expect(u).toMatchObject({ studyGuide: 1, trainGuide: 1 })
+    expect(failed(call('POST /user/updateUserGuide', { guide: 3 }, u.id))).toBe('引导类型无效')
+    expect(call('POST /user/updateUserGuide', { guide: 1 }, null)).toBeInstanceOf(Reply)
   })
 })

@@ -150,6 +150,17 @@ export const routes: Record<string, RouteHandler> = {
     return null
   },
 
+  // Tours recorded as done: 1 the study table's, 2 the trainer's.
+  'POST /user/updateUserGuide': (req) => {
+    const u = signedInUser(req)
+    if (u instanceof Reply) return u
+    const guide = Number(req.body.guide)
+    if (guide === 1) u.studyGuide = 1
+    else if (guide === 2) u.trainGuide = 1
+    else return fail('引导类型无效')
+    return null
+  },
+
   'GET /message/getUserMessageList': (req) => {
     const u = signedInUser(req)
     if (u instanceof Reply) return u
@@ -272,6 +283,7 @@ export const routes: Record<string, RouteHandler> = {
 export const signedIn = [
   'GET /user/getUserInfo',
   'POST /user/updateUserInfo',
+  'POST /user/updateUserGuide',
   'GET /message/getUserMessageList',
   'POST /message/changeArticleMessageStatus',
   'POST /message/changeMessageStatus',

@@ -482,6 +482,51 @@ export function branchData(id: number, query: BoardQuery = {}, solutionId?: unkn
   return { ev_oop: last.ev_oop, ev_ip: last.ev_ip, eq_oop: last.eq_oop, eq_ip: last.eq_ip }
 }
 
+/** One row of a runout report: a card that can come next (solver's suits) and the figures after it. */
+export type RunoutRowData = [card: string, detail: { actions: Record<string, number>[]; ev_ip_total: number; eq_ip_total: number }]
+
+/**
+ * The runout report of a node that closes the flop or the turn, on that
+ * street's board (solver cards): for every card that can come next, the first
+ * decision of the next street with that card (the actor's share of each
+ * action, in percent), and the in-position player's EV (chips, from the start
+ * of the flop) and equity (a fraction of 1) over his range. Cards after which
+ * nobody decides (an all-in) have no row.
+ */
+export function runouts(id: number, boardId: unknown, solutionId?: unknown): RunoutRowData[] {
+  const spot = spotOfId(id, solutionId)
+  const g = spot.game
+  if (!g.awaitingCards || g.street < 1 || g.street > 2) throw new NoNode('no flop or turn closes at this node')
+  const shortDeck = spot.solution.table.shortDeck
+  const cards = cardsOf(boardId)
+  const board = cards.map(cardNumber)
+  const have = CARDS_BY_STREET[g.street]!
+  if (cards.length !== have || !cards.every(isCard) || new Set(cards).size !== have || !board.every((n) => cardInDeck(n, shortDeck))) throw new NoNode('board needed')
+  const closed = walk(spot.solution, spot.tokens, board)
+  const rows: RunoutRowData[] = []
+  for (let n = 0; n < 52; n++) {
+    if (board.includes(n) || !cardInDeck(n, shortDeck)) continue
+    const w = deal(closed, [n])
+    if (w.game.actor < 0) continue
+    const f = figures(w)
+    const ip = sides(w.game)[1]
+    const range = w.ranges[ip]!
+    const value = f.value.get(ip)!
+    const eq = f.eq.get(ip)!
+    let weight = 0
+    let ev = 0
+    let equity = 0
+    for (let h = 0; h < range.length; h++) {
+      weight += range[h]!
+      ev += range[h]! * value[h]!
+      equity += range[h]! * eq[h]!
+    }
+    const actions = strategies(w, f).map((s) => ({ [s.action]: s.range_frequency }))
+    rows.push([cardText(n), { actions, ev_ip_total: weight > 0 ? r2(ev / weight) : 0, eq_ip_total: weight > 0 ? Math.round((equity / weight) * 10000) / 10000 : 0 }])
+  }
+  return rows
+}
+
 /**
  * The first decision of the node's actor and of every later seat that is
  * reached when the seats between fold (preflop only).

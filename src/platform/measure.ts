@@ -1,6 +1,7 @@
 // Layout measurement of page elements and page scrolling. An element bears a
 // key by its class or its data-guide attribute; "outer inner" names an
 // element inside another one. Tests swap the backend.
+import { easeInOut, tween } from './frames'
 export interface ElementRect {
   left: number
   top: number
@@ -11,7 +12,7 @@ export interface ElementRect {
 }
 
 export interface MeasureBackend {
-  /** The rectangle, in screen pixels, of the first element bearing the key (within `root`, else the top page); null when none. */
+  /** The rectangle, in screen pixels, of the first element bearing the key (within `root`, else the top page); null when none is drawn. */
   rectOf(key: string, root?: ParentNode): ElementRect | null
   /** The rectangle of an element the caller holds. */
   rectOfElement(el: Element): ElementRect
@@ -19,9 +20,11 @@ export interface MeasureBackend {
   scrollTo(top: number, durationMs: number): void
 }
 
-function selectorOf(part: string): string {
+// An element that names itself by data-guide is the one meant, before any
+// element that only happens to bear the key as a class.
+function findPart(scope: ParentNode, part: string): Element | null {
   const safe = part.replace(/["\\]/g, '\\$&')
-  return `[data-guide~="${safe}"], .${CSS.escape(part)}`
+  return scope.querySelector(`[data-guide~="${safe}"]`) ?? scope.querySelector(`.${CSS.escape(part)}`)
 }
 
 function find(key: string, root: ParentNode): Element | null {
@@ -29,7 +32,7 @@ function find(key: string, root: ParentNode): Element | null {
   let found: Element | null = null
   for (const part of key.trim().split(/\s+/)) {
     if (!scope || !part) return null
-    found = scope.querySelector(selectorOf(part))
+    found = findPart(scope, part)
     scope = found
   }
   return found
@@ -43,15 +46,22 @@ function toRect(r: DOMRect): ElementRect {
 // below): a named element is looked for in the top page only.
 const topPageRoot = (): ParentNode => document.querySelector('[data-top-page]') ?? document
 
+// A new scroll replaces the one under way.
+let stopScroll: () => void = () => undefined
+
 const domBackend: MeasureBackend = {
   rectOf(key, root = topPageRoot()) {
     const el = find(key, root)
-    return el ? toRect(el.getBoundingClientRect()) : null
+    // An element that is not drawn (display: none, or under one) is not on the screen.
+    return el && el.getClientRects().length > 0 ? toRect(el.getBoundingClientRect()) : null
   },
   rectOfElement: (el) => toRect(el.getBoundingClientRect()),
   scrollTop: () => window.scrollY || document.documentElement.scrollTop || 0,
   scrollTo(top, durationMs) {
-    window.scrollTo({ top, behavior: durationMs > 0 ? 'smooth' : 'auto' })
+    stopScroll()
+    const from = domBackend.scrollTop()
+    // The browser's own smooth scroll takes a time of its choosing: the page moves frame by frame instead.
+    stopScroll = tween(durationMs, (p) => window.scrollTo({ top: from + (top - from) * easeInOut(p), behavior: 'instant' }))
   },
 }
 

@@ -122,6 +122,11 @@ function invert(map: Record<string, string>): Record<string, string> {
   return out
 }
 
+/** Solver suit → user suit for all four suits, by the mapping's renaming (each suit to itself without one). */
+export function solverToUserSuits(m: BoardSuitMapping): Record<string, string> {
+  return invert(suitPermutation(m))
+}
+
 const SUIT_RANK: Record<string, number> = { c: 0, d: 1, h: 2, s: 3 }
 const cardValue = (card: string) => (12 - rankIndex(card)) * 4 + (SUIT_RANK[card[1] ?? ''] ?? 0)
 

@@ -24,6 +24,8 @@ export interface StudyGrid {
   createRangeObj(side?: number): void
   getEqEvData(id: NodeId): Promise<void> | void
   createEquityChart(): void
+  toggleZoom(index: number): void
+  clearZoomIndex(): void
 }
 
 /** A step of a quick entry's path, as the strip draws its tab. */

@@ -1,135 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import { defineComponent, nextTick, ref } from 'vue'
-import { setupRequest } from '@/config/request'
-import { resetDialogBackend } from '@/platform/dialogs'
-import { resetHttpTransport } from '@/platform/http'
+import { defineComponent, ref } from 'vue'
 import { storage } from '@/platform/storage'
-import { recordDialogs } from '@/platform/testing/dialogs'
-import { envelope, stubRoutes } from '@/platform/testing/http'
-import type { StrategyNode } from '@/poker'
-import { useAppState } from '@/store'
-import { useGtoShareStore } from '@/store/modules/gtoShare'
 import { solution, sixMax } from './testing/tables'
+import { ENTRY, atFlop, flush, open, options, studyFixture, tap, widgets } from './testing/studyHost'
 import { NO_NODE_TEXT } from './studyContext'
-import type { StudyGrid, StudyKeyboard, StudyStrip } from './surfaces'
-import { useStudyTable, type StudyTableHandle } from './useStudyTable'
 import { STOP, seatOf } from './logic/table'
+import { useStudyTable, type StudyTableHandle } from './useStudyTable'
 
-/** A node's options as the grid commits them: the line, the actor, each action. */
-function options(line: string, actor: string, actions: string[]): StrategyNode[] {
-  return actions.map((action, i) => ({
-    action,
-    branch_id: `${line || 'root'}>${actor}_${action}`,
-    branch_filename: [line, actor, action].filter(Boolean).join('_'),
-    range_frequency: 100 / actions.length + i,
-    hand_frequencies: [],
-    hand_strategies: [],
-    hand_evs: [],
-  }))
-}
-
-/** The widgets of the page, recording what the table asks of them. */
-function widgets() {
-  const calls: string[] = []
-  const rec =
-    (name: string, result?: (...args: any[]) => unknown) =>
-    (...args: unknown[]): any => {
-      calls.push([name, ...args.map((a) => (typeof a === 'object' ? JSON.stringify(a) : String(a)))].join(' '))
-      return result?.(...args)
-    }
-  const settle = () => Promise.resolve()
-  const grid: StudyGrid = {
-    getRootStrategies: rec('root'),
-    requestSameTime: rec('sameTime', settle),
-    getChildStrategies: rec('child', settle),
-    stepChangeStrategy: rec('stepChange', settle),
-    backwardCheckHandle: rec('check', settle),
-    backToRoot: rec('backToRoot'),
-    notHandleChange: rec('notHandle'),
-    jumpHandle: rec('jump', () => 'jumped'),
-    resetBoard: rec('resetBoard'),
-    resetGrid: rec('resetGrid'),
-    reSetHandArray: rec('reSetHandArray'),
-    shortDeckCombination: rec('shortDeck'),
-    upgradeGrid: rec('upgradeGrid'),
-    createRangeObj: rec('range'),
-    getEqEvData: rec('eqEv'),
-    createEquityChart: rec('chart'),
-  }
-  const strip: StudyStrip = {
-    pushRootBranch: rec('strip.root'),
-    upgradeBranch: rec('strip.upgrade'),
-    generatePositionDetail: rec('strip.detail'),
-    sliceBranch: rec('strip.slice'),
-    pushBoard: rec('strip.board'),
-    upgradeBoard: rec('strip.upgradeBoard'),
-    renewBranchIndex: rec('strip.renew'),
-    quickEntryBranch: rec('strip.quickEntry'),
-    clearAllBranch: rec('strip.clear'),
-    actionBackWard: rec('strip.back'),
-  }
-  const keyboard: StudyKeyboard = { renewSelectCards: rec('kb.renew'), clearSelectedCard: rec('kb.free'), clearAllSelectedCard: rec('kb.release') }
-  return { calls, grid, strip, keyboard }
-}
-
-let toasts: () => string[]
-let http: ReturnType<typeof stubRoutes>
-
-beforeEach(() => {
-  vi.useFakeTimers()
-  setActivePinia(createPinia())
-  setupRequest(useAppState())
-  http = stubRoutes()
-  toasts = recordDialogs().titles
-})
-afterEach(() => {
-  resetHttpTransport()
-  resetDialogBackend()
-  vi.useRealTimers()
-})
-
-const ENTRY = { id: 5000, filename: 'UTG_3.5strd_BTN_Call', type: '单次加注', active_players: 'UTG,BTN', ancestry: '', path_to_exit_node: [] }
-
-/** The study table mounted with recording widgets, opened with a solution (signed in unless told). */
-async function open(gameInfo = solution(), { signedIn = true, entries = [ENTRY] as unknown[] } = {}) {
-  const app = useAppState()
-  if (signedIn) app.setAppState('token', 'tk')
-  app.setAppState('studyGuide', 1)
-  http.routes['/GTO/self_db_postflop_entry_nodes'] = () => envelope(entries)
-  const w = widgets()
-  let study!: StudyTableHandle
-  const Host = defineComponent({
-    setup() {
-      study = useStudyTable({ grid: ref(w.grid), strip: ref(w.strip), keyboard: ref(w.keyboard) })
-      return () => null
-    },
-  })
-  mount(Host)
-  study.initPageData({ gameInfo, startPoint: '' })
-  await flush()
-  const store = useGtoShareStore()
-  store.creatRootStrategy(options('', study.state.table.firstPosition, ['3.5strd', 'Fold']))
-  store.UpdateStrategy({ strategy: store.rootStrategy, colorMap: { action: [], displayAction: [], color: [] } })
-  w.calls.length = 0
-  return { study, store, calls: w.calls, t: () => study.state.table }
-}
-
-/** Lets the next updates and zero-delay timers run. */
-async function flush() {
-  for (let i = 0; i < 4; i++) {
-    await nextTick()
-    await vi.advanceTimersByTimeAsync(0)
-  }
-}
-
-/** Taps an action button, past the 800 ms window of the one before. */
-async function tap(study: StudyTableHandle, action: string, id: string | number = `${action}-id`) {
-  vi.advanceTimersByTime(800)
-  study.directAction(action, id)
-  await flush()
-}
+const fx = studyFixture()
 
 describe('opening the page', () => {
   it('seats solution 60, stores it, asks for the root node and, signed in, for the entry nodes', async () => {
@@ -138,7 +17,7 @@ describe('opening the page', () => {
     expect(t().totalPot).toBe(7.5)
     expect(study.state.gameTypeInfo).toEqual(['常规桌', 'Straddle + Ante(0.5bb)', '8人', '200bb(100str)'])
     expect(storage.get('studySolution')).toMatchObject({ id: 60 })
-    expect(http.paths().filter((p) => p.endsWith('entry_nodes'))).toHaveLength(1)
+    expect(fx.http().paths().filter((p) => p.endsWith('entry_nodes'))).toHaveLength(1)
     expect(study.state.allEntryNode).toHaveLength(1)
     expect([study.state.betDisplayOptionIndex, study.state.matrixGrid]).toEqual([0, 'custom'])
   })
@@ -162,7 +41,7 @@ describe('opening the page', () => {
     ['a solution without postflop results', {}, solution({ post_flop: 'ComingSoon' })],
   ])('%s: no entry nodes are asked for', async (_, opts, s) => {
     await open(s, opts)
-    expect(http.paths().filter((p) => p.endsWith('entry_nodes'))).toEqual([])
+    expect(fx.http().paths().filter((p) => p.endsWith('entry_nodes'))).toEqual([])
   })
 
   it('takes the stored preferences', async () => {
@@ -188,7 +67,7 @@ describe('walking the tree', () => {
   it('signed out at eight seats, a fold of the first actor names no node: the step is refused', async () => {
     const { study, calls, t } = await open(solution(), { signedIn: false })
     await tap(study, 'Fold')
-    expect(toasts()).toEqual([NO_NODE_TEXT])
+    expect(fx.toasts()).toEqual([NO_NODE_TEXT])
     expect(t().currentPosition).toBe('UTG')
     expect(t().playerInfo[4]!.folded).toBe('')
     expect(t().actionOrder).toEqual([])
@@ -238,7 +117,7 @@ describe('walking the tree', () => {
     calls.length = 0
     study.onJumpPlayer(0)
     await flush()
-    expect(toasts()).toEqual([NO_NODE_TEXT])
+    expect(fx.toasts()).toEqual([NO_NODE_TEXT])
     expect(t().currentPosition).toBe('UTG+1')
     store.pushAllFuture({ id: 330323, action: 'UTG_3.5strd', strategy: [{ filename: 'UTG_3.5strd_BTN_Call', action: 'Call', ancestry: '330323/1/2/3', player_name: 'BTN', id: 9 }] })
     study.onJumpPlayer(0)
@@ -250,19 +129,6 @@ describe('walking the tree', () => {
 })
 
 describe('board picking', () => {
-  async function atFlop() {
-    const opened = await open()
-    const { study, store, t } = opened
-    store.pushAllFuture({ id: 1, action: 'UTG_3.5strd', strategy: [{ filename: 'UTG_3.5strd_BTN_Call', action: 'Call', ancestry: '1/2', player_name: 'BTN', id: 3 }] })
-    await tap(study, '3.5strd')
-    study.onJumpPlayer(0)
-    await flush()
-    await tap(study, 'Call')
-    study.onJumpPlayer(seatOf(t(), 'UTG'))
-    await flush()
-    return opened
-  }
-
   it('the flop keyboard opens with the street tab and the pot; cards fill slots 0 to 2 and "确认" waits for all three', async () => {
     const { study, calls, t } = await atFlop()
     expect([study.state.showKeyboard, t().currentPlayer, t().step, study.state.currentId]).toEqual([true, 10, 1, 5000])
@@ -355,7 +221,7 @@ describe('going back', () => {
     calls.length = 0
     study.onBackWard([{ position: 'UTG', action: '3.5strd' }, { position: 'UTG+1', action: '11strd' }], 1, false)
     await flush()
-    expect(toasts()).toEqual([NO_NODE_TEXT])
+    expect(fx.toasts()).toEqual([NO_NODE_TEXT])
     expect([t().currentPosition, t().handHistory.action.preflop]).toEqual(['UTG+1', 'UTG_3.5strd'])
     expect(calls).toEqual(['strip.detail'])
   })

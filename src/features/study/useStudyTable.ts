@@ -6,7 +6,7 @@ import { markRaw } from 'vue'
 import { postflopEntryNode } from '@/api'
 import { largeData, load } from '@/api/road'
 import { useVoice } from '@/config/voices'
-import { onPageHide } from '@/platform/page'
+import { onPageHide, onPageUnload } from '@/platform/page'
 import { storage } from '@/platform/storage'
 import { SHORT_DECK_GAME, type SolutionRecord } from '@/poker'
 import { transferGameType } from '@/utils'
@@ -18,7 +18,9 @@ import type { StudySurfaces } from './surfaces'
 import { useBoardPicking } from './useBoardPicking'
 import { useNodeGuard } from './useNodeGuard'
 import { useStepBack } from './useStepBack'
+import { useStudySave } from './useStudySave'
 import { storedPreferences, useStudyViews } from './useStudyViews'
+import { useStudyTour } from './useStudyTour'
 import { useTreeWalk } from './useTreeWalk'
 
 const STUDY_SOLUTION_KEY = 'studySolution'
@@ -28,6 +30,10 @@ const TOUR_SOLUTION = 60
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 export function useStudyTable(surfaces: StudySurfaces) {
+  // Unload handlers run in the order they were registered: the tour is
+  // recorded before the fetched nodes are cleared.
+  let recordTour = () => Promise.resolve()
+  onPageUnload(() => void recordTour())
   const ctx = createStudyContext(surfaces)
   const { state, app, later } = ctx
   const guard = useNodeGuard(ctx)
@@ -35,6 +41,9 @@ export function useStudyTable(surfaces: StudySurfaces) {
   const board = useBoardPicking(ctx, walk)
   const back = useStepBack(ctx, walk, guard)
   const views = useStudyViews(ctx)
+  const save = useStudySave(ctx)
+  const tour = useStudyTour(ctx, { action: walk.action, onJumpPlayer: walk.onJumpPlayer, onCardSelect: board.onCardSelect, confirmBoard: board.confirmBoard })
+  recordTour = tour.endUserGuide
   const voice = useVoice()
 
   /** The solution's postflop entry nodes (a JSON file when the reply's code is 1). */
@@ -99,6 +108,9 @@ export function useStudyTable(surfaces: StudySurfaces) {
     ...back,
     // views, menu and preferences
     ...views,
+    // saving the spot, the tour and the course
+    ...save,
+    ...tour,
   }
 }
 

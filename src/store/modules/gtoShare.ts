@@ -70,7 +70,25 @@ export interface StrategyPayload {
   matchUpsData?: MatchUpEntry[]
 }
 
+/** Solver suit → user suit ("s", "h", "d", "c"); "" while no board was mapped. */
+type ReportSuitMap = Record<string, string> | ''
+
+/** The suit maps of the runout report: `turn` from the flop's mapping, `river` from the turn's. */
+export interface ReportMap {
+  turn: ReportSuitMap
+  river: ReportSuitMap
+}
+
+export interface ReportMapPayload {
+  map: Record<string, string>
+  /** The street whose card the map serves: "turn" after the flop was mapped, "river" after the turn. */
+  street: 'turn' | 'river'
+  flopBoardId: string | number
+  turnBoardId: string | number
+}
+
 const emptyColorMap = (): ColorMap<any> => ({ action: [], displayAction: [], color: [] })
+const emptyReportMap = (): ReportMap => ({ turn: '', river: '' })
 const emptyAdjust = (): TrainerAdjust => ({ adjustBoard: '', adjustTurn: '', adjustRiver: '' })
 
 export const useGtoShareStore = defineStore('gtoShare', () => {
@@ -101,6 +119,9 @@ export const useGtoShareStore = defineStore('gtoShare', () => {
   const combinationResult = shallowRef<CombinedGroup[]>([])
   const chartData = shallowRef<ChartData>({ xAxis: [], yAxis: [[], []] })
   const legend = shallowRef<string[]>([])
+  const reportMap = ref<ReportMap>(emptyReportMap())
+  const flopBoardId = ref<string | number>(0)
+  const turnBoardId = ref<string | number>(0)
 
   // Rebuilt only when the mapping is replaced: lookups of a combination cost
   // one map read instead of a search of 1326 texts.
@@ -170,6 +191,12 @@ export const useGtoShareStore = defineStore('gtoShare', () => {
     legend.value = payload.legend
   }
 
+  function UpdateReportMap(payload: ReportMapPayload) {
+    reportMap.value = { ...reportMap.value, [payload.street]: { ...payload.map } }
+    flopBoardId.value = payload.flopBoardId
+    turnBoardId.value = payload.turnBoardId
+  }
+
   function creatRootStrategy(list: StrategyNode[]) {
     rootStrategy.value = list
   }
@@ -234,6 +261,9 @@ export const useGtoShareStore = defineStore('gtoShare', () => {
     colorMap.value = emptyColorMap()
     boardId.value = ''
     trainerAdjust.value = emptyAdjust()
+    reportMap.value = emptyReportMap()
+    flopBoardId.value = 0
+    turnBoardId.value = 0
   }
 
   return {
@@ -253,6 +283,9 @@ export const useGtoShareStore = defineStore('gtoShare', () => {
     combinationResult,
     chartData,
     legend,
+    reportMap,
+    flopBoardId,
+    turnBoardId,
     componentHandIndex,
     comboPosition,
     UpdateStrategy,
@@ -264,6 +297,7 @@ export const useGtoShareStore = defineStore('gtoShare', () => {
     UpdateBoardId,
     UpdateHandArray,
     UpdateEquityChart,
+    UpdateReportMap,
     creatRootStrategy,
     createRootbranch,
     pushAllFuture,

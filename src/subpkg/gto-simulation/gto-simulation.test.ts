@@ -9,7 +9,7 @@ import { envelope, stubRoutes } from '@/platform/testing/http'
 import { useAppState } from '@/store'
 import { useGtoShareStore } from '@/store/modules/gtoShare'
 import { node } from '@/subpkg/components/poker-matrix/testing/nodes'
-import { sixMax } from '@/features/study/testing/tables'
+import { solution, sixMax } from '@/features/study/testing/tables'
 
 const PATH = 'subpkg/gto-simulation/gto-simulation'
 const HEADS_UP = sixMax({ id: 205, name: '锦标赛单挑 40bb', game_type: '锦标赛', player_count: 2, effective_stack: 40 })
@@ -37,11 +37,11 @@ afterEach(() => {
   resetHttpTransport()
 })
 
-async function openStudy() {
-  Object.assign(useAppState(), { token: 'tk_7', user_id: '7', studyGuide: 1 })
+async function openStudy(gameInfo = HEADS_UP, studyGuide = 1) {
+  Object.assign(useAppState(), { token: 'tk_7', user_id: '7', studyGuide })
   host = await hostPages({ [PATH]: () => import('./gto-simulation.vue') })
   const { eventChannel } = await navigateTo({ url: `/${PATH}` })
-  eventChannel.emit('initPageData', { gameInfo: HEADS_UP, startPoint: '' })
+  eventChannel.emit('initPageData', { gameInfo, startPoint: '' })
   await settle()
   return host.page(PATH)
 }
@@ -80,5 +80,56 @@ describe('study table page', () => {
     await settle()
     expect(store.rootStrategy).toEqual([])
     expect(store.mainStrategy).toEqual([])
+  })
+
+  it('the menu holds its six entries; "保存策略" opens the panel over the table and hides the view tabs', async () => {
+    const page = await openStudy()
+    await page.find('[aria-label="设置"]').trigger('click')
+    expect(page.findAll('[role="menuitem"]').map((m) => m.text())).toEqual(['重置', '快速进入翻牌', '保存策略', '偏好设置', '使用教学', '返回'])
+    await page.findAll('[role="menuitem"]')[2]!.trigger('click')
+    const panel = page.find('[data-test="save-panel"]')
+    expect(page.find('[role="menu"]').exists()).toBe(false)
+    expect(panel.findAll('[role="tab"]').map((t) => [t.text(), t.attributes('aria-selected')])).toEqual([
+      ['全范围', 'true'],
+      ['组合', 'false'],
+      ['手牌', 'false'],
+    ])
+    expect(page.find('[aria-label="视图"]').exists()).toBe(false)
+    await panel.get('textarea').setValue('<b>x</b>')
+    expect(page.find('[data-test="save-panel"] b').exists()).toBe(false)
+    await panel.get('button[aria-label="关闭"]').trigger('click')
+    expect(page.find('[data-test="save-panel"]').exists()).toBe(false)
+    expect(page.find('[aria-label="视图"]').exists()).toBe(true)
+    await page.find('[aria-label="设置"]').trigger('click')
+    await page.findAll('[role="menuitem"]')[2]!.trigger('click')
+    expect((page.get('[data-test="save-panel"] textarea').element as HTMLTextAreaElement).value).toBe('<b>x</b>')
+  })
+
+  it('"使用教学" that cannot fetch its address alerts the message and leaves the menu as it was', async () => {
+    const alerts = recordDialogs().contents
+    http.routes['/train/trainAndStudyCourse'] = () => envelope(null, 500, '教学暂不可用')
+    const page = await openStudy()
+    await page.find('[aria-label="设置"]').trigger('click')
+    await page.findAll('[role="menuitem"]')[4]!.trigger('click')
+    await settle()
+    expect(alerts()).toEqual(['教学暂不可用'])
+    expect(page.find('[role="menu"]').exists()).toBe(true)
+  })
+
+  it('leaving after the tour was shown records it once, before the fetched nodes go', async () => {
+    const store = useGtoShareStore()
+    const seen: number[] = []
+    http.routes['/user/updateUserGuide'] = () => {
+      seen.push(store.rootStrategy.length)
+      return envelope(null)
+    }
+    await openStudy(solution(), 0)
+    expect(document.body.querySelector('[data-test="guide"] .tips')?.textContent).toMatch(/^进入到学习策略页面后/)
+    await navigateBack({ delta: 1 })
+    await settle()
+    expect(seen).toEqual([3])
+    expect(http.sent.filter((r) => r.url.includes('updateUserGuide')).map((r) => r.data)).toEqual([expect.objectContaining({ guide: 1, userId: '7' })])
+    expect(useAppState().studyGuide).toBe(1)
+    expect(store.rootStrategy).toEqual([])
   })
 })

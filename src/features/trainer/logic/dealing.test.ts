@@ -64,6 +64,14 @@ describe('simulateWeightedEvents', () => {
     expect(simulateWeightedEvents([1, 0, 3], () => r)).toBe(i)
   })
 
+  // An opponent's action is drawn here too: a draw no running sum passes must still land on an action with weight.
+  it.each([
+    ['a generator at its top', [30, 50, 0], () => 1, 1],
+    ['a generator gone wrong', [30, 50, 0], () => Number.NaN, 1],
+  ])('%s falls to the last action with weight', (_, weights, random, i) => {
+    expect(simulateWeightedEvents(weights, random)).toBe(i)
+  })
+
   it('a list of zeros gives its last index', () => {
     expect(simulateWeightedEvents([0, 0, 0, 0], () => 0.5)).toBe(3)
   })

@@ -53,16 +53,25 @@ export function comboToHand(label: HandClass, random: Random = Math.random): Com
   return `${r1}${first}${r2}${second}`
 }
 
-/** An index drawn with probability by weight; the last index when no running sum passes the draw. */
+/**
+ * An index drawn with probability by weight. A draw that no running sum
+ * passes (a generator at its very top, float rounding) takes the last index
+ * with weight, never one without; only when no index has weight is it the
+ * last index (−1 for an empty list).
+ */
 export function simulateWeightedEvents(weights: readonly number[], random: Random = Math.random): number {
-  const total = weights.reduce((a, w) => a + (w > 0 ? w : 0), 0)
+  const w = (i: number) => (weights[i]! > 0 ? weights[i]! : 0)
+  const total = weights.reduce((a, _, i) => a + w(i), 0)
   const r = random() * total
   let sum = 0
+  let lastWeighted = weights.length - 1
   for (let i = 0; i < weights.length; i++) {
-    sum += weights[i]! > 0 ? weights[i]! : 0
+    if (w(i) === 0) continue
+    sum += w(i)
+    lastWeighted = i
     if (sum > r) return i
   }
-  return weights.length - 1
+  return lastWeighted
 }
 
 const cardsOf = (combo: Combo): [Card, Card] => [combo.slice(0, 2), combo.slice(2, 4)]

@@ -359,6 +359,9 @@ describe('strategy tree fetching', () => {
     expect(first.hand_frequencies[handArray.indexOf('KsKd')]).toBe(0)
     tree.rebuildHandArray()
     expect(store.comboPosition('AhKh')).toBe(handArray.indexOf('AdKd'))
+    // The runout report of the turn gets the map back to the user's suits and the flop's board id.
+    expect(store.reportMap).toEqual({ turn: { c: 's', d: 'h', s: 'c', h: 'd' }, river: '' })
+    expect(store.flopBoardId).toBe('Kd8d3c')
 
     // Back at the root with the board forgotten, the same street change is served from the cache and
     // restores what the reply had said: the solver flop, the flop's board id and the store's board id.
@@ -373,6 +376,9 @@ describe('strategy tree fetching', () => {
     expect(tree.replaceHandArray.value).toBe(true)
     tree.rebuildHandArray()
     expect(store.comboPosition('AhKh')).toBe(handArray.indexOf('AdKd'))
+    // Leaving the page forgets the report's maps and board ids with the nodes.
+    store.ClearAllData()
+    expect([store.reportMap, store.flopBoardId, store.turnBoardId]).toEqual([{ turn: '', river: '' }, 0, 0])
   })
 })
 

@@ -32,6 +32,7 @@ import { $modal } from '@/platform/modal'
 import { getClock } from '@/platform/timers'
 import { useAppState } from '@/store'
 import { useGtoShareStore, type RootBranchEntry } from '@/store/modules/gtoShare'
+import { solverToUserSuits } from '@/poker/suitMapping'
 import { reorderStrategy, type Card, type ColorMap, type HandLine, type MatchUpEntry, type SolutionRecord, type StrategyNode, type StreetLines } from '@/poker'
 
 export { checkChildNode, normaliseMatchUps }
@@ -531,9 +532,21 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
 
   // ---- board suit mapping -----------------------------------------------------
 
-  /** Maps the combinations onto the user's suits; `solverBoard` defaults to this grid's solver board. */
+  /**
+   * Maps the combinations onto the user's suits; `solverBoard` defaults to this
+   * grid's solver board. A new flop or turn also hands the runout report its
+   * suit map (solver suit → user suit) for the next card, with the board ids.
+   */
   function rebuildHandArray(solverBoard?: string) {
     board.rebuildHandArray(userBoard(), solverBoard)
+    const step = inputs().step
+    if (step !== 1 && step !== 2) return
+    store.UpdateReportMap({
+      map: solverToUserSuits(board.suitMapping),
+      street: step === 1 ? 'turn' : 'river',
+      flopBoardId: flopBoardId.value,
+      turnBoardId: turnBoardId.value,
+    })
   }
 
   function reSetHandArray() {

@@ -1,0 +1,155 @@
+// Grading a hero decision against the solved percentages of his exact hand,
+// the grade of a whole hand, and the comment on a run's mean score.
+//
+// Both score models read h(i), the `hand_strategies` of item i (0 to 100),
+// in the node's display order. A hand whose percentages add up to less than
+// 90 lies practically outside the acting range: nothing is graded.
+//
+// "最高频率" (frequency): the right action is the first with the largest h.
+// Choosing a largest h scores 100 (grade 0); an h below 0.1 scores 0 (grade
+// 3); otherwise ⌊100 − (max − h)⌋, grade 1 above 5 and grade 2 at 5 or less.
+//
+// "随机数" (random): the die, a whole number 1 to 100, picks one action.
+// The rule: the percentages are first scaled to add up to 100 (a hand that
+// adds up to 90–99.9 leaves no die uncovered), then split the scale from 100
+// down to 0 in display order, item i taking the interval (lo, hi] — open at
+// the bottom, closed at the top. Every die from 1 to 100 therefore falls in
+// exactly one interval, and only an action with a percentage above 0 has one:
+// on a shared boundary the lower (later) action holds the die, a die of 100
+// belongs to the first action above 0, and a pure action (all the weight)
+// holds every die. The action that holds the die is the right one and scores
+// 100 (grade 0). Any other action: an h of 0 scores 0 (grade 3); otherwise
+// ⌊100 − |mid − die|⌋ with mid the middle of its interval, grade 1 above 5
+// and grade 2 at 5 or less. A score below 0 is 0.
+//
+// Raise 60 / Call 35 / Fold 5 at die 50: Raise (40, 100] holds it, 100; Call
+// (5, 40] ⌊100 − 27.5⌋ = 72, grade 1; Fold (0, 5] ⌊100 − 47.5⌋ = 52, grade 2.
+// At die 40 the die is Call's (the boundary goes to the lower action).
+
+/** `PerformanceGrade`: 0 best, 1 correct, 2 wrong, 3 error. */
+export type PerformanceGrade = 0 | 1 | 2 | 3
+
+/** The score models of the setting `scoreModel`: "最高频率" and "随机数". */
+export type ScoreModel = 'frequency' | 'random'
+
+export interface GradeViewItem {
+  title: string
+  color: string
+}
+
+/** The grades as the screen shows them, by `PerformanceGrade`. */
+export const GRADE_VIEW: readonly [GradeViewItem, GradeViewItem, GradeViewItem, GradeViewItem] = [
+  { title: '最佳行动', color: '#2FFF76' },
+  { title: '正确行动', color: '#E9C200' },
+  { title: '错误行动', color: '#F09100' },
+  { title: '错误', color: '#F90000' },
+]
+
+export interface DecisionGrade {
+  /** null: the hand's percentages add up to less than 90 and nothing is graded. */
+  grade: PerformanceGrade | null
+  score: number | null
+  /** Index of the action the model names right; −1 when the node has no action. */
+  right: number
+}
+
+/** Below this sum of the hand's percentages a decision is not graded. */
+export const GRADED_FROM = 90
+
+/** The setting's text of a score model. */
+export function scoreModelOf(setting: unknown): ScoreModel {
+  return setting === '随机数' ? 'random' : 'frequency'
+}
+
+const weight = (h: number | undefined) => (typeof h === 'number' && h > 0 ? h : 0)
+
+/** Floors a score, keeping a whole number that float subtraction left just below itself. */
+const floorScore = (x: number) => Math.max(0, Math.floor(x + 1e-9))
+
+const lesserGrade = (h: number): PerformanceGrade => (h > 5 ? 1 : 2)
+
+/** The die held to a whole number 1 to 100; a missing die counts as 100. */
+function dieOf(die: number | undefined): number {
+  if (typeof die !== 'number' || !Number.isFinite(die)) return 100
+  return Math.min(100, Math.max(1, Math.round(die)))
+}
+
+function byFrequency(h: readonly number[], chosen: number): { grade: PerformanceGrade; score: number; right: number } {
+  const top = Math.max(...h)
+  const right = h.indexOf(top)
+  const c = h[chosen] ?? 0
+  if (c === top) return { grade: 0, score: 100, right }
+  if (c < 0.1) return { grade: 3, score: 0, right }
+  return { grade: lesserGrade(c), score: floorScore(100 - (top - c)), right }
+}
+
+/** The (lo, hi] interval of each item on the scale scaled to 100; zero-width for an item without weight. */
+function intervals(h: readonly number[]): { lo: number; hi: number }[] {
+  const total = h.reduce((a, x) => a + x, 0)
+  let hi = 100
+  // Float drift leaves the bottom a hair off 0; the die is at least 1, so no die falls outside.
+  return h.map((x) => {
+    const span = { lo: hi - (x * 100) / total, hi }
+    hi = span.lo
+    return span
+  })
+}
+
+function byDie(h: readonly number[], chosen: number, die: number): { grade: PerformanceGrade; score: number; right: number } {
+  const spans = intervals(h)
+  const right = spans.findIndex((s, i) => h[i]! > 0 && s.lo < die && die <= s.hi)
+  const c = h[chosen] ?? 0
+  const span = spans[chosen]
+  if (chosen === right) return { grade: 0, score: 100, right }
+  if (c === 0 || !span) return { grade: 3, score: 0, right }
+  return { grade: lesserGrade(c), score: floorScore(100 - Math.abs((span.lo + span.hi) / 2 - die)), right }
+}
+
+/**
+ * Grades the chosen item of a hero decision. `percents` are the items'
+ * `hand_strategies`; `die` is the page's `rngNumber` (random model only).
+ */
+export function gradeDecision(model: ScoreModel, percents: readonly number[], chosen: number, die?: number): DecisionGrade {
+  const h = percents.map(weight)
+  if (h.length === 0) return { grade: null, score: null, right: -1 }
+  const result = model === 'random' && h.some((x) => x > 0) ? byDie(h, chosen, dieOf(die)) : byFrequency(h, chosen)
+  const sum = h.reduce((a, x) => a + x, 0)
+  if (sum < GRADED_FROM) return { grade: null, score: null, right: result.right }
+  return result
+}
+
+/**
+ * The grade of a hand: its most frequent decision grade, the better (smaller)
+ * grade on a tie. A hand without graded decisions has no grade.
+ */
+export function mostFrequentGrade(grades: readonly number[]): PerformanceGrade | undefined {
+  const counts = new Map<number, number>()
+  let best: number | undefined
+  let bestCount = 0
+  for (const g of grades) {
+    const n = (counts.get(g) ?? 0) + 1
+    counts.set(g, n)
+    if (n > bestCount || (n === bestCount && best !== undefined && g < best)) {
+      best = g
+      bestCount = n
+    }
+  }
+  return best === undefined ? undefined : (Math.min(3, Math.max(0, best)) as PerformanceGrade)
+}
+
+const COMMENTS: readonly [number, string][] = [
+  [90, '太棒了！你接近完美了，只需稍微调整一下就能达到满分了！'],
+  [80, '很不错！你已经有了很好的基础，继续保持努力，会有更大突破的！'],
+  [70, '良好的努力！请检查一下细节，你会发现提升的空间！'],
+  [60, '还不错，但有一些地方可以改进。认真回顾一下，下次争取更高分！'],
+]
+
+/** The comment on the score board for a run's mean score. */
+export function runComment(score: number): string {
+  if (score === 100) return '完美！你的表现真是太出色了！继续保持这样的状态！'
+  for (const [from, text] of COMMENTS) if (score >= from) return text
+  return '虽然分数不高，但是你已经付出了努力。明白自己的不足，下次会更好的！'
+}
+
+/** The names the hand loop's steps know these by. */
+export { mostFrequentGrade as findMostFrequent, runComment as createCommment }
