@@ -4,7 +4,7 @@ import type { PictureKey } from '@/config/pictures'
 import type { PieChartData, TestRecord, VersionInfo } from '@/api'
 import { toNumber } from '@/utils/number'
 import { defaultSolution as baseSolution } from '@/poker/solutions'
-import { gradePercent } from '@/features/trainer/logic/grades'
+import { gradePercent } from '@/features/trainer/logic/grading'
 
 export type Solution = Record<string, unknown>
 

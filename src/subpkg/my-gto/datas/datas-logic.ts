@@ -1,7 +1,7 @@
 // The statistics page's rules: its tabs and categories, the chart's figures
 // and the four grade bars of an opened breakdown row.
 import type { PieChartData, PotInfo } from '@/api/types/trainer'
-import { PERFORMANCE, gradePercent } from '@/features/trainer/logic/grades'
+import { GRADE_VIEW, gradePercent } from '@/features/trainer/logic/grading'
 import { toNumber } from '@/utils/number'
 
 export const GAME_TABS = ['合计', '常规桌', '锦标赛', '短牌', 'sit&go'] as const
@@ -24,7 +24,7 @@ export function chartFigures(d: PieChartData) {
 
 /** The four grade lines of a detail: each grade's count and its share of `actionNumber` with one decimal. */
 export function detailBars(d: PotInfo) {
-  return PERFORMANCE.map((g) => ({ ...g, count: count(d[g.key]), percent: gradePercent(d[g.key], d.actionNumber) }))
+  return GRADE_VIEW.map((g) => ({ ...g, count: count(d[g.key]), percent: gradePercent(d[g.key], d.actionNumber) }))
 }
 
 export type DetailBar = ReturnType<typeof detailBars>[number]

@@ -2,7 +2,7 @@
 // line of an expanded row and the trainer's payload to practise it again.
 import type { PractisedHand, RetrainData } from '@/api/types/trainer'
 import type { RetrainInfo } from '@/features/trainer/logic/engine'
-import { gradeOf } from '@/features/trainer/logic/grades'
+import { gradeOf } from '@/features/trainer/logic/grading'
 import type { Card, HandLine, Position, StreetLines } from '@/poker'
 import { toNumber } from '@/utils/number'
 
