@@ -1,9 +1,7 @@
 // The pages around the trainer: the points lobby, the practice history and
 // the practice statistics, all read back from what the stand-in kept.
 import { describe, expect, it } from 'vitest'
-import { freshAccount, usePhone, useStandIn } from './harness.ts'
-import { signWith } from '../src/config/sign-core.ts'
-import { DEV_SIGN_KEY } from '../src/platform/dev-sign-key.ts'
+import { callAs, freshAccount, usePhone, useStandIn } from './harness.ts'
 import { practisedHand } from '../mock/__fixtures__/practised-hand.ts'
 
 const phone = usePhone()
@@ -11,23 +9,8 @@ const standIn = useStandIn(phone, 'practice')
 const page = () => phone.page
 const onPage = (path: string) => page().locator(`[data-page="${path}"]`)
 
-type Account = Awaited<ReturnType<typeof freshAccount>>
-
-/** Calls the stand-in as the app does: signed, with the account's token. */
-async function api(account: Account, method: 'GET' | 'POST', path: string, fields: Record<string, unknown>) {
-  const token = { Authorization: `Bearer ${account.appState.token}` }
-  const url = new URL(`/api${path}`, phone.baseURL)
-  if (method === 'GET') {
-    for (const [k, v] of Object.entries({ ...fields, sign: signWith(fields, DEV_SIGN_KEY), program: 4 })) url.searchParams.set(k, String(v))
-    return (await (await fetch(url, { headers: token })).json()) as { code: number; data: any }
-  }
-  const res = await fetch(url, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...token },
-    body: JSON.stringify({ ...fields, sign: signWith(fields, DEV_SIGN_KEY), program: 4 }),
-  })
-  return (await res.json()) as { code: number; data: any }
-}
+const api = (account: Awaited<ReturnType<typeof freshAccount>>, method: 'GET' | 'POST', path: string, fields: Record<string, unknown>) =>
+  callAs(phone.baseURL, account, method, path, fields)
 
 const practised = (fields: Record<string, unknown> = {}) => practisedHand({ hands: 'AsJs', ...fields })
 
