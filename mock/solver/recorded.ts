@@ -47,9 +47,9 @@ export const RECORDED_HANDS: RecordedHand[] = [
   hand(37617, 263, 'HJ', 'AsJd', 'BB', 'Ts4s', ['HJ_2.0bb_BB_Call', 'BB_Check_HJ_1.0bb_BB_4.8bb_HJ_Call', 'BB_6.0bb_HJ_Fold', ''], 'Tc 7s 2s Qd 5h'),
   hand(39729, 263, 'BB', '6h4c', 'HJ', 'KsJs', ['HJ_2.0bb_BB_Call', 'BB_Check_HJ_1.0bb_BB_4.8bb_HJ_Call', 'BB_6.0bb_HJ_Call', 'BB_7.2bb_HJ_Fold'], '9c 6d 3h 2s Ad'),
   hand(62515, 33, 'HJ', 'AdKc', 'BB', 'Qs3c', ['HJ_2.3bb_BB_Call', 'BB_Check_HJ_1.0bb_BB_Call', 'BB_Check_HJ_6.1bb_BB_Call', 'BB_Check_HJ_15.2bb_BB_Call'], 'Kh 8d 4s 7c 2h'),
-  // Level-test review hands.
-  hand(173993, 3, 'BTN', 'AhAd', 'BB', 'KsQc', ['BTN_2.5bb_BB_Call', 'BB_Check_BTN_1.8bb_BB_Call', 'BB_Check_BTN_Check', 'BB_Check_BTN_6.8bb_BB_Call'], 'Kc 9h 5d 2s 7c'),
-  hand(184766, 454, 'BTN', 'AhAs', 'BB', 'KsQc', ['BTN_2.0bb_BB_Call', 'BB_Check_BTN_1.0bb_BB_Call', 'BB_Check_BTN_Check', 'BB_Check_BTN_5.0bb_BB_Call'], 'Kd 8c 4h 3s Jd'),
+  // Level-test review hands: the flop K-7-2 and an ace on the turn, as the review's guide tells it.
+  hand(173993, 3, 'BTN', 'AhAd', 'BB', 'KsQc', ['BTN_2.5bb_BB_Call', 'BB_Check_BTN_1.8bb_BB_Call', 'BB_Check_BTN_Check', 'BB_Check_BTN_6.8bb_BB_Call'], 'Kh 7d 2c As 9s'),
+  hand(184766, 454, 'BTN', 'AhAs', 'BB', 'KsQc', ['BTN_2.0bb_BB_Call', 'BB_Check_BTN_1.0bb_BB_Call', 'BB_Check_BTN_Check', 'BB_Check_BTN_5.0bb_BB_Call'], 'Kd 7s 2h Ac 9c'),
 ]
 
 export const recordedHand = (id: unknown) => RECORDED_HANDS.find((h) => h.id === Number(id))

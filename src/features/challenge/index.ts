@@ -9,6 +9,10 @@
 // - `logic/quiz`: the served question list and option texts, or the message when they cannot be asked.
 // - `useTypewriter`: text typed one character at a time (the level test's answers, the GTO primer).
 // - `scoreUpload`: a level test's score sent to the server, offered again when it fails.
+// - `logic/tables`: the built-in hands, drill spots and solutions; `logic/draw` the run's seven hands;
+//   `logic/grading` decisions, hands and means; `logic/hand` the opponent's move, street closing,
+//   the repair and the records; `logic/guide` the level test's guided tour.
+// - `challengeEngine`: the hand loop on the trainer's engine; `useChallenge` puts it in a page.
 export {
   ANSWER_TYPING_MS,
   CLOSING_CLIP,
@@ -31,3 +35,22 @@ export { useTypewriter } from './useTypewriter'
 export { uploadTestScore } from './scoreUpload'
 export { useResultReport } from './useResultReport'
 export * from './logic/report'
+export { useChallenge, LEVEL_RESULT_PAGE, REPORT_PAGE, type ChallengeRefs } from './useChallenge'
+export {
+  createChallengeEngine,
+  CHALLENGE_SETTING,
+  FINISH_FIRST,
+  MISSING_ACTION,
+  MULTIWAY_NOTE,
+  NO_SPOT,
+  ZERO_NOTE,
+  type ChallengeEngine,
+  type ChallengeMode,
+  type ChallengeNav,
+  type ChallengePayload,
+  type ChallengeRun,
+  type NextHand,
+} from './challengeEngine'
+export { GRADES, findMostFrequent, gradeDecision, type Grade } from './logic/grading'
+export { createChallengeTables, type ChallengeHand, type ChallengeTables, type DrillSpot } from './logic/tables'
+export type { ChallengeRecord } from './logic/hand'
