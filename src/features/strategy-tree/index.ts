@@ -1,7 +1,7 @@
 // The strategy tree shared by the strategy grid, the study table and the
 // practice pages: pure pieces in `logic/` (the child-node query, the node
-// checks, the caches of fetched nodes, the option lists for the action tabs),
-// the board mapping, the cache's page lifetime and the error report.
+// checks, the caches of fetched nodes, the option lists for the action tabs,
+// the saved strategy review), the board mapping, the cache's page lifetime and the error report.
 export { buildChildQuery, actorOf, joinLines, encodeLines, type ChildQueryInput, type ChildQuery as BuiltChildQuery } from './logic/query'
 export { checkChildNode, checkFutureBranches, checkBranchData, normaliseMatchUps, sortBySeats, lastPart, childEntry, boardOfStreet } from './logic/nodes'
 export { ChildNodeCache, FutureCache, childKey, CHILD_CACHE_LIMIT } from './logic/cache'
@@ -10,3 +10,4 @@ export { optionList, type BranchOption } from './logic/options'
 export { useBoardMapping, userBoardOf, type BoardMapping } from './useBoardMapping'
 export { useTreePage } from './useTreePage'
 export { failureText, isScriptError, isToldFailure, NoReply, NODE_FAILED, reportStrategyError, type ReportContext } from './report'
+export { PICK_GRID_OPTION, REMARK_LIMIT, SAVED_TEXT, handLineOf, savedReviewBody, wholeRangeRows, type PickGridRow, type SaveInput, type ShownAction } from './logic/save'

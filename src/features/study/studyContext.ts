@@ -12,7 +12,7 @@ import { useAppState } from '@/store'
 import { useGtoShareStore } from '@/store/modules/gtoShare'
 import type { SeatedEntryNode } from './logic/quickEntry'
 import type { NodeId } from './logic/lookups'
-import type { PickGridRow } from './logic/save'
+import type { PickGridRow } from '@/features/strategy-tree'
 import { PICKING, createTable, selectRange, type StudyTable } from './logic/table'
 import type { StudySurfaces } from './surfaces'
 

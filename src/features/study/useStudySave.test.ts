@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { envelope } from '@/platform/testing/http'
 import { atFlop, flush, open, options, studyFixture } from './testing/studyHost'
-import { savedReviewBody, wholeRangeRows } from './logic/save'
+import { savedReviewBody, wholeRangeRows } from '@/features/strategy-tree'
 import { solution } from './testing/tables'
 
 const fx = studyFixture()
@@ -23,6 +23,7 @@ describe('the whole range\'s rows', () => {
 
   it('the saved record cuts a remark past 9999 characters and names no players on the preflop', () => {
     const body = savedReviewBody({
+      type: 0,
       solution: solution(),
       userId: '7',
       handLine: { action: { preflop: '', flop: '', turn: '', river: '' }, boardHands: ['', '', '', '', ''], streetPot: { preflop: 1, flop: 0, turn: 0, river: 0, final: 1 } },

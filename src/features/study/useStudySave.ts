@@ -4,7 +4,7 @@
 import { saveGtoStrategy } from '@/api'
 import { call, showFailure } from '@/api/road'
 import { $modal } from '@/platform/modal'
-import { PICK_GRID_OPTION, SAVED_TEXT, handLineOf, savedReviewBody, wholeRangeRows, type PickGridRow } from './logic/save'
+import { PICK_GRID_OPTION, SAVED_TEXT, handLineOf, savedReviewBody, wholeRangeRows, type PickGridRow } from '@/features/strategy-tree'
 import type { StudyContext } from './studyContext'
 
 /** Said when a refused save carries no text of its own. */
@@ -64,6 +64,7 @@ export function useStudySave(ctx: StudyContext) {
     saving = true
     const t = state.table
     const body = savedReviewBody({
+      type: 0,
       solution: t.solution,
       userId: app.user_id,
       handLine: handLineOf(t),

@@ -7,7 +7,8 @@ import { resetHttpTransport } from '@/platform/http'
 import { recordDialogs } from '@/platform/testing/dialogs'
 import { envelope, stubRoutes, type Route } from '@/platform/testing/http'
 import { createTimerScope, type TimerScope } from '@/platform/timers'
-import type { SolutionRecord } from '@/poker'
+import { handArray, type SolutionRecord, type StrategyNode } from '@/poker'
+import { useGtoShareStore } from '@/store/modules/gtoShare'
 import { useAppState } from '@/store'
 import { createHandEngine, resetEngineState, type TrainerEngine } from './handEngine'
 import { line } from './logic/__fixtures__/lines'
@@ -23,12 +24,13 @@ let routes: Record<string, Route>
 let paths: () => string[]
 let seen: ReturnType<typeof recordDialogs>
 const gridCalls: unknown[][] = []
+let promptUpgrade: (rebuild?: boolean) => void
 const tabCalls: string[] = []
 
 const grid: GridPort = {
   trainerChildStrategy: (...a) => void gridCalls.push(['child', ...a]),
   trainerRootStrategy: (...a) => void gridCalls.push(['root', ...a]),
-  trainerPromptUpgrade: () => {},
+  trainerPromptUpgrade: (rebuild) => promptUpgrade(rebuild),
   upgradeGrid: () => {},
   reSetHandArray: () => {},
 }
@@ -66,6 +68,7 @@ beforeEach(() => {
   paths = http.paths
   seen = recordDialogs()
   gridCalls.length = 0
+  promptUpgrade = () => {}
   tabCalls.length = 0
   scope = createTimerScope()
   let r = 0.3
@@ -217,5 +220,43 @@ describe('single spots', () => {
     await tick(0)
     expect(seen.contents()).toEqual(['还没有该类型节点，请选择其他选项', '暂无该节点'])
     expect(engine.state.loading).toBe(false)
+  })
+
+  it('a postflop spot deals and grades the hero on the combinations mapped onto its board', async () => {
+    loadQuick()
+    const s = engine.state
+    s.gameSetting.trainLine = '单一节点'
+    s.streetOption = 'flop'
+    const share = useGtoShareStore()
+    // The solver's spades are the user's hearts on this board; the grid maps them when asked to rebuild.
+    const swap = (c: string) => c.replace(/[sh]/g, (x) => (x === 's' ? 'h' : 's'))
+    promptUpgrade = (rebuild) => void (rebuild && share.UpdateHandArray(handArray.map(swap)))
+    share.UpdateHandArray([...handArray])
+    const k = handArray.indexOf('AsKs')
+    const at = (value: number) => handArray.map((_, i) => (i === k ? value : 0))
+    const action = (name: string, value: number) => ({ action: name, branch_filename: `BB_${name}`, branch_id: 1, range_frequency: 50, hand_strategies: at(value), hand_frequencies: at(100) }) as unknown as StrategyNode
+    routes['/train/getOnPostFlop'] = () =>
+      envelope({
+        id: 5,
+        childStrategiesId: 77,
+        boardId: '901',
+        child_strategies: [action('Check', 70), action('3', 30)],
+        matchUps: [{ player_name: 'BB', range_freqs: at(100), ev_oop: [], ev_ip: [], eq_oop: [], eq_ip: [] }],
+        type: { preflopPot: '单次加注', hero: 'BB', rival: 'CO' },
+        handHistory: { preflop: 'CO_3.5strd_BB_Call', flop: '', turn: '', river: '' },
+        flop: 'Qs7d2c',
+        turn: '',
+        river: '',
+        userFlop: 'Qh7d2c',
+        userTurn: '',
+        userRiver: '',
+      })
+    await engine.steps.trainerData({ hero: ['BB'], rival: ['随机'], type: ['单次加注'] })
+    for (let i = 0; i < 3; i++) await tick(0)
+    expect(s.heroHand).toBe('AhKh')
+    expect(share.heroStrategy.map((h) => [h.action, h.hand_strategies])).toEqual([
+      ['3', 30],
+      ['Check', 70],
+    ])
   })
 })

@@ -232,11 +232,9 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
     steps.resetGame(actor)
     t.handHistory.action = line
     t.handHistory.boardHands = board
-    if (!randomHand(e, { matchUps }, actor, 'hero')) return
     steps.createActionArray()
     e.timers.nextTick(() =>
       e.timers.later(() => {
-        if (s.battleInfo.rival && !randomHand(e, { matchUps }, s.battleInfo.rival, 'rival')) return
         const { strategy, colorMap } = reorderStrategy(actions, t.largestBet, s.solution.bet_units)
         s.colorMap = colorMap
         const first = strategy[0]
@@ -246,9 +244,16 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
         }
         const sorted = sortBySeats(matchUps, t.seatingPosition)
         e.store.updateTrainerStrategy({ strategy, colorMap, matchUpsData: sorted }, { adjustBoard: s.adjustBoard, adjustTurn: s.adjustTurn, adjustRiver: s.adjustRiver })
-        e.timers.nextTick(() => e.grid.trainerPromptUpgrade(!preflop))
-        createHeroStrategy(strategy, preflop)
-        steps.startReview()
+        // A postflop range is indexed by the grid's combinations mapped onto this
+        // spot's board: the hands are drawn and the hero's index read only once
+        // the grid has rebuilt them, or he is graded on another combination.
+        e.timers.nextTick(() => {
+          e.grid.trainerPromptUpgrade(!preflop)
+          if (!randomHand(e, { matchUps }, actor, 'hero')) return
+          if (s.battleInfo.rival && !randomHand(e, { matchUps }, s.battleInfo.rival, 'rival')) return
+          createHeroStrategy(strategy, preflop)
+          steps.startReview()
+        })
       }, 0),
     )
   }

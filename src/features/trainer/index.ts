@@ -8,3 +8,6 @@ export { useTrainer, type SelectorPort, type TrainerPayload } from './useTrainer
 export { createHandEngine, randomHand, type TrainerEngine } from './handEngine'
 export type { GridPort, HandSteps, HandTable, MatrixOption, TabsPort, TrainerSeat, TrainerState, TrainParam, EngineHooks } from './logic/engine'
 export { bgColorForActionBlock } from './logic/actions'
+export { bookmarkHand, NOT_RECORDED, recordHand, toLearn, useTrainerSave, type SavePanelPort } from './records'
+export { createCommment, findMostFrequent, GRADE_VIEW, gradeDecision, mostFrequentGrade, runComment, scoreModelOf, type DecisionGrade, type PerformanceGrade, type ScoreModel } from './logic/grading'
+export { historyTransfer, type RecordReview } from './logic/records'

@@ -429,8 +429,8 @@ export interface EngineHooks {
   handLaid?(): void
   /** A decision graded 2 or 3 while no error of the hand is captured (points game). */
   wrongDecision?(itemIndex: number): void
-  /** The server answered a hand's record (points game: settle the hand). */
-  recorded?(reply: { id: string | number; winner: string }, rivalSeat: number | null): void
+  /** The server answered a hand's record (points game: settle the hand); `record` is the one that was sent, its `recordId` set. */
+  recorded?(reply: { id: string | number; winner: string }, rivalSeat: number | null, record: TrainerRecord): void
   /** The page is being left (points game: book a running hand as lost). */
   leaving?(): void
   /** The first-run tour ended (recorded with the server by the screen). */

@@ -1,9 +1,7 @@
 // Saving the spot shown as a strategy review: the rows of the whole range and
-// the record the server keeps (type 0, the study table's).
+// the record the server keeps (type 0 from the study table, 1 from the trainer).
 import type { SavedReviewBody } from '@/api/types'
-import type { ColorMap, HandLine, SeatRecord, SolutionRecord } from '@/poker'
-import type { NodeId } from './lookups'
-import type { StudyTable } from './table'
+import type { Card, ColorMap, HandLine, SeatRecord, SolutionRecord, StreetLines } from '@/poker'
 
 /** A row of the picked strategy: label, mean hand frequency, share of the range (and, from the grid, the EV). */
 export type PickGridRow = readonly [label: string, weight: number, share: number, ev?: string | number, pot?: string]
@@ -37,7 +35,7 @@ export function wholeRangeRows(strategy: readonly ShownAction[]): PickGridRow[] 
  * The table's line as a hand line: the street pots by street name, as the
  * review panels read them, with the pot so far as the final one.
  */
-export function handLineOf(t: Pick<StudyTable, 'handHistory' | 'totalPot'>): HandLine {
+export function handLineOf(t: { handHistory: { action: StreetLines; boardHands: readonly Card[]; streetPot: readonly number[] }; totalPot: number }): HandLine {
   const pots = t.handHistory.streetPot
   return {
     action: { ...t.handHistory.action },
@@ -47,6 +45,8 @@ export function handLineOf(t: Pick<StudyTable, 'handHistory' | 'totalPot'>): Han
 }
 
 export interface SaveInput {
+  /** 0 the study table's review, 1 the trainer's. */
+  type: 0 | 1
   solution: SolutionRecord
   userId: string | number
   handLine: HandLine
@@ -56,7 +56,7 @@ export interface SaveInput {
   pickGrid: readonly PickGridRow[]
   pickHand: string
   pickCombination: string
-  currentId: NodeId
+  currentId: string | number
   boardId: string
   remark: string
   strategy: readonly ShownAction[]
@@ -84,7 +84,7 @@ export function savedReviewBody(i: SaveInput): SavedReviewBody {
     userId: i.userId,
     unscrambleJson: JSON.stringify(spot),
     remark: i.remark.slice(0, REMARK_LIMIT),
-    type: 0,
+    type: i.type,
     filename: i.strategy[0]?.branch_filename ?? '',
     players: i.step > 0 ? i.seats.filter((s) => s.folded !== 'fold').map((s) => s.seatingPosition) : [],
   }
