@@ -134,6 +134,17 @@ describe('the record of a hand or spot', () => {
     expect(sent('/train/addUserTrainCount')[0]!.body).toMatchObject({ performance: [0, 2, 2], performanceIndex: 2, rivalHand: 'QhQs', showBoardHand: 'Kh8d3c2s', streetPot: [3.5, 8, 20, 0], step: 2, trainType: 1 })
   })
 
+  it('a record the loop has already listed is sent, not listed twice', async () => {
+    start()
+    engine.state.trainerHistory.push(record({ id: 1 }))
+    void recordHand(engine, engine.state.trainerHistory[0]!, [3])
+    await flush()
+    sent('/train/addUserTrainCount')[0]!.answer({ id: 901, winner: '' })
+    await flush()
+    expect(engine.state.trainerHistory.map((r) => [r.id, r.recordId])).toEqual([[1, 901]])
+    expect(sent('/train/addUserTrainCount')[0]!.body.performance).toEqual([3])
+  })
+
   it('a hand without a graded decision sends no grade and no score', async () => {
     start()
     void recordHand(engine, record({ trainLine: '完整路线', performanceIndex: undefined, score: undefined }))

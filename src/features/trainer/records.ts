@@ -30,16 +30,21 @@ const bookmarks = new WeakMap<object, Promise<void>>()
 const hasId = (id: unknown) => id !== undefined && id !== null && id !== '' && id !== 0 && id !== '0'
 
 /**
- * `sendHandRecord`: appends the record to `trainerHistory` and posts it. The
- * promise settles when the reply has been applied (never rejects). A refused
- * record keeps `recordId` 0 and shows the server's `msg`.
+ * `sendHandRecord`: appends the record to `trainerHistory` (unless it is
+ * there already) and posts it. `grades` default to the hand's decision grades
+ * (full line) or the record's own grade (single spot). The promise settles
+ * when the reply has been applied (never rejects). A refused record keeps
+ * `recordId` 0 and shows the server's `msg`.
  */
-export function recordHand(e: TrainerEngine, record: TrainerRecord): Promise<void> {
+export function recordHand(e: TrainerEngine, record: TrainerRecord, grades?: readonly number[]): Promise<void> {
   const s = e.state
-  s.trainerHistory.push(record)
+  const list = s.trainerHistory
+  let at = list.findIndex((r) => toRaw(r) === toRaw(record))
+  if (at < 0) at = list.push(record) - 1
   // The list's own (reactive) entry, so that the screen sees the id arrive.
-  const row = s.trainerHistory[s.trainerHistory.length - 1]!
+  const row = list[at]!
   const body = handRecordBody(s, row)
+  if (grades) body.performance = [...grades]
   const rivalSeat = rivalSeatOf(s.table, row.rival)
   const done = call(handRecord(body)).then((r) => {
     if (!e.alive()) return
