@@ -13,6 +13,9 @@
 //   showdownWinner(hero, rival, board) → "hero", "rival", "TIE", or "" when
 //                                        the cards cannot decide (a hand
 //                                        missing, a card twice, no river)
+//   showdownAgainstAll(hero, rivals, board) → the same against every rival
+//   settleRecord(record, times), timesOfStakes(text), isBooked(user, id)
+//                                      → a points-game hand's settlement
 //   decisionsOf(record), decisionsOfUser(userId, gameType), gradeCounts,
 //   meanScore, categoryTotals, categoryDecisions → the statistics
 //   bookPointsHand(user, hand), pointsInfo(user) → the points game's bookings
@@ -112,6 +115,19 @@ export function showdownWinner(hero: string, rival: string, board: string, short
   const mine = handValue([...h, ...b], shortDeck)
   const theirs = handValue([...r, ...b], shortDeck)
   return mine > theirs ? 'hero' : mine < theirs ? 'rival' : 'TIE'
+}
+
+/**
+ * The showdown of the hero against every rival still in: "rival" when one of
+ * them beats him, "TIE" when the best of them ties him, else "hero"; "" when
+ * the cards cannot decide (a card twice across the hands included).
+ */
+export function showdownAgainstAll(hero: string, rivals: readonly string[], board: string, shortDeck = false): Winner {
+  const all = [hero, ...rivals, board].join('')
+  if (!rivals.length || new Set(all.match(/.{2}/g) ?? []).size * 2 !== all.length) return ''
+  const each = rivals.map((r) => showdownWinner(hero, r, board, shortDeck))
+  if (each.includes('')) return ''
+  return each.includes('rival') ? 'rival' : each.includes('TIE') ? 'TIE' : 'hero'
 }
 
 type Grade = 0 | 1 | 2 | 3
@@ -234,6 +250,60 @@ export interface PointsHand {
 }
 
 const bookings: PointsHand[] = []
+
+/** The record was booked already: a second booking changes nothing. */
+export const isBooked = (userId: string, recordId: number) => bookings.some((b) => b.userId === userId && b.recordId === recordId)
+
+/** One big blind in points at the lobby's stakes ("5/10", "5/10/20", "5/10/20(5)": 10); 0 for any other text. */
+export function timesOfStakes(text: unknown): number {
+  const m = /^(\d+)\/(\d+)(?:\/(\d+)(?:\((\d+)\))?)?$/.exec(String(text ?? ''))
+  if (!m) return 0
+  const [t, bb, str, ante] = [m[1], m[2], m[3], m[4]].map((x) => (x === undefined ? undefined : Number(x)))
+  if (!POINT_BLINDS.includes(t!) || bb !== 2 * t! || (str !== undefined && str !== 4 * t!) || (ante !== undefined && ante !== t)) return 0
+  return 2 * t!
+}
+const POINT_BLINDS = [1, 2, 5, 10, 20, 40, 50, 100]
+
+const hundredths = (x: number) => Math.round(x * 100) / 100
+
+/**
+ * A points-game hand's result in points, settled from the record: the line
+ * replayed on the solution gives the pot and the hero's chips; the hero lost
+ * by his fold or won by the rival's; at a showdown the winner this server
+ * decided on the cards (against every rival still in) takes the pot, a tie
+ * splits it; a hand that stopped, or a line this server cannot replay, is 0.
+ */
+export function settleRecord(r: StoredTrainerRecord, times: number): number {
+  const solution = solutionById(r.solutionId)
+  if (!solution) return 0
+  const lines = STREETS.map((s) => r.handHistory[s])
+  while (lines.length && !lines.at(-1)) lines.pop()
+  const played = lines.length ? playLine(solution, lines, true) : null
+  if (!played) return 0
+  const g = played.spot.game
+  const hero = g.seats.find((seat) => seat.pos === r.hero)
+  if (!hero) return 0
+  const t = solution.table
+  const points = (units: number) => units * t.bbPerUnit * times
+  const pot = points(g.pot)
+  const paid = hundredths(points(hero.invested) + points(t.ante) / t.seats.length)
+  const last = (pos: string) => {
+    let a = ''
+    for (const line of lines) {
+      const parts = line.split('_')
+      for (let k = 0; k + 1 < parts.length; k += 2) if (parts[k] === pos) a = parts[k + 1]!
+    }
+    return a
+  }
+  let outcome: Winner = ''
+  if (last(r.hero) === 'Fold') outcome = 'rival'
+  else if (last(r.rival) === 'Fold') outcome = 'hero'
+  else if (g.over && g.live.length > 1) outcome = r.winner
+  if (outcome === 'hero') return hundredths(pot - paid)
+  if (outcome === 'rival') return hundredths(-paid)
+  if (outcome === 'TIE') return hundredths(pot / 2 - paid)
+  return 0
+}
 
 /** Books a points-game hand: the points change (through the points history) and the hand counted. */
 export function bookPointsHand(user: StandInUser, hand: Omit<PointsHand, 'userId'>): number {

@@ -3,7 +3,7 @@ import { Reply, type MockRequest } from '../types.ts'
 import { createUser } from '../state.ts'
 import { routes as practice } from './practice.ts'
 import { routes as trainer } from './trainer.ts'
-import { decisionsOf, trainerRecordsOf } from '../trainer-records.ts'
+import { decisionsOf, showdownAgainstAll, trainerRecordsOf } from '../trainer-records.ts'
 import { practisedHand } from '../__fixtures__/practised-hand.ts'
 
 const routes = { ...trainer, ...practice }
@@ -109,5 +109,61 @@ describe('the points lobby\'s figures', () => {
   it('serves the practice tab\'s three tables in row order', () => {
     const list = call('GET /train/getSolutionId', {}, null) as { gtoSolutionsDTO: { id: number; name: string } }[]
     expect(list.map((e) => e.gtoSolutionsDTO.id)).toEqual([3, 60, 227])
+  })
+})
+
+describe('points-game bookings settled from the record', () => {
+  // A points-game hand, ungraded: heads-up solution 511 unless told.
+  const pointsHand = (user: string, fields: Record<string, unknown>) =>
+    keep(user, { solutionId: 511, id: 1, trainType: 3, performance: [], performanceIndex: undefined, score: undefined, hero: 'BB', rival: 'SB', hands: 'AsKs', rivalHand: '7h2c', step: 0, ...fields })
+  const book = (user: string, id: number, integral: string, blindLevel = '5/10') =>
+    call('GET /GTO/userIntegralDeduction', { integral, bb: '0', userTrainRecordId: String(id), blindLevel }, user)
+
+  it.each([
+    ['heads-up 5/10: the small blind folds to a raise to 3.5 bb', { handhistory: { preflop: 'SB_Call_BB_3.5bb_SB_Fold', flop: '', turn: '', river: '' } }, '5/10', 1010],
+    ['the hero folds his straddle at 5/10/20(5): his straddle and his ante share', { solutionId: 60, hero: 'STR', rival: 'UTG', handhistory: { preflop: 'UTG_3.5strd_STR_Fold', flop: '', turn: '', river: '' } }, '5/10/20(5)', 975],
+    ['a three-handed hand that stopped before the flop', { solutionId: 60, hero: 'STR', rival: 'UTG', handhistory: { preflop: 'UTG_3.5strd_BTN_Call_STR_Call', flop: '', turn: '', river: '' } }, '5/10/20(5)', 1000],
+  ])('%s', (_, fields, stakes, total) => {
+    const user = fresh(1000)
+    const id = pointsHand(user, fields)
+    // The page's own figure does not count: the result is settled here.
+    expect(book(user, id, '500.0', stakes)).toBe(total)
+  })
+
+  it('books a record once, only the user\'s own points-game record, at stakes the lobby offers', () => {
+    const user = fresh(1000)
+    const id = pointsHand(user, { handhistory: { preflop: 'SB_Call_BB_3.5bb_SB_Fold', flop: '', turn: '', river: '' } })
+    expect(book(user, id, '10.0')).toBe(1010)
+    expect(book(user, id, '10.0')).toBe(1010)
+    expect(call('GET /GTO/getUserIntegralInfo', {}, user)).toMatchObject({ record: 10, handCount: 1, rate: 100 })
+    expect(code(book(fresh(), id, '10.0'))).toBe(10010)
+    expect(code(book(user, keep(user), '10.0'))).toBe(10010)
+    const other = pointsHand(user, { handhistory: { preflop: 'SB_Call_BB_3.5bb_SB_Fold', flop: '', turn: '', river: '' } })
+    expect(code(book(user, other, '10.0', '5/11'))).toBe(10001)
+    expect(code(book(user, other, '10.0', '3/6'))).toBe(10001)
+  })
+
+  it('a loss never takes the total below 0', () => {
+    const user = fresh(20)
+    const id = pointsHand(user, { hero: 'SB', rival: 'BB', handhistory: { preflop: 'SB_Call_BB_3.5bb_SB_Fold', flop: '', turn: '', river: '' } })
+    expect(book(user, id, '-10.0', '20/40')).toBe(0)
+  })
+})
+
+describe('a showdown against every rival', () => {
+  it.each([
+    ['the hero beats both', 'AsAh', ['KsKh', 'QsQh'], 'hero'],
+    ['one rival beats him', 'KsKh', ['AsAh', 'QsQh'], 'rival'],
+    ['the best rival ties him', 'AsKd', ['AhKc', '7h6h'], 'TIE'],
+    ['a card twice decides nothing', 'AsAh', ['AsKh', 'QsQh'], ''],
+  ])('%s', (_, hero, rivals, winner) => {
+    expect(showdownAgainstAll(hero, rivals, 'Tc8d4h3c2d')).toBe(winner)
+  })
+
+  it('a record of a three-way showdown is decided against both rivals', () => {
+    const user = fresh()
+    const reply = call('POST /train/addUserTrainCount', practisedHand({ hands: 'QsQh', rivalHand: '5d5c', rivalHands: ['AsAh'], trainType: 3 }), user) as { winner: string }
+    expect(reply.winner).toBe('rival')
+    expect(code(call('POST /train/addUserTrainCount', practisedHand({ rivalHands: ['AsA'] }), user))).toBe(10001)
   })
 })
