@@ -1,21 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { usePhone } from './harness.ts'
+import { describe, expect, it } from 'vitest'
+import { usePhone, useStandIn } from './harness.ts'
 
 const phone = usePhone()
-let client = ''
+const { seen } = useStandIn(phone, 'grid')
 
-// The stand-in's request log is scoped to this browser context.
-beforeEach(async () => {
-  client = `e2e-grid-${Math.random().toString(36).slice(2)}`
-  await phone.context.setExtraHTTPHeaders({ 'x-standin-client': client })
-})
-afterEach(async () => {
-  await fetch(new URL(`/__standin/fault?client=${client}`, phone.baseURL), { method: 'DELETE' })
-})
-
-async function seen(): Promise<{ path: string; query: Record<string, string>; body: unknown }[]> {
-  return (await fetch(new URL(`/__standin/requests?client=${client}`, phone.baseURL))).json()
-}
 const childRequests = async () => (await seen()).filter((r) => r.path === '/GTO/child_strategies')
 const fileLoads = async () => (await seen()).filter((r) => r.path.startsWith('/oss/json/child/'))
 

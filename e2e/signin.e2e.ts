@@ -106,4 +106,17 @@ describe('a sign-in that fails', () => {
     await expect.poll(() => new URL(phone.page.url()).hash).toBe('#/pages/home/index')
     await expect.poll(() => phone.page.locator('section.page').count()).toBe(1)
   })
+
+  it('when the error report after used-up re-sends is refused, the form stays and "登录" can be tapped again', async () => {
+    await fault({ kind: 'offline' })
+    await standIn.fault({ path: '/GTO/frontErrorRecord', kind: 'code', code: 500, msg: '服务忙' })
+    await phone.open('/pages/login/login?vistor=0')
+    await signInBySms()
+    await expect.poll(() => dialog().innerText(), { timeout: 15000 }).toContain('当前网络环境异常，请重新启动！')
+    await dialog().getByRole('button', { name: '确定' }).click({ timeout: 5000 })
+    await expect.poll(() => dialog().count()).toBe(0)
+    expect(await visibleTitle()).toBe('手机验证码登录')
+    await expect.poll(() => phone.page.locator('.page:visible').getByRole('button', { name: '登录' }).isEnabled()).toBe(true)
+    expect(await phone.page.getByText('登录中…').count()).toBe(0)
+  })
 })

@@ -7,9 +7,9 @@ export default defineConfig({
     globalSetup: ['./e2e/global-setup.ts'],
     testTimeout: 30000,
     hookTimeout: 60000,
-    // A page's first load on a machine shared with other builds can take seconds;
-    // a poll only waits as long as it needs to.
-    expect: { poll: { timeout: 8000 } },
+    // A poll waits for a state the page reaches, not for a deadline: on a busy
+    // machine a page load alone can take longer than the 1 s default.
+    expect: { poll: { timeout: 10000 } },
     // One browser per file; files run side by side.
     fileParallelism: true,
     maxWorkers: 4,

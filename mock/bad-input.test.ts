@@ -4,32 +4,38 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest'
 import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createStandInServer } from './http-server.ts'
+import type { StandInOptions } from './server.ts'
 import { signWith } from '../src/config/sign-core.ts'
 import { DEV_SIGN_KEY } from '../src/platform/dev-sign-key.ts'
 import { rawExchange } from './__fixtures__/raw-http.ts'
 
 const MB = 1024 * 1024
+const logs: string[] = []
+
+async function start(limits?: StandInOptions['limits']) {
+  const server = createStandInServer({ controls: true, log: (line) => logs.push(line), limits, checkEveryMs: 50 })
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  const port = (server.address() as AddressInfo).port
+  return { server, port, base: `http://127.0.0.1:${port}` }
+}
+const stop = (server: Server) => new Promise<void>((r) => server.close(() => r()))
+
+// Time-outs as shipped: a short one would cut off a big body that a busy
+// machine sends slowly, and these cases are about what is sent, not how fast.
 let server: Server
 let base = ''
 let port = 0
-const logs: string[] = []
-
-beforeAll(async () => {
-  // Short time-outs so the slow clients below are cut off quickly; sizes as shipped.
-  server = createStandInServer({ controls: true, log: (line) => logs.push(line), limits: { headersTimeoutMs: 300, bodyTimeoutMs: 300 }, checkEveryMs: 50 })
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  port = (server.address() as AddressInfo).port
-  base = `http://127.0.0.1:${port}`
-})
-afterAll(() => new Promise<void>((r) => server.close(() => r())))
+beforeAll(async () => ({ server, base, port } = await start()))
+afterAll(() => stop(server))
 
 const signed = (params: Record<string, unknown>) => ({ ...params, sign: signWith(params, DEV_SIGN_KEY), program: 4 })
 
 // Whatever came before, the server answers the next request.
-afterEach(async () => {
-  const res = await fetch(`${base}/api/GTO/frontErrorRecord`, { method: 'POST', body: JSON.stringify(signed({ errorMsg: 'still here' })) })
+async function stillAnswers(at: string) {
+  const res = await fetch(`${at}/api/GTO/frontErrorRecord`, { method: 'POST', body: JSON.stringify(signed({ errorMsg: 'still here' })) })
   expect(await res.json()).toMatchObject({ code: 1 })
-})
+}
+afterEach(() => stillAnswers(base))
 
 async function post(path: string, body: BodyInit, init: RequestInit = {}) {
   const res = await fetch(`${base}${path}`, { method: 'POST', body, ...init })
@@ -74,7 +80,7 @@ describe('bad bodies and addresses', () => {
 
   it('a client that disconnects mid-body is let go', async () => {
     await rawExchange(port, 'POST /api/GTO/frontErrorRecord HTTP/1.1\r\nHost: a\r\nContent-Length: 1000\r\n\r\n{"errorMsg":', { hangUpAfterMs: 50 })
-    await expect.poll(() => logs.some((l) => l.includes('client went away'))).toBe(true)
+    await expect.poll(() => logs.some((l) => l.includes('client went away')), { timeout: 10_000 }).toBe(true)
   })
 })
 
@@ -106,9 +112,15 @@ describe('body size', () => {
 })
 
 describe('slow clients', () => {
+  // A server of its own with short time-outs, so the slow clients are cut off quickly.
+  let slow: Awaited<ReturnType<typeof start>>
+  beforeAll(async () => (slow = await start({ headersTimeoutMs: 300, bodyTimeoutMs: 300 })))
+  afterAll(() => stop(slow.server))
+  afterEach(() => stillAnswers(slow.base))
+
   it('headers that never finish are cut off', async () => {
     const t = Date.now()
-    const { head, closed } = await rawExchange(port, 'GET /api/message/getUnReadMessage HTTP/1.1\r\nHost: a\r\n', { waitMs: 5000 })
+    const { head, closed } = await rawExchange(slow.port, 'GET /api/message/getUnReadMessage HTTP/1.1\r\nHost: a\r\n', { waitMs: 5000 })
     expect(closed).toBe(true)
     expect(head).toMatch(/^HTTP\/1\.1 408/)
     expect(Date.now() - t).toBeLessThan(3000)
@@ -116,7 +128,7 @@ describe('slow clients', () => {
 
   it('a body that never finishes gets a 408 envelope and the connection is closed', async () => {
     const t = Date.now()
-    const { head, body, closed } = await rawExchange(port, 'POST /api/GTO/frontErrorRecord HTTP/1.1\r\nHost: a\r\nContent-Length: 100\r\n\r\n{"errorMsg":', { waitMs: 5000 })
+    const { head, body, closed } = await rawExchange(slow.port, 'POST /api/GTO/frontErrorRecord HTTP/1.1\r\nHost: a\r\nContent-Length: 100\r\n\r\n{"errorMsg":', { waitMs: 5000 })
     expect(closed).toBe(true)
     expect(head).toMatch(/^HTTP\/1\.1 408/)
     expect(JSON.parse(body)).toEqual({ status: 408, code: 408, msg: '请求体发送超时', data: null })

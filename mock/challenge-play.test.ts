@@ -66,6 +66,7 @@ function standInGrid(c: () => ChallengeEngine): GridPort {
         boardId = data.boardId
       }
       const node = await largeData<{ child_strategies: StrategyNode[] }>(res!)
+      if (!node) throw new Error('the child reply named no loadable node file')
       if (who === 'hero') showHero(node.child_strategies, step)
       else share.UpdateTrainerRivalStrategy(node.child_strategies)
       c().engine.steps.childStrategyHandle(who)

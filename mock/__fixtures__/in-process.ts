@@ -49,7 +49,8 @@ export function useStandInTransport(families: RouteModule[] = FAMILIES): SeenReq
     seen.push({ method, path, body: data })
     const token = (req.header?.Authorization ?? '').replace(/^Bearer /, '')
     const userId = token ? userForToken(token) : null
-    const envelope = (code: number | string, msg: string, d: unknown) => ({ statusCode: 200, data: { status: 200, code, msg, data: d }, header: {} })
+    // A copy, as the wire makes one: the app may change what it is handed, and the stand-in shares what it keeps.
+    const envelope = (code: number | string, msg: string, d: unknown) => ({ statusCode: 200, data: { status: 200, code, msg, data: d === undefined ? d : JSON.parse(JSON.stringify(d)) }, header: {} })
     if (signedIn && !userId) return envelope(10002, '登录已过期，请重新登录', null)
     const query = method === 'GET' ? Object.fromEntries(Object.entries(data).map(([k, v]) => [k, asText(v)])) : {}
     const mreq: MockRequest = { method, path, query, body: method === 'GET' ? {} : data, headers: {}, userId }

@@ -1,6 +1,7 @@
 // Large replies as JSON files on the object store. A file's path names what
 // it holds, so it is made when the app loads it (nothing is kept but the last
-// few, which the reply that named them has usually just made).
+// few, which the reply that named them has usually just made). Since a path
+// always holds the same content, a file named again is not written again.
 import { objectStore } from '../object-store.ts'
 import { NoNode } from './tree.ts'
 
@@ -41,7 +42,8 @@ export function fileKind(kind: string, make: Maker) {
 /** The path (under the JSON root, as replies name it) of a file whose content is already at hand. */
 export function fileOf(kind: string, parts: (string | number)[], content: unknown): string {
   const path = `${kind}/${parts.map((p) => encodeURIComponent(String(p) || '-')).join('/')}.json`
-  keep(path, JSON.stringify(content))
+  const kept = recent.get(path)
+  keep(path, kept ?? JSON.stringify(content))
   return path
 }
 

@@ -149,6 +149,28 @@ describe('stand-in solver tree', () => {
     expect(node.matchUps[0]!.ev_oop.some((v) => v !== 0)).toBe(true)
   })
 
+  it('keeps a built node unchangeable, and builds it the same again once it was let go', () => {
+    const limp = entryNodes(325).find((e) => e.type !== '')!
+    const first = childNode(limp.id, { flop: 'AhKd6c' })
+    const text = JSON.stringify(first)
+    // Callers share a kept node: none of them can change what the next one gets.
+    expect(() => {
+      first.child_strategies[0]!.hand_strategies[0] = -1
+    }).toThrow(TypeError)
+    expect(() => first.matchUps.pop()).toThrow(TypeError)
+    expect(JSON.stringify(childNode(limp.id, { flop: 'AhKd6c' }))).toBe(text)
+    // More other nodes than are kept, breadth first through solution 3's preflop.
+    const queue = rootStrategies(3).map((n) => n.branch_id)
+    for (let seen = 0; seen < 100 && queue.length; seen++) {
+      try {
+        queue.push(...childNode(queue.shift()!).child_strategies.map((n) => n.branch_id))
+      } catch (e) {
+        if (!(e instanceof NoNode)) throw e
+      }
+    }
+    expect(JSON.stringify(childNode(limp.id, { flop: 'AhKd6c' }))).toBe(text)
+  })
+
   it.each([
     ['an id that names no node', 123],
     ['an id past the end of a line', 1_000_000 + 63 + 64 * 99_999_999],

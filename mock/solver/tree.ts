@@ -2,8 +2,8 @@
 // spells the actions from the root; its strategy is derived on demand by
 // replaying those actions from the blinds, deciding each one as a solver
 // would (strategy.ts) and narrowing the ranges by the frequencies of the
-// actions taken. Nothing is stored but a small cache of walked nodes, so any
-// node answers the same every time and after a restart.
+// actions taken. Nothing is stored but small caches of walked and built
+// nodes, so any node answers the same every time and after a restart.
 import { HAND_CARDS, HAND_CLASS, cardInDeck, cardNumber, cardText, classInDeck, classSize, isCard, rankOf } from './cards.ts'
 import { madeHandSort } from './evaluate.ts'
 import { Game, isSize, r2 } from './game.ts'
@@ -454,6 +454,44 @@ export function childNode(id: number, query: BoardQuery = {}, solutionId?: unkno
   if (spot.game.over) throw new NoNode('the hand is over')
   const street = spot.game.awaitingCards ? spot.game.street + 1 : spot.game.street
   const { cards, suitMap } = street > 0 ? boardOf(spot.solution, query, CARDS_BY_STREET[street]!) : { cards: [], suitMap: {} }
+  const key = builtKey(spot, cards, suitMap)
+  const kept = builtNodes.get(key)
+  if (kept) {
+    builtNodes.delete(key)
+    builtNodes.set(key, kept)
+    return kept
+  }
+  const node = freezeNode(buildNode(spot, street, cards, suitMap))
+  builtNodes.set(key, node)
+  if (builtNodes.size > BUILT_LIMIT) builtNodes.delete(builtNodes.keys().next().value!)
+  return node
+}
+
+// Built nodes, as a server keeps its solved files: a node asked for again is
+// not solved again. Least recently used go first; a flop node is about 300 KB
+// here. Frozen, since every caller shares them.
+const BUILT_LIMIT = 64
+const builtNodes = new Map<string, ChildNodeData>()
+
+function builtKey(spot: Spot, cards: readonly number[], suitMap: Record<string, string>): string {
+  const renaming = Object.entries(suitMap)
+    .map(([user, solver]) => user + solver)
+    .sort()
+    .join('')
+  return `${spot.solution.slot}:${spot.code}:${cards.join(',')}:${renaming}`
+}
+
+function freezeNode(node: ChildNodeData): ChildNodeData {
+  const deep = (v: unknown) => {
+    if (typeof v !== 'object' || v === null || Object.isFrozen(v)) return
+    Object.freeze(v)
+    for (const inner of Object.values(v)) deep(inner)
+  }
+  deep(node)
+  return node
+}
+
+function buildNode(spot: Spot, street: number, cards: readonly number[], suitMap: Record<string, string>): ChildNodeData {
   let w = walk(spot.solution, spot.tokens, cards)
   if (w.game.awaitingCards) {
     w = deal(w, cards.slice(w.board.length, CARDS_BY_STREET[street]!))
@@ -722,7 +760,7 @@ export function nodeOnBoard(spot: Spot, board: readonly number[], suitMap: Recor
   const node = childNode(spotId(spot), query)
   if (Object.keys(suitMap).length) {
     const w = walkCache.get(cacheKey(spot.solution.slot, spot.code, board.slice(0, CARDS_BY_STREET[street])))
-    if (w) node.combinedResult = combinedResult(w, suitMap)
+    if (w) return { ...node, combinedResult: combinedResult(w, suitMap) }
   }
   return node
 }

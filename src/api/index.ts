@@ -17,9 +17,10 @@
 //   call(p)  → { ok: true, data, reply } when an envelope with `status` 200 came
 //              { ok: false, msg, shown, refused } otherwise: `msg` is the server's text ("" when
 //              there is none), `shown` true when the request layer already told the user (HTTP
-//              errors, and an expired sign-in once its confirm was answered), `refused` true when
-//              the server answered with a failing code; it never settles after re-sends ran out.
-//   largeData(reply) → the `data` of a large operation, or the JSON file a code-1 reply names.
+//              errors, an expired sign-in once its confirm was answered, used-up re-sends once the
+//              offline alert was closed), `refused` true when the server answered with a failing code.
+//   largeData(reply) → the `data` of a large operation, or the JSON file a code-1 reply names
+//              (undefined when its re-sends ran out: the user has been told).
 //
 // Shape of an operation (as the server has them):
 //   GET   op(params?)            → get(path, { params })         params become the query

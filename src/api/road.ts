@@ -38,8 +38,8 @@ export function outcomeOf<T>(reply: Reply<T>): Outcome<T> {
 /**
  * Waits for an operation and folds every way it can end into one `Outcome`.
  * An expired sign-in waits for the sign-in-again confirm and then ends as the
- * empty result (`shown`). Like the operation, it never settles after the
- * re-sends of a lost connection ran out (the user is taken away then).
+ * empty result (`shown`); used-up re-sends after a lost connection end so too,
+ * once the offline alert is closed and the app has gone back to its first page.
  */
 export function call<T>(request: Promise<Reply<T>>): Promise<Outcome<T>> {
   return request.then(outcomeOf, (failure: unknown): Outcome<T> => ({ ok: false, msg: msgOf(failure), shown: false, refused: true }))
@@ -87,9 +87,10 @@ export function action<A extends unknown[]>(run: (...args: A) => unknown, window
  * The `data` of a large operation: with code 1 the reply names a JSON file
  * (`data` itself, or `data.url`) and this loads it; otherwise `data` is the
  * content. A file that could not be loaded completes with the error body the
- * object store sent (after its alert); check the content before using it.
+ * object store sent (after its alert), or with `undefined` when its re-sends
+ * ran out (after the offline alert); check the content before using it.
  */
-export function largeData<T>(reply: ReplyEnvelope<unknown>): Promise<T> {
+export function largeData<T>(reply: ReplyEnvelope<unknown>): Promise<T | undefined> {
   if (!codeIs(reply.code, 1)) return Promise.resolve(reply.data as T)
   const data = reply.data
   const path = typeof data === 'string' ? data : isRecord(data) ? data.url : undefined

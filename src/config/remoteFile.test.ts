@@ -45,7 +45,7 @@ describe('loadJSON', () => {
     expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/login/login' })
   })
 
-  it('no connection: five sends in all (0, 0, +3000, +3000, +3000), then the offline alert, report and first page', async () => {
+  it('no connection: five sends in all (0, 0, +3000, +3000, +3000), then the offline alert, report, first page and the empty result', async () => {
     const r = road({ state: { token: 'tk_9', user_id: '1001' } }).otherwise((req) => (req.url.endsWith('/frontErrorRecord') ? env(1) : 'offline'))
     const w = watchPromise(loadJSON('child/x.json'))
     await vi.advanceTimersByTimeAsync(20000)
@@ -60,7 +60,8 @@ describe('loadJSON', () => {
     expect(report.data).toMatchObject({ errorMsg: TEXT.retriesUsedUp, interfaceName: 'child/x.json', userId: '1001' })
     expect(report.header?.Authorization).toBe('Bearer tk_9')
     expect(navigateBack).toHaveBeenCalledWith({ delta: 99 })
-    expect(w.settled).toBe(false)
+    // The caller settles with the empty result, so its cover comes down.
+    expect(w).toMatchObject({ settled: true, value: undefined })
   })
 
   it('a re-send that is answered completes with that body, whatever its status', async () => {

@@ -57,10 +57,11 @@ export function isSafeFilePath(path: unknown): path is string {
  * Loads a JSON file of the object store: path as the reply names it
  * (`data.url`, or `data` for entry nodes). Completes with the file's content,
  * or with the body of an error reply (after its alert); when no connection is
- * found it is asked for five times in all and then never completes. Rejects
- * only when the address would leave `jsonUrl` (a `RefusedLoad`).
+ * found it is asked for five times in all and then completes with `undefined`
+ * once the offline alert is closed and the app has gone back to its first page.
+ * Rejects only when the address would leave `jsonUrl` (a `RefusedLoad`).
  */
-export function loadJSON<T = any>(path: string): Promise<T> {
+export function loadJSON<T = any>(path: string): Promise<T | undefined> {
   if (!isSafeFilePath(path)) {
     debugLog('file address refused', path)
     const refused: RefusedLoad = { status: 0, code: -1, msg: BAD_FILE_ADDRESS, data: String(path) }

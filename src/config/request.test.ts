@@ -3,6 +3,7 @@ import { navigateBack, navigateTo, currentPages } from '@/platform/page-stack'
 import { resetHttpTransport } from '@/platform/http'
 import { answerDialogByBack } from '@/platform/dialogs'
 import { settings } from '@/platform/settings'
+import { setLogSink } from '@/platform/log'
 import { get, post, LOST_REPLY_FAILURE, TEXT } from './request'
 import { generateSign } from './requestSign'
 import { env, ok, road, watchPromise, type Scripted } from './__fixtures__/road'
@@ -77,6 +78,20 @@ describe('request hook', () => {
     for (const secret of ['tk_secret_123', 'tk_new_456', '13800000000', '246810', 'apple-1', settings.signKey, 'Authorization', 'Bearer'])
       expect(text).not.toContain(secret)
     expect(text).toContain('/appleUser/appleLogin')
+  })
+
+  it('with no log to read, no copy of a request or a reply is made for it', async () => {
+    let reads = 0
+    const node = { status: 200, code: 1, msg: '', data: { url: 'child/1.json' } }
+    const counted = Object.defineProperty({ ...node }, 'data', { enumerable: true, get: () => (reads++, node.data) })
+    road().reply(ok(counted))
+    setLogSink(null)
+    await get('/GTO/child_strategies', { params: { childStrategiesId: 1 } })
+    expect(reads).toBe(0)
+    // The road's fixture reads the log.
+    road().reply(ok(counted))
+    await get('/GTO/child_strategies', { params: { childStrategiesId: 1 } })
+    expect(reads).toBeGreaterThan(0)
   })
 
   it('a secret nested deeper than the log walks is masked all the same', async () => {
@@ -201,7 +216,11 @@ interface FaultCase {
   /** Times (ms after the call) of every send. */
   sends: number[]
   dialog: string | null
-  /** What the caller receives: 'never', undefined (empty result) or a value. */
+  /**
+   * What the caller receives: undefined (empty result) or a value before any
+   * dialog is answered, or 'once answered': the empty result, only after the
+   * dialog is closed and what follows it is done.
+   */
   result: unknown
   /** After the dialog is closed. */
   nav: 'login' | 'home' | null
@@ -242,7 +261,7 @@ const faults: FaultCase[] = [
     replies: [lostThenServer, lostThenServer, lostThenServer, lostThenServer],
     sends: [0, 0, 3000],
     dialog: TEXT.offline,
-    result: 'never',
+    result: 'once answered',
     nav: 'home',
   },
   {
@@ -250,7 +269,7 @@ const faults: FaultCase[] = [
     replies: [],
     sends: [0, 0, 3000],
     dialog: TEXT.offline,
-    result: 'never',
+    result: 'once answered',
     nav: 'home',
   },
   {
@@ -258,7 +277,7 @@ const faults: FaultCase[] = [
     replies: ['offline', 'offline', 'offline', env(500)],
     sends: [0, 0, 3000],
     dialog: TEXT.offline,
-    result: 'never',
+    result: 'once answered',
     nav: null,
   },
   {
@@ -288,7 +307,7 @@ describe('faults → sends, delays, dialog, navigation, result', () => {
     const w = watchPromise(c.path ? post(path, { errorMsg: 'x' }) : get(path))
     await vi.advanceTimersByTimeAsync(10000)
     // The caller is answered before the user closes any dialog.
-    if (c.result === 'never') expect(w.settled).toBe(false)
+    if (c.result === 'once answered') expect(w.settled).toBe(false)
     else {
       expect(w.settled).toBe(true)
       expect(w.value).toEqual(c.result)
@@ -305,7 +324,23 @@ describe('faults → sends, delays, dialog, navigation, result', () => {
     else expect(navigateTo).not.toHaveBeenCalled()
     if (c.nav === 'home') expect(navigateBack).toHaveBeenCalledWith({ delta: 99 })
     else expect(navigateBack).not.toHaveBeenCalled()
-    if (c.result === 'never') expect(w.settled).toBe(false)
+    // Settled, so no spinner or disabled button outlives the alert.
+    if (c.result === 'once answered') expect(w).toMatchObject({ settled: true, failed: false, value: undefined })
+  })
+
+  it('used-up re-sends settle the caller only once the app has gone back to its first page', async () => {
+    let arrived = () => {}
+    vi.mocked(navigateBack).mockImplementationOnce(() => new Promise<void>((resolve) => (arrived = resolve)))
+    const r = road().otherwise(lostThenServer)
+    const w = watchPromise(get('/GTO/root_strategies'))
+    await vi.advanceTimersByTimeAsync(3000)
+    r.dialogs[0]!.answer(true)
+    await flush()
+    expect(navigateBack).toHaveBeenCalledWith({ delta: 99 })
+    expect(w.settled).toBe(false)
+    arrived()
+    await flush()
+    expect(w).toMatchObject({ settled: true, value: undefined })
   })
 
   it('the report after used-up re-sends names the path and the user', async () => {

@@ -1,16 +1,17 @@
 // The request layer: the one road from the app to its app server. It stamps
 // every request with the token, `sign` and `program`, unwraps the reply
 // envelope and deals with an expired sign-in, HTTP errors and lost
-// connections itself, so a caller sees a good envelope, a failing one, an
-// empty result (undefined), or nothing at all when the re-sends after a lost
-// connection ran out. An expired sign-in ends in the empty result once the
-// user has answered the sign-in-again confirm.
+// connections itself, so a caller sees a good envelope, a failing one, or an
+// empty result (undefined). An expired sign-in ends in the empty result once
+// the user has answered the sign-in-again confirm; so do used-up re-sends
+// after a lost connection, once the offline alert is closed and the app has
+// gone back to its first page (or stayed, when the error report was refused).
 import { httpRequest, isHttpFailure, type HttpResponse } from '@/platform/http'
 import { $modal } from '@/platform/modal'
 import { currentPages, navigateBack, navigateTo } from '@/platform/page-stack'
 import { getPlatform } from '@/platform/system'
 import { getClock } from '@/platform/timers'
-import { debugLog } from '@/platform/log'
+import { debugLog, isLogging } from '@/platform/log'
 import { settings } from '@/platform/settings'
 import { tryFn, type SentRequest, type TryEnv } from '@/utils/request'
 import { activeUrls } from './env'
@@ -29,8 +30,8 @@ export interface ReplyEnvelope<T = unknown> {
 
 /**
  * What an operation completes with: the envelope, or `undefined` (the empty
- * result) after an HTTP error, a failure this layer has already shown, or an
- * expired sign-in whose confirm has been answered.
+ * result) after an HTTP error, a failure this layer has already shown, an
+ * expired sign-in whose confirm has been answered, or used-up re-sends.
  * A reply that came on a re-send after a lost connection is handed on as it
  * came, unchecked.
  */
@@ -204,17 +205,20 @@ function resendEnv(withToken: boolean): TryEnv {
         header: withToken ? { Authorization: `Bearer ${state().token}` } : {},
         timeout: REQUEST_TIMEOUT_MS,
       }).then((res) => {
-        debugLog('reply (re-send)', r.url, res.statusCode, safeReplyLog(res.data, secrets()))
+        if (isLogging()) debugLog('reply (re-send)', r.url, res.statusCode, safeReplyLog(res.data, secrets()))
         return res.data
       }),
     wait: (ms) => new Promise((resolve) => getClock().setTimeout(resolve, ms)),
     giveUp: (r) => {
       $modal.hideLoading()
-      void $modal
+      return $modal
         .alert({ content: TEXT.offline })
         .then(() => reportError(TEXT.retriesUsedUp, r.url))
         .then(
-          () => go(navigateBack({ delta: 99 })),
+          () => navigateBack({ delta: 99 }).then(
+            () => undefined,
+            (e: unknown) => debugLog('navigation failed', e),
+          ),
           // A report refused with a failing code leaves the app where it is.
           () => undefined,
         )
@@ -262,17 +266,20 @@ function prepare(method: 'GET' | 'POST', path: string, input: object | undefined
   const payload: Params = { ...(isRecord(input) ? input : {}) }
   payload.sign = generateSign(payload)
   payload.program = getPlatform() === 'ios' ? 3 : 4
-  debugLog('request', method, path, {
-    [method === 'GET' ? 'params' : 'data']: safeRequestLog(payload, secrets()),
-    header: safeHeaders(header),
-    timeout,
-  })
+  // The masked copies are made only for a log that is read (a large reply's copy is not cheap).
+  if (isLogging()) {
+    debugLog('request', method, path, {
+      [method === 'GET' ? 'params' : 'data']: safeRequestLog(payload, secrets()),
+      header: safeHeaders(header),
+      timeout,
+    })
+  }
   return { method, path, payload, header, timeout, resend: options.resend !== false }
 }
 
 function onReply<T>(p: Prepared, res: HttpResponse): Promise<Reply<T>> {
   const body = res.data
-  debugLog('reply', p.path, safeReplyLog(body, secrets()))
+  if (isLogging()) debugLog('reply', p.path, safeReplyLog(body, secrets()))
   const code = isRecord(body) ? body.code : undefined
   if (isRecord(body) && isSuccess(code)) return Promise.resolve(body as unknown as ReplyEnvelope<T>)
   if (isRecord(body) && isExpired(code)) return askToSignInAgain<T>()

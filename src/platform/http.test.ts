@@ -38,4 +38,11 @@ describe('fetch transport', () => {
     vi.stubGlobal('fetch', async () => new Response('oops', { status: 500 }))
     await expect(fetchTransport({ url: '/x' })).resolves.toMatchObject({ statusCode: 500, data: 'oops' })
   })
+
+  it('hands on the reply headers, also in a copy of the reply', async () => {
+    vi.stubGlobal('fetch', async () => new Response('{}', { headers: { 'Content-Type': 'application/json', 'X-Trace': 'a1' } }))
+    const res = await fetchTransport({ url: '/x' })
+    const byName = Object.fromEntries(Object.entries({ ...res }.header).map(([k, v]) => [k.toLowerCase(), v]))
+    expect(byName).toMatchObject({ 'content-type': 'application/json', 'x-trace': 'a1' })
+  })
 })

@@ -62,9 +62,19 @@ export const fetchTransport: HttpTransport = async (req) => {
     } catch {
       /* not JSON: hand the text on */
     }
-    const header: Record<string, string> = {}
-    res.headers.forEach((v, k) => (header[k] = v))
-    return { statusCode: res.status, data, header }
+    // Read on first use: few callers look at them, and walking them is not free on a slow phone.
+    let header: Record<string, string> | undefined
+    return {
+      statusCode: res.status,
+      data,
+      get header() {
+        if (!header) {
+          header = {}
+          res.headers.forEach((v, k) => (header![k] = v))
+        }
+        return header
+      },
+    }
   } catch (e) {
     const reason = controller.signal.aborted ? 'timeout' : (e as Error).message || 'network'
     throw { errMsg: `request:fail ${reason}` } satisfies HttpFailure

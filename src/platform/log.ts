@@ -1,12 +1,19 @@
 // The debug console. Nothing secret is handed to it: callers strip tokens first.
-let sink: (...args: unknown[]) => void = (...args) => {
-  if (import.meta.env.DEV || import.meta.env.MODE === 'e2e') console.debug('[velmora]', ...args)
-}
+type Sink = (...args: unknown[]) => void
 
-export function setLogSink(next: (...args: unknown[]) => void) {
+const toConsole: Sink = (...args) => console.debug('[velmora]', ...args)
+
+// Production builds log nothing.
+let sink: Sink | null = import.meta.env.DEV || import.meta.env.MODE === 'e2e' ? toConsole : null
+
+/** Where the log goes; null for nowhere. */
+export function setLogSink(next: Sink | null) {
   sink = next
 }
 
+/** Whether anything reads the log: callers skip building what only the log would show. */
+export const isLogging = () => sink !== null
+
 export function debugLog(...args: unknown[]) {
-  sink(...args)
+  sink?.(...args)
 }

@@ -18,8 +18,8 @@ export interface TryEnv {
   /** One send: resolves with the body of any HTTP reply, rejects when none came. */
   send(req: SentRequest): Promise<unknown>
   wait(ms: number): Promise<void>
-  /** Every re-send failed: tell the user and leave. */
-  giveUp(req: SentRequest): void
+  /** Every re-send failed: tell the user and leave; resolves once that is done. */
+  giveUp(req: SentRequest): Promise<void>
   log(...args: unknown[]): void
 }
 
@@ -27,11 +27,12 @@ export const RETRY_PAUSE_MS = 3000
 
 /**
  * Sends at once, then up to `retries` more times 3000 ms apart. Completes with
- * the body of the first reply, whatever it holds; never fails; never completes
- * when every send went unanswered (the user is taken away by `giveUp`).
+ * the body of the first reply, whatever it holds; never fails. When every send
+ * went unanswered it completes with `undefined` once `giveUp` is done, so the
+ * caller's spinner or disabled button does not outlive it.
  */
-export function tryFn<T = unknown>(req: SentRequest, retries: number, env: TryEnv): Promise<T> {
-  return new Promise<T>((resolve) => {
+export function tryFn<T = unknown>(req: SentRequest, retries: number, env: TryEnv): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
     let left = retries
     const attempt = () => {
       env.send(req).then(
@@ -42,7 +43,8 @@ export function tryFn<T = unknown>(req: SentRequest, retries: number, env: TryEn
             env.log(`第${left}次重连请求`)
             void env.wait(RETRY_PAUSE_MS).then(attempt)
           } else {
-            env.giveUp(req)
+            const settle = () => resolve(undefined)
+            void env.giveUp(req).then(settle, settle)
           }
         },
       )

@@ -18,7 +18,8 @@ export const NODE_FAILED = '策略数据加载失败，请稍后重试'
 
 /**
  * A request the road ended with the empty result: it has told the user itself
- * (an HTTP error's alert, the sign-in-again confirm). Still a script error for
+ * (an HTTP error's alert, the sign-in-again confirm, the offline alert after
+ * used-up re-sends of the request or its JSON file). Still a script error for
  * the report, as the handling found no reply to read.
  */
 export class NoReply extends TypeError {

@@ -10,6 +10,8 @@ import { useAppState } from '@/store'
 import { useGtoShareStore } from '@/store/modules/gtoShare'
 import { node } from '@/subpkg/components/poker-matrix/testing/nodes'
 import { solution, sixMax } from '@/features/study/testing/tables'
+// Imported with the file, so its first test does not pay for building the page's modules.
+import * as studyTable from './gto-simulation.vue'
 
 const PATH = 'subpkg/gto-simulation/gto-simulation'
 const HEADS_UP = sixMax({ id: 205, name: '锦标赛单挑 40bb', game_type: '锦标赛', player_count: 2, effective_stack: 40 })
@@ -39,7 +41,7 @@ afterEach(() => {
 
 async function openStudy(gameInfo = HEADS_UP, studyGuide = 1) {
   Object.assign(useAppState(), { token: 'tk_7', user_id: '7', studyGuide })
-  host = await hostPages({ [PATH]: () => import('./gto-simulation.vue') })
+  host = await hostPages({ [PATH]: async () => studyTable })
   const { eventChannel } = await navigateTo({ url: `/${PATH}` })
   eventChannel.emit('initPageData', { gameInfo, startPoint: '' })
   await settle()

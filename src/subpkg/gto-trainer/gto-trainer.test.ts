@@ -12,6 +12,8 @@ import { envelope, holdRequests, stubRoutes } from '@/platform/testing/http'
 import { line } from '@/features/trainer/logic/__fixtures__/lines'
 import { solution60 } from '@/features/trainer/logic/__fixtures__/solutions'
 import { useAppState } from '@/store'
+// Imported with the file, so its first test does not pay for building the page's modules.
+import * as trainerPage from './gto-trainer.vue'
 
 const PAGE = 'subpkg/gto-trainer/gto-trainer'
 
@@ -28,7 +30,7 @@ function signIn() {
 }
 
 async function openTrainer(payload: Record<string, unknown>) {
-  host = await hostPages({ [PAGE]: () => import('./gto-trainer.vue') })
+  host = await hostPages({ [PAGE]: async () => trainerPage })
   const { eventChannel } = await navigateTo({ url: `/${PAGE}` })
   eventChannel.emit('initPageData', payload)
   await settle()

@@ -12,6 +12,8 @@ import { envelope, stubRoutes } from '@/platform/testing/http'
 import { useAppState } from '@/store'
 import PokerMatrixLimp from '@/subpkg/components/poker-matrix-limp/PokerMatrixLimp.vue'
 import { boardForStage, detailState, linkReferral, showsCoachBall } from './detail-logic'
+// Imported with the file, so its first test does not pay for building the page's modules.
+import * as detailPage from './detail.vue'
 
 const PATH = 'subpkgC/my-card/detail'
 
@@ -45,7 +47,7 @@ let http: ReturnType<typeof stubRoutes>
 let seen: ReturnType<typeof recordDialogs>
 
 async function openDetail(query: string, entry?: string) {
-  host = await hostPages({ [PATH]: () => import('./detail.vue') }, entry)
+  host = await hostPages({ [PATH]: async () => detailPage }, entry)
   await host.open(`/${PATH}?${query}`)
   return host.page(PATH)
 }

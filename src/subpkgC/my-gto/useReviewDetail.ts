@@ -62,6 +62,8 @@ export function useReviewDetail(grid: Ref<ReviewGridHandle | undefined>) {
     const data: SavedNodeData = r.data ?? {}
     const adjust = { adjustBoard: data.flop ?? '', adjustTurn: data.turn ?? '', adjustRiver: data.river ?? '' }
     const node = await largeData<SavedNode>(r.reply)
+    // Its re-sends ran out: the user has been told and taken back.
+    if (node === undefined) return
     if (!node || !Array.isArray(node.child_strategies) || !node.child_strategies.length) {
       void $modal.alert({ content: '该节点暂无策略数据' })
       return

@@ -15,6 +15,7 @@ import { useShareView, type ShareView } from './shareView'
 import { node, weigh } from './testing/nodes'
 import type { GridAction } from './gridTypes'
 import PokerMatrix from './PokerMatrix.vue'
+import { vCellLayers } from './cellLayers'
 import PokerMatrixLimp from '../poker-matrix-limp/PokerMatrixLimp.vue'
 import PokerMatrixB from '@/subpkgC/components/poker-matrix-b/PokerMatrixB.vue'
 
@@ -265,6 +266,27 @@ describe('walking the tree through the grid', () => {
     await nextTick()
     expect(sent.length).toBe(requests)
     expect(bars('AA').join()).toContain('rgb(164, 22, 26)')
+  })
+
+  it('the overlay comes up for a fetch without patching the cells again', async () => {
+    routes['/GTO/root_strategies'] = () => ok(served('BTN', ['Fold', 'Call', '2.5']))
+    routes['/GTO/child_strategies'] = () => ok({ url: 'child/open.json', flop: '', boardId: '' })
+    routes['/oss/json/child/open.json'] = () => file({ child_strategies: served('BTN_2.5_BB', ['Fold', 'Call', 'AllIn']), matchUps: [] })
+    const { wrapper, grid } = await setup(PokerMatrix, walkProps)
+    await grid.getRootStrategies()
+    await nextTick()
+    const patched = vi.spyOn(vCellLayers, 'updated')
+    try {
+      const shown = grid.getChildStrategies('BTN_2.5')
+      await nextTick()
+      expect(overlay(wrapper)).toBe('等待解算结果返回...')
+      expect(patched).not.toHaveBeenCalled()
+      await shown
+      await nextTick()
+      expect(patched).toHaveBeenCalled()
+    } finally {
+      patched.mockRestore()
+    }
   })
 
   it('a failed child fetch steps the tabs back, alerts the message and takes the overlay down', async () => {

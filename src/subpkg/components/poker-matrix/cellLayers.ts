@@ -1,7 +1,7 @@
 // Writes a cell's bars onto its element: one gradient image and its size.
 // Each is written only when it changes, so a cell whose bars stay the same is
 // not restyled at all.
-import type { Directive } from 'vue'
+import type { ObjectDirective } from 'vue'
 import type { BarLayers } from './gridBars'
 
 /** Null: the cell draws no bars. */
@@ -19,7 +19,7 @@ export function writeLayers(el: HTMLElement, next: CellLayers, prev: CellLayers 
   if (!prev || prev.size !== next.size) s.backgroundSize = next.size
 }
 
-export const vCellLayers: Directive<HTMLElement, CellLayers> = {
+export const vCellLayers: ObjectDirective<HTMLElement, CellLayers> = {
   mounted: (el, { value }) => writeLayers(el, value, undefined),
   updated: (el, { value, oldValue }) => {
     if (value !== oldValue) writeLayers(el, value, oldValue)

@@ -225,6 +225,29 @@ describe('strategy tree fetching', () => {
     expect(seen.contents()).toEqual([TEXT.signInAgain])
   })
 
+  it('a node file whose re-sends run out takes the overlay down once the offline alert is closed, and adds no alert', async () => {
+    vi.useFakeTimers()
+    try {
+      const seen = recordDialogs('wait')
+      routes['/GTO/child_strategies'] = () => ok({ url: 'child/lost.json' }, 1)
+      routes['/GTO/frontErrorRecord'] = () => ok(null, 1)
+      const { tree, events } = setup()
+      const fetched = watchPromise(tree.getChildStrategies('r-open'))
+      await vi.advanceTimersByTimeAsync(10000)
+      expect(seen.contents()).toEqual([TEXT.offline])
+      expect(tree.loading.value).toBe(true)
+
+      seen.dialogs[0]!.answer(true)
+      await vi.advanceTimersByTimeAsync(0)
+      expect(fetched.failed).toBe(true)
+      expect(tree.loading.value).toBe(false)
+      expect(events.errorhandle).toBe(1)
+      expect(seen.contents()).toEqual([TEXT.offline])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('a joint fetch whose future half fails settles with the flag reset and the overlay down', async () => {
     routes['/GTO/child_strategies'] = () => ok(structuredClone(AFTER_OPEN))
     routes['/GTO/future_branches'] = () => ({ body: { status: 200, code: 500, msg: '服务忙', data: null } })

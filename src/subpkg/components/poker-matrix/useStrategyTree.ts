@@ -344,6 +344,7 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
       takeBoard(reply.data ?? {}, built.query.flop, mode, step)
       // Code 1 names the node's JSON file; what came from it is what a report shows.
       const node = await largeData<unknown>(reply)
+      if (node === undefined) throw new NoReply()
       if (node !== reply.data) handled = node
       const checked = checkChildNode(node)
       filed = true

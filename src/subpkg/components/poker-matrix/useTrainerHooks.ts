@@ -123,6 +123,7 @@ export function useTrainerHooks(deps: TrainerDeps) {
       }
       // Code 1 names the node's JSON file.
       const node = await largeData<ChildNodeData>(res)
+      if (node === undefined) throw new NoReply()
       const children = node.child_strategies as unknown as GridAction[]
       const matchUps = (node.matchUps ?? []) as unknown as GridMatchUp[]
       store.UpdateBoardId(boardId.value)
