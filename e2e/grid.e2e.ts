@@ -14,6 +14,8 @@ const CLASSES = [...RANKS].flatMap((a, i) => [...RANKS].map((b, j) => (i === j ?
 const grid = () => phone.page.getByRole('grid')
 const cells = () => grid().getByRole('button')
 const action = (name: string) => phone.page.getByRole('button', { name, exact: true })
+// The first draw waits for the page's load and the root node; a loaded machine may take seconds.
+const FIRST_DRAW = { timeout: 15_000 }
 const waiting = () => phone.page.getByRole('status')
 const line = () => phone.page.locator('[data-test="line"]')
 /**
@@ -77,7 +79,7 @@ describe('strategy grid on the stand-in tree', () => {
 
   it('crosses to the flop with the user board and draws the solver node through the suit mapping', async () => {
     await phone.open('/dev/grid')
-    await expect.poll(() => cells().count()).toBe(169)
+    await expect.poll(() => cells().count(), FIRST_DRAW).toBe(169)
     await action('跟注').click()
     await expect.poll(() => action('过牌').isVisible()).toBe(true)
     await action('过牌').click()
@@ -95,7 +97,7 @@ describe('strategy grid on the stand-in tree', () => {
 
   it('serves a second visit of the flop\'s first node from the cache, drawn as before', async () => {
     await phone.open('/dev/grid')
-    await expect.poll(() => cells().count()).toBe(169)
+    await expect.poll(() => cells().count(), FIRST_DRAW).toBe(169)
     const toFlop = async () => {
       await action('跟注').click()
       await expect.poll(() => action('过牌').isVisible()).toBe(true)
@@ -119,7 +121,7 @@ describe('strategy grid on the stand-in tree', () => {
       const page = await context.newPage()
       await page.goto(new URL('#/dev/grid', phone.baseURL).href)
       const g = page.getByRole('grid')
-      await expect.poll(() => g.getByRole('button').count()).toBe(169)
+      await expect.poll(() => g.getByRole('button').count(), FIRST_DRAW).toBe(169)
       const png = (await g.screenshot()).toString('base64')
       // Across the lower part of every row and down every column: a dark pixel near each of the 12 gaps.
       const missing = await page.evaluate(async (b64) => {
@@ -181,7 +183,7 @@ describe('strategy grid on the stand-in tree', () => {
 describe('runout report', () => {
   it('after the flop is checked through lists one row per card that could come, in the user\'s suits', async () => {
     await phone.open('/dev/grid')
-    await expect.poll(() => cells().count()).toBe(169)
+    await expect.poll(() => cells().count(), FIRST_DRAW).toBe(169)
     const report = phone.page.locator('[data-test="runout-report"]')
     expect(await report.innerText()).toBe('聚合报告即将上线，敬请期待')
     for (const [name, after] of [

@@ -51,7 +51,7 @@ function field(gameType: GameType): FieldPlayer[] {
 const FIELD: Record<GameType, FieldPlayer[]> = { '1': field('1'), '2': field('2') }
 
 /** "65%": the share of the field whose score is below this one, rounded down. */
-function surpassText(gameType: GameType, score: number): string {
+export function surpassText(gameType: GameType, score: number): string {
   const players = FIELD[gameType]
   const below = players.filter((p) => p.score < score).length
   return `${Math.floor((100 * below) / players.length)}%`

@@ -661,6 +661,19 @@ function voiceClip(name: string): Float32Array {
   return notes(seq, 0.18, 0.35)
 }
 
+/** The challenge's "表现" tab: three rising bars, white on nothing (dimmed by the page when not chosen). */
+function scoreGlyph(): Buffer {
+  const bars = [
+    [10, 38, 20, 54],
+    [27, 26, 37, 54],
+    [44, 12, 54, 54],
+  ] as const
+  return png(64, 64, (x, y) => {
+    const d = Math.min(...bars.map(([x0, y0, x1, y1]) => roundRect(x, y, x0, y0, x1, y1, 2)))
+    return [255, 255, 255, Math.round(255 * cover(d))]
+  })
+}
+
 // ---- write ---------------------------------------------------------------
 
 function write(path: string, content: Buffer) {
@@ -676,4 +689,5 @@ for (const n of [1, 2, 3, 4, 5]) write(`./oss/img/banner_${n}.png`, banner(n))
 for (const file of Object.values(remoteVoiceFiles)) write(`./oss/voice/${file.replace(/\.mp3$/, '.wav')}`, wav(voiceClip(file)))
 for (const [name, samples] of Object.entries(packagedClips())) write(`../public/static/${name}.wav`, wav(samples))
 write('../public/static/home_bot.png', icon('home_bot'))
+write('../public/static/score.png', scoreGlyph())
 console.log(`${PICTURE_KEYS.length + 5} pictures, ${Object.keys(remoteVoiceFiles).length} clips, 4 packaged clips`)

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createUser, DEV_TOKEN, issueToken, users } from '../state.ts'
 import { startStandIn, type StandInClient } from '../__fixtures__/standin.ts'
 import { quizOptionsOf } from '../../src/features/challenge/logic/quiz.ts'
+import { createChallengeTables } from '../../src/features/challenge/logic/tables/index.ts'
 
 let standIn: StandInClient
 beforeAll(async () => {
@@ -103,5 +104,24 @@ describe('level-test scores and the end of the level test', () => {
     expect(await standIn.post('/lightUser/endQuiz', { userId: me.id }, me.token)).toMatchObject({ code: 1 })
     expect((await standIn.get('/user/getUserInfo', { userId: me.id }, me.token)).data.levelTest).toBe(1)
     expect(users.get('1001')!.levelTest).toBe(0)
+  })
+})
+
+describe('the challenge’s comparison view on the stand-in', () => {
+  const { regularArray, mttArray } = createChallengeTables()
+  const fullHands = [...regularArray, ...mttArray].filter((h) => h.history.flop !== '')
+
+  it.each(fullHands.map((h) => [h.type ?? '', h] as const))('%s: the flop node of the recorded line has EV and equity on its board', async (_caption, hand) => {
+    const line = await standIn.post('/train/getLineForAll', { solutionId: hand.gtoSolutions.id, hero: [], rival: [], type: [], reduce: 1, id: hand.fullHandId }, DEV_TOKEN)
+    expect(line.code).toBe(1)
+    const flopNode = (line.data.path_to_exit_node as { id: number }[]).at(-1)!.id
+    const flop = (hand.boardHands ?? (String(line.data.userFlop).match(/.{2}/g) as string[])).slice(0, 3).join('')
+    const node = await standIn.get('/GTO/child_strategies', { onlineSolutionId: hand.gtoSolutions.id, childStrategiesId: flopNode, flop, boardIdCount: 1, boardId: '' }, DEV_TOKEN)
+    expect(node.code, `${hand.fullHandId}`).toBe(1)
+    const boardId = node.data.boardId as string
+    expect(boardId).toMatch(/^([2-9TJQKA][cdhs]){3}$/)
+    const branch = await standIn.get('/GTO/for_board_and_branch', { onlineSolutionId: hand.gtoSolutions.id, branchId: flopNode, boardId }, DEV_TOKEN)
+    expect(branch.code).toBe(1)
+    for (const key of ['ev_oop', 'ev_ip', 'eq_oop', 'eq_ip']) expect(branch.data.branch_data[key], key).toHaveLength(1326)
   })
 })

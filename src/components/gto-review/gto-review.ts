@@ -112,5 +112,8 @@ export function barHeight(pickGrid: readonly PickRow[], battleResult: boolean, s
 /** Share text: one decimal, a trailing ".0" dropped, then "%". */
 export const shareText = (share: number) => `${String(round1(Number(share) || 0))}%`
 
+/** Share text with its decimal always kept: "100.0%". */
+export const exactShareText = (share: number) => `${(Math.round((Number(share) || 0) * 10) / 10).toFixed(1)}%`
+
 /** The game line: every entry, "-" before all but the first, empty ones too. */
 export const gameLine = (entries: readonly string[]) => entries.join('-')

@@ -114,4 +114,9 @@ describe('playerSeat', () => {
     expect(w.find('img.avatar').exists()).toBe(shown)
     expect(w.classes('avatar-below')).toBe(below)
   })
+
+  it('names the player under the portrait only while the portrait shows, as text', () => {
+    expect(setup({ showTrain: true, headshot: 'a.png', avatarName: '<b>Quorin</b>' }).get('.avatar-name').text()).toBe('<b>Quorin</b>')
+    expect(setup({ showTrain: false, headshot: 'a.png', avatarName: 'Quorin' }).find('.avatar-name').exists()).toBe(false)
+  })
 })

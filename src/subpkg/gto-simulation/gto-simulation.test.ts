@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { hostPages, settle } from '@/app/__fixtures__/pages'
 import { setupRequest } from '@/config/request'
@@ -25,6 +25,9 @@ const served = (line: string, actor: string, actions: string[]) =>
 
 let host: Awaited<ReturnType<typeof hostPages>>
 let http: ReturnType<typeof stubRoutes>
+
+// The page's first import is slow on a loaded machine; it is paid here, not inside the first test's time.
+beforeAll(() => import('./gto-simulation.vue'), 60_000)
 
 beforeEach(() => {
   setActivePinia(createPinia())

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { hostPages, settle } from '@/app/__fixtures__/pages'
 import { setupRequest } from '@/config/request'
@@ -38,6 +38,9 @@ async function openTrainer(payload: Record<string, unknown>) {
 }
 
 const text = () => host.page(PAGE).text()
+
+// The page's first import is slow on a loaded machine; it is paid here, not inside the first test's time.
+beforeAll(() => import('./gto-trainer.vue'), 60_000)
 
 beforeEach(() => {
   setActivePinia(createPinia())

@@ -26,14 +26,14 @@ let w: VueWrapper
 let http: ReturnType<typeof holdRequests>
 let seen: ReturnType<typeof recordDialogs>
 
-async function mountSelector(token: string) {
+async function mountSelector(token: string, extra: Record<string, unknown> = {}) {
   setActivePinia(createPinia())
   const app = useAppState()
   app.setAppState('token', token)
   setupRequest(app)
   http = holdRequests()
   seen = recordDialogs()
-  w = mount(TrainerSelector, { props: { seatingPosition: SEATS, postflop: true, solutionId: 3 }, attachTo: document.body })
+  w = mount(TrainerSelector, { props: { seatingPosition: SEATS, postflop: true, solutionId: 3, ...extra }, attachTo: document.body })
   await flushPromises()
 }
 
@@ -134,6 +134,50 @@ describe('trainer-selector', () => {
       await flushPromises()
       await button('开始练习').trigger('click')
       expect(w.emitted('start-trainer')![0]![2]).toHaveLength(168)
+    })
+  })
+
+  describe('locked for the hand challenge', () => {
+    const RULES = [
+      '挑战模式下无法选择手牌、调整设置以及切换行动，重新练习和回放手牌历史只记录第一次得分。',
+      '挑战模式下按照既定手牌路线进行牌局，实际练习模式中GTO对手会根据您选择的动作调整自身的动作。',
+      '后续将在“Velmora”公众号使用学习策略页面以范围、胜率、阻挡牌等角度更加深入地剖析每个行动GTO行动的逻辑，敬请关注。',
+      '挑战赛总行动数约为30，耗时约10分钟，请合理安排好时间再开始，排行榜只记录第一次得分，第一次挑战中途退出则视为零分。',
+    ]
+
+    it('shows the rules, refuses every tab, and starts with random spots and nothing saved', async () => {
+      await mountSelector('tk', { testStartPoint: 'quorin', solutionId: 75 })
+      expect(http.paths()).toEqual(['/GTO/trainOperation'])
+      expect(http.held[0]!.body).toEqual({ preFlopPotJudge: [], hero: ['随机'], opponent: ['随机'], solutionId: 75 })
+      http.held[0]!.answer(reply('1', ['BTN']))
+      await flushPromises()
+      expect(w.find('.rules-title').text()).toBe('Quorin手牌复盘挑战赛')
+      expect(w.findAll('.rule').map((p) => p.text())).toEqual(RULES)
+      expect(w.findAll('.rule.last')).toHaveLength(1)
+      expect(w.find('.rule.last').text()).toBe(RULES[3])
+      for (const tab of ['手牌', '设置', '场景']) await button(tab).trigger('click')
+      expect(seen.titles()).toEqual(['挑战模式下不支持', '挑战模式下不支持', '挑战模式下不支持'])
+      expect(w.find('[aria-selected="true"]').text()).toBe('场景')
+      expect(w.findAll('.rule')).toHaveLength(4)
+      await button('开始挑战').trigger('click')
+      const [params, setting, combo, price, street] = w.emitted('start-trainer')![0]!
+      expect(params).toEqual({ type: [], hero: [], rival: [] })
+      expect(setting).toMatchObject({ scoreModel: '最高频率' })
+      expect([combo, price, street]).toEqual([[], [0, 100], 'flop'])
+      expect(http.paths()).toEqual(['/GTO/trainOperation'])
+    })
+
+    it('signed out it asks nothing; a refused question at mount alerts its message and the start still works', async () => {
+      await mountSelector('', { testStartPoint: 'quorin' })
+      expect(http.held).toHaveLength(0)
+      expect(button('开始挑战').exists()).toBe(true)
+      w.unmount()
+      await mountSelector('tk', { testStartPoint: 'quorin' })
+      http.held[0]!.answer(null, 500, '服务繁忙')
+      await flushPromises()
+      expect(seen.contents()).toEqual(['服务繁忙'])
+      await button('开始挑战').trigger('click')
+      expect(w.emitted('start-trainer')).toHaveLength(1)
     })
   })
 })

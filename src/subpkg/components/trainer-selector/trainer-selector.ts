@@ -14,6 +14,17 @@ export const POT_TYPES = ['全部随机', '单次加注', '3Bet', '4Bet', '5Bet'
 const RANDOM = '随机'
 const ALL_RANDOM = '全部随机'
 
+/** The locked picker of the hand challenge (`testStartPoint` "quorin"): its title and rules; the last rule is highlighted. */
+export const CHALLENGE_START_POINT = 'quorin'
+export const CHALLENGE_TITLE = 'Quorin手牌复盘挑战赛'
+export const CHALLENGE_RULES = [
+  '挑战模式下无法选择手牌、调整设置以及切换行动，重新练习和回放手牌历史只记录第一次得分。',
+  '挑战模式下按照既定手牌路线进行牌局，实际练习模式中GTO对手会根据您选择的动作调整自身的动作。',
+  '后续将在“Velmora”公众号使用学习策略页面以范围、胜率、阻挡牌等角度更加深入地剖析每个行动GTO行动的逻辑，敬请关注。',
+  '挑战赛总行动数约为30，耗时约10分钟，请合理安排好时间再开始，排行榜只记录第一次得分，第一次挑战中途退出则视为零分。',
+] as const
+export const CHALLENGE_LOCKED = '挑战模式下不支持'
+
 export const trainLineNote = '完整路线：练习从翻牌前到河牌，或直到GTO对手弃牌。\n单一节点：练习给定节点的策略。'
 
 type SettingField = 'scoreModel' | 'showStrategy' | 'gameSpeed' | 'session'

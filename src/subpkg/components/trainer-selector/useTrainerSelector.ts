@@ -1,10 +1,11 @@
 // The option picker's state and its server calls: the allowed choices after
 // every accepted tap (only the latest reply counts), and the saved setting.
-import { nextTick, reactive } from 'vue'
+import { nextTick, onMounted, reactive } from 'vue'
 import { beforetrainOperation, newSetting, trainOperation } from '@/api'
 import { call, load, showFailure } from '@/api/road'
 import type { GameSetting } from '@/api/types/trainer'
 import type { TrainParam } from '@/features/trainer'
+import { $modal } from '@/platform/modal'
 import { useAppState } from '@/store'
 import * as rules from './trainer-selector'
 
@@ -12,6 +13,8 @@ export interface SelectorInputs {
   seatingPosition: readonly string[]
   postflop: boolean
   solutionId: number | string
+  /** "quorin": the hand challenge's locked picker. */
+  testStartPoint: string
 }
 
 export interface SelectorEvents {
@@ -36,6 +39,24 @@ export function useTrainerSelector(inputs: () => SelectorInputs, events: Selecto
       return
     }
     rules.applyReply(st, r.data)
+  }
+
+  const locked = () => inputs().testStartPoint === rules.CHALLENGE_START_POINT
+
+  // The challenge asks once at mount which choices its solution offers (signed in only); nothing else changes them.
+  onMounted(() => {
+    if (!locked()) return
+    st.positionArray = ['随机', ...inputs().seatingPosition]
+    if (signedIn()) void query()
+  })
+
+  function openTab(i: number): boolean {
+    if (locked()) {
+      $modal.toast({ title: rules.CHALLENGE_LOCKED })
+      return false
+    }
+    st.tab = i
+    return true
   }
 
   function resetGameSetting(setting: Partial<GameSetting>) {
@@ -67,6 +88,11 @@ export function useTrainerSelector(inputs: () => SelectorInputs, events: Selecto
   }
 
   function startTrainer() {
+    // Every challenge spot is random and nothing is saved, whatever the rows say.
+    if (locked()) {
+      events.start({ type: [], hero: [], rival: [] }, rules.newGameSetting(st), [], [0, 100], 'flop')
+      return
+    }
     if (!rules.mayStart(st)) return
     events.start(rules.trainParams(st), rules.newGameSetting(st), [...st.combinationRange.combo], [...st.combinationRange.priceValue], st.streetOption)
     if (signedIn()) upgradeGameSetting()
@@ -74,12 +100,12 @@ export function useTrainerSelector(inputs: () => SelectorInputs, events: Selecto
 
   function transferParams() {
     events.transfer(rules.newGameSetting(st), [...st.combinationRange.combo], [...st.combinationRange.priceValue], st.streetOption)
-    if (signedIn()) upgradeGameSetting()
+    if (signedIn() && !locked()) upgradeGameSetting()
   }
 
   function upgradeCombo(classes: number[], range: number[]) {
     st.combinationRange = { combo: [...classes], priceValue: [...range] }
   }
 
-  return { st, resetGameSetting, streetSpotChange, selectOption, selectSetting, toggleSwitch, startTrainer, transferParams, upgradeCombo }
+  return { st, locked, openTab, resetGameSetting, streetSpotChange, selectOption, selectSetting, toggleSwitch, startTrainer, transferParams, upgradeCombo }
 }

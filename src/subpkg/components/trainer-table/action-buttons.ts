@@ -1,4 +1,4 @@
-// The trainer screen's rules as plain functions: the action buttons and the
+// The rules of the trainer's and the challenge's action buttons, and the
 // game title.
 import { bgColorForActionBlock } from '@/features/trainer'
 import { oneDecimal, translateAction, type ColorMap } from '@/poker'
