@@ -75,8 +75,8 @@ beforeEach(() => {
   scope = createTimerScope()
   engine = createHandEngine({
     timers: scope,
-    grid: ref(undefined),
-    tabs: ref(undefined),
+    grid: ref(null),
+    tabs: ref(null),
     env: { signedIn: () => true, userId: () => '7', guide: () => false, soundOn: () => false, playSound: () => {} },
   })
   next = vi.fn()
