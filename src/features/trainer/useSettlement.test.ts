@@ -22,8 +22,8 @@ let settlement: ReturnType<typeof useSettlement>
 let bookings: Record<string, unknown>[]
 let total: () => unknown
 let seen: ReturnType<typeof recordDialogs>
-let next: ReturnType<typeof vi.fn>
-let shortage: ReturnType<typeof vi.fn>
+let next: ReturnType<typeof vi.fn<() => void>>
+let shortage: ReturnType<typeof vi.fn<() => void>>
 let http: ReturnType<typeof stubRoutes>
 
 const tick = (ms = 0) => vi.advanceTimersByTimeAsync(ms)
@@ -79,8 +79,8 @@ beforeEach(() => {
     tabs: ref(null),
     env: { signedIn: () => true, userId: () => '7', guide: () => false, soundOn: () => false, playSound: () => {} },
   })
-  next = vi.fn()
-  shortage = vi.fn()
+  next = vi.fn<() => void>()
+  shortage = vi.fn<() => void>()
   engine.use({ continueTrainer: next })
   effectScope().run(() => (settlement = useSettlement(engine, scope, { onShortage: shortage })))
 })
