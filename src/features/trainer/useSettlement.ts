@@ -36,11 +36,22 @@ import {
   settleHand,
   type CaptureItem,
   type PotMove,
+  type WrongCapture,
 } from './logic/settlement'
 import { addChips } from './logic/table'
 
 /** Shown when a page is left with a points-game hand running. */
 export const EXIT_TOAST = '该手牌尚未结束，已扣减下注的积分'
+
+/** What the screen shows of a settlement. */
+export interface SettlementView {
+  profit: number
+  potMove: PotMove | null
+  gathering: boolean
+  battleWrongMsg: WrongCapture
+  promptMsg: { basic: string; profit: string }
+  showPromptMsg: boolean
+}
 
 interface Pending {
   result: number
@@ -259,5 +270,5 @@ export function useSettlement(e: TrainerEngine, timers: TimerScope, opts: { onSh
   e.hooks.wrongDecision = wrongCount
   e.hooks.recorded = (reply, rivalSeat, record) => profitCount(String(reply.winner ?? ''), rivalSeat, reply.id, record)
 
-  return { view, bankrollJudge, profitCount, collectProfit, closeAnalysis, changeIntegral, exitProfit, leaving, wrongCount, handleWrongMsg }
+  return { view: view as SettlementView, bankrollJudge, profitCount, collectProfit, closeAnalysis, changeIntegral, exitProfit, leaving, wrongCount, handleWrongMsg }
 }
