@@ -51,6 +51,7 @@ export interface SettlementView {
   battleWrongMsg: WrongCapture
   promptMsg: { basic: string; profit: string }
   showPromptMsg: boolean
+  readonly bankrollJudge: number
 }
 
 interface Pending {
@@ -77,6 +78,10 @@ export function useSettlement(e: TrainerEngine, timers: TimerScope, opts: { onSh
     battleWrongMsg: blankCapture(),
     promptMsg: { basic: '', profit: '' },
     showPromptMsg: false,
+    /** The buy-in: the scaled stack, doubled for straddle units. */
+    get bankrollJudge() {
+      return bankrollJudge()
+    },
   })
   let pending: Pending | null = null
   let timerIds: number[] = []
@@ -131,6 +136,7 @@ export function useSettlement(e: TrainerEngine, timers: TimerScope, opts: { onSh
       strStakes: s.solution.bet_units === 'str',
       postflopChip: toNumber(s.solution.postflop_chip_settings) || 1,
       times: s.times,
+      colorMap: { ...(share.colorMap as ColorMap) },
     })
     if (capture) view.battleWrongMsg = capture
   }

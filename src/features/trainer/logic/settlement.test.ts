@@ -111,7 +111,7 @@ describe('the first wrong decision', () => {
     color,
   })
   const at = (street: number, items: CaptureItem[], chosen = 1, right = 0) =>
-    captureWrong({ street, items, chosen, right, streetTokens: 4, strStakes: false, postflopChip: 10, times: 10 })
+    captureWrong({ street, items, chosen, right, streetTokens: 4, strStakes: false, postflopChip: 10, times: 10, colorMap: { action: [], displayAction: [], color: [] } })
 
   it('postflop: the EV given up in points, the street and the actions before it', () => {
     const c = at(1, [item('下注', 80, 12), item('过牌', 20, 7)])!
@@ -131,7 +131,7 @@ describe('the first wrong decision', () => {
 
   it('a straddle table doubles the margin; the preflop has none', () => {
     const items = [item('加注', 70, 3), item('弃牌', 30, 1)]
-    expect(captureWrong({ street: 1, items, chosen: 1, right: 0, streetTokens: 0, strStakes: true, postflopChip: 10, times: 4 })!.evMargin).toBe(1.6)
+    expect(captureWrong({ street: 1, items, chosen: 1, right: 0, streetTokens: 0, strStakes: true, postflopChip: 10, times: 4, colorMap: { action: [], displayAction: [], color: [] } })!.evMargin).toBe(1.6)
     expect(at(0, items)!.evMargin).toBe(0)
   })
 

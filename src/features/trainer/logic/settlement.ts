@@ -12,7 +12,8 @@
 // in the pot (a three-way all-in included), so "hero" means the hero's hand
 // beat them all, "rival" that one of them beat it. Every seat starts a hand
 // with the buy-in, so an all-in is for equal stacks and there is one pot.
-import type { Position } from '@/poker'
+import type { ColorMap, Position } from '@/poker'
+import { emptyWrongMsg, type BattleWrongMsg } from './analysis'
 import { round1 } from '@/utils/number'
 import { addChips, subChips } from './table'
 
@@ -169,33 +170,16 @@ export interface CaptureItem {
   color: string
 }
 
-export interface WrongCapture {
+/** The hand's captured error: the analysis popup's record, with the street it was taken on. */
+export interface WrongCapture extends BattleWrongMsg {
   /** The street; −1 while nothing is captured. */
   step: number
-  chooseAction: string
-  rightAction: string
-  chooseColor: string
-  rightColor: string
   allAction: string
-  /** Per action: [`displayAction`, `rangeFrequency`, `hand_strategies`, EV in points as text]. */
-  strategy: [string, number, number, string][]
   /** [street, actions on that street before the decision]. */
-  stepState: [number, number]
-  /** The EV given up, in points. */
-  evMargin: number
+  stepState: [number, number] | []
 }
 
-export const blankCapture = (): WrongCapture => ({
-  step: -1,
-  chooseAction: '',
-  rightAction: '',
-  chooseColor: '',
-  rightColor: '',
-  allAction: '',
-  strategy: [],
-  stepState: [0, 0],
-  evMargin: 0,
-})
+export const blankCapture = (): WrongCapture => ({ ...emptyWrongMsg(), step: -1, allAction: '', stepState: [] })
 
 /** The margin below which a postflop EV loss is not worth explaining (solution chips). */
 const MARGIN_FLOOR = 0.1
@@ -216,6 +200,7 @@ export function captureWrong(o: {
   strStakes: boolean
   postflopChip: number
   times: number
+  colorMap: ColorMap
 }): WrongCapture | null {
   const chosen = o.items[o.chosen]
   const right = o.items[o.right]
@@ -236,6 +221,7 @@ export function captureWrong(o: {
     chooseColor: chosen.color,
     rightColor: right.color,
     allAction: o.items.map((i) => i.label).join('/'),
+    colorMap: o.colorMap,
     strategy: o.items.map((i) => [i.displayAction, i.rangeFrequency, i.percent, i.evText]),
     stepState: [o.street, o.streetTokens / 2],
     evMargin,
