@@ -17,4 +17,3 @@ export { useTrainerScreen, type TrainerMenuKey, type TrainerScreenRefs } from '.
 export { bookmarkHand, NOT_RECORDED, recordHand, toLearn, useTrainerSave, type SavePanelPort } from './records'
 export { createCommment, findMostFrequent, GRADE_VIEW, gradeDecision, mostFrequentGrade, runComment, scoreModelOf, type DecisionGrade, type PerformanceGrade, type ScoreModel } from './logic/grading'
 export { historyTransfer, type RecordReview } from './logic/records'
-export type { SettlementView } from './useSettlement'

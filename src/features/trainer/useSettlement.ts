@@ -44,7 +44,7 @@ import { addChips } from './logic/table'
 export const EXIT_TOAST = '该手牌尚未结束，已扣减下注的积分'
 
 /** What the screen shows of a settlement. */
-export interface SettlementView {
+interface SettlementView {
   profit: number
   potMove: PotMove | null
   gathering: boolean
