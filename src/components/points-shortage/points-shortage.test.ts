@@ -9,7 +9,7 @@ describe('the offers of the points-shortage notice', () => {
     ['a user who has answered', { questionGuide: '1', source: '', newUser: '2' }, ['联系客服']],
     ['nothing known', {}, []],
   ])('%s', (_, state, names) => {
-    expect(shortageOffers(state).map((o) => o.name)).toEqual(names)
+    expect(shortageOffers(state).map((o) => o.title)).toEqual(names)
   })
 
   it('names the amounts and buttons', () => {
