@@ -100,6 +100,7 @@ export function useTrainer(refs: TrainerRefs) {
       guide: () => !!app.guide,
       soundOn: () => prefs.voice === 'open',
       playSound: (name) => void voice.startVoice(name),
+      quickSession: () => prefs.quickSession,
     },
   })
   const s = engine.state
@@ -122,11 +123,6 @@ export function useTrainer(refs: TrainerRefs) {
       }
     },
     updatePerformanceHistory,
-    startProgressBarAnimation(width, delay) {
-      s.progressBarWidth = 0
-      s.showCurrentPerformance = true
-      engine.timers.later(() => (s.progressBarWidth = width), delay)
-    },
   })
 
   // ---- statistics and the stored setting -----------------------------------------
@@ -142,7 +138,8 @@ export function useTrainer(refs: TrainerRefs) {
   }
 
   async function updatePerformanceHistory() {
-    if (s.startPoint === 'battle') return
+    // Signed out (quick practice) the counters stay on the page.
+    if (s.startPoint === 'battle' || !signedIn()) return
     await load(updatePerformance({ solutionId: s.solution.id, overallPerformance: [...s.overallPerformance], totalHands: s.totalHands, totalScore: s.totalScore }))
   }
 
@@ -371,6 +368,14 @@ export function useTrainer(refs: TrainerRefs) {
     s.showEndBtn = true
   }
 
+  const closeResult = () => (s.showStrategyResult = false)
+
+  /** The run board's close mark: the board goes, the end buttons come back. */
+  function closeBoard() {
+    s.showEndQuick = false
+    s.showEndBtn = true
+  }
+
   function changeGame() {
     if (s.startPoint === 'quick') return
     if (s.startPoint === 'battle') void navigateTo({ url: '/subpkgC/battle/index' })
@@ -421,6 +426,8 @@ export function useTrainer(refs: TrainerRefs) {
     changeLanguage,
     showLanguage,
     closePop,
+    closeResult,
+    closeBoard,
     changeGame,
     contact,
     handleSurvey,
