@@ -174,6 +174,8 @@ export function useSettlement(e: TrainerEngine, timers: TimerScope, opts: { onSh
       rivalSeat,
     })
     view.profit = settled.result
+    // The result shows at the hero's seat until the booking.
+    if (hero) hero.profit = settled.result
     if (record) record.profit = settled.result
     pending = { result: settled.result, recordId, sent: false, next: false, booked: false }
     const mine = pending
@@ -200,6 +202,7 @@ export function useSettlement(e: TrainerEngine, timers: TimerScope, opts: { onSh
       const step = table.step
       if (opensAnalysis(settled.result, step, view.battleWrongMsg.step)) handleWrongMsg()
       view.profit = 0
+      if (hero) hero.profit = 0
       void collectProfit(mine)
     })
     s.showDown = false
