@@ -4,7 +4,7 @@
 // grading, the modes and the page's timers are the engine's (`useChallenge`).
 import { computed, nextTick, reactive, watch, type Ref } from 'vue'
 import { useChallenge } from '@/features/challenge'
-import type { GridPort, TabsPort } from '@/features/trainer'
+import { useTrainerSave, type GridPort, type TabsPort } from '@/features/trainer'
 import type { Locale } from '@/lang'
 import { setLanguage, storedLanguage } from '@/platform/language'
 import { $modal } from '@/platform/modal'
@@ -37,6 +37,13 @@ export function useChallengePage(refs: ChallengeScreenRefs) {
   const s = ch.engine.state
   const run = ch.run
   const t = () => s.table
+  // The trainer's save panel: it opens on the hero's hand at the node he decided at.
+  const save = useTrainerSave(ch.engine, {
+    showStrategy() {
+      s.matrixOption = '策略'
+      screen.showSetting = false
+    },
+  })
 
   const screen = reactive({
     keyDataIndex: 0 as 0 | 1 | 2,
@@ -151,8 +158,12 @@ export function useChallengePage(refs: ChallengeScreenRefs) {
     screen.showSetting = !screen.showSetting
   }
 
+  /** The menu's entries: "保存策略" only while a decision of the hero is shown. */
+  const menu = computed(() => (s.showEndBtn && s.showActionButton ? (['save', 'preference', 'back'] as const) : (['preference', 'back'] as const)))
+
   function onMenu(entry: string) {
-    if (entry === 'preference') {
+    if (entry === 'save') save.cutBtn()
+    else if (entry === 'preference') {
       screen.showPreferences = true
       screen.showSetting = false
       screen.language = storedLanguage()
@@ -187,7 +198,9 @@ export function useChallengePage(refs: ChallengeScreenRefs) {
     dataView,
     pickRangePlayer,
     settingBtn,
+    menu,
     onMenu,
+    save,
     changeGrid,
     changeLanguage,
   }
