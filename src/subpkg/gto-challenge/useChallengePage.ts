@@ -19,6 +19,8 @@ export interface ScreenGrid extends GridPort {
   toggleZoom(index: number): void
   clearZoomIndex(): void
   getEqEvData(nodeId: string | number, forTrainer?: boolean): Promise<void> | void
+  /** Builds the range of a player of the pot (by his place among the node's match-ups). */
+  createRangeObj(side?: number): void
 }
 
 export interface ChallengeScreenRefs {
@@ -90,8 +92,15 @@ export function useChallengePage(refs: ChallengeScreenRefs) {
       screen.ipBet = invested
     }
     s.matrixOption = tab
-    if (tab === '策略') void nextTick(() => refs.grid.value?.upgradeGrid('look'))
   }
+
+  // The grid redraws whenever the strategy views open, by a tap or by the level test's guide.
+  watch(
+    () => s.matrixOption,
+    (view, before) => {
+      if (view === '策略' && before !== '策略') void nextTick(() => refs.grid.value?.upgradeGrid('look'))
+    },
+  )
 
   /** A data view chosen on the selector or by a guide step; applied once the screen has updated. */
   function dataView(index: 0 | 1 | 2) {
@@ -105,6 +114,7 @@ export function useChallengePage(refs: ChallengeScreenRefs) {
       const hero = heroSeat()?.seatingPosition ?? ''
       const players = share.matchUpsData.map((m) => ({ position: m.player_name, actions: seatOf(m.player_name)?.displayAction ?? [] }))
       screen.battlePlayer = battlePlayers(players, hero, justDecided.value)
+      buildRange()
       if (index !== 2) return
       if (!lines.value.flop) void refs.grid.value?.getEqEvData(s.fullHand.saveChildId, true)
       if (justDecided.value) {
@@ -116,7 +126,13 @@ export function useChallengePage(refs: ChallengeScreenRefs) {
     })
   }
 
-  const pickRangePlayer = (i: number) => (screen.rangePlayerIndex = i)
+  const buildRange = () => void nextTick(() => refs.grid.value?.createRangeObj(screen.rangePlayerIndex))
+
+  /** A range chip: that player's range on the grid. */
+  function pickRangePlayer(i: number) {
+    screen.rangePlayerIndex = i
+    buildRange()
+  }
 
   // The level test's guide moves the views.
   watch(
