@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { hostPages, settle } from '@/app/__fixtures__/pages'
 import { setupRequest } from '@/config/request'
@@ -24,6 +24,8 @@ async function openChallenge(payload: Record<string, unknown>) {
   host = await hostPages({ [PAGE]: () => import('./gto-challenge.vue') })
   const { eventChannel } = await navigateTo({ url: `/${PAGE}` })
   eventChannel.emit('initPageData', payload)
+  // A loaded machine may take a few rounds to draw the page.
+  await vi.waitFor(() => expect(host.wrapper.find(`[data-page="${PAGE}"]`).exists()).toBe(true), { timeout: 10_000 })
   await settle()
   return host.page(PAGE)
 }
