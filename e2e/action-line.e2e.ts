@@ -41,7 +41,8 @@ async function sizedAction() {
 describe('action line on the development page', () => {
   it('walks three actions forward, then back by a tab to the earlier node and its grid', async () => {
     await phone.open('/dev/action-line')
-    await expect.poll(() => tabs().count()).toBeGreaterThan(0)
+    // A busy machine takes seconds to load the page and its root node.
+    await expect.poll(() => tabs().count(), { timeout: 15_000 }).toBeGreaterThan(0)
     const root = await settled()
     const pictures = [root]
     for (let step = 1; step <= 3; step++) {

@@ -29,6 +29,9 @@ export function countEntryName(variant: CountVariant): string {
   return variant === 'quiz' ? '答题数' : '行动数'
 }
 
+/** The caption under the score in the ring. */
+export const scoreCaption = (variant: CountVariant): string => (variant === 'quiz' ? '测验总分' : 'GTO总分')
+
 /** The score in the ring: one decimal, always written, then "%". */
 export function scoreText(totalScore: number | string): string {
   const n = toNumber(totalScore)
@@ -57,7 +60,7 @@ export function countChartOption({ variant, values, score, px }: CountOptionInpu
   return {
     title: {
       text: score,
-      subtext: variant === 'quiz' ? '测验总分' : 'GTO总分',
+      subtext: scoreCaption(variant),
       left: 'center',
       top: '38%',
       textStyle: { fontSize: px(40), fontWeight: 600, color: '#2FFF76' },

@@ -6,7 +6,9 @@
 // - `logic/level-test`: the level test's four questions, clips, backgrounds and review hands; the
 //   result's comment bands.
 // - `logic/report`: the hand challenge's result report: its payload, comment bands and what it reports.
-// - `logic/quiz`: the served question list and option texts, or the message when they cannot be asked.
+// - `logic/quiz`: the served question list and option texts, or the message when they cannot be asked;
+//   the quiz's solution, scoring, comment bands and option faces.
+// - `useQuiz`: the quiz page's run on the trainer's hand engine (single spots, no hand loop).
 // - `useTypewriter`: text typed one character at a time (the level test's answers, the GTO primer).
 // - `scoreUpload`: a level test's score sent to the server, offered again when it fails.
 // - `logic/tables`: the built-in hands, drill spots and solutions; `logic/draw` the run's seven hands;
@@ -30,7 +32,8 @@ export {
   type LevelQuestion,
   type ResultBand,
 } from './logic/level-test'
-export { BAD_OPTIONS_MSG, EMPTY_QUIZ_MSG, quizListOf, quizOptionsOf, type Parsed } from './logic/quiz'
+export { BAD_OPTIONS_MSG, EMPTY_QUIZ_MSG, markedHands, optionCards, optionMark, quizListOf, quizOptionsOf, type Parsed } from './logic/quiz'
+export { useQuiz, type QuizView } from './useQuiz'
 export { useTypewriter } from './useTypewriter'
 export { uploadTestScore } from './scoreUpload'
 export { useResultReport } from './useResultReport'

@@ -29,8 +29,24 @@ interface EngineEnv {
   playSound(name: string): void
 }
 
+/**
+ * How a page plays a single spot. The trainer deals the opponent a hand, shows
+ * the hero's cards and asks for the full spot; the quiz deals the opponent
+ * nothing, shows the hero's cards only for some questions and asks for the
+ * reduced spot.
+ */
+interface SpotForm {
+  dealRival: boolean
+  heroCardsShown(): boolean
+  /** The spot request carries `isReduce` 1. */
+  reduce: boolean
+}
+
+const TRAINER_SPOT: SpotForm = { dealRival: true, heroCardsShown: () => true, reduce: false }
+
 export interface TrainerEngine {
   state: TrainerState
+  spotForm: SpotForm
   steps: HandSteps
   timers: EngineTimers
   grid: GridPort
@@ -60,6 +76,7 @@ export interface EngineDeps {
   env: EngineEnv
   hooks?: EngineHooks
   random?: () => number
+  spotForm?: SpotForm
 }
 
 const LOOP_STEPS = [
@@ -127,6 +144,7 @@ export function createHandEngine(deps: EngineDeps): TrainerEngine {
 
   const engine: TrainerEngine = {
     state,
+    spotForm: deps.spotForm ?? TRAINER_SPOT,
     steps,
     timers,
     grid,

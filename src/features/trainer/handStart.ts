@@ -173,6 +173,7 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
   async function trainerData(params: TrainParam, id?: string | number) {
     const body: SpotQuery = { type: [...params.type], hero: [...params.hero], rival: [...params.rival], solutionId: s.solution.id }
     if (id !== undefined && id !== '') body.id = id
+    if (e.spotForm.reduce) body.isReduce = 1
     s.mountFinish = true
     s.loading = true
     const preflop = s.streetOption === 'preflop'
@@ -250,7 +251,7 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
         e.timers.nextTick(() => {
           e.grid.trainerPromptUpgrade(!preflop)
           if (!randomHand(e, { matchUps }, actor, 'hero')) return
-          if (s.battleInfo.rival && !randomHand(e, { matchUps }, s.battleInfo.rival, 'rival')) return
+          if (e.spotForm.dealRival && s.battleInfo.rival && !randomHand(e, { matchUps }, s.battleInfo.rival, 'rival')) return
           createHeroStrategy(strategy, preflop)
           steps.startReview()
         })
@@ -263,7 +264,8 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
     const hand = s.deal.randomHandArray.hero[s.deal.randomHandArray.hero.length - 1] ?? ''
     const index = preflop ? classIndexOf(hand) : e.store.comboPosition(hand)
     e.timers.nextTick(() => e.grid.upgradeGrid('prompt'))
-    showHeroCards()
+    if (e.spotForm.heroCardsShown()) showHeroCards()
+    else s.heroHand = hand
     e.store.updateHeroStrategy(spotHeroItems(actions, index))
   }
 

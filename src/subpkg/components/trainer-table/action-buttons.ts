@@ -1,5 +1,5 @@
-// The rules of the trainer's and the challenge's action buttons, and the
-// game title.
+// The rules of the practice tables' action buttons (trainer, challenge, quiz),
+// and the game title.
 import { bgColorForActionBlock } from '@/features/trainer'
 import { oneDecimal, translateAction, type ColorMap } from '@/poker'
 
