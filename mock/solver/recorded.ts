@@ -56,32 +56,43 @@ export const recordedHand = (id: unknown) => RECORDED_HANDS.find((h) => h.id ===
 
 const split = (line: string) => (line ? line.split('_') : [])
 
-/** Token lists per street of every recorded line of a solution. */
-const BY_SOLUTION = new Map<number, string[][][]>()
+/** Every recorded hand of a solution with its token lists per street. */
+const HANDS_BY_SOLUTION = new Map<number, [RecordedHand, string[][]][]>()
 for (const h of RECORDED_HANDS) {
-  const list = BY_SOLUTION.get(h.solutionId) ?? []
-  list.push(h.history.map(split))
-  BY_SOLUTION.set(h.solutionId, list)
+  const list = HANDS_BY_SOLUTION.get(h.solutionId) ?? []
+  list.push([h, h.history.map(split)])
+  HANDS_BY_SOLUTION.set(h.solutionId, list)
+}
+
+/** A recorded decision due at a node: the action and the hand that records it. */
+export interface RecordedDecision {
+  action: string
+  hand: RecordedHand
 }
 
 /**
- * The recorded actions due at a node: for every recorded line of the solution
- * that the node's line (streets so far, folds left out) follows, the action
- * it records next when it is the actor's.
+ * The recorded decisions due at a node: for every recorded line of the
+ * solution that the node's line (streets so far, folds left out) follows, the
+ * action it records next when it is the actor's.
  */
-export function pinnedActions(solutionId: number, lines: readonly (readonly string[])[], actor: string): string[] {
-  const recorded = BY_SOLUTION.get(solutionId)
+export function recordedDecisions(solutionId: number, lines: readonly (readonly string[])[], actor: string): RecordedDecision[] {
+  const recorded = HANDS_BY_SOLUTION.get(solutionId)
   if (!recorded) return []
   const street = lines.length - 1
-  const out: string[] = []
-  for (const rec of recorded) {
+  const out: RecordedDecision[] = []
+  for (const [hand, rec] of recorded) {
     let follows = true
     for (let s = 0; s < street && follows; s++) follows = (rec[s] ?? []).join('_') === lines[s]!.join('_')
     if (!follows) continue
     const now = lines[street]!
     const want = rec[street] ?? []
     if (want.length <= now.length || now.some((t, k) => want[k] !== t)) continue
-    if (want[now.length] === actor && want[now.length + 1] && !out.includes(want[now.length + 1]!)) out.push(want[now.length + 1]!)
+    if (want[now.length] === actor && want[now.length + 1]) out.push({ action: want[now.length + 1]!, hand })
   }
   return out
+}
+
+/** The recorded actions a node must offer (each once). */
+export function pinnedActions(solutionId: number, lines: readonly (readonly string[])[], actor: string): string[] {
+  return [...new Set(recordedDecisions(solutionId, lines, actor).map((d) => d.action))]
 }

@@ -8,7 +8,7 @@ import { HAND_CARDS, HAND_CLASS, cardInDeck, cardNumber, cardText, classInDeck, 
 import { madeHandSort } from './evaluate.ts'
 import { Game, isSize, r2 } from './game.ts'
 import { MAX_CODE, capacity, hashText, idOf, splitId } from './nodeId.ts'
-import { pinnedActions } from './recorded.ts'
+import { pinnedActions, recordedDecisions } from './recorded.ts'
 import { solutionById, solutionBySlot, type Solution } from './solutions.ts'
 import { actionEvs, boardKeys, decide, equities, holdValue, type Decision } from './strategy.ts'
 
@@ -228,7 +228,56 @@ function deal(w: Walked, cards: readonly number[]): Walked {
 const seedOf = (w: Spot & { board: readonly number[] }) => hashText(cacheKey(w.solution.slot, w.code, w.board))
 
 function decisionAt(w: Walked, options: readonly string[]): Decision {
-  return decide(w.game, options, w.ranges[w.game.actor]!, w.board, seedOf(w))
+  const d = decide(w.game, options, w.ranges[w.game.actor]!, w.board, seedOf(w))
+  favourRecorded(w, options, d)
+  return d
+}
+
+/** A recorded hand's play is one the solution makes: at least this share of the hand's strategy. */
+const RECORDED_SHARE = 30
+
+/**
+ * The hero of a recorded hand takes his recorded action with a fair share at
+ * his own hand on his own board, so a challenge that follows the hand grades
+ * the famous decision as one the solution makes (the rest of the strategy
+ * keeps its shape).
+ */
+function favourRecorded(w: Walked, options: readonly string[], d: Decision) {
+  const g = w.game
+  const actor = g.seats[g.actor]?.pos
+  if (!actor) return
+  for (const { action, hand } of recordedDecisions(w.solution.record.id, g.lines, actor)) {
+    if (hand.hero !== actor) continue
+    const k = options.indexOf(action)
+    const h = recordedHandIndex(hand.heroHand, hand.board, w.board, g.street)
+    if (k < 0 || h < 0) continue
+    const own = d.freq[k]![h]!
+    if (own >= RECORDED_SHARE) continue
+    const rest = 100 - own
+    for (let j = 0; j < options.length; j++) {
+      if (j === k) continue
+      d.freq[j]![h] = rest > 0 ? Math.round((d.freq[j]![h]! * (100 - RECORDED_SHARE) * 10) / rest) / 10 : 0
+    }
+    let others = 0
+    for (let j = 0; j < options.length; j++) if (j !== k) others += d.freq[j]![h]!
+    d.freq[k]![h] = Math.round((100 - others) * 10) / 10
+  }
+}
+
+/** A recorded hand's place in a node's per-hand lists: its class preflop, its combination on the solver's board after. −1 off that board. */
+function recordedHandIndex(heroHand: string, userBoard: readonly string[], board: readonly number[], street: number): number {
+  const [a, b] = [heroHand.slice(0, 2), heroHand.slice(2, 4)]
+  if (street === 0) return HAND_CLASS[handIndexOf(cardNumber(a), cardNumber(b))] ?? -1
+  const { flop, suitMap } = solverFlop(userBoard.slice(0, 3))
+  const mine = [...flop, ...userBoard.slice(3).map((c) => c[0]! + suitMap[c[1]!]!)].map(cardNumber)
+  if (board.some((c, i) => mine[i] !== c)) return -1
+  const to = (c: string) => cardNumber(c[0]! + suitMap[c[1]!]!)
+  return handIndexOf(to(a), to(b))
+}
+
+function handIndexOf(x: number, y: number): number {
+  const [i, j] = x > y ? [x, y] : [y, x]
+  return (i * (i - 1)) / 2 + j
 }
 
 /**

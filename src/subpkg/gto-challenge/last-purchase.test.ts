@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { hostPages, settle } from '@/app/__fixtures__/pages'
 import { setChartInit, type ChartInstance } from '@/components/echart/loader'
@@ -17,6 +17,9 @@ let http: ReturnType<typeof stubRoutes>
 let players: ScriptedPlayer[]
 let seen: ReturnType<typeof recordDialogs>
 let charts: Record<string, any>[]
+
+// The page's first load compiles it; on a loaded machine that alone can outlast a test's time.
+beforeAll(() => import('./last-purchase.vue'), 120_000)
 
 const page = () => host.page(PATH)
 const comment = () => page().get('[aria-label="表现"] .text').text()

@@ -4,15 +4,17 @@
 // is reckoned in whole hundredths so that 100 − (64.01 − 1.01) is exactly 37
 // (in floating point it comes out as 36.99999…, floored to 36).
 
-/** 0 "最佳行动", 1 "正确行动", 2 "错误行动", 3 "错误". */
-export type Grade = 0 | 1 | 2 | 3
+import { findMostFrequent, GRADE_VIEW, type PerformanceGrade } from '@/features/trainer/logic/grading'
 
-export const GRADES: readonly { title: string; picture: string; color: string }[] = Object.freeze([
-  { title: '最佳行动', picture: 'trainer_best_action', color: '#2FFF76' },
-  { title: '正确行动', picture: 'trainer_correct_action', color: '#E9C200' },
-  { title: '错误行动', picture: 'trainer_wrong_action', color: '#F09100' },
-  { title: '错误', picture: 'trainer_error', color: '#F90000' },
-])
+/** 0 "最佳行动", 1 "正确行动", 2 "错误行动", 3 "错误". */
+export type Grade = PerformanceGrade
+
+const PICTURES = ['trainer_best_action', 'trainer_correct_action', 'trainer_wrong_action', 'trainer_error'] as const
+
+/** The trainer's grades with the picture of each. */
+export const GRADES: readonly { title: string; picture: string; color: string }[] = Object.freeze(GRADE_VIEW.map((g, i) => ({ ...g, picture: PICTURES[i]! })))
+
+export { findMostFrequent }
 
 export interface Graded {
   score: number
@@ -45,21 +47,6 @@ export function gradeDecision(frequencies: readonly unknown[], chosen: number): 
   const score = Math.floor((10000 - (m - f)) / 100)
   if (f > 500) return { score, grade: 1, streak: true, popup: false, zero: false }
   return { score, grade: 2, streak: false, popup: true, zero: false }
-}
-
-/** The value given most often; a tie goes to the smaller (better) one. Undefined for an empty list. */
-export function findMostFrequent(list: readonly number[]): number | undefined {
-  const counts = new Map<number, number>()
-  for (const v of list) counts.set(v, (counts.get(v) ?? 0) + 1)
-  let best: number | undefined
-  let most = 0
-  for (const [v, n] of counts) {
-    if (n > most || (n === most && best !== undefined && v < best)) {
-      best = v
-      most = n
-    }
-  }
-  return best
 }
 
 /** The running mean after the n-th value (n counted from 1). */
