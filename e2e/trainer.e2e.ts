@@ -94,12 +94,13 @@ describe('trainer', () => {
     expect(await t.root.locator('.trainer-selector').isVisible()).toBe(false)
     await t.button('开始练习').click()
     await poll(() => t.heroHand(), { timeout: 15_000 }).toMatch(/^([2-9TJQKA][shdc]){2}$/)
-    await poll(() => t.shownButtons(), { timeout: 15_000 }).toBe(1)
+    // The seats before the hero are replayed at 1000 ms each (up to seven of them), each after its node came back.
+    await poll(() => t.shownButtons(), { timeout: 30_000 }).toBe(1)
     expect(await t.actions().count()).toBeGreaterThan(1)
     const paths = (await standIn.seen()).map((r) => r.path)
     expect(paths).toContain('/train/getLineForAllWithCount')
     expect(paths.filter((p) => p === '/train/getUserTrainCount' || p === '/train/addOrUpdateUserTrainCount')).toEqual([])
-  })
+  }, 60_000)
 
   it('hidden during the opponents\' wait the hand holds, and shown again it goes on to the hero\'s buttons', async () => {
     const t = await openFromHome('练习模式')

@@ -662,6 +662,11 @@ function voiceClip(name: string): Float32Array {
 }
 
 /** The challenge's "表现" tab: three rising bars, white on nothing (dimmed by the page when not chosen). */
+/** The trainer's continue buttons: a white triangle pointing on. */
+function continueMark(): Buffer {
+  return png(96, 96, (x, y) => over([0, 0, 0, 0], WHITE, cover(polygon(x, y, [[30, 22], [76, 48], [30, 74]]))))
+}
+
 function scoreGlyph(): Buffer {
   const bars = [
     [10, 38, 20, 54],
@@ -690,4 +695,5 @@ for (const file of Object.values(remoteVoiceFiles)) write(`./oss/voice/${file.re
 for (const [name, samples] of Object.entries(packagedClips())) write(`../public/static/${name}.wav`, wav(samples))
 write('../public/static/home_bot.png', icon('home_bot'))
 write('../public/static/score.png', scoreGlyph())
+write('../public/static/continueTraining.png', continueMark())
 console.log(`${PICTURE_KEYS.length + 5} pictures, ${Object.keys(remoteVoiceFiles).length} clips, 4 packaged clips`)

@@ -84,8 +84,8 @@ export const PICTURE_KEYS = [
   'game_del', 'game_men', 'icon_next', 'icon_next_home', 'player_seat', 'player_seat_active', 'reply_share', 'reply_save',
   // one each
   'active_banner', 'article_check_strategy', 'avatar_icon', 'challenge_quorin', 'collect_h1', 'contact_quiz',
-  'default_avatar', 'file_icon', 'hand_review', 'logo_transparent', 'my_question', 'quiz_range', 'set_meal_service',
-  'vip_selected',
+  'default_avatar', 'file_icon', 'hand_review', 'integral_contact', 'logo_transparent', 'my_question', 'quiz_range',
+  'set_meal_service', 'survey_icon', 'vip_selected',
   ...CHALLENGE_PORTRAITS,
 ] as const
 

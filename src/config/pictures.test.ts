@@ -14,9 +14,9 @@ describe('picture table', () => {
     expect(table[key]).toBe(address)
   })
 
-  it('holds the 177 keys and four opponent portraits', () => {
-    expect(PICTURE_KEYS).toHaveLength(181)
-    expect(new Set(PICTURE_KEYS).size).toBe(181)
+  it('holds the 179 keys and four opponent portraits', () => {
+    expect(PICTURE_KEYS).toHaveLength(183)
+    expect(new Set(PICTURE_KEYS).size).toBe(183)
   })
 
   it.each([['not_a_key'], ['constructor'], ['__proto__'], [''], [undefined]])('a key from data that the table lacks (%s) gives no address', (key) => {

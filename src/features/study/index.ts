@@ -7,7 +7,7 @@
 export { openStudyTable, openTrainer, openWith, pageUrl, type SolutionPayload } from './open'
 export { useLimpGrid, type LimpGridHandle, type LimpOutcome, type OrderedNode } from './useLimpGrid'
 export { useStudyTable, type StudyTableHandle } from './useStudyTable'
-export { MATRIX_OPTION, BET_DISPLAY_OPTION, KEY_DATA_OPTION, type StudyState } from './studyContext'
+export { MATRIX_OPTION, KEY_DATA_OPTION, type StudyState } from './studyContext'
 export type { StudyGrid, StudyStrip, StudyKeyboard, StudySurfaces } from './surfaces'
 export { useQuickEntry } from './useQuickEntry'
 export type { SeatedEntryNode } from './logic/quickEntry'

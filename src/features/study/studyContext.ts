@@ -20,7 +20,6 @@ import type { StudySurfaces } from './surfaces'
 export const NO_NODE_TEXT = '暂无该节点的策略数据'
 
 export const MATRIX_OPTION = ['策略+EV', '范围', '组合', '权益曲线'] as const
-export const BET_DISPLAY_OPTION = ['记分牌', '记分牌+百分比'] as const
 /** Key figures of a compared player on the range tab: range, EV, equity, equity realisation. */
 export const KEY_DATA_OPTION = [
   { value: '0', text: '范围' },

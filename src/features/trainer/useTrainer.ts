@@ -24,6 +24,7 @@ import { createThrottle } from '@/utils/throttle'
 import { createHandEngine, resetEngineState, type TrainerEngine } from './handEngine'
 import { selectHandsHandle } from './logic/dealing'
 import type { GridPort, MatrixOption, RetrainInfo, TabsPort, TrainParam } from './logic/engine'
+import { panelSwitch } from './logic/panels'
 import { bookingAmounts, exitLoss, handAtStake } from './logic/points'
 import {
   betDisplayFrom,
@@ -68,6 +69,8 @@ export interface TrainerRefs {
   grid: Ref<GridPort | null>
   tabs: Ref<TabsPort | null>
   selector: Ref<SelectorPort | null>
+  /** The strategy tab opens during a run (its invested amounts are worked out again). */
+  onStrategyOpen?: () => void
 }
 
 export function useTrainer(refs: TrainerRefs) {
@@ -273,23 +276,47 @@ export function useTrainer(refs: TrainerRefs) {
 
   // ---- panels and preferences ----------------------------------------------------------
 
+  /** The train line of the hand when the options were opened during it. */
+  let lineAtOptions: unknown = undefined
+
   function matrixOptionChange(name: Exclude<MatrixOption, ''>) {
-    if (s.startTraining && !s.showActionButton) return
-    if (app.guide && name === '选项') {
+    const before = s.matrixOption
+    const tap = () =>
+      panelSwitch({
+        name,
+        before,
+        guide: !!app.guide,
+        showActionButton: s.showActionButton,
+        startTraining: s.startTraining,
+        direction: prefs.direction,
+        lineAtOptions,
+        trainLine: s.gameSetting.trainLine,
+      })
+    let r = tap()
+    if (r.toast) {
       $modal.toast({ title: NOVICE_TOAST })
       return
     }
-    const before = s.matrixOption
-    if (s.startTraining && before === name && prefs.direction === 'verticle') {
-      s.matrixOption = ''
-      s.layout = 0
-    } else {
-      s.matrixOption = name
-      s.layout = 1
+    if (r.handOver) {
+      // The hand-over sets the page's options; the line is compared after it.
+      refs.selector.value?.transferParams()
+      r = tap()
     }
-    if (before === '选项' && s.matrixOption !== '选项') refs.selector.value?.transferParams()
-    if (s.matrixOption === '选项' && before !== '选项' && s.startTraining) refs.selector.value?.upgradeCombo(s.deal.selectCombo, s.deal.selectComboPriceValue)
-    if (s.matrixOption === '策略' && before !== '策略') engine.timers.nextTick(() => engine.grid.upgradeGrid('look'))
+    if (r.upgradeCombo) {
+      lineAtOptions = s.gameSetting.trainLine
+      refs.selector.value?.upgradeCombo(s.deal.selectCombo, s.deal.selectComboPriceValue)
+    }
+    if (r.strategyOpened) {
+      refs.onStrategyOpen?.()
+      engine.timers.nextTick(() => engine.grid.upgradeGrid('look'))
+    }
+    if (r.lineChanged) {
+      s.lineChange = true
+      s.nextHand = r.lineChanged
+    }
+    if (r.matrixOption === before) return
+    s.matrixOption = r.matrixOption
+    s.layout = r.matrixOption === '' ? 0 : 1
   }
 
   function settingBtn() {

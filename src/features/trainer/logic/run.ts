@@ -49,7 +49,7 @@ export type Voice = 'open' | 'close'
 export type Direction = 'verticle' | 'horizon'
 
 /** The quick practice's run lengths. */
-const sessionArray = [20, 30, 50, 100] as const
+export const sessionArray = [20, 30, 50, 100] as const
 
 export const PREFERENCE_KEYS = {
   matrixGrid: 'matrixGrid',

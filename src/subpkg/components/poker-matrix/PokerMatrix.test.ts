@@ -188,6 +188,16 @@ describe('trainer hooks', () => {
     expect(alerts()).toEqual(['无此节点'])
   })
 
+  it('root signed out: asks the operation for visitors', async () => {
+    useAppState().setAppState('token', '')
+    const { wrapper, grid } = await setup(PokerMatrix, { heroHand: 'AhKd', largestBet: 1 })
+    const root = node(169, [{ name: 'Fold', share: 30 }, { name: '2.5', share: 70 }]).map((a) => ({ ...a, displayAction: undefined, branch_id: a.action }))
+    routes['/GTO/noToken_root_strategies'] = () => ok(root)
+    await grid.trainerRootStrategy({ solutionId: 1 })
+    expect(sent.map((r) => r.url.split('?')[0]!).filter((u) => u.includes('root_strategies'))).toEqual(['/api/GTO/noToken_root_strategies'])
+    expect(wrapper.emitted('rootStrategyHandle')).toHaveLength(1)
+  })
+
   it('root: orders the node, sets full weights, writes the hero\'s figures and stays undrawn', async () => {
     const { wrapper, store, grid } = await setup(PokerMatrix, { heroHand: 'AhKd', largestBet: 1 })
     const root = node(169, [{ name: 'Fold', share: 30 }, { name: '2.5', share: 70 }]).map((a) => ({ ...a, displayAction: undefined, branch_id: a.action }))

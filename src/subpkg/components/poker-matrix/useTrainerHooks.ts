@@ -2,11 +2,12 @@
 // through the grid and read the results back from the store. The grid stays
 // prepared but undrawn ("trainer" redraw) until the page asks for it.
 import type { Ref } from 'vue'
-import { getChildStrategy, getRootStrategy, type ChildNodeData, type ChildQuery, type RootQuery } from '@/api'
+import { getChildStrategy, getRootStrategy, getRootStrategyNoToken, type ChildNodeData, type ChildQuery, type RootQuery } from '@/api'
 import { largeData } from '@/api/road'
 import { failureText, isToldFailure, NoReply, reportStrategyError } from '@/features/strategy-tree'
 import { $modal } from '@/platform/modal'
 import { activeCombination, comboArray, reorderStrategy } from '@/poker'
+import { useAppState } from '@/store'
 import { handIndexer } from './cellRules'
 import type { GridProps } from './gridProps'
 import type { ShareView } from './shareView'
@@ -94,7 +95,8 @@ export function useTrainerHooks(deps: TrainerDeps) {
     store.UpdateHeroStrategy([])
     deps.setLoading(true)
     try {
-      const reply = await getRootStrategy(query)
+      // Quick practice runs signed out: its root nodes come from the operation for visitors.
+      const reply = await (useAppState().token ? getRootStrategy(query) : getRootStrategyNoToken(query))
       if (!reply) return
       const { strategy, colorMap } = order(reply.data as GridAction[])
       if (strategy[0]) strategy[0].hand_frequencies = new Array<number>(169).fill(100)

@@ -1,0 +1,135 @@
+// The trainer screen's rules as plain functions: what each mode shows, the
+// grades, the menu and the preferences. The action buttons' rules are the
+// trainer table's (`trainer-table/action-buttons.ts`).
+import { BET_DISPLAY_ENTRIES, GRID_ENTRIES, LANGUAGE_ENTRIES, row, type PreferenceRow } from '@/components/PreferencesPopup/preferences'
+import { GRADE_VIEW, sessionArray, type PanelName, type StartPoint } from '@/features/trainer'
+
+export type { PanelName }
+
+// ---- grades ------------------------------------------------------------------
+
+/** Grade pictures, by grade 0 ("最佳行动") to 3 ("错误"). */
+const GRADE_PICTURES = ['trainer_best_action', 'trainer_correct_action', 'trainer_wrong_action', 'trainer_error'] as const
+
+export interface GradeShown {
+  title: string
+  color: string
+  picture: string
+}
+
+/** The grade as shown; an unknown grade shows nothing. */
+export function gradeShown(grade: number | undefined): GradeShown | null {
+  const view = grade === undefined ? undefined : GRADE_VIEW[grade]
+  const picture = grade === undefined ? undefined : GRADE_PICTURES[grade]
+  return view && picture ? { ...view, picture } : null
+}
+
+// ---- the screen by mode --------------------------------------------------------
+
+/** The decision score overlay's place, percent of the table's height from its top. */
+export const scoreOverlayTop = (playerNum: number) => (playerNum === 5 || playerNum === 6 ? 55 : 66)
+
+export interface EndButtonsShown {
+  /** "重练该手牌" (or "重新练习该手牌" in the panel) instead of the undo. */
+  retrain: boolean
+  /** "切换行动": undo the last decision. */
+  changeMove: boolean
+}
+
+/** After the line was switched in the options during the hand, only the continue button stays. */
+export function endButtons(lineChange: boolean, nextHand: string): EndButtonsShown {
+  if (lineChange) return { retrain: false, changeMove: false }
+  return nextHand === '练习下一手' ? { retrain: true, changeMove: false } : { retrain: false, changeMove: true }
+}
+
+export interface PanelTab {
+  name: PanelName
+  /** The tour's anchor. */
+  anchor: string
+  /** Picture key, or a packaged picture's address; the chosen one when lit. */
+  picture: string
+  chosenPicture: string
+}
+
+const PANEL_TABS: readonly PanelTab[] = [
+  { name: '表现', anchor: 'performance', picture: '/static/score.png', chosenPicture: '/static/score.png' },
+  { name: '策略', anchor: 'stra', picture: 'gto_train_edit', chosenPicture: 'gto_train_edit_h1' },
+  { name: '选项', anchor: 'selctionItem', picture: 'gto_train_setting', chosenPicture: 'gto_train_setting_h1' },
+]
+
+/** The panel tabs: none in the points game, no "选项" in quick practice. */
+export function panelTabs(mode: StartPoint): PanelTab[] {
+  if (mode === 'battle') return []
+  return PANEL_TABS.filter((t) => t.name !== '选项' || mode !== 'quick')
+}
+
+export type MenuKey = 'save' | 'preference' | 'learn' | 'back'
+
+/** The settings menu's entries; "保存策略" only while a decision's result shows. */
+export function menuEntries(showEndBtn: boolean): MenuKey[] {
+  return showEndBtn ? ['save', 'preference', 'learn', 'back'] : ['preference', 'learn', 'back']
+}
+
+export interface TrainerPreferences {
+  betDisplayOptionIndex: number
+  matrixGrid: string
+  quickSession: number
+  language: string
+  voice: string
+  direction: string
+}
+
+/** The preferences' rows: quick practice adds the session, the points game has no grid height and no table direction. */
+export function preferenceRows(mode: StartPoint, p: TrainerPreferences): PreferenceRow[] {
+  const rows = [row('betDisplay', '下注显示（翻后）', BET_DISPLAY_ENTRIES, p.betDisplayOptionIndex)]
+  if (mode !== 'battle') rows.push(row('grid', '宫格高度', GRID_ENTRIES, p.matrixGrid))
+  if (mode === 'quick') rows.push(row('session', 'Session(行动数)', sessionArray.map((n) => ({ value: n, text: String(n) })), p.quickSession))
+  rows.push(row('language', '语言', LANGUAGE_ENTRIES, p.language))
+  rows.push(row('voice', '音效', VOICE_ENTRIES, p.voice))
+  if (mode !== 'battle') rows.push(row('direction', '牌桌方向', DIRECTION_ENTRIES, p.direction))
+  return rows
+}
+
+const VOICE_ENTRIES = [
+  { value: 'open', text: '开启' },
+  { value: 'close', text: '关闭' },
+]
+const DIRECTION_ENTRIES = [
+  { value: 'verticle', text: '垂直' },
+  { value: 'horizon', text: '水平' },
+]
+
+// ---- points ------------------------------------------------------------------------
+
+export interface ResultShown {
+  negative: boolean
+  color: string
+  /** The amount without its sign. */
+  amount: number
+}
+
+/** A points result: a loss in green with its "-", a gain or nothing in red. */
+export function resultShown(profit: number): ResultShown {
+  const n = Number(profit) || 0
+  return { negative: n < 0, color: n < 0 ? '#5AB966' : '#f54e4e', amount: Math.abs(n) }
+}
+
+export interface ShortageOffer {
+  key: 'survey' | 'contact'
+  picture: string
+  title: string
+  amount: string
+  button: string
+}
+
+/**
+ * The shortage notice's offers: the questionnaire while it is unanswered and
+ * no referral source is known, the customer service for a new user.
+ */
+export function shortageOffers(a: { questionGuide: unknown; source: unknown; newUser: unknown }): ShortageOffer[] {
+  const out: ShortageOffer[] = []
+  const noSource = a.source === undefined || a.source === null || String(a.source) === '0' || String(a.source) === ''
+  if (String(a.questionGuide) === '0' && noSource) out.push({ key: 'survey', picture: 'survey_icon', title: '填写调查问卷', amount: '300积分', button: '去填写' })
+  if (Number(a.newUser) > 0) out.push({ key: 'contact', picture: 'integral_contact', title: '联系客服', amount: '1000积分', button: '去领取' })
+  return out
+}
