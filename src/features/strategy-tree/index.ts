@@ -3,7 +3,7 @@
 // checks, the caches of fetched nodes, the option lists for the action tabs,
 // the saved strategy review), the board mapping, the cache's page lifetime and the error report.
 export { buildChildQuery, actorOf, joinLines, encodeLines, type ChildQueryInput, type ChildQuery as BuiltChildQuery } from './logic/query'
-export { checkChildNode, checkFutureBranches, checkBranchData, normaliseMatchUps, sortBySeats, lastPart, childEntry, boardOfStreet } from './logic/nodes'
+export { BadNodeError, checkChildNode, checkFutureBranches, checkBranchData, normaliseMatchUps, sortBySeats, lastPart, childEntry, boardOfStreet } from './logic/nodes'
 export { ChildNodeCache, FutureCache, childKey, CHILD_CACHE_LIMIT } from './logic/cache'
 export type { ChildCacheEntry, ChildNodeInfo, FutureCacheEntry, ChildKey, StepBackQuery } from './logic/cache'
 export { optionList, type BranchOption } from './logic/options'

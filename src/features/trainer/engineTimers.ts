@@ -19,6 +19,10 @@ export function createEngineTimers(scope: TimerScope, alive: () => boolean): Eng
       scope.clear(handle)
       handle = null
     },
+    delay(fn, ms) {
+      const id = scope.setTimeout(guarded(fn), ms)
+      return () => scope.clear(id)
+    },
     every(fn, ms) {
       scope.clear(replay)
       replay = scope.setInterval(guarded(fn), ms)

@@ -1,21 +1,21 @@
 // The hand engine of a page: its state record, its ports (timers, grid,
 // action strip, store, sound) and its steps (see `./logic/engine.ts`). The
-// set-up fills its steps here and in `useHandStart`; the hand loop registers
-// the rest with `engine.use`.
+// set-up fills its steps here and in `handStart.ts`, the hand loop in
+// `handFlow.ts` / `handLoop.ts`; a page replaces any of them with `engine.use`.
 import { reactive, type Ref } from 'vue'
 import { errorReport } from '@/api'
 import { call, showFailure } from '@/api/road'
-import { debugLog } from '@/platform/log'
 import { $modal } from '@/platform/modal'
 import type { TimerScope } from '@/platform/timers'
 import type { Combo, Position, SolutionRecord } from '@/poker'
 import { useGtoShareStore } from '@/store/modules/gtoShare'
 import { createEngineTimers } from './engineTimers'
 import { deadCards, randomHand as drawHand, type HandDealInput } from './logic/dealing'
-import { DealError, type EngineHooks, type EngineTimers, type GridPort, type HandSteps, type StartPoint, type StorePort, type TabsPort, type TrainerState } from './logic/engine'
+import { DealError, type EngineHooks, type EngineTimers, type GridPort, type HandSteps, type HeroItem, type NodeRole, type StartPoint, type StorePort, type TabsPort, type TrainerState } from './logic/engine'
 import { clearHand, createTrainerState } from './logic/state'
 import { layTable } from './logic/table'
 import { handStartSteps } from './handStart'
+import { handFlowSteps } from './handFlow'
 import type { MatchUpEntry } from '@/poker'
 
 /** What the engine needs to know of the user and the page's preferences. */
@@ -27,6 +27,8 @@ interface EngineEnv {
   /** Sounds play only while the page's sound setting is on. */
   soundOn(): boolean
   playSound(name: string): void
+  /** The quick practice's run length (20 unless the page says otherwise). */
+  quickSession?(): number
 }
 
 /**
@@ -66,6 +68,30 @@ export interface TrainerEngine {
   sendError(interfaceName: string, error: unknown): void
   /** A hand that could not be set up: its message, and the hand ends. */
   failHand(msg: string): void
+  /** The node the engine waits for; the grid's answers to anything else change nothing. */
+  awaiting: NodeGate
+}
+
+/** Which node the engine has asked the grid for. */
+export interface NodeGate {
+  ask(who: NodeRole | 'root'): void
+  /** True (and the wait ends) when this answer is the one waited for; `any` takes a failure of whatever was asked. */
+  take(who: NodeRole | 'root' | 'any'): boolean
+  /** A new hand: nothing is waited for. */
+  drop(): void
+}
+
+function nodeGate(): NodeGate {
+  let waiting: NodeRole | 'root' | null = null
+  return {
+    ask: (who) => void (waiting = who),
+    take(who) {
+      if (waiting === null || (who !== 'any' && who !== waiting)) return false
+      waiting = null
+      return true
+    },
+    drop: () => void (waiting = null),
+  }
 }
 
 export interface EngineDeps {
@@ -77,25 +103,6 @@ export interface EngineDeps {
   hooks?: EngineHooks
   random?: () => number
   spotForm?: SpotForm
-}
-
-const LOOP_STEPS = [
-  'rivalAction',
-  'playerAction',
-  'actionBtn',
-  'changeMove',
-  'nextPlayer',
-  'stepChange',
-  'fullHandEnd',
-  'continueTrainer',
-  'popNext',
-  'reGetFullHandHandle',
-  'errorReport',
-] as const
-
-/** A step nobody has registered: it says so in the debug log and does nothing. */
-function unregistered(name: string) {
-  return () => debugLog(`trainer: no handler for ${name}`)
 }
 
 function errorText(error: unknown): string {
@@ -137,10 +144,11 @@ export function createHandEngine(deps: EngineDeps): TrainerEngine {
       share.UpdateTrainerStrategy(node)
     },
     updateHeroStrategy: (items) => share.UpdateHeroStrategy(items as Record<string, unknown>[]),
+    heroStrategy: () => share.heroStrategy as unknown as readonly HeroItem[],
+    rivalStrategy: () => share.rivalStrategy,
   }
 
   const steps = {} as HandSteps
-  for (const name of LOOP_STEPS) (steps as unknown as Record<string, () => void>)[name] = unregistered(name)
 
   const engine: TrainerEngine = {
     state,
@@ -175,9 +183,11 @@ export function createHandEngine(deps: EngineDeps): TrainerEngine {
       state.showEndBtn = true
       if (msg) void $modal.alert({ content: msg })
     },
+    awaiting: nodeGate(),
   }
   engine.use(setupSteps(engine))
   engine.use(handStartSteps(engine))
+  engine.use(handFlowSteps(engine))
   return engine
 }
 
@@ -221,6 +231,13 @@ function setupSteps(e: TrainerEngine): Partial<HandSteps> {
   return {
     resetHistory: () => resetHistory(e),
     canStart() {},
+    // The page sends the statistics; an engine without a page keeps them.
+    updatePerformanceHistory: async () => {},
+    startProgressBarAnimation(width, delay) {
+      s.progressBarWidth = 0
+      s.showCurrentPerformance = true
+      e.timers.delay(() => (s.progressBarWidth = width), delay)
+    },
     resetGame(heroPosition: Position) {
       s.showActionButton = false
       e.timers.nextTick(() => e.tabs.clearAllBranch())
@@ -233,6 +250,7 @@ function setupSteps(e: TrainerEngine): Partial<HandSteps> {
 
 /** `resetHistory`: clears the per-hand state before each new hand or spot. */
 function resetHistory(e: TrainerEngine): void {
+  e.awaiting.drop()
   e.timers.stopReplay()
   e.store.clearStrategy()
   clearHand(e.state)

@@ -27,6 +27,7 @@ const NO_SPOT = '还没有该类型节点，请选择其他选项'
 const BROKEN_LINE = '该练习路线缺少行动节点，请练习下一手'
 const EMPTY_LINES = { preflop: '', flop: '', turn: '', river: '' }
 const ENTRY_FAILED = '获取练习场景失败，请稍后再试'
+const LINE_FAILED = '获取练习路线失败，请练习下一手'
 
 const cardsOfHand = (hand: Card[] | Combo | undefined): Combo => (Array.isArray(hand) ? hand.join('') : String(hand ?? ''))
 
@@ -67,6 +68,9 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
     }
   }
 
+  // Only the latest line or spot request counts: a reply to an older one changes nothing.
+  let lineRequest = 0
+
   async function getFullhand(lineId?: string | number) {
     s.startTraining = true
     const scene = s.startPoint === '' ? s.trainParam : RANDOM_SCENE
@@ -83,20 +87,15 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
       query.userHands = s.deal.randomHandArray.hero[s.deal.randomHandArray.hero.length - 1] ?? ''
     }
     if (lineId !== undefined && lineId !== '') query.id = lineId
+    const mine = ++lineRequest
     const r = await call(getLineForAllWithCount(query))
-    if (!e.alive()) return
-    if (!r.ok && !r.refused) {
-      // Not a success: dropped, the page stays as it was.
-      if (!r.shown) s.loading = false
-      return
-    }
+    if (!e.alive() || mine !== lineRequest) return
     if (!r.ok) {
-      s.loading = false
-      e.sendError('fullHand', { name: 'fullHand', message: r.msg })
-      s.showActionButton = true
-      s.showEndBtn = true
-      s.nextHand = '练习下一手'
-      showFailure(r, 'alert')
+      // Whatever the failure, the hand does not wait for a line that will not come.
+      e.sendError('fullHand', { name: 'fullHand', message: r.msg || (r.shown ? 'told' : 'not 200') })
+      showFailure(r, 'alert', r.shown ? '' : LINE_FAILED)
+      if (offScript) steps.fullHandEnd()
+      else e.failHand('')
       return
     }
     const line = r.data
@@ -121,6 +120,8 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
     if (s.deal.reTrainerHand && !e.env.guide()) {
       fh.hero = s.reTrainHero
       fh.rival = s.reTrainRival
+      // A hand that ended before the river left fewer cards: the line deals its own five.
+      if (fh.boardHands.filter((c) => c !== '').length < 5) fh.boardHands = boardOfLine(line)
     } else {
       fh.hero = String(line.hero ?? '')
       fh.rival = String(line.rival ?? '')
@@ -182,8 +183,9 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
       refusedCode = (failure as { code?: unknown } | null)?.code
       throw failure
     })
+    const mine = ++lineRequest
     const r = await call(request)
-    if (!e.alive()) return
+    if (!e.alive() || mine !== lineRequest) return
     if (!r.ok) {
       s.loading = false
       if (r.refused && codeIs(refusedCode, 10010)) await $modal.alert({ content: NO_SPOT })
@@ -198,7 +200,7 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
     // Code 1 with an address: the node is in that file; without one it came along.
     if (codeIs(r.reply.code, 1) && reply.url) {
       const file = await largeData<{ child_strategies?: StrategyNode[]; matchUps?: MatchUpEntry[] }>(r.reply)
-      if (!e.alive()) return
+      if (!e.alive() || mine !== lineRequest) return
       spot = { child_strategies: file?.child_strategies ?? [], matchUps: file?.matchUps ?? [] }
     } else {
       spot = { child_strategies: reply.child_strategies ?? [], matchUps: sortBySeats(reply.matchUps ?? [], t.seatingPosition) }
@@ -234,6 +236,7 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
     t.handHistory.action = line
     t.handHistory.boardHands = board
     steps.createActionArray()
+    const spotId = s.currentId
     e.timers.nextTick(() =>
       e.timers.later(() => {
         const { strategy, colorMap } = reorderStrategy(actions, t.largestBet, s.solution.bet_units)
@@ -249,6 +252,7 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
         // spot's board: the hands are drawn and the hero's index read only once
         // the grid has rebuilt them, or he is graded on another combination.
         e.timers.nextTick(() => {
+          if (s.currentId !== spotId) return
           e.grid.trainerPromptUpgrade(!preflop)
           if (!randomHand(e, { matchUps }, actor, 'hero')) return
           if (e.spotForm.dealRival && s.battleInfo.rival && !randomHand(e, { matchUps }, s.battleInfo.rival, 'rival')) return
@@ -355,10 +359,12 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
     }
     if (t.handHistory.action.preflop !== '') s.loading = true
     const who: NodeRole = isHero || firstDecision ? 'hero' : 'rival'
+    e.awaiting.ask(who)
     e.timers.nextTick(() => e.grid.trainerChildStrategy(query, origin, who, s.fullHand.hero))
   }
 
   function getRootStrategies() {
+    e.awaiting.ask('root')
     e.timers.nextTick(() => e.grid.trainerRootStrategy({ solutionId: s.solution.id }))
   }
 
@@ -372,6 +378,7 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
   }
 
   function childStrategyHandle(who: NodeRole) {
+    if (!e.awaiting.take(who)) return
     if (who === 'rival') {
       e.timers.later(() => (s.loading = false), 400)
       e.timers.later(() => steps.rivalAction(), 800)
@@ -397,6 +404,7 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
   }
 
   function rootStrategyHandle() {
+    if (!e.awaiting.take('root')) return
     s.colorMap = e.store.colorMap()
     steps.createExpectedAction()
     s.rngNumber = Math.floor(100 * e.random()) + 1

@@ -101,6 +101,7 @@ export function useTrainer(refs: TrainerRefs) {
       guide: () => !!app.guide,
       soundOn: () => prefs.voice === 'open',
       playSound: (name) => void voice.startVoice(name),
+      quickSession: () => prefs.quickSession,
     },
   })
   const s = engine.state
@@ -121,11 +122,6 @@ export function useTrainer(refs: TrainerRefs) {
       }
     },
     updatePerformanceHistory,
-    startProgressBarAnimation(width, delay) {
-      s.progressBarWidth = 0
-      s.showCurrentPerformance = true
-      engine.timers.later(() => (s.progressBarWidth = width), delay)
-    },
   })
 
   // ---- statistics and the stored setting -----------------------------------------
@@ -141,7 +137,8 @@ export function useTrainer(refs: TrainerRefs) {
   }
 
   async function updatePerformanceHistory() {
-    if (s.startPoint === 'battle') return
+    // Signed out (quick practice) the counters stay on the page.
+    if (s.startPoint === 'battle' || !signedIn()) return
     await load(updatePerformance({ solutionId: s.solution.id, overallPerformance: [...s.overallPerformance], totalHands: s.totalHands, totalScore: s.totalScore }))
   }
 
@@ -370,6 +367,14 @@ export function useTrainer(refs: TrainerRefs) {
     s.showEndBtn = true
   }
 
+  const closeResult = () => (s.showStrategyResult = false)
+
+  /** The run board's close mark: the board goes, the end buttons come back. */
+  function closeBoard() {
+    s.showEndQuick = false
+    s.showEndBtn = true
+  }
+
   function changeGame() {
     if (s.startPoint === 'quick') return
     if (s.startPoint === 'battle') void navigateTo({ url: '/subpkgC/battle/index' })
@@ -433,6 +438,8 @@ export function useTrainer(refs: TrainerRefs) {
     changeLanguage,
     showLanguage,
     closePop,
+    closeResult,
+    closeBoard,
     changeGame,
     contact,
     handleSurvey,

@@ -113,20 +113,21 @@ describe('the trainer page', () => {
 
   it('leaving the points game mid-hand books the hand as lost once, and keeps the sound setting', async () => {
     signIn()
-    const http = stubRoutes()
-    http.routes['/GTO/self_db_postflop_entry_nodes'] = () => envelope([])
-    http.routes['/train/getLineForAllWithCount'] = () => envelope(LINE)
-    http.routes['/GTO/child_strategies'] = () => envelope(null, 10010, '暂无该节点')
-    http.routes['/GTO/userIntegralDeduction'] = () => envelope(49990)
-    http.routes['/GTO/frontErrorRecord'] = () => envelope(null)
+    const sent: { url: string; data: unknown }[] = []
+    // The hero's node is still on its way when he leaves.
+    const http = holdRequests({
+      '/GTO/self_db_postflop_entry_nodes': () => envelope([]),
+      '/train/getLineForAllWithCount': () => envelope(LINE),
+      '/GTO/userIntegralDeduction': (req) => (sent.push({ url: req.url, data: req.data }), envelope(49990)),
+    })
     await openTrainer({ gameInfo: SOLUTION_60, startPoint: 'battle', times: 10, blindLevel: '5/10/20(5)' })
     // The hero in the BB has posted 10; the ante (2 straddles, times 10: 40 points) is 5 a seat.
     await navigateBack({ delta: 1 })
     await settle()
     expect(seen.titles()).toContain('该手牌尚未结束，已扣减下注的积分')
-    const booking = http.sent.find((r) => r.url.includes('/GTO/userIntegralDeduction'))!
-    expect(booking.data).toMatchObject({ integral: '-15.0', bb: '-1.5', userTrainRecordId: 0, blindLevel: '5/10/20(5)' })
-    expect(http.sent.filter((r) => r.url.includes('/GTO/userIntegralDeduction'))).toHaveLength(1)
+    expect(http.paths()).toContain('/GTO/child_strategies')
+    expect(sent).toHaveLength(1)
+    expect(sent[0]!.data).toMatchObject({ integral: '-15.0', bb: '-1.5', userTrainRecordId: 0, blindLevel: '5/10/20(5)' })
     expect(useAppState().integral).toBe(49990)
     expect(storage.get('voice')).toBe('open')
   })

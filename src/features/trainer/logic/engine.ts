@@ -254,6 +254,14 @@ export interface TrainerState {
   sessionPerformance: number[]
   trainerHistory: TrainerRecord[]
   nextHand: '继续' | '练习下一手'
+  /** The hand has ended (and been recorded); a multi-way stop has not. */
+  handEnded: boolean
+  /** The last decision as the result popup shows it: the chosen label and the grade's colour. */
+  trainerAction: { action: string; color: string }
+  /** The run board's comment on the run's mean score. */
+  comment: string
+  /** The preflop's largest bet, kept at the flop. */
+  preflopBet: number
   totalProfit: number
   /** The points game's exit loss has been booked. */
   exited: boolean
@@ -378,6 +386,8 @@ export interface HandSteps {
   popNext(choice: 0 | 1): void
   /** A line that continues an off-script preflop. */
   reGetFullHandHandle(line: TrainerLine): void
+  /** The run board's "练习下一个session": the counters of a run start from 0 and a new hand is dealt. */
+  nextSession(): void
 }
 
 /** Delays of the engine, backed by the page's timer scope. */
@@ -386,6 +396,8 @@ export interface EngineTimers {
   later(fn: () => void, ms?: number): void
   /** Cancels the delay on the shared handle only; earlier ones still fire. */
   clearTimer(): void
+  /** A one-shot delay of its own, off the shared handle (counts and checks no other step may cancel); returns its cancel. */
+  delay(fn: () => void, ms: number): () => void
   /** Starts the replay's repeating timer, stopping a replay that runs. */
   every(fn: () => void, ms: number): void
   stopReplay(): void
@@ -422,6 +434,21 @@ export interface StorePort {
   updateTrainerStrategy(node: { strategy: StrategyNode[]; colorMap: ColorMap<string | number>; matchUpsData: MatchUpEntry[] }, adjust: { adjustBoard: string; adjustTurn: string; adjustRiver: string }): void
   /** The hero's figures at his hand, one item per action. */
   updateHeroStrategy(items: object[]): void
+  /** The hero's figures as the grid or a spot put them. */
+  heroStrategy(): readonly HeroItem[]
+  /** The node of the opponent to act, as served. */
+  rivalStrategy(): readonly StrategyNode[]
+}
+
+/** One of the hero's actions at his hand (full lines add the child and the EV). */
+export interface HeroItem {
+  action: string | number
+  displayAction: string
+  /** The hand's percentage for this action, 0 to 100. */
+  hand_strategies: number
+  rangeFrequency: number
+  childId?: string | number
+  ev?: number
 }
 
 export interface EngineHooks {

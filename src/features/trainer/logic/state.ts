@@ -51,6 +51,10 @@ export function createTrainerState(solution: SolutionRecord, startPoint: StartPo
     sessionPerformance: [0, 0, 0, 0],
     trainerHistory: [],
     nextHand: '练习下一手',
+    handEnded: false,
+    trainerAction: { action: '', color: '' },
+    comment: '',
+    preflopBet: 0,
     totalProfit: 0,
     exited: false,
 
@@ -97,6 +101,8 @@ export function createTrainerState(solution: SolutionRecord, startPoint: StartPo
 /** The per-hand part of `resetHistory`: flags, the full-line record, the line and its pots. */
 export function clearHand(s: TrainerState): void {
   s.hasShowNoMeaing = false
+  s.handEnded = false
+  s.showDown = false
   s.noMeaning = false
   s.showNoResult = false
   s.noMeaningFlag = false

@@ -2,9 +2,9 @@
 // through the grid and read the results back from the store. The grid stays
 // prepared but undrawn ("trainer" redraw) until the page asks for it.
 import type { Ref } from 'vue'
-import { getChildStrategy, getRootStrategy, getRootStrategyNoToken, type ChildNodeData, type ChildQuery, type RootQuery } from '@/api'
+import { getChildStrategy, getRootStrategy, getRootStrategyNoToken, type ChildQuery, type RootQuery } from '@/api'
 import { largeData } from '@/api/road'
-import { failureText, isToldFailure, NoReply, reportStrategyError } from '@/features/strategy-tree'
+import { BadNodeError, checkChildNode, failureText, isToldFailure, NoReply, reportStrategyError } from '@/features/strategy-tree'
 import { $modal } from '@/platform/modal'
 import { activeCombination, comboArray, reorderStrategy } from '@/poker'
 import { useAppState } from '@/store'
@@ -39,6 +39,16 @@ export interface TrainerDeps {
   emitRoot: () => void
   emitChild: (role: string) => void
   emitErrorReport: () => void
+}
+
+/** The root's options: a non-empty list of records with their action and arrays; anything else throws. */
+function checkRootNodes(data: unknown): GridAction[] {
+  if (!Array.isArray(data) || !data.length) throw new BadNodeError('root_strategies')
+  data.forEach((o: unknown, i) => {
+    const r = o as Record<string, unknown> | null
+    if (typeof r !== 'object' || r === null || r.action === undefined || !Array.isArray(r.hand_strategies)) throw new BadNodeError(`root_strategies[${i}]`)
+  })
+  return data as GridAction[]
 }
 
 export function useTrainerHooks(deps: TrainerDeps) {
@@ -89,34 +99,45 @@ export function useTrainerHooks(deps: TrainerDeps) {
     deps.upgradeGrid('trainer')
   }
 
+  // Only the latest node request counts: an answer to an older one is dropped unseen.
+  let latest = 0
+
   async function trainerRootStrategy(query: RootQuery) {
     cells.showColor.value = false
     // A failed fetch must not leave the last spot's figures standing as this one's.
     store.UpdateHeroStrategy([])
     deps.setLoading(true)
+    const mine = ++latest
     try {
       // Quick practice runs signed out: its root nodes come from the operation for visitors.
       const reply = await (useAppState().token ? getRootStrategy(query) : getRootStrategyNoToken(query))
-      if (!reply) return
-      const { strategy, colorMap } = order(reply.data as GridAction[])
+      if (mine !== latest) return
+      if (!reply) throw new NoReply()
+      const { strategy, colorMap } = order(checkRootNodes(reply.data))
       if (strategy[0]) strategy[0].hand_frequencies = new Array<number>(169).fill(100)
       showHero(strategy, colorMap, [])
       deps.emitRoot()
     } catch (e) {
-      void $modal.alert({ content: failureText(e) })
+      if (mine !== latest) return
+      reportStrategyError('child_train', e, { handHistory: props.handHistory ?? {}, solutionId: props.solution?.id, reply: null })
+      // The page hears of the failure once the user has read it, so the hand does not wait for good.
+      if (!isToldFailure(e)) await $modal.alert({ content: failureText(e) })
+      deps.emitErrorReport()
     } finally {
-      deps.setLoading(false)
+      if (mine === latest) deps.setLoading(false)
     }
   }
 
   async function trainerChildStrategy(query: ChildQuery, mode?: string, role?: string, heroPosition?: string) {
     if (role === 'hero') store.UpdateHeroStrategy([])
     deps.setLoading(true)
+    const mine = ++latest
     try {
       const q: ChildQuery = { ...query, boardId: boardId.value }
       if (query.userTurn) cells.adjust.adjustTurn = q.turn = mapping.riverChange(String(query.userTurn))
       if (query.userRiver) cells.adjust.adjustRiver = q.river = mapping.riverChange(String(query.userRiver))
       const res = await getChildStrategy(q)
+      if (mine !== latest) return
       if (!res) throw new NoReply()
       const data: { flop?: string; boardId?: string } = res.data ?? {}
       if (data.flop) {
@@ -124,8 +145,9 @@ export function useTrainerHooks(deps: TrainerDeps) {
         if (data.boardId != null) boardId.value = String(data.boardId)
       }
       // Code 1 names the node's JSON file.
-      const node = await largeData<ChildNodeData>(res)
-      if (node === undefined) throw new NoReply()
+      // Checked whole before anything of it is used, as every fetched node is.
+      const node = checkChildNode(await largeData<unknown>(res))
+      if (mine !== latest) return
       const children = node.child_strategies as unknown as GridAction[]
       const matchUps = (node.matchUps ?? []) as unknown as GridMatchUp[]
       store.UpdateBoardId(boardId.value)
@@ -149,6 +171,7 @@ export function useTrainerHooks(deps: TrainerDeps) {
       }
       deps.emitChild(role ?? '')
     } catch (e) {
+      if (mine !== latest) return
       deps.setLoading(false)
       reportStrategyError('child_train', e, { handHistory: props.handHistory ?? {}, solutionId: props.solution?.id, reply: null })
       if (!isToldFailure(e)) await $modal.alert({ content: failureText(e) })

@@ -52,3 +52,8 @@ export function actionButtons(entries: readonly ButtonEntry[], ctx: ButtonContex
 
 /** The game title: the non-empty parts. */
 export const titleParts = (info: readonly string[]) => info.filter((p) => p !== '')
+
+/** The hero's rows of the result popup: label, his hand's weight in the range, its share of the action. */
+export function heroRows(entries: readonly (ButtonEntry & { rangeFrequency?: number })[]): [string, number, number][] {
+  return entries.map((e) => [e.displayAction ?? String(e.action), Number(e.rangeFrequency) || 0, Number(e.hand_strategies) || 0])
+}

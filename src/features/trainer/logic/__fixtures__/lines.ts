@@ -30,3 +30,32 @@ export function line(fields: Partial<TrainerLine> = {}): TrainerLine {
   }
 }
 
+
+const KK_ONLY = comboArray.map((c) => (c === 'KK' ? 100 : 0))
+
+/**
+ * A heads-up line (solution 33, 100bb): the SB opens to 2.5 and the BB, the
+ * hero with aces, calls; on the flop he checks, the SB bets 3 and he calls;
+ * both check the turn and the river.
+ */
+export function headsUpLine(fields: Partial<TrainerLine> = {}): TrainerLine {
+  return {
+    id: 4000000001,
+    hero: 'BB',
+    rival: 'SB',
+    userFlop: 'Kh8d3c',
+    userTurn: '2s',
+    userRiver: '9h',
+    handHistory: { preflop: 'SB_2.5_BB_Call', flop: 'BB_Check_SB_3_BB_Call', turn: 'BB_Check_SB_Check', river: 'BB_Check_SB_Check' },
+    path_to_exit_node: [
+      { id: 101, player_name: 'SB', action_taken: '2.5' },
+      { id: 102, player_name: 'BB', action_taken: 'Call' },
+    ],
+    matchUps: [
+      { player_name: 'BB', range_freqs: AA_ONLY, ev_oop: [], ev_ip: [], eq_oop: [], eq_ip: [] },
+      { player_name: 'SB', range_freqs: KK_ONLY, ev_oop: [], ev_ip: [], eq_oop: [], eq_ip: [] },
+    ],
+    preflopPotType: '单次加注',
+    ...fields,
+  }
+}

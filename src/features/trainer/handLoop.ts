@@ -1,0 +1,344 @@
+// The hand loop's actions: an opponent's move (script or draw), any seat's
+// action on the table, the hero's tap with its grading and counters, and the
+// undo of it. Who acts next, streets and the hand's end are `handFlow.ts`.
+import { battleTimeNumber, formattAction, STREET_NAMES, type Combo } from '@/poker'
+import { createThrottle } from '@/utils/throttle'
+import { getClock } from '@/platform/timers'
+import { appendToLine, drawAction, lineAction, sameAction, scriptedAction, undoAction } from './logic/acting'
+import { applyMove } from './logic/moves'
+import { countRun, countSolution, nextStreak, restoreCounters, snapshotCounters, type Counters } from './logic/counters'
+import { deadCards, randomRivalHand } from './logic/dealing'
+import { DealError, type HandSteps, type HeroItem, type TrainerRecord } from './logic/engine'
+import { GRADE_VIEW, gradeDecision, scoreModelOf } from './logic/grading'
+import { splitLine } from './logic/line'
+import { liveCount, stepChangeJudge } from './logic/street'
+import { getSeatFromPosition } from './logic/table'
+import { recordHand } from './records'
+import type { TrainerEngine } from './handEngine'
+
+/** What an undo needs of the decision it takes back. */
+interface TakenDecision {
+  before: Counters
+  heroActionTime: number
+  graded: boolean
+  /** Cancels the half-second count while it has not run. */
+  cancelCount: () => void
+}
+
+export interface HandLoop {
+  steps: Partial<HandSteps>
+  /** Runs the half-second count of the last decision now, if it is still waiting. */
+  settleCount(): void
+  /** The last decision can no longer be taken back (the hand went on). */
+  forgetDecision(): void
+}
+
+/** The run's end, checked after a hand (`handFlow.ts`). */
+export interface RunControl {
+  checkLater(): void
+}
+
+/** A practised hand or spot joins the page's list; signed in, it is also sent. */
+export function keepRecord(e: TrainerEngine, record: TrainerRecord) {
+  if (e.env.signedIn()) void recordHand(e, record)
+  else e.state.trainerHistory.push(record)
+}
+
+export function handLoop(e: TrainerEngine, run: RunControl): HandLoop {
+  const s = e.state
+  const t = s.table
+  const steps = e.steps
+  const isFullLine = () => s.gameSetting.trainLine === '完整路线'
+  const battle = () => s.startPoint === 'battle'
+  const streetOf = () => STREET_NAMES[t.step] ?? 'river'
+
+  // ---- an opponent acts ----------------------------------------------------------
+
+  function rivalAction() {
+    e.timers.clearTimer()
+    const i = t.currentPlayer
+    const seat = t.playerInfo[i]
+    if (!seat) return
+    const position = seat.seatingPosition
+    const node = e.store.rivalStrategy()
+    const played = t.handHistory.action[streetOf()]
+    const draw = () => {
+      t.countArray[i] = (t.countArray[i] ?? 1) + 1
+      return drawAction(node, 100 * e.random())
+    }
+    let action = scriptedAction(s.fullHand, played, t.step) ?? draw()
+    let chosen = node.find((a) => String(a.action) === action)
+    // A scripted action the node does not offer gives way to a draw.
+    if (!chosen) {
+      action = draw()
+      chosen = node.find((a) => String(a.action) === action)
+    }
+    if (!chosen || action === undefined) {
+      // A node without an action to take: the hand cannot go on.
+      e.sendError('child_train', { name: 'rivalAction', message: `no action at node ${String(s.fullHand.childId)}` })
+      steps.fullHandEnd()
+      return
+    }
+    if (action !== 'Fold') t.handHistory.action[streetOf()] = appendToLine(played, position, action)
+    const scaled = battleTimeNumber(action, s.times, true)
+    const label = formattAction(scaled, t.largestBet, s.solution.bet_units)
+    seat.displayAction.push(label)
+    e.timers.nextTick(() => e.tabs.pushTrainerBranch(position, label, true))
+    steps.playerAction(0, scaled)
+    s.deal.rivalChildStrategy = { strategy: chosen.hand_strategies ?? [], frequencies: chosen.hand_frequencies ?? [] }
+    s.currentRival = i
+    if (t.step === 0) drawSeatCards(i)
+    if (action === 'Fold') {
+      // One of two live players folding ends the hand; his seat is not marked folded.
+      if (liveCount(t) === 2) {
+        steps.fullHandEnd()
+        return
+      }
+      seat.folded = 'fold'
+    }
+    const branch = chosen.branch_id
+    e.timers.later(() => {
+      s.fullHand.childId = branch
+      steps.nextPlayer(position === s.fullHand.rival && t.step > 0 ? 'rival' : '')
+    }, s.animationSpeed)
+  }
+
+  /** An opponent's hidden cards, drawn from the weights of the action he took. */
+  function drawSeatCards(i: number) {
+    const seat = t.playerInfo[i]
+    if (!seat) return
+    const hero = s.deal.randomHandArray.hero[s.deal.randomHandArray.hero.length - 1]
+    const others = t.playerInfo.flatMap((p, k) => (k !== i && p.hands ? [p.hands] : []))
+    try {
+      const hand: Combo = randomRivalHand(
+        {
+          strategy: s.deal.rivalChildStrategy.strategy,
+          frequencies: s.deal.rivalChildStrategy.frequencies,
+          componentHandArray: e.store.componentHandArray(),
+          dead: deadCards(s.fullHand.boardHands, hero, ...others),
+        },
+        s.deal.randomHandArray.rival,
+        e.random,
+      )
+      seat.hands = hand
+    } catch (err) {
+      // No live hand in his weights: he keeps none, and nothing is shown for him.
+      if (!(err instanceof DealError)) throw err
+    }
+  }
+
+  // ---- any seat's action ------------------------------------------------------------
+
+  function playerAction(index: number, action?: string) {
+    const i = t.currentPlayer
+    const chosen = action ?? String(e.store.heroStrategy()[index]?.action ?? '')
+    if (!chosen) return
+    // On a full line's preflop the replay's "Option" placeholder goes first.
+    const seat = t.playerInfo[i]
+    if (isFullLine() && t.step === 0 && seat?.actionArr[seat.actionArr.length - 1] === 'Option') seat.actionArr.pop()
+    e.sound(applyMove(t, i, chosen))
+  }
+
+  // ---- the hero's decision -----------------------------------------------------------
+
+  const mayTap = createThrottle(800, () => getClock().now())
+  let taken: TakenDecision | null = null
+  let pendingCount: (() => void) | null = null
+
+  function settleCount() {
+    const run = pendingCount
+    pendingCount = null
+    run?.()
+  }
+
+  function actionBtn(index: number) {
+    if (!s.showActionButton || s.showEndBtn) return
+    if (isFullLine() && s.nextHand === '练习下一手') return
+    const items = e.store.heroStrategy()
+    const item = items[index]
+    if (!item || !mayTap()) return
+    // A decision not yet counted is counted before the next one is taken.
+    settleCount()
+    const before = snapshotCounters(s)
+    const heroActionTime = s.fullHand.heroActionTime
+    steps.playerAction(index)
+    s.showEndBtn = true
+    const action = String(item.action)
+    const heroSeat = t.playerInfo[t.currentPlayer]
+    const position = heroSeat?.seatingPosition ?? s.fullHand.hero
+    t.currentPosition = position
+
+    const percents = items.map((x) => Number(x.hand_strategies) || 0)
+    const result = gradeDecision(scoreModelOf(s.gameSetting.scoreModel), percents, index, s.rngNumber)
+    // Outside the points game a hand practically outside the acting range is not graded.
+    if (!battle() && result.grade === null) s.noMeaning = true
+    const graded = !s.noMeaning && result.grade !== null && result.score !== null
+    taken = { before, heroActionTime, graded, cancelCount: () => {} }
+
+    if (!graded) {
+      updateLine(item, action, position)
+      if (battle() && s.nextHand === '继续') steps.continueTrainer()
+      return
+    }
+    const grade = result.grade!
+    const score = result.score!
+    s.showCurrentPerformance = true
+    s.performanceIndex = grade
+    s.rightIndex = result.right
+    s.streak = nextStreak(s.streak, grade)
+    let popup = grade >= 2
+    if (grade === 3 && action !== 'Fold' && (heroSeat?.backhand ?? 0) > 0) s.noMeaning = true
+    if (battle() && grade >= 2 && !s.fullHand.performance.some((g) => g >= 2)) e.hooks.wrongDecision?.(index)
+
+    let spotRecord: TrainerRecord | null = null
+    if (isFullLine()) {
+      s.fullHand.score.push(score)
+      s.fullHand.performance.push(grade)
+    } else {
+      spotRecord = spotRecordOf(grade, score)
+    }
+    updateLine(item, action, position)
+    if (spotRecord) sendSpotRecord(spotRecord)
+
+    countSolution(s, grade, score)
+    const setting = s.gameSetting.showStrategy
+    if (setting === '关闭') popup = false
+    else if (setting === '开启') popup = true
+    s.trainerAction = { action: item.displayAction, color: GRADE_VIEW[grade].color }
+    steps.startProgressBarAnimation(score, 200)
+    s.currentScore = score
+
+    if (battle()) {
+      s.noMeaning = false
+      if (s.nextHand === '继续') {
+        steps.continueTrainer()
+        return
+      }
+    }
+    let counted = false
+    const count = () => {
+      if (counted) return
+      counted = true
+      s.showEndBtn = true
+      if (battle()) return
+      countRun(s, score)
+      void steps.updatePerformanceHistory()
+      // The result popup draws its own grid of the node when it opens.
+      if (popup) s.showStrategyResult = true
+    }
+    const cancel = e.timers.delay(() => {
+      pendingCount = null
+      count()
+    }, 500)
+    pendingCount = () => {
+      cancel()
+      count()
+    }
+    taken.cancelCount = () => {
+      cancel()
+      if (pendingCount) pendingCount = null
+    }
+  }
+
+  /** The line after the hero's decision: the action written, and where the hand goes from it. */
+  function updateLine(item: HeroItem, action: string, position: string) {
+    const street = streetOf()
+    if (!isFullLine()) {
+      // The spot's line ends with the hero's "Option": his action takes its place.
+      const parts = splitLine(t.handHistory.action[street])
+      if (parts.length) parts[parts.length - 1] = action
+      else parts.push(position, action)
+      t.handHistory.action[street] = parts.join('_')
+      rivalHandShow()
+      return
+    }
+    t.handHistory.action[street] = appendToLine(t.handHistory.action[street], position, lineAction(action, s.times))
+    t.playerInfo[t.currentPlayer]?.displayAction.push(item.displayAction)
+    e.timers.nextTick(() => e.tabs.pushTrainerBranch(position, item.displayAction, true))
+    if (action === 'Fold') {
+      steps.fullHandEnd()
+      return
+    }
+    if (t.step === 0) s.fullHand.heroActionTime += 1
+    if (!sameAction(action, s.fullHand.expectedHeroAction)) s.fullHand.expected = false
+    if (item.childId !== undefined) s.fullHand.childId = item.childId
+    if (t.step === 3 && stepChangeJudge(t) !== false) {
+      s.showDown = true
+      steps.fullHandEnd()
+    }
+  }
+
+  function spotRecordOf(grade: number, score: number): TrainerRecord {
+    const seat = t.playerInfo[0]
+    return {
+      performanceIndex: grade,
+      score,
+      hands: [seat?.hand1 ?? '', seat?.hand2 ?? ''],
+      boardHands: [...t.handHistory.boardHands],
+      showBoardHand: t.handHistory.boardHands.filter((c) => c !== ''),
+      id: s.currentId,
+      type: s.battleInfo.type,
+      step: t.step,
+      hero: s.battleInfo.hero,
+      rival: s.battleInfo.rival,
+      trainLine: '单一节点',
+      recordId: 0,
+      isCollect: false,
+    }
+  }
+
+  /** A single spot's graded decision is recorded at once; it ends the spot, so the run is checked after it. */
+  function sendSpotRecord(record: TrainerRecord) {
+    keepRecord(e, record)
+    s.handEnded = true
+    run.checkLater()
+  }
+
+  /** `rivalHandShow`: the single spot's rival turns up the hand dealt to him. */
+  function rivalHandShow() {
+    const rival = s.battleInfo.rival
+    if (!rival) return
+    e.timers.nextTick(() => {
+      const hand = s.deal.randomHandArray.rival.pop()
+      const i = getSeatFromPosition(t, rival)
+      const seat = i === null ? undefined : t.playerInfo[i]
+      if (!hand || !seat) return
+      seat.hand1 = hand.slice(0, 2)
+      seat.hand2 = hand.slice(2, 4)
+    })
+  }
+
+  // ---- undo ------------------------------------------------------------------------
+
+  function changeMove() {
+    const last = taken
+    if (!last || !isFullLine() || battle() || s.nextHand !== '继续') return
+    taken = null
+    last.cancelCount()
+    s.showPopNote = false
+    s.showEndBtn = false
+    s.showCurrentPerformance = false
+    s.showStrategyResult = false
+    undoAction(t, 0)
+    t.currentPlayer = 0
+    const hero = t.playerInfo[0]?.seatingPosition ?? s.fullHand.hero
+    e.timers.nextTick(() => {
+      e.tabs.deleteLastBranch()
+      e.tabs.pushTrainerBranch(hero, 'Option')
+    })
+    s.fullHand.heroActionTime = last.heroActionTime
+    if (last.graded) {
+      s.fullHand.score.pop()
+      s.fullHand.performance.pop()
+      restoreCounters(s, last.before)
+    }
+    s.noMeaning = false
+    s.showActionButton = true
+  }
+
+  return {
+    steps: { rivalAction, playerAction, actionBtn, changeMove },
+    settleCount,
+    forgetDecision: () => (taken = null),
+  }
+}
