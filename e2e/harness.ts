@@ -56,7 +56,8 @@ export function usePhone(): Phone {
   phone.open = async (hashPath = '', opts = {}) => {
     if (opts.storage) {
       await phone.context.addInitScript((entries) => {
-        if (sessionStorage.getItem('__seeded')) return
+        // Only the app's own window: a sandboxed frame it shows has no storage.
+        if (window !== window.top || sessionStorage.getItem('__seeded')) return
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
         sessionStorage.setItem('__seeded', '1')
       }, opts.storage)

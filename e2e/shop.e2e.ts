@@ -8,6 +8,8 @@ const hash = () => new URL(page().url()).hash
 const pageOf = (path: string) => page().locator(`[data-page="${path}"]`)
 /** Timers (a page going back 1000 ms after its toast) and sheet animations take a while on a busy machine. */
 const soon = { timeout: 5000 }
+/** Each case walks several pages with real timers between them; a loaded machine can take a minute. */
+const flow = { timeout: 90_000 }
 const toast = (text: string) => page().locator('.van-toast').getByText(text, { exact: true })
 
 /** The book page and its cart sheet. */
@@ -75,7 +77,7 @@ async function openOrders(tab: '待支付' | '已支付'): Promise<Locator> {
   return list
 }
 
-describe('buying the book', () => {
+describe('buying the book', flow, () => {
   it('no address → "新增收货地址" → "保存成功！"; three copies "合计：¥59.70"; paid through the sheet → "购买成功！" and a paid order of ¥59.7', async () => {
     const book = await openBookSignedIn()
     await book.buy()
@@ -138,7 +140,7 @@ describe('buying the book', () => {
   })
 })
 
-describe('the free copy', () => {
+describe('the free copy', flow, () => {
   it('"领取" grants it once: the second claim grants nothing', async () => {
     const book = await openBookSignedIn()
     await book.root.getByRole('button', { name: /^特权/ }).click()
