@@ -51,7 +51,8 @@ describe('result report and ranking', () => {
     await ranking().getByRole('button', { name: '练习报告' }).click()
     await expect.poll(async () => (await legend()).at(-1)?.replace(/\s+/g, ''), soon).toBe('行动数10')
     expect(await report().getByText('您战胜了65%的用户！').count()).toBe(1)
-    expect(await page().locator('[data-page="subpkg/gto-trainer/share-report"]').count()).toBe(2)
+    // The second report page is counted once the stack has settled, which a loaded machine takes a while to do.
+    await expect.poll(() => page().locator('[data-page="subpkg/gto-trainer/share-report"]').count(), soon).toBe(2)
     expect(await sent('/competition/completeCompetition')).toHaveLength(1)
   })
 

@@ -162,6 +162,20 @@ async function lookAtStrategy(c: Screen) {
   await c.tab('表现').click()
 }
 
+/** After a decision the menu offers "保存策略": the panel opens on the hero's hand; the remark is kept as typed. */
+async function saveSpot(c: Screen) {
+  await c.root.getByRole('button', { name: '设置' }).click()
+  await c.root.getByRole('menuitem', { name: '保存策略' }).click()
+  const panel = c.root.getByRole('dialog', { name: '保存策略' })
+  expect(await panel.getByRole('tab', { name: '手牌' }).getAttribute('aria-selected')).toBe('true')
+  await panel.getByPlaceholder('请输入备注').fill('<b>x</b>')
+  await panel.getByRole('button', { name: '保存' }).click()
+  await expect.poll(() => toasted('保存成功！').count(), SOON).toBe(1)
+  expect(await panel.getByPlaceholder('请输入备注').inputValue()).toBe('<b>x</b>')
+  await panel.getByRole('button', { name: '关闭' }).click()
+  await c.tab('表现').click()
+}
+
 /** Solution 75 as the practice tab's cash entry sends it. */
 const CASH_SOLUTION = { id: 75, name: '8max Straddle No Ante 100str', game_type: '常规桌', showType: 'Straddle', ante_amount: 0, bet_units: 'str', player_count: 8, preflop_chip_settings: 40000, postflop_chip_settings: 10, effective_stack: 100, bankroll: [], rake_percentage: 0, rake: '', isCollect: 0, pre_flop: null, post_flop: true }
 const QUORIN = { gameInfo: CASH_SOLUTION, type: 'regular', startPoint: 'quorin' }
@@ -197,6 +211,7 @@ describe('hand challenge', () => {
     for (const [i, token] of line.entries()) {
       await decide(c, labelOf(token, 'str'))
       // Decided, the strategy views open; past the preflop they offer the comparison of the two ranges.
+      if (i === 0) await saveSpot(c)
       if (i === 1) await lookAtStrategy(c)
       await c.button('继续').click()
     }

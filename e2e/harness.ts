@@ -2,6 +2,8 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, afterEach, expect, inject } from 'vitest'
 import { CHROMIUM_ARGS, findChromium, isRoot } from '../scripts/chromium.ts'
+import { signWith } from '../src/config/sign-core.ts'
+import { DEV_SIGN_KEY } from '../src/platform/dev-sign-key.ts'
 
 export const PHONE = { width: 375, height: 812 }
 
@@ -20,6 +22,25 @@ export async function freshAccount(baseURL: string): Promise<{ appState: { token
   const res = await fetch(new URL('/__standin/account', baseURL), { method: 'POST' })
   const { token, userId } = (await res.json()) as { token: string; userId: string }
   return { appState: { token, user_id: userId } }
+}
+
+/** Calls an operation of the stand-in as the app does: signed, with the account's token. */
+export async function callAs(
+  baseURL: string,
+  account: { appState: { token: string } },
+  method: 'GET' | 'POST',
+  path: string,
+  fields: Record<string, unknown>,
+): Promise<{ code: number; msg: string; data: any }> {
+  const token = { Authorization: `Bearer ${account.appState.token}` }
+  const signed = { ...fields, sign: signWith(fields, DEV_SIGN_KEY), program: 4 }
+  const url = new URL(`/api${path}`, baseURL)
+  if (method === 'GET') {
+    for (const [k, v] of Object.entries(signed)) url.searchParams.set(k, String(v))
+    return (await fetch(url, { headers: token })).json()
+  }
+  const res = await fetch(url, { method: 'POST', headers: { 'Content-Type': 'application/json', ...token }, body: JSON.stringify(signed) })
+  return res.json()
 }
 
 export function usePhone(): Phone {

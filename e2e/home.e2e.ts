@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Request } from 'playwright-core'
-import { usePhone } from './harness.ts'
+import { callAs, freshAccount, usePhone } from './harness.ts'
+import { practisedHand } from '../mock/__fixtures__/practised-hand.ts'
 
 const phone = usePhone()
 const page = () => phone.page
@@ -98,12 +99,16 @@ describe('activity banner', () => {
 
 describe('home tab, signed in', () => {
   it('shows the practice statistics and the served level-test scores, refreshed on every show', async () => {
+    // An account of its own: the statistics are counted from the hands it practised.
+    const account = await freshAccount(phone.baseURL)
+    expect((await callAs(phone.baseURL, account, 'POST', '/train/addUserTrainCount', practisedHand())).code).toBe(1)
+    expect((await callAs(phone.baseURL, account, 'POST', '/lightUser/userTestRecord', { userId: account.appState.user_id, testName: 'preflop', score: 85 })).code).toBe(1)
     const api = recordApi()
-    await phone.open('', { storage: SIGNED_IN })
+    await phone.open('', { storage: account })
     const stats = home().getByRole('region', { name: '练习数据' })
-    await expect.poll(() => stats.innerText()).toContain('GTO总分:83')
-    expect(await stats.innerText()).toContain('行动数:100')
-    expect(await stats.getByRole('meter', { name: '最佳行动' }).getAttribute('aria-valuenow')).toBe('46')
+    await expect.poll(() => stats.innerText()).toContain('GTO总分:94')
+    expect(await stats.innerText()).toContain('行动数:4')
+    expect(await stats.getByRole('meter', { name: '最佳行动' }).getAttribute('aria-valuenow')).toBe('75')
     await expect.poll(() => home().getByRole('button', { name: '翻牌前' }).innerText()).toContain('得分：85')
     expect(await home().getByRole('button', { name: '持续下注' }).innerText()).toContain('得分：?')
     expect(api.filter((p) => p === '/train/indexQuicklyTrain')).toHaveLength(1)
@@ -113,7 +118,7 @@ describe('home tab, signed in', () => {
     await expect.poll(() => api.filter((p) => p === '/train/userTrainRecordPieChart').length).toBe(2)
     expect(api.filter((p) => p === '/lightUser/getUserTestRecord')).toHaveLength(2)
     expect(api.filter((p) => p === '/train/indexQuicklyTrain')).toHaveLength(1)
-    await expect.poll(() => stats.innerText()).toContain('GTO总分:83')
+    await expect.poll(() => stats.innerText()).toContain('GTO总分:94')
   })
 
   it('a newer version is offered with "以后再说" and "立即更新", and then not again within its days', async () => {

@@ -9,6 +9,9 @@ export function setAccountClock(next: () => number) {
   clock = next
 }
 
+/** The stand-in's time, as tests set it. */
+export const accountNow = () => clock()
+
 const pad = (n: number) => String(n).padStart(2, '0')
 /** A time as the server writes it: "YYYY-MM-DD HH:mm:ss". */
 export function timeText(ms: number): string {

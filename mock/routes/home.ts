@@ -1,4 +1,4 @@
-// The home tab's operations: quick practice, practice statistics, the version
+// The home tab's operations: quick practice, the version
 // check, the activity banners and the questionnaire.
 import { readdirSync, readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
@@ -43,13 +43,10 @@ const BANNERS = Object.entries(ARTICLES).map(([id, article]) => ({
   articleId: id,
 }))
 
-const PIE = { bestAction: 46, correctAction: 31, wrongAction: 15, error: 8, actionNumber: 100, avgScore: 82.6 }
-
 const REWARD = 300
 
 export const routes: Record<string, RouteHandler> = {
   'GET /train/indexQuicklyTrain': () => [{ gtoSolutionsDTO: structuredClone(solutionById(QUICK_SOLUTION_ID)!.record) }],
-  'GET /train/userTrainRecordPieChart': () => ({ ...PIE }),
   'GET /appleUser/checkVersion': () => ({ ...STANDIN_VERSION }),
   'POST /competition/getUserActivityInfo': (req) => [
     { activityPictureInfos: BANNERS.map((b) => ({ imgUrl: b.imgUrl, title: b.title, articleUrl: webPageAddress(req.origin, 'articles', b.articleId) })) },
@@ -72,6 +69,5 @@ export const routes: Record<string, RouteHandler> = {
 
 export const signedIn = [
   'GET /train/indexQuicklyTrain',
-  'GET /train/userTrainRecordPieChart',
   'POST /appleUser/appQuestionDeal',
 ]

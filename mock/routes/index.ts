@@ -12,6 +12,7 @@ import * as records from './records.ts'
 import * as study from './study.ts'
 import * as competition from './competition.ts'
 import * as challenge from './challenge.ts'
+import * as practice from './practice.ts'
 
 /** Each family of operations lives in its own module; add new ones here. */
-export const routeModules: RouteModule[] = [system, user, signinServices, gto, train, trainer, home, poker, shop, records, study, competition, challenge]
+export const routeModules: RouteModule[] = [system, user, signinServices, gto, train, trainer, home, poker, shop, records, study, competition, challenge, practice]

@@ -5,9 +5,9 @@
 // game's booking of a hand left unfinished.
 import { Reply, type MockRequest, type RouteHandler } from '../types.ts'
 import { users, type StandInUser } from '../state.ts'
-import { changePoints, timeText } from '../account.ts'
+import { timeText } from '../account.ts'
 import { entryNodes, practisedBoard, preflopKinds, solutionById } from '../solver/index.ts'
-import { keepTrainerRecord, setTrainerCollect, showdownWinner } from '../trainer-records.ts'
+import { bookPointsHand, isBooked, keepTrainerRecord, settleRecord, setTrainerCollect, showdownAgainstAll, showdownWinner, timesOfStakes, trainerRecordOf } from '../trainer-records.ts'
 
 const PREFLOP_ACTIONS = ['全部随机', '开池加注', 'VS 开池加注', 'VS 溜入', 'VS 隔离', 'VS 3Bet', 'VS 4Bet', 'VS 5Bet', 'VS 加注-跟注', 'VS 挤压']
 const POT_TYPES = ['全部随机', '单次加注', '3Bet', '4Bet', '5Bet', '挤压', '溜入', '隔离']
@@ -182,6 +182,9 @@ function recordOf(req: MockRequest, userId: string) {
   const rivalHand = String(b.rivalHand ?? '')
   if (!COMBO.test(hands) || !distinctCards(hands)) return refuse('练习记录无效：手牌')
   if (rivalHand !== '' && (!COMBO.test(rivalHand) || !distinctCards(rivalHand))) return refuse('练习记录无效：对手手牌')
+  // A showdown of more than two: the other rivals' hands, so that it is decided against every one.
+  const others = b.rivalHands === undefined ? [] : b.rivalHands
+  if (!Array.isArray(others) || others.length > 7 || !others.every((h) => typeof h === 'string' && COMBO.test(h) && distinctCards(h))) return refuse('练习记录无效：对手手牌')
   const history = b.handhistory as Record<string, unknown> | null
   if (!history || typeof history !== 'object' || !STREETS.every((k) => typeof history[k] === 'string' && (history[k] as string).length <= MAX_LINE)) {
     return refuse('练习记录无效：行动线')
@@ -218,9 +221,27 @@ function recordOf(req: MockRequest, userId: string) {
     score: graded ? score : null,
     showBoardHand: String(b.showBoardHand ?? '').slice(0, 10),
     lineBoard: board,
-    winner: showdownWinner(hands, rivalHand, board, solution.table.shortDeck),
+    winner: others.length && rivalHand ? showdownAgainstAll(hands, [rivalHand, ...(others as string[])], board, solution.table.shortDeck) : showdownWinner(hands, rivalHand, board, solution.table.shortDeck),
     createTime: timeText(Date.now()),
   }
+}
+
+// ---- points-game bookings -----------------------------------------------------------
+
+/**
+ * A points-game hand booked by the record this server issued for it: the
+ * result is settled here from the record (the line, the cards, the winner),
+ * whatever amount the page sends, and a record is booked once (a second
+ * booking answers the total as it is). A loss never takes the total below 0.
+ */
+function bookRecord(u: StandInUser, recordId: string, stakes: unknown) {
+  const record = trainerRecordOf(u.id, recordId)
+  if (!record || record.trainType !== 3) return new Reply(10010, '牌局记录不存在')
+  const times = timesOfStakes(stakes)
+  if (!times) return refuse('牌局级别无效')
+  if (isBooked(u.id, record.id)) return u.integral
+  const booked = Math.max(settleRecord(record, times), -u.integral)
+  return bookPointsHand(u, { recordId: record.id, integral: booked, bb: booked / times, blindLevel: String(stakes) })
 }
 
 // ---- routes ------------------------------------------------------------------------
@@ -295,10 +316,14 @@ export const routes: Record<string, RouteHandler> = {
   'GET /GTO/userIntegralDeduction': (req) => {
     const u = signedInUser(req)
     if (u instanceof Reply) return u
+    const recordId = String(req.query.userTrainRecordId ?? '')
+    if (recordId !== '0') return bookRecord(u, recordId, req.query.blindLevel)
     const amount = Number(req.query.integral)
-    if (String(req.query.userTrainRecordId ?? '') !== '0') return new Reply(10010, '牌局记录不存在')
     if (!Number.isFinite(amount) || amount > 0) return refuse('积分变动无效')
-    return changePoints(u, Math.max(amount, -u.integral), '人机实战')
+    const booked = Math.max(amount, -u.integral)
+    const bb = Number(req.query.bb)
+    // A loss cut to what the player has counts that share of its big blinds.
+    return bookPointsHand(u, { recordId: 0, integral: booked, bb: amount && Number.isFinite(bb) ? (bb * booked) / amount : 0, blindLevel: String(req.query.blindLevel ?? '') })
   },
 }
 

@@ -198,6 +198,11 @@ function playOn(solution: Solution, preflopSpot: Spot, board: readonly string[],
   return streets
 }
 
+/** The id of the practice line of a solution's entry node `entry` dealt with `seed` (the hero by the seed's lowest bit). */
+export function practiceLineId(solution: Solution, entry: number, seed: number): number {
+  return LINE_BASE + solution.slot + 64 * (entry + 512 * seed)
+}
+
 /**
  * A practice line of a solution that fits the filters (positions and pot
  * types; "随机" and "全部随机" for any). `id` asks for a line again;
@@ -248,7 +253,7 @@ export function practiceLine(solutionId: unknown, filter: LineFilter, id?: unkno
   const board = dealBoard(seed, solution.table.shortDeck)
   const post = playOn(solution, start, board, seed)
   return {
-    id: LINE_BASE + solution.slot + 64 * (entry + 512 * seed),
+    id: practiceLineId(solution, entry, seed),
     hero,
     rival: hero === a ? b : a,
     userFlop: board.slice(0, 3).join(''),
@@ -318,7 +323,7 @@ function spotReply(solution: Solution, id: number, spot: Spot, board: readonly s
 }
 
 /** The preflop situation of the seat to act, as the option picker names it. */
-function preflopActionOf(line: readonly string[], actor: string): string {
+export function preflopActionOf(line: readonly string[], actor: string): string {
   const acts: (readonly [string, string])[] = []
   for (let k = 0; k < line.length; k += 2) acts.push([line[k]!, line[k + 1]!] as const)
   const raises = acts.filter(([, a]) => isSize(a) || a === 'AllIn')

@@ -139,6 +139,8 @@ export interface HandRecordBody {
   performanceIndex?: number
   rival: string
   rivalHand: string
+  /** A showdown of more than two: the other rivals' hands, decided against every one. */
+  rivalHands?: string[]
   score?: number
   showBoardHand: string
   solutionId: Id

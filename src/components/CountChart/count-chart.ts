@@ -1,4 +1,5 @@
 // Slices, centre text and legend of the decision-count ring chart.
+import { GRADE_VIEW } from '@/features/trainer/logic/grading'
 import { round1, toNumber } from '@/utils/number'
 
 export type CountVariant = 'trainer' | 'challenge' | 'quiz'
@@ -9,12 +10,7 @@ export interface CountSlice {
   picture: string
 }
 
-const GRADES: CountSlice[] = [
-  { name: '最佳行动', color: '#2FFF76', picture: 'trainer_best_action' },
-  { name: '正确行动', color: '#E9C200', picture: 'trainer_correct_action' },
-  { name: '错误行动', color: '#F09100', picture: 'trainer_wrong_action' },
-  { name: '错误', color: '#F90000', picture: 'trainer_error' },
-]
+const GRADES: CountSlice[] = GRADE_VIEW.map((g) => ({ name: g.title, color: g.color, picture: g.picture }))
 
 const QUIZ: CountSlice[] = [
   { name: '正确', color: '#2FFF76', picture: 'trainer_best_action' },

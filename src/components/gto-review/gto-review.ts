@@ -1,10 +1,11 @@
 // Rows of the strategy review panel's action line and the figures of its
 // strategy bar.
 import { STRATEGY_WORD_COLORS, STREET_NAMES, wordColor, type ColorMap, type HandLine } from '@/poker'
+import { GRADE_VIEW } from '@/features/trainer/logic/grading'
 import { round1 } from '@/utils/number'
 
 export const WAITING = '待行动'
-export const GRADE_COLORS = ['#2FFF76', '#E9C200', '#F09100', '#F90000'] as const
+const GRADE_COLORS = GRADE_VIEW.map((g) => g.color)
 export const PLAIN_COLOR = '#E1E1E1'
 const STREETS = STREET_NAMES
 

@@ -3,7 +3,7 @@
 // solution, the preferences and their storage, and what hiding and leaving
 // the page do. The hand itself is the engine's (`handEngine.ts`).
 import { reactive, type Ref } from 'vue'
-import { gameSetting as fetchGameSetting, performanceHistory, pointDeduction, updatePerformance } from '@/api'
+import { gameSetting as fetchGameSetting, performanceHistory, updatePerformance } from '@/api'
 import { call, load } from '@/api/road'
 import type { GameSetting } from '@/api/types/trainer'
 import { useVoice } from '@/config/voices'
@@ -25,7 +25,7 @@ import { createHandEngine, resetEngineState, type TrainerEngine } from './handEn
 import { selectHandsHandle } from './logic/dealing'
 import type { GridPort, MatrixOption, RetrainInfo, TabsPort, TrainParam } from './logic/engine'
 import { panelSwitch } from './logic/panels'
-import { bookingAmounts, exitLoss, handAtStake } from './logic/points'
+import { EXIT_TOAST, useSettlement } from './useSettlement'
 import {
   betDisplayFrom,
   directionFor,
@@ -62,7 +62,6 @@ export interface TrainerPayload {
 }
 
 const NOVICE_TOAST = '请完成3手牌练习后再体验其他功能'
-const EXIT_TOAST = '该手牌尚未结束，已扣减下注的积分'
 const ALL_CLASSES = comboArray.map((_, i) => i)
 
 export interface TrainerRefs {
@@ -106,6 +105,8 @@ export function useTrainer(refs: TrainerRefs) {
   })
   const s = engine.state
   const t = () => s.table
+  // The points game's settlement listens to the hand loop through the engine's hooks.
+  const settlement = useSettlement(engine, page.timers, { onShortage: () => (ui.showEmptyResource = true) })
 
   function layoutFor(direction: Direction) {
     s.layout = direction === 'verticle' ? 0 : 1
@@ -390,26 +391,13 @@ export function useTrainer(refs: TrainerRefs) {
 
   // ---- hiding and leaving ----------------------------------------------------------------
 
-  /** The points game's loss of a hand left running, booked once. */
-  function exitProfit() {
-    s.exited = true
-    const { integral, bb } = bookingAmounts(exitLoss(s), s.times)
-    void call(pointDeduction({ params: { integral, bb, userId: String(app.user_id ?? ''), userTrainRecordId: 0, blindLevel: s.blindLevel } })).then((r) => {
-      if (r.ok) app.setAppState('integral', r.data)
-    })
-  }
-
   function leave() {
     if (s.trainGuide && signedIn()) engine.hooks.tourEnded?.()
     share.ClearAllData()
     engine.dispose()
     // The clip stops; the stored sound setting stays the user's.
     voice.destroyVoice()
-    if (s.startPoint === 'battle' && handAtStake(s) && !s.exited) {
-      $modal.toast({ title: EXIT_TOAST })
-      if (engine.hooks.leaving) engine.hooks.leaving()
-      else exitProfit()
-    }
+    if (s.startPoint === 'battle') settlement.leaving(() => $modal.toast({ title: EXIT_TOAST }))
   }
 
   page.eventChannel.on('initPageData', (payload: TrainerPayload) => void loadPage(payload))
@@ -443,7 +431,8 @@ export function useTrainer(refs: TrainerRefs) {
     changeGame,
     contact,
     handleSurvey,
-    exitProfit,
+    settlement,
+    exitProfit: settlement.exitProfit,
     requestLoading: (flag: boolean) => (s.loading = flag),
   }
 }

@@ -5,7 +5,6 @@ import { computed, reactive, type Ref } from 'vue'
 import { type Locale } from '@/lang'
 import { $modal } from '@/platform/modal'
 import { navigateBack } from '@/platform/page-stack'
-import { emptyWrongMsg, type PromptMsg } from './logic/analysis'
 import type { GridPort } from './logic/engine'
 import { historyTransfer, type RecordReview } from './logic/records'
 import type { Direction, MatrixGrid, Voice } from './logic/run'
@@ -56,18 +55,10 @@ export function useTrainerScreen(refs: TrainerScreenRefs) {
     review.openResult = historyTransfer(s.table, record)
   }
 
-  // ---- the points game's notices (filled by its settlement) -------------------------------
-  const notices = reactive({ showPromptMsg: false, battleWrongMsg: emptyWrongMsg(), promptMsg: { basic: '', profit: '' } as PromptMsg, bankrollJudge: 0 as number | string })
-  /**
-   * The points game's own handlers of the analysis' close and of the
-   * questionnaire's points; its settlement puts its own in place.
-   */
-  const battleHandlers = {
-    closeAnalysis: () => void (notices.showPromptMsg = false),
-    changeIntegral: () => void (trainer.ui.surveyVisible = false),
-  }
-  const closeAnalysis = () => battleHandlers.closeAnalysis()
-  const changeIntegral = () => battleHandlers.changeIntegral()
+  // ---- the points game's notices: its settlement's ------------------------------------------
+  const notices = trainer.settlement.view
+  const closeAnalysis = () => trainer.settlement.closeAnalysis()
+  const changeIntegral = () => trainer.settlement.changeIntegral(() => (trainer.ui.showEmptyResource = false))
 
   /** A history row's bookmark (the record's id travels with the row). */
   const collectHand = (index: number) => void bookmarkHand(engine, index)
@@ -108,5 +99,5 @@ export function useTrainerScreen(refs: TrainerScreenRefs) {
   }
   const onPreference = (key: string, value: string | number) => void PREFERENCE[key]?.(value as never)
 
-  return { ...trainer, panels, tour, saving, review, openRow, notices, battleHandlers, closeAnalysis, changeIntegral, collectHand, editBtn, onMenu, onPreference, inBattle }
+  return { ...trainer, panels, tour, saving, review, openRow, notices, closeAnalysis, changeIntegral, collectHand, editBtn, onMenu, onPreference, inBattle }
 }

@@ -2,8 +2,9 @@
 // level-test tiles, the statistics and the version check.
 import type { PictureKey } from '@/config/pictures'
 import type { PieChartData, TestRecord, VersionInfo } from '@/api'
-import { round1, toNumber } from '@/utils/number'
+import { toNumber } from '@/utils/number'
 import { defaultSolution as baseSolution } from '@/poker/solutions'
+import { gradePercent } from '@/features/trainer/logic/grading'
 
 export type Solution = Record<string, unknown>
 
@@ -78,10 +79,6 @@ export interface Stats {
   info: GradeInfo
 }
 
-function percent(count: number, total: number): string {
-  return round1((count * 100) / total).toFixed(1)
-}
-
 /** The statistics of a served reply; with no decisions there is nothing to show. */
 export function statsFrom(d: PieChartData): Stats | null {
   const total = toNumber(d.actionNumber)
@@ -96,10 +93,10 @@ export function statsFrom(d: PieChartData): Stats | null {
       correctAction: correct,
       wrongAction: wrong,
       error,
-      bestActionPercent: percent(best, total),
-      correctActionPercent: percent(correct, total),
-      wrongActionPercent: percent(wrong, total),
-      errorPercent: percent(error, total),
+      bestActionPercent: gradePercent(best, total),
+      correctActionPercent: gradePercent(correct, total),
+      wrongActionPercent: gradePercent(wrong, total),
+      errorPercent: gradePercent(error, total),
     },
   }
 }

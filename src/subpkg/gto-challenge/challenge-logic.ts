@@ -10,8 +10,7 @@ export type ViewTab = '表现' | '策略' | '选项'
 export const TEST_START_POINT = 'quorin'
 
 export const LOCKED_TOAST = '挑战模式下不支持'
-export const ACT_FIRST_TOAST = '挑战模式下请行动再查看策略'
-export const REPLAY_BUSY_TOAST = '请完成当前手牌再回放历史手牌'
+const ACT_FIRST_TOAST = '挑战模式下请行动再查看策略'
 
 /** The view tabs of a mode: "选项" only in the hand challenge. */
 export const viewTabs = (mode: ChallengeMode | null): ViewTab[] => (mode === 'HandChallenge' ? ['表现', '策略', '选项'] : ['表现', '策略'])
@@ -35,7 +34,7 @@ export function tabTap(tab: ViewTab, ctx: TabContext): TabVerdict {
   return { kind: 'show' }
 }
 
-export const DATA_VIEWS = ['策略', '范围', '组合'] as const
+const DATA_VIEWS = ['策略', '范围', '组合'] as const
 
 /** The data views offered: "组合" only after the preflop on a full line. */
 export function dataViewOptions(step: number, fullLine: boolean): string[] {

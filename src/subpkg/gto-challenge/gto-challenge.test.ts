@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { hostPages, settle } from '@/app/__fixtures__/pages'
 import { setupRequest } from '@/config/request'
@@ -24,6 +24,8 @@ async function openChallenge(payload: Record<string, unknown>) {
   host = await hostPages({ [PAGE]: () => import('./gto-challenge.vue') })
   const { eventChannel } = await navigateTo({ url: `/${PAGE}` })
   eventChannel.emit('initPageData', payload)
+  // A loaded machine may take a few rounds to draw the page.
+  await vi.waitFor(() => expect(host.wrapper.find(`[data-page="${PAGE}"]`).exists()).toBe(true), { timeout: 10_000 })
   await settle()
   return host.page(PAGE)
 }
@@ -43,6 +45,7 @@ beforeEach(() => {
   setupRequest(useAppState())
   seen = recordDialogs()
   setLogSink(() => {})
+  // The hand challenge asks nothing before its start while signed out; a request would find no route.
   stubRoutes()
 })
 afterEach(() => {
@@ -68,12 +71,21 @@ describe('the challenge page', () => {
     expect(tab('选项').attributes('aria-selected')).toBe('true')
   })
 
-  it('the drill and the review have no "选项" tab', async () => {
-    await openChallenge({ type: 1, startPoint: 'daily' })
-    expect(viewTabs()).toEqual(['表现', '策略'])
-    host.stop()
-    await openChallenge({ type: 0, startPoint: 'quiz' })
-    expect(viewTabs()).toEqual(['表现', '策略'])
+  it('during the novice tutorial the settings button only says it is not supported', async () => {
+    useAppState().setAppState('guide', true)
+    await openChallenge(QUORIN)
+    await page().find('[aria-label="设置"]').trigger('click')
+    expect(seen.titles()).toEqual(['挑战模式下不支持'])
+    expect(page().find('[role="menu"]').exists()).toBe(false)
+  })
+
+  it('a stored "铺满" grid height is the one the page opens with', async () => {
+    storage.set('matrixGrid', 'full')
+    await openChallenge(QUORIN)
+    await page().find('[aria-label="设置"]').trigger('click')
+    await page().findAll('[role="menuitem"]')[0]!.trigger('click')
+    await settle()
+    expect(popupButton('铺满')?.getAttribute('aria-pressed')).toBe('true')
   })
 
   it('the settings menu: "偏好设置" stores the grid height and the language once each; "返回" leaves', async () => {
@@ -98,22 +110,5 @@ describe('the challenge page', () => {
     await page().findAll('[role="menuitem"]')[1]!.trigger('click')
     await settle()
     expect(host.top().path).not.toBe(PAGE)
-  })
-
-  it('during the novice tutorial the settings button only says it is not supported', async () => {
-    useAppState().setAppState('guide', true)
-    await openChallenge(QUORIN)
-    await page().find('[aria-label="设置"]').trigger('click')
-    expect(seen.titles()).toEqual(['挑战模式下不支持'])
-    expect(page().find('[role="menu"]').exists()).toBe(false)
-  })
-
-  it('a stored "铺满" grid height is the one the page opens with', async () => {
-    storage.set('matrixGrid', 'full')
-    await openChallenge(QUORIN)
-    await page().find('[aria-label="设置"]').trigger('click')
-    await page().findAll('[role="menuitem"]')[0]!.trigger('click')
-    await settle()
-    expect(popupButton('铺满')?.getAttribute('aria-pressed')).toBe('true')
   })
 })

@@ -4,7 +4,7 @@
 // grading, the modes and the page's timers are the engine's (`useChallenge`).
 import { computed, nextTick, reactive, watch, type Ref } from 'vue'
 import { useChallenge } from '@/features/challenge'
-import type { GridPort, TabsPort } from '@/features/trainer'
+import { useTrainerSave, type GridPort, type TabsPort } from '@/features/trainer'
 import type { Locale } from '@/lang'
 import { setLanguage, storedLanguage } from '@/platform/language'
 import { $modal } from '@/platform/modal'
@@ -19,6 +19,8 @@ export interface ScreenGrid extends GridPort {
   toggleZoom(index: number): void
   clearZoomIndex(): void
   getEqEvData(nodeId: string | number, forTrainer?: boolean): Promise<void> | void
+  /** Builds the range of a player of the pot (by his place among the node's match-ups). */
+  createRangeObj(side?: number): void
 }
 
 export interface ChallengeScreenRefs {
@@ -37,6 +39,13 @@ export function useChallengePage(refs: ChallengeScreenRefs) {
   const s = ch.engine.state
   const run = ch.run
   const t = () => s.table
+  // The trainer's save panel: it opens on the hero's hand at the node he decided at.
+  const save = useTrainerSave(ch.engine, {
+    showStrategy() {
+      s.matrixOption = '策略'
+      screen.showSetting = false
+    },
+  })
 
   const screen = reactive({
     keyDataIndex: 0 as 0 | 1 | 2,
@@ -83,8 +92,15 @@ export function useChallengePage(refs: ChallengeScreenRefs) {
       screen.ipBet = invested
     }
     s.matrixOption = tab
-    if (tab === '策略') void nextTick(() => refs.grid.value?.upgradeGrid('look'))
   }
+
+  // The grid redraws whenever the strategy views open, by a tap or by the level test's guide.
+  watch(
+    () => s.matrixOption,
+    (view, before) => {
+      if (view === '策略' && before !== '策略') void nextTick(() => refs.grid.value?.upgradeGrid('look'))
+    },
+  )
 
   /** A data view chosen on the selector or by a guide step; applied once the screen has updated. */
   function dataView(index: 0 | 1 | 2) {
@@ -98,6 +114,7 @@ export function useChallengePage(refs: ChallengeScreenRefs) {
       const hero = heroSeat()?.seatingPosition ?? ''
       const players = share.matchUpsData.map((m) => ({ position: m.player_name, actions: seatOf(m.player_name)?.displayAction ?? [] }))
       screen.battlePlayer = battlePlayers(players, hero, justDecided.value)
+      buildRange()
       if (index !== 2) return
       if (!lines.value.flop) void refs.grid.value?.getEqEvData(s.fullHand.saveChildId, true)
       if (justDecided.value) {
@@ -109,7 +126,13 @@ export function useChallengePage(refs: ChallengeScreenRefs) {
     })
   }
 
-  const pickRangePlayer = (i: number) => (screen.rangePlayerIndex = i)
+  const buildRange = () => void nextTick(() => refs.grid.value?.createRangeObj(screen.rangePlayerIndex))
+
+  /** A range chip: that player's range on the grid. */
+  function pickRangePlayer(i: number) {
+    screen.rangePlayerIndex = i
+    buildRange()
+  }
 
   // The level test's guide moves the views.
   watch(
@@ -151,8 +174,12 @@ export function useChallengePage(refs: ChallengeScreenRefs) {
     screen.showSetting = !screen.showSetting
   }
 
+  /** The menu's entries: "保存策略" only while a decision of the hero is shown. */
+  const menu = computed(() => (s.showEndBtn && s.showActionButton ? (['save', 'preference', 'back'] as const) : (['preference', 'back'] as const)))
+
   function onMenu(entry: string) {
-    if (entry === 'preference') {
+    if (entry === 'save') save.cutBtn()
+    else if (entry === 'preference') {
       screen.showPreferences = true
       screen.showSetting = false
       screen.language = storedLanguage()
@@ -187,7 +214,9 @@ export function useChallengePage(refs: ChallengeScreenRefs) {
     dataView,
     pickRangePlayer,
     settingBtn,
+    menu,
     onMenu,
+    save,
     changeGrid,
     changeLanguage,
   }

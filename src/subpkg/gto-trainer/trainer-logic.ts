@@ -114,22 +114,5 @@ export function resultShown(profit: number): ResultShown {
   return { negative: n < 0, color: n < 0 ? '#5AB966' : '#f54e4e', amount: Math.abs(n) }
 }
 
-export interface ShortageOffer {
-  key: 'survey' | 'contact'
-  picture: string
-  title: string
-  amount: string
-  button: string
-}
-
-/**
- * The shortage notice's offers: the questionnaire while it is unanswered and
- * no referral source is known, the customer service for a new user.
- */
-export function shortageOffers(a: { questionGuide: unknown; source: unknown; newUser: unknown }): ShortageOffer[] {
-  const out: ShortageOffer[] = []
-  const noSource = a.source === undefined || a.source === null || String(a.source) === '0' || String(a.source) === ''
-  if (String(a.questionGuide) === '0' && noSource) out.push({ key: 'survey', picture: 'survey_icon', title: '填写调查问卷', amount: '300积分', button: '去填写' })
-  if (Number(a.newUser) > 0) out.push({ key: 'contact', picture: 'integral_contact', title: '联系客服', amount: '1000积分', button: '去领取' })
-  return out
-}
+/** The shortage notice's offers: the lobby's rule. */
+export { shortageOffers } from '@/components/points-shortage/points-shortage'

@@ -6,13 +6,13 @@ export interface BattleWrongMsg {
   /** The decision's street state as the review panel reads it. */
   stepState: number[]
   colorMap: ColorMap
-  /** The hero's rows at the decision: label, range share, his hand's share. */
-  strategy: [label: string, rangeShare: number, handShare: number][]
+  /** The hero's rows at the decision: label, range share, his hand's share, the EV in points as shown. */
+  strategy: [label: string, rangeShare: number, handShare: number, ev?: string][]
   chooseAction: string
   chooseColor: string
   rightAction: string
   rightColor: string
-  /** The EV the right action wins over the chosen one, in big blinds. */
+  /** The EV the right action wins over the chosen one, in points. */
   evMargin: number
 }
 

@@ -26,6 +26,8 @@
 // (5, 40] ⌊100 − 27.5⌋ = 72, grade 1; Fold (0, 5] ⌊100 − 47.5⌋ = 52, grade 2.
 // At die 40 the die is Call's (the boundary goes to the lower action).
 
+import { round1, toNumber } from '@/utils/number'
+
 /** `PerformanceGrade`: 0 best, 1 correct, 2 wrong, 3 error. */
 export type PerformanceGrade = 0 | 1 | 2 | 3
 
@@ -33,17 +35,34 @@ export type PerformanceGrade = 0 | 1 | 2 | 3
 export type ScoreModel = 'frequency' | 'random'
 
 export interface GradeViewItem {
+  /** The grade's field in the server's counts (`overallPerformance` and the statistics). */
+  key: 'bestAction' | 'correctAction' | 'wrongAction' | 'error'
   title: string
   color: string
+  picture: 'trainer_best_action' | 'trainer_correct_action' | 'trainer_wrong_action' | 'trainer_error'
 }
 
 /** The grades as the screen shows them, by `PerformanceGrade`. */
 export const GRADE_VIEW: readonly [GradeViewItem, GradeViewItem, GradeViewItem, GradeViewItem] = [
-  { title: '最佳行动', color: '#2FFF76' },
-  { title: '正确行动', color: '#E9C200' },
-  { title: '错误行动', color: '#F09100' },
-  { title: '错误', color: '#F90000' },
+  { key: 'bestAction', title: '最佳行动', color: '#2FFF76', picture: 'trainer_best_action' },
+  { key: 'correctAction', title: '正确行动', color: '#E9C200', picture: 'trainer_correct_action' },
+  { key: 'wrongAction', title: '错误行动', color: '#F09100', picture: 'trainer_wrong_action' },
+  { key: 'error', title: '错误', color: '#F90000', picture: 'trainer_error' },
 ]
+
+/** The grade of an index the server sent; the last grade for anything else. */
+export function gradeOf(index: unknown): GradeViewItem {
+  const n = toNumber(index)
+  return GRADE_VIEW[Number.isInteger(n) && n >= 0 && n <= 3 ? n : 3]!
+}
+
+/** count ÷ total × 100 with one decimal, always written; "0.0" when there are no decisions. */
+export function gradePercent(count: unknown, total: unknown): string {
+  const c = toNumber(count)
+  const t = toNumber(total)
+  if (!(t > 0) || !Number.isFinite(c)) return '0.0'
+  return round1((c * 100) / t).toFixed(1)
+}
 
 export interface DecisionGrade {
   /** null: the hand's percentages add up to less than 90 and nothing is graded. */

@@ -4,7 +4,7 @@ import type { TrainerState } from './engine'
 import { anteOf, subChips } from './table'
 
 /** The hero's share of the table's ante (already in points). */
-function anteShare(s: Pick<TrainerState, 'solution' | 'playerNum'>): number {
+export function anteShare(s: Pick<TrainerState, 'solution' | 'playerNum'>): number {
   return s.playerNum > 0 ? anteOf(s.solution) / s.playerNum : 0
 }
 
