@@ -77,8 +77,9 @@ export function usePhone(): Phone {
   phone.open = async (hashPath = '', opts = {}) => {
     if (opts.storage) {
       await phone.context.addInitScript((entries) => {
-        // Only the app's own window: a sandboxed frame it shows has no storage.
-        if (window !== window.top || sessionStorage.getItem('__seeded')) return
+        // Only the app's own window: a sandboxed frame it shows, or a blank page, has no storage.
+        if (window !== window.top || location.origin === 'null') return
+        if (sessionStorage.getItem('__seeded')) return
         for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, JSON.stringify(v))
         sessionStorage.setItem('__seeded', '1')
       }, opts.storage)
