@@ -30,11 +30,12 @@ const TIMER_PROBE = `(() => {
 const STEP = `(() => {
   const root = document.querySelector('[data-page="subpkg/gto-trainer/gto-trainer"]')
   if (!root) return 'gone'
-  const byText = (scope, text) => [...scope.querySelectorAll('button')].find((b) => b.textContent.trim() === text && b.offsetParent !== null)
+  const byText = (scope, text) => [...scope.querySelectorAll('button')].find((b) => b.textContent.trim() === text && b.offsetParent !== null && !b.closest('.hidden'))
   const dialog = (label) => [...document.querySelectorAll('[role=dialog]')].find((d) => d.getAttribute('aria-label') === label && d.offsetParent !== null)
   const board = dialog('本轮练习')
   if (board) { byText(board, '练习下一个session')?.click(); return 'session' }
-  if (dialog('行动结果')) { document.querySelector('.van-overlay:not([style*="display: none"])')?.click(); return 'result' }
+  const result = dialog('行动结果')
+  if (result) { result.querySelector('button[aria-label="关闭"]')?.click(); return 'result' }
   const note = dialog('提示')
   if (note) { byText(note, '练习下一手')?.click(); return 'note' }
   const next = byText(root, '练习下一手')
@@ -95,11 +96,15 @@ export default async function soak(ctx: BenchContext) {
   let decisions = 0
   let sessions = 0
   let idle = 0
+  let stalled = 0
   const started = Date.now()
   const requestsAtStart = await requestCount(ctx.baseURL)
   while (hands < HANDS) {
     const did = (await page.evaluate(STEP)) as string
     if (did === 'gone') throw new Error('the trainer page went away')
+    // A run that stops dealing new hands is reported, not waited on for ever.
+    stalled = did === 'hand' ? 0 : stalled + 1
+    if (stalled > 400) break
     if (did === 'decide') decisions++
     if (did === 'session') sessions++
     if (did === 'hand') {
@@ -121,6 +126,11 @@ export default async function soak(ctx: BenchContext) {
   }
   const requests = (await requestCount(ctx.baseURL)) - requestsAtStart
   const seconds = (Date.now() - started) / 1000
+  if (hands < HANDS) {
+    console.log(`stalled: no new hand after ${hands} hands and ${decisions} decisions (${requests} requests); no figures`)
+    await context.close()
+    return
+  }
 
   // Leaving: "设置" → "返回" takes the page off the stack.
   await page.getByRole('button', { name: '设置' }).click()
