@@ -1,5 +1,5 @@
-// The points game's settlement at the trainer: a hand's result at the hero's
-// seat and the total the stand-in booked, and a hand left unfinished.
+// The points game's settlement at the trainer: a hand's result (won or
+// folded) at the hero's seat and the total the stand-in booked, and a hand left unfinished.
 import { describe, expect, it } from 'vitest'
 import { callAs, freshAccount, usePhone, useStandIn } from './harness.ts'
 import { signWith } from '../src/config/sign-core.ts'
@@ -16,13 +16,15 @@ const HAND_TEST_MS = 120_000
 const HEADS_UP = 511
 /** A line of it where the small blind (the hero) limps and the big blind checks (its seed is odd: the hero is the small blind). */
 const LIMPED_LINE = 36789903044 + 64 * 512
+/** A line of it limped and checked down, the hero in the big blind. */
+const CHECKED_DOWN = 36790951620
 
 /**
  * The stand-in draws the line at random and the page deals and draws the
  * opponent's actions from Math.random: every line request asks for the
  * limped line, and the page's draws follow a fixed sequence.
  */
-async function pinTheDeal(seed: number) {
+async function pinTheDeal(seed: number, line = LIMPED_LINE) {
   await phone.context.addInitScript((start) => {
     let x = start
     Math.random = () => {
@@ -32,7 +34,7 @@ async function pinTheDeal(seed: number) {
   }, seed)
   await phone.context.route('**/api/train/getLineForAllWithCount*', async (route) => {
     const { sign: _sign, program, ...fields } = JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>
-    const pinned = { ...fields, id: LIMPED_LINE }
+    const pinned = { ...fields, id: line }
     await route.continue({ postData: JSON.stringify({ ...pinned, sign: signWith(pinned, DEV_SIGN_KEY), program }) })
   })
 }
@@ -73,6 +75,25 @@ async function runUntil(ready: () => Promise<boolean>, ms = 60_000) {
 const bookings = async () => (await standIn.seen()).filter((r) => r.path === '/GTO/userIntegralDeduction')
 
 describe('the points game\'s settlement', () => {
+  it('a won heads-up hand shows "+10" at the hero\'s seat and "总积分" the stand-in\'s total', async () => {
+    // The hero in the big blind checks the limped pot down and wins at the showdown.
+    await pinTheDeal(1, CHECKED_DOWN)
+    const account = await freshAccount(phone.baseURL)
+    const t = await openHeadsUp(account)
+    for (let street = 0; street < 4; street++) {
+      await runUntil(async () => (await t.heroResult().count()) > 0 || (await t.buttonsUp()), 20_000)
+      if ((await t.heroResult().count()) > 0) break
+      await t.actions.nth((await t.labels()).indexOf('过牌')).click()
+    }
+    await runUntil(async () => (await t.heroResult().count()) > 0, 20_000)
+    expect(await t.heroResult().innerText()).toBe('+10')
+    await runUntil(async () => (await bookings()).length > 0, 20_000)
+    expect(await bookings()).toHaveLength(1)
+    const { integral } = (await callAs(phone.baseURL, account, 'GET', '/GTO/getUserIntegralInfo', { userId: account.appState.user_id })).data
+    expect(Number(integral)).toBe(10)
+    await runUntil(async () => (await t.points()).replace(/\s+/g, '') === `总积分${integral}`)
+  }, HAND_TEST_MS)
+
   it('a hand folded in the small blind shows "-5" at the hero\'s seat, books it once, and "总积分" reads the stand-in\'s total', async () => {
     await pinTheDeal(1)
     const account = await freshAccount(phone.baseURL)
