@@ -5,6 +5,7 @@ import { routes as practice } from './practice.ts'
 import { routes as trainer } from './trainer.ts'
 import { decisionsOf, showdownAgainstAll, trainerRecordsOf } from '../trainer-records.ts'
 import { practisedHand } from '../__fixtures__/practised-hand.ts'
+import { practiceLineId, solutionById } from '../solver/index.ts'
 
 const routes = { ...trainer, ...practice }
 const call = (key: string, fields: Record<string, unknown>, userId: string | null) => {
@@ -158,6 +159,34 @@ describe('a showdown against every rival', () => {
     ['a card twice decides nothing', 'AsAh', ['AsKh', 'QsQh'], ''],
   ])('%s', (_, hero, rivals, winner) => {
     expect(showdownAgainstAll(hero, rivals, 'Tc8d4h3c2d')).toBe(winner)
+  })
+
+  // A three-way all-in as the trainer records it at 5/10 on solution 3, whose line the stand-in dealt
+  // 9s 9c 7d 6h 2h: UTG opens, the BTN 3-bets, the hero in the BB (queens) moves in and both call.
+  const threeWay = (rivalHands: string[]) => ({
+    solutionId: 3,
+    id: practiceLineId(solutionById(3)!, 0, 2),
+    trainType: 3,
+    performance: [],
+    performanceIndex: undefined,
+    score: undefined,
+    hero: 'BB',
+    rival: 'BTN',
+    hands: 'QsQh',
+    rivalHand: '5d5c',
+    rivalHands,
+    showBoardHand: '9s9c7d6h2h',
+    handhistory: { preflop: 'UTG_2.5bb_BTN_8.5bb_BB_AllIn_UTG_AllIn_BTN_AllIn', flop: '', turn: '', river: '' },
+  })
+
+  it.each([
+    ['the hero beats one rival but loses to the other: his 100 bb lost', ['AsAh'], 'rival', 4000],
+    ['the hero beats both: the pot of 300.5 bb less his 100', ['4s4c'], 'hero', 7005],
+  ])('a three-way all-in: %s', (_, rivalHands, winner, total) => {
+    const user = fresh(5000)
+    const reply = call('POST /train/addUserTrainCount', practisedHand(threeWay(rivalHands)), user) as { id: number; winner: string }
+    expect(reply.winner).toBe(winner)
+    expect(call('GET /GTO/userIntegralDeduction', { integral: '0', bb: '0', userTrainRecordId: String(reply.id), blindLevel: '5/10' }, user)).toBe(total)
   })
 
   it('a record of a three-way showdown is decided against both rivals', () => {

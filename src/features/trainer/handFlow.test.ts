@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { setupRequest } from '@/config/request'
 import { resetDialogBackend } from '@/platform/dialogs'
@@ -7,11 +8,13 @@ import { recordDialogs } from '@/platform/testing/dialogs'
 import { envelope, stubRoutes, type Route } from '@/platform/testing/http'
 import type { HttpRequest } from '@/platform/http'
 import { useAppState } from '@/store'
-import { createTestEngine, heroNode, loadQuick, rivalNode, type TestEngine } from './__fixtures__/engine'
+import { createTestEngine, heroNode, loadPointsGame, loadQuick, rivalNode, type TestEngine } from './__fixtures__/engine'
 import { headsUpLine } from './logic/__fixtures__/lines'
 import { headsUp, solution } from './logic/__fixtures__/solutions'
 import { applyMove } from './logic/moves'
 import { layTable } from './logic/table'
+import { useSettlement } from './useSettlement'
+import { handArray } from '@/poker'
 import type { EngineHooks } from './logic/engine'
 
 let h: TestEngine
@@ -132,6 +135,7 @@ describe('a full line played on its script', () => {
     // The rival's cards are turned up and are the ones recorded.
     expect(String(body!.rivalHand)).toHaveLength(4)
     expect(body!.rivalHand).toBe(rival().hand1 + rival().hand2)
+    expect(body).not.toHaveProperty('rivalHands')
     // The statistics went out after every graded decision.
     expect(stats).toHaveBeenCalledTimes(5)
   })
@@ -398,6 +402,66 @@ describe('more than two players after a street', () => {
     expect(bodies('/train/addUserTrainCount')).toHaveLength(1)
     await tick(600)
     expect(bodies('/train/getLineForAllWithCount')).toHaveLength(1)
+  })
+})
+
+describe('a showdown of more than two', () => {
+  // 6-max at 5/10 on the board 9s 9c 7d 6h 2h: UTG opens to 2.5, the BTN 3-bets to 8.5, the SB folds and the
+  // hero in the BB (queens) moves in. UTG's open came from the script, so he holds no drawn cards; the BTN's
+  // hand was drawn when he acted. The last opponent action's weights hold aces only.
+  const ACES = handArray.map((c) => (c === 'AsAh' ? 100 : 0))
+  const LINE = 'UTG_2.5bb_BTN_8.5bb_BB_AllIn'
+
+  function heroMovesIn(after: [string, string][]) {
+    h = createTestEngine()
+    loadPointsGame(h.engine, solution(), 10)
+    effectScope().run(() => useSettlement(h.engine, h.scope, { onShortage: () => {} }))
+    const t = s().table
+    layTable(t, 'BB')
+    const at = (p: string) => t.playerInfo.findIndex((x) => x.seatingPosition === p)
+    for (const seat of t.playerInfo) if (!['UTG', 'BTN', 'SB', 'BB'].includes(seat.seatingPosition)) seat.folded = 'fold'
+    const moves: [string, string][] = [['UTG', '25'], ['BTN', '85'], ['SB', 'Fold'], ['BB', 'AllIn'], ...after]
+    for (const [p, word] of moves) {
+      applyMove(t, at(p), word)
+      if (word === 'Fold') t.playerInfo[at(p)]!.folded = 'fold'
+      if (p !== 'BB') s().currentRival = at(p)
+    }
+    t.handHistory.action.preflop = [LINE, ...after.filter(([, w]) => w !== 'Fold').map((m) => m.join('_'))].join('_')
+    hero().hand1 = 'Qs'
+    hero().hand2 = 'Qh'
+    s().deal.randomHandArray.hero = ['QsQh']
+    t.playerInfo[at('BTN')]!.hands = '5d5c'
+    s().deal.rivalChildStrategy = { strategy: ACES, frequencies: handArray.map(() => 100) }
+    Object.assign(s().fullHand, { hero: 'BB', boardHands: ['9s', '9c', '7d', '6h', '2h'] })
+    s().nextHand = '继续'
+    Object.assign(useAppState(), { user_id: '1001', integral: 5000 })
+    return at
+  }
+  const bookings = () => sent.filter((r) => r.url.includes('/GTO/userIntegralDeduction')).map((r) => ({ ...Object.fromEntries(new URL(r.url, 'http://x').searchParams), ...(r.data as object) }))
+
+  it('sends every rival\'s cards, the one without any drawn from the last weights, and a loss to one of them is booked at once', async () => {
+    const at = heroMovesIn([['UTG', 'AllIn'], ['BTN', 'AllIn']])
+    // The server decides against both: the hero beats the fives and loses to the aces.
+    routes['/train/addUserTrainCount'] = () => envelope({ id: 7002, winner: 'rival' })
+    routes['/GTO/userIntegralDeduction'] = () => envelope(4000, 1)
+    steps().nextPlayer()
+    await tick()
+    const [body] = bodies('/train/addUserTrainCount')
+    expect(body).toMatchObject({ hands: 'QsQh', rival: 'BTN', rivalHand: '5d5c', rivalHands: ['AsAh'], trainType: 3, step: 3 })
+    expect(s().table.playerInfo[at('UTG')]).toMatchObject({ hand1: 'As', hand2: 'Ah' })
+    await tick(499)
+    expect(bookings()).toEqual([])
+    await tick(1)
+    expect(bookings()).toMatchObject([{ integral: '-1000.0', bb: '-100.0', userTrainRecordId: 7002 }])
+  })
+
+  it('the record\'s rival is one still in the pot when the last opponent to act folded; two left send one rival', async () => {
+    heroMovesIn([['UTG', 'AllIn'], ['BTN', 'Fold']])
+    steps().nextPlayer()
+    await tick()
+    const [body] = bodies('/train/addUserTrainCount')
+    expect(body).toMatchObject({ rival: 'UTG', rivalHand: 'AsAh' })
+    expect(body).not.toHaveProperty('rivalHands')
   })
 })
 

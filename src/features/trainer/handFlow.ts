@@ -8,12 +8,12 @@
 // whatever of them is still waiting before it starts the next hand, so the
 // run board never opens over a new hand and no check is lost.
 import type { Combo } from '@/poker'
-import { deadCards, randomRivalHand } from './logic/dealing'
+import { anyLiveHand, deadCards, randomRivalHand } from './logic/dealing'
 import { DealError, type HandSteps, type TrainerRecord } from './logic/engine'
 import { mostFrequentGrade, runComment } from './logic/grading'
 import { boardOfLine, splitLine } from './logic/line'
 import { meanScore, runOver, sessionCounts } from './logic/counters'
-import { beginStreet, flopRival, liveCount, nextSeatInTurn, stepChangeJudge } from './logic/street'
+import { beginStreet, flopRival, isLive, liveCount, nextSeatInTurn, stepChangeJudge } from './logic/street'
 import { getSeatFromPosition } from './logic/table'
 import type { TrainerLine } from '@/api/types/trainer'
 import { handLoop, keepRecord } from './handLoop'
@@ -179,6 +179,7 @@ export function handFlowSteps(e: TrainerEngine): Partial<HandSteps> {
     s.showEndBtn = true
     s.showActionButton = true
     s.nextHand = '练习下一手'
+    if (s.showDown) keepLiveRival()
     const preflop = t.handHistory.action.preflop
     if (preflop && s.deal.rivalChildStrategy.strategy.length) redrawRival()
     for (const seat of t.playerInfo) {
@@ -199,6 +200,18 @@ export function handFlowSteps(e: TrainerEngine): Partial<HandSteps> {
     run.checkLater()
   }
 
+  /** At a showdown the record's rival is a seat still in the pot: the last opponent to act may have folded. */
+  function keepLiveRival() {
+    const seat = t.playerInfo[s.currentRival]
+    if (s.currentRival !== 0 && seat && isLive(seat)) return
+    const live = flopRival(t)
+    if (live !== null) s.currentRival = live
+  }
+
+  /** Cards other seats hold: their hidden hands and what their seats show. */
+  const otherSeatsCards = (except: number) =>
+    t.playerInfo.flatMap((p, k) => (k === 0 || k === except ? [] : [...cardsOf(p.hands), p.hand1 ?? '', p.hand2 ?? ''].filter(Boolean)))
+
   /** The rival's hand at the end, drawn anew from the weights of the last opponent action. */
   function redrawRival() {
     s.deal.randomHandArray.rival = []
@@ -209,7 +222,7 @@ export function handFlowSteps(e: TrainerEngine): Partial<HandSteps> {
           strategy: s.deal.rivalChildStrategy.strategy,
           frequencies: s.deal.rivalChildStrategy.frequencies,
           componentHandArray: e.store.componentHandArray(),
-          dead: deadCards(s.fullHand.boardHands, hero),
+          dead: deadCards(s.fullHand.boardHands, hero, otherSeatsCards(s.currentRival)),
         },
         s.deal.randomHandArray.rival,
         e.random,
@@ -217,6 +230,39 @@ export function handFlowSteps(e: TrainerEngine): Partial<HandSteps> {
     } catch (err) {
       if (!(err instanceof DealError)) throw err
     }
+  }
+
+  /**
+   * A showdown of more than two: every other rival still in shows his cards
+   * (a seat without any gets them drawn from the weights of the last opponent
+   * action, or any live hand), so the server decides against all of them.
+   */
+  function otherRivalHands(rivalHand: string): Combo[] {
+    const out: Combo[] = []
+    t.playerInfo.forEach((seat, k) => {
+      if (k === 0 || k === s.currentRival || !isLive(seat)) return
+      if (!seat.hand1) {
+        const dead = deadCards(s.fullHand.boardHands, lastOf(s.deal.randomHandArray.hero), rivalHand || undefined, otherSeatsCards(k))
+        const drawn: Combo[] = []
+        let hand: Combo | null = null
+        const weights = s.deal.rivalChildStrategy
+        try {
+          if (weights.strategy.length) hand = randomRivalHand({ ...weights, componentHandArray: e.store.componentHandArray(), dead }, drawn, e.random)
+        } catch (err) {
+          if (!(err instanceof DealError)) throw err
+        }
+        try {
+          hand ??= anyLiveHand(dead, drawn, e.random)
+        } catch (err) {
+          if (!(err instanceof DealError)) throw err
+          return
+        }
+        seat.hand1 = hand.slice(0, 2)
+        seat.hand2 = hand.slice(2, 4)
+      }
+      out.push(`${seat.hand1}${seat.hand2}`)
+    })
+    return out
   }
 
   function recordFullHand(stopAfter: boolean) {
@@ -232,6 +278,7 @@ export function handFlowSteps(e: TrainerEngine): Partial<HandSteps> {
       // The record names the cards the table shows.
       rivalHand = rivalSeat.hand1 ? rivalSeat.hand1 + rivalSeat.hand2 : ''
     }
+    const rivalHands = s.showDown && stopAfter && rivalHand ? otherRivalHands(rivalHand) : []
     const hero = t.playerInfo[0]
     const record: TrainerRecord = {
       handHistory: { ...t.handHistory.action },
@@ -250,6 +297,7 @@ export function handFlowSteps(e: TrainerEngine): Partial<HandSteps> {
       isCollect: false,
       streetPot: [...t.handHistory.streetPot],
     }
+    if (rivalHands.length) record.rivalHands = rivalHands
     keepRecord(e, record)
     if (s.trainGuide) e.hooks.tourEnded?.()
   }

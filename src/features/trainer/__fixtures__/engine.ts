@@ -6,7 +6,8 @@ import type { SolutionRecord, StrategyNode } from '@/poker'
 import { createTimerScope, type TimerScope } from '@/platform/timers'
 import { useGtoShareStore } from '@/store/modules/gtoShare'
 import { createHandEngine, resetEngineState, type TrainerEngine } from '../handEngine'
-import type { EngineHooks, GridPort, HeroItem, NodeRole, TabsPort } from '../logic/engine'
+import type { EngineHooks, GridPort, HeroItem, NodeRole, StartPoint, TabsPort } from '../logic/engine'
+import { practisedSolution } from '../logic/run'
 import { getSeatingposition, postAnte, postBlind, saveAfterPost } from '../logic/table'
 
 /** What the fake grid answers for a node: the hero's figures or the opponent's node. */
@@ -122,7 +123,16 @@ export function createTestEngine(hooks: EngineHooks = {}, seed = 0.3): TestEngin
 
 /** The page's load for quick practice, as far as the engine needs it. */
 export function loadQuick(engine: TrainerEngine, solution: SolutionRecord) {
-  resetEngineState(engine, solution, 'quick', 1)
+  loadRun(engine, solution, 'quick', 1)
+}
+
+/** The page's load for the points game at `times` points a big blind. */
+export function loadPointsGame(engine: TrainerEngine, solution: SolutionRecord, times: number) {
+  loadRun(engine, practisedSolution(solution, 'battle', times), 'battle', times)
+}
+
+function loadRun(engine: TrainerEngine, solution: SolutionRecord, mode: StartPoint, times: number) {
+  resetEngineState(engine, solution, mode, times)
   const t = engine.state.table
   t.buttonSeat = 0
   getSeatingposition(t)

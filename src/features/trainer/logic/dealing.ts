@@ -183,6 +183,11 @@ export function randomHand(i: HandDealInput, drawn: Combo[], random: Random = Ma
   return drawLive(handDraw(i), i.dead, drawn, random)
 }
 
+/** Any live hand, for a seat whose cards no weights can give. */
+export function anyLiveHand(dead: ReadonlySet<Card>, drawn: Combo[], random: Random = Math.random): Combo {
+  return drawLive({ kind: 'class', candidates: ALL_CLASSES }, dead, drawn, random)
+}
+
 export interface RivalDealInput {
   /** Per hand, the probability of the action he took (`hand_strategies`). */
   strategy: readonly number[]

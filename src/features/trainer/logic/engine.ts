@@ -204,6 +204,8 @@ export interface TrainerRecord {
   hero: Position
   rival: Position
   rivalHand?: string
+  /** Full line, a showdown of more than two: the other rivals' cards, so the server decides against every one. */
+  rivalHands?: Combo[]
   trainLine: string
   recordId: string | number
   isCollect: boolean

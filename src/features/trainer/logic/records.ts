@@ -51,6 +51,7 @@ export function handRecordBody(s: Pick<TrainerState, 'table' | 'fullHand' | 'sol
   // A hand without a graded decision has no grade and no score to send.
   if (record.performanceIndex !== undefined) body.performanceIndex = record.performanceIndex
   if (record.score !== undefined) body.score = record.score
+  if (record.rivalHands?.length) body.rivalHands = [...record.rivalHands]
   return body
 }
 
