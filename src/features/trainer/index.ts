@@ -17,3 +17,4 @@ export { useTrainerScreen, type TrainerMenuKey, type TrainerScreenRefs } from '.
 export { bookmarkHand, NOT_RECORDED, recordHand, toLearn, useTrainerSave, type SavePanelPort } from './records'
 export { createCommment, findMostFrequent, GRADE_VIEW, gradeDecision, mostFrequentGrade, runComment, scoreModelOf, type DecisionGrade, type PerformanceGrade, type ScoreModel } from './logic/grading'
 export { historyTransfer, type RecordReview } from './logic/records'
+export { SETTLE_MS, type PotMove } from './logic/settlement'

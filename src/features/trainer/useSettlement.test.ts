@@ -194,6 +194,87 @@ describe('a settled hand', () => {
   })
 })
 
+describe('the pot\'s moves on the screen', () => {
+  /** Heads-up at 5/10, both in at the river: 40 in the pot before the street, the SB bet 20 and the hero called. */
+  function riverCalled() {
+    const s = table()
+    const [hero, sb] = s.table.playerInfo as [typeof s.table.playerInfo[0], typeof s.table.playerInfo[0]]
+    Object.assign(hero, { seatingPosition: 'BB', totalBet: 40, activeBet: 20, actionStatus: 'Call' })
+    Object.assign(sb, { seatingPosition: 'SB', totalBet: 40, activeBet: 20, actionStatus: 'Bet' })
+    s.table.seatingPosition = ['SB', 'BB']
+    s.table.totalPot = 80
+    s.table.currentStreetPot = 40
+    s.table.step = 3
+    s.table.handHistory.action.preflop = 'SB_Call_BB_Check'
+    s.table.handHistory.action.river = 'BB_Check_SB_2_BB_Call'
+    s.showDown = true
+    return s
+  }
+  const view = () => settlement.view
+  const stacks = () => engine.state.table.playerInfo.map((p) => p.backhand)
+
+  it('a won pot: the bets go in, the pot shows them, flies to seat 0 and pays it; everything is back at the booking', async () => {
+    const s = riverCalled()
+    const start = stacks()
+    const win = vi.spyOn(engine, 'sound')
+    engine.hooks.recorded!({ id: 9, winner: 'hero' }, 1, record())
+    // The bets set off with the seats' labels cleared; the street pot takes them half-way.
+    expect(view().gathering).toBe(true)
+    expect(s.table.playerInfo.map((p) => [p.actionStatus, p.activeBet])).toEqual([['', 20], ['', 20]])
+    await tick(500)
+    expect(s.table.playerInfo.map((p) => p.activeBet)).toEqual([0, 0])
+    expect(s.table.currentStreetPot).toBe(80)
+    await tick(500)
+    expect(view().potMove).toEqual({ at: 1000, seat: 0, amount: 80, split: false })
+    await tick(500)
+    expect(win).toHaveBeenCalledWith('Win')
+    await tick(999)
+    expect(stacks()).toEqual(start)
+    await tick(1)
+    // Landed: the pot is paid out to the hero.
+    expect([s.table.currentStreetPot, s.table.totalPot]).toEqual([0, 0])
+    expect(stacks()).toEqual([start[0]! + 80, start[1]])
+    expect(view()).toMatchObject({ gathering: true, potMove: { seat: 0 } })
+    await tick(500)
+    expect(view()).toMatchObject({ gathering: false, potMove: null })
+    expect(bookings).toHaveLength(1)
+  })
+
+  it('a split: half flies to the hero, lands, and the other half sets off for the rival once it has', async () => {
+    const s = riverCalled()
+    const start = stacks()
+    const win = vi.spyOn(engine, 'sound')
+    engine.hooks.recorded!({ id: 9, winner: 'TIE' }, 1, record())
+    await tick(1000)
+    expect(view().potMove).toMatchObject({ seat: 0, amount: 40, split: true })
+    expect(s.table.currentStreetPot).toBe(40)
+    await tick(750)
+    expect(stacks()).toEqual([start[0]! + 40, start[1]])
+    expect(s.table.totalPot).toBe(40)
+    // The next turn.
+    await tick(1)
+    expect(view().potMove).toMatchObject({ seat: 1, amount: 40, split: true })
+    expect(s.table.currentStreetPot).toBe(40)
+    await tick(750)
+    expect(stacks()).toEqual([start[0]! + 40, start[1]! + 40])
+    expect([s.table.currentStreetPot, s.table.totalPot]).toEqual([0, 0])
+    expect(win.mock.calls.filter(([name]) => name === 'Win')).toHaveLength(2)
+    await tick(500)
+    expect(view().potMove).toBeNull()
+  })
+
+  it('a multi-way loss leaves the bets and the pot where they are', async () => {
+    const s = riverCalled()
+    s.table.playerInfo.push({ ...s.table.playerInfo[1]!, seatingPosition: 'BTN' })
+    engine.hooks.recorded!({ id: 9, winner: 'rival' }, 1, record())
+    expect(view().gathering).toBe(false)
+    await tick(500)
+    expect(view().potMove).toBeNull()
+    expect([s.table.currentStreetPot, s.table.playerInfo[0]!.activeBet, s.table.playerInfo[0]!.actionStatus]).toEqual([40, 20, 'Call'])
+    expect(bookings).toHaveLength(1)
+  })
+})
+
 describe('the analysis of a losing hand', () => {
   function capturedFlopLoss() {
     const s = headsUpRaiseFold()

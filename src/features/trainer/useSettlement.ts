@@ -38,7 +38,7 @@ import {
   type PotMove,
   type WrongCapture,
 } from './logic/settlement'
-import { addChips } from './logic/table'
+import { addChips, subChips } from './logic/table'
 
 /** Shown when a page is left with a points-game hand running. */
 export const EXIT_TOAST = '该手牌尚未结束，已扣减下注的积分'
@@ -71,9 +71,9 @@ export function useSettlement(e: TrainerEngine, timers: TimerScope, opts: { onSh
   const view = reactive({
     /** The hand's result at the hero's seat; 0 between hands. */
     profit: 0,
-    /** Where the pot marker is going; null while it is at the pot. */
+    /** Where the pot marker is going, or has gone (until the booking); null while it is at the pot. */
     potMove: null as PotMove | null,
-    /** The seats' bets are flying into the pot. */
+    /** The seats' bets have gone into the pot (their bubbles come back at the booking). */
     gathering: false,
     battleWrongMsg: blankCapture(),
     promptMsg: { basic: '', profit: '' },
@@ -181,23 +181,31 @@ export function useSettlement(e: TrainerEngine, timers: TimerScope, opts: { onSh
     const mine = pending
     clearSettlementTimers()
     if (settled.gather) {
+      // The bets fly in with the seats' labels cleared; half-way the pot shows them and they are gone.
       view.gathering = true
-      at(SETTLE_MS.gather + SETTLE_MS.gatherShown, () => (view.gathering = false))
-    }
-    for (const move of settled.moves) {
-      at(move.at, () => {
-        view.potMove = move
-        at(SETTLE_MS.winSound, () => e.sound('Win'))
-        at(move.split ? SETTLE_MS.splitMove : SETTLE_MS.move, () => {
-          const seat = table.playerInfo[move.seat]
-          if (seat) seat.backhand = addChips(seat.backhand, move.amount)
-        })
+      for (const p of table.playerInfo) p.actionStatus = ''
+      at(SETTLE_MS.gatherShown, () => {
+        table.currentStreetPot = table.totalPot
+        for (const p of table.playerInfo) p.activeBet = 0
       })
     }
-    // A split's first half comes back before the second half moves.
-    if (settled.moves.length > 1) at(SETTLE_MS.splitSecond, () => (view.potMove = null))
+    const startMove = (move: PotMove) => {
+      // The marker carries the move's share; it lands on the seat, the pot gives it up and the seat takes it.
+      view.potMove = move
+      table.currentStreetPot = move.amount
+      at(SETTLE_MS.winSound, () => e.sound('Win'))
+      at(move.split ? SETTLE_MS.splitMove : SETTLE_MS.move, () => {
+        table.currentStreetPot = 0
+        table.totalPot = Math.max(0, subChips(table.totalPot, move.amount))
+        const seat = table.playerInfo[move.seat]
+        if (seat) seat.backhand = addChips(seat.backhand, move.amount)
+      })
+    }
+    // A split's second half sets off on the next turn, once the first half has landed.
+    settled.moves.forEach((move, k) => at(move.at, () => (k === 0 ? startMove(move) : at(0, () => startMove(move)))))
     at(settled.bookAt, () => {
       view.potMove = null
+      view.gathering = false
       s.layout = 0
       const step = table.step
       if (opensAnalysis(settled.result, step, view.battleWrongMsg.step)) handleWrongMsg()

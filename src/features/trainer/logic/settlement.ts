@@ -33,7 +33,7 @@ export const SETTLE_MS = {
   /** The booking after a hand; 500 after a multi-way loss (no pot animation). */
   book: 3000,
   bookMultiwayLoss: 500,
-  /** The seats' bets fly into the pot, and the street pot shows it this long after. */
+  /** The seats' bets fly into the pot for this long; the street pot shows them this long after they set off. */
   gather: 1000,
   gatherShown: 500,
 } as const
