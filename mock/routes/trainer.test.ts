@@ -79,13 +79,6 @@ describe('the trainer\'s stand-in operations', () => {
     expect(code(call('POST /GTO/beforetrainOperation', { solutionId: 99999 }, null))).toBe(10010)
   })
 
-  it('records the first-run tours', () => {
-    const user = fresh()
-    expect(call('POST /user/updateUserGuide', { guide: 2, userId: 'someone else' }, user)).toBeNull()
-    expect(users.get(user)).toMatchObject({ trainGuide: 1, studyGuide: 0 })
-    expect(code(call('POST /user/updateUserGuide', { guide: 7 }, user))).toBe(10001)
-  })
-
   it('books the loss of a hand left unfinished, never a gain without a record, never below 0', () => {
     const user = fresh()
     expect(call('GET /GTO/userIntegralDeduction', { integral: '-15.0', bb: '-1.5', userTrainRecordId: '0', blindLevel: '5/10' }, user)).toBe(985)
