@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Reply, type MockRequest } from '../types.ts'
-import { createUser, users } from '../state.ts'
+import { createUser } from '../state.ts'
 import { routes } from './trainer.ts'
 import { practiceLine, practisedBoard } from '../solver/index.ts'
 import { trainerRecordOf, trainerRecordsOf } from '../trainer-records.ts'
