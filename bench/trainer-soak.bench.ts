@@ -31,7 +31,8 @@ const STEP = `(() => {
   const root = document.querySelector('[data-page="subpkg/gto-trainer/gto-trainer"]')
   if (!root) return 'gone'
   const byText = (scope, text) => [...scope.querySelectorAll('button')].find((b) => b.textContent.trim() === text && b.offsetParent !== null && !b.closest('.hidden'))
-  const dialog = (label) => [...document.querySelectorAll('[role=dialog]')].find((d) => d.getAttribute('aria-label') === label && d.offsetParent !== null)
+  // Popups are fixed, so they have no offsetParent: a shown one has boxes.
+  const dialog = (label) => [...document.querySelectorAll('[role=dialog]')].find((d) => d.getAttribute('aria-label') === label && d.getClientRects().length > 0)
   const board = dialog('本轮练习')
   if (board) { byText(board, '练习下一个session')?.click(); return 'session' }
   const result = dialog('行动结果')
@@ -97,6 +98,7 @@ export default async function soak(ctx: BenchContext) {
   let sessions = 0
   let idle = 0
   let stalled = 0
+  const trail: string[] = []
   const started = Date.now()
   const requestsAtStart = await requestCount(ctx.baseURL)
   while (hands < HANDS) {
@@ -104,6 +106,8 @@ export default async function soak(ctx: BenchContext) {
     if (did === 'gone') throw new Error('the trainer page went away')
     // A run that stops dealing new hands is reported, not waited on for ever.
     stalled = did === 'hand' ? 0 : stalled + 1
+    trail.push(did)
+    if (trail.length > 40) trail.shift()
     if (stalled > 400) break
     if (did === 'decide') decisions++
     if (did === 'session') sessions++
@@ -128,6 +132,16 @@ export default async function soak(ctx: BenchContext) {
   const seconds = (Date.now() - started) / 1000
   if (hands < HANDS) {
     console.log(`stalled: no new hand after ${hands} hands and ${decisions} decisions (${requests} requests); no figures`)
+    console.log(`  last steps: ${trail.join(' ')}`)
+    // What the player could see: the shown buttons (the grid's cells left out) and a screenshot.
+    const shown = await page.evaluate(() =>
+      [...document.querySelectorAll('button')]
+        .filter((b) => b.getClientRects().length > 0 && !b.closest('.hidden') && !/^[2-9TJQKA]{2}[so]?$/.test(b.textContent!.trim()))
+        .map((b) => b.textContent!.trim().slice(0, 12) + ((b as HTMLButtonElement).disabled ? ' (disabled)' : '')),
+    )
+    console.log(`  shown buttons: ${shown.join(' | ')}`)
+    await page.screenshot({ path: 'dist-bench/soak-stall.png' })
+    console.log('  screenshot: dist-bench/soak-stall.png')
     await context.close()
     return
   }

@@ -40,7 +40,11 @@ function buildTable(): Table {
   const signedIn = new Set<string>()
   const unsigned = new Set<string>(UNSIGNED)
   for (const mod of routeModules) {
-    for (const [key, fn] of Object.entries(mod.routes)) handlers.set(key, fn)
+    for (const [key, fn] of Object.entries(mod.routes)) {
+      // A second module answering an operation would silently replace the first.
+      if (handlers.has(key)) throw new Error(`${key} is answered by two route modules`)
+      handlers.set(key, fn)
+    }
     for (const key of mod.signedIn ?? []) signedIn.add(key)
     for (const key of mod.unsigned ?? []) unsigned.add(key)
   }

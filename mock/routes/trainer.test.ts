@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { Reply, type MockRequest } from '../types.ts'
-import { createUser, users } from '../state.ts'
+import { createUser } from '../state.ts'
 import { routes } from './trainer.ts'
 import { practiceLine, practisedBoard } from '../solver/index.ts'
 import { trainerRecordOf, trainerRecordsOf } from '../trainer-records.ts'
@@ -77,13 +77,6 @@ describe('the trainer\'s stand-in operations', () => {
     expect(statusOf(bb, '开池加注')).toBe('2')
     expect(statusOf(bb, 'VS 开池加注')).toBe('0')
     expect(code(call('POST /GTO/beforetrainOperation', { solutionId: 99999 }, null))).toBe(10010)
-  })
-
-  it('records the first-run tours', () => {
-    const user = fresh()
-    expect(call('POST /user/updateUserGuide', { guide: 2, userId: 'someone else' }, user)).toBeNull()
-    expect(users.get(user)).toMatchObject({ trainGuide: 1, studyGuide: 0 })
-    expect(code(call('POST /user/updateUserGuide', { guide: 7 }, user))).toBe(10001)
   })
 
   it('books the loss of a hand left unfinished, never a gain without a record, never below 0', () => {

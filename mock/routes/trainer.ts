@@ -300,16 +300,6 @@ export const routes: Record<string, RouteHandler> = {
     return setTrainerCollect(u.id, req.body.id, type === 1) ? null : new Reply(10010, '练习记录不存在')
   },
 
-  'POST /user/updateUserGuide': (req) => {
-    const u = signedInUser(req)
-    if (u instanceof Reply) return u
-    const guide = Number(req.body.guide)
-    if (guide === 1) u.studyGuide = 1
-    else if (guide === 2) u.trainGuide = 1
-    else return refuse('引导类型无效')
-    return null
-  },
-
   // Points of a finished hand are the settlement's, from the hand's record;
   // without a record only the loss of a hand left unfinished is booked, and a
   // loss never takes more points than the player has.
@@ -334,6 +324,5 @@ export const signedIn = [
   'POST /train/addOrUpdateUserTrainCount',
   'POST /train/addUserTrainCount',
   'POST /train/collectUserTrainRecord',
-  'POST /user/updateUserGuide',
   'GET /GTO/userIntegralDeduction',
 ]
