@@ -118,6 +118,8 @@ export default async function soak(ctx: BenchContext) {
       const lists = ((await page.evaluate(STORE_PROBE)) ?? {}) as Record<string, number>
       for (const [k, n] of Object.entries(lists)) storeMax[k] = Math.max(storeMax[k] ?? 0, n)
       if (hands >= SAMPLE_FROM && (hands === SAMPLE_FROM || hands % 100 === 0 || hands === HANDS)) heap.push({ hand: hands, bytes: await heapAfterGc(page) })
+      // A long soak says how far it has got.
+      if (hands % 100 === 0) process.stderr.write(`  … ${hands} hands, ${((Date.now() - started) / 1000).toFixed(0)} s\n`)
     }
     if (did === 'wait') {
       idle++
