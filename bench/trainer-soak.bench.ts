@@ -9,7 +9,6 @@ import { phonePage, stats, type BenchContext } from './context.ts'
 
 const HANDS = Number(process.env.BENCH_HANDS) || 1000
 const SAMPLE_FROM = Math.min(100, Math.floor(HANDS / 10))
-const CLIENT = `bench-soak-${Date.now().toString(36)}`
 
 // Counts the page's live timers by the phase they were started in ("trainer" once the page is up).
 const TIMER_PROBE = `(() => {
@@ -68,6 +67,10 @@ const STORE_PROBE = `(() => {
 
 async function heapAfterGc(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page)
+  // This build logs every reply, and an attached debugger keeps what the console was given:
+  // that is the debugger's memory, not the app's, so it is dropped before measuring.
+  await cdp.send('Runtime.enable')
+  await cdp.send('Runtime.discardConsoleEntries')
   await cdp.send('HeapProfiler.enable')
   await cdp.send('HeapProfiler.collectGarbage')
   const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
@@ -75,16 +78,15 @@ async function heapAfterGc(page: Page): Promise<number> {
   return usedSize
 }
 
-async function requestCount(baseURL: string): Promise<number> {
-  const list = (await (await fetch(new URL(`/__standin/requests?client=${CLIENT}`, baseURL))).json()) as unknown[]
-  return list.length
-}
-
 export default async function soak(ctx: BenchContext) {
   const { context, page } = await phonePage(ctx)
-  await context.setExtraHTTPHeaders({ 'x-standin-client': CLIENT })
   await context.addInitScript(TIMER_PROBE)
   await page.clock.install()
+  // The app server's requests, counted by the browser (the stand-in's own log keeps only the latest).
+  let apiRequests = 0
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname.startsWith('/api/')) apiRequests++
+  })
   await page.goto(new URL('#/pages/home/index', ctx.baseURL).toString())
   await page.getByRole('button', { name: /快速练习/ }).click()
   await page.getByRole('button', { name: '开始练习', exact: true }).click()
@@ -100,7 +102,7 @@ export default async function soak(ctx: BenchContext) {
   let stalled = 0
   const trail: string[] = []
   const started = Date.now()
-  const requestsAtStart = await requestCount(ctx.baseURL)
+  const requestsAtStart = apiRequests
   while (hands < HANDS) {
     const did = (await page.evaluate(STEP)) as string
     if (did === 'gone') throw new Error('the trainer page went away')
@@ -130,7 +132,7 @@ export default async function soak(ctx: BenchContext) {
       await page.clock.runFor(900)
     }
   }
-  const requests = (await requestCount(ctx.baseURL)) - requestsAtStart
+  const requests = apiRequests - requestsAtStart
   const seconds = (Date.now() - started) / 1000
   if (hands < HANDS) {
     console.log(`stalled: no new hand after ${hands} hands and ${decisions} decisions (${requests} requests); no figures`)
@@ -153,11 +155,11 @@ export default async function soak(ctx: BenchContext) {
   await page.getByRole('menuitem', { name: '返回' }).click()
   await page.clock.runFor(1000)
   await page.evaluate(() => (window as unknown as { __timerPhase(p: string): void }).__timerPhase('after'))
-  const requestsAtClose = await requestCount(ctx.baseURL)
+  const requestsAtClose = apiRequests
   await page.clock.runFor(30_000)
   await page.waitForTimeout(500)
   const timersAfterClose = await page.evaluate(() => (window as unknown as { __liveTimers(p?: string): number }).__liveTimers('trainer'))
-  const requestsAfterClose = (await requestCount(ctx.baseURL)) - requestsAtClose
+  const requestsAfterClose = apiRequests - requestsAtClose
   await context.close()
 
   const first = heap[0]!
