@@ -26,7 +26,7 @@ const TIMER_PROBE = `(() => {
 
 // One move of the player, in the page: closes a popup, takes the next step of
 // the run board, the note, the end buttons or the hero's buttons. Returns what it did.
-const STEP = `(() => {
+const STEP = `window.__soakStep = () => {
   const root = document.querySelector('[data-page="subpkg/gto-trainer/gto-trainer"]')
   if (!root) return 'gone'
   const byText = (scope, text) => [...scope.querySelectorAll('button')].find((b) => b.textContent.trim() === text && b.offsetParent !== null && !b.closest('.hidden'))
@@ -54,16 +54,16 @@ const STEP = `(() => {
     return 'decide'
   }
   return 'wait'
-})()`
+}`
 
 // The shared store's node lists, read through the app's pinia.
-const STORE_PROBE = `(() => {
+const STORE_PROBE = `window.__soakStore = () => {
   const app = document.querySelector('#app')?.__vue_app__
   const st = app?.config.globalProperties.$pinia?.state.value.gtoShare
   if (!st) return null
   const n = (k) => (Array.isArray(st[k]) ? st[k].length : -1)
   return { heroStrategy: n('heroStrategy'), rivalStrategy: n('rivalStrategy'), mainStrategy: n('mainStrategy'), fullStrategy: n('fullStrategy'), matchUpsData: n('matchUpsData') }
-})()`
+}`
 
 async function heapAfterGc(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page)
@@ -80,7 +80,11 @@ async function heapAfterGc(page: Page): Promise<number> {
 
 export default async function soak(ctx: BenchContext) {
   const { context, page } = await phonePage(ctx)
+  // The player's steps are installed once: a script evaluated anew at every step would
+  // be compiled and kept by the debugger each time, and show in the heap as the app's.
   await context.addInitScript(TIMER_PROBE)
+  await context.addInitScript(STEP)
+  await context.addInitScript(STORE_PROBE)
   await page.clock.install()
   // The app server's requests, counted by the browser (the stand-in's own log keeps only the latest).
   let apiRequests = 0
@@ -104,7 +108,7 @@ export default async function soak(ctx: BenchContext) {
   const started = Date.now()
   const requestsAtStart = apiRequests
   while (hands < HANDS) {
-    const did = (await page.evaluate(STEP)) as string
+    const did = await page.evaluate(() => (window as unknown as { __soakStep(): string }).__soakStep())
     if (did === 'gone') throw new Error('the trainer page went away')
     // A run that stops dealing new hands is reported, not waited on for ever.
     stalled = did === 'hand' ? 0 : stalled + 1
@@ -117,7 +121,7 @@ export default async function soak(ctx: BenchContext) {
       hands++
       // Between hands: the timers still set and the store's lists.
       timersBetween.push(await page.evaluate(() => (window as unknown as { __liveTimers(p?: string): number }).__liveTimers('trainer')))
-      const lists = ((await page.evaluate(STORE_PROBE)) ?? {}) as Record<string, number>
+      const lists = (await page.evaluate(() => (window as unknown as { __soakStore(): Record<string, number> | null }).__soakStore())) ?? {}
       for (const [k, n] of Object.entries(lists)) storeMax[k] = Math.max(storeMax[k] ?? 0, n)
       if (hands >= SAMPLE_FROM && (hands === SAMPLE_FROM || hands % 100 === 0 || hands === HANDS)) heap.push({ hand: hands, bytes: await heapAfterGc(page) })
       // A long soak says how far it has got.
