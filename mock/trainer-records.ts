@@ -64,8 +64,6 @@ export interface StoredTrainerRecord {
   /** The five cards the stand-in dealt for the line or spot, joined ("" when it dealt none). */
   lineBoard: string
   winner: Winner
-  /** The hands sharing a tied pot, the hero's included (2 when absent). */
-  splitWays?: number
   isCollect: 0 | 1
   /** "YYYY-MM-DD HH:mm:ss". */
   createTime: string
@@ -130,11 +128,6 @@ export function showdownAgainstAll(hero: string, rivals: readonly string[], boar
   const each = rivals.map((r) => showdownWinner(hero, r, board, shortDeck))
   if (each.includes('')) return ''
   return each.includes('rival') ? 'rival' : each.includes('TIE') ? 'TIE' : 'hero'
-}
-
-/** How many hands share the pot of a tie: the hero and every rival whose hand ties his. */
-export function tiedWays(hero: string, rivals: readonly string[], board: string, shortDeck = false): number {
-  return 1 + rivals.filter((r) => showdownWinner(hero, r, board, shortDeck) === 'TIE').length
 }
 
 type Grade = 0 | 1 | 2 | 3
@@ -278,7 +271,7 @@ const hundredths = (x: number) => Math.round(x * 100) / 100
  * replayed on the solution gives the pot and the hero's chips; the hero lost
  * by his fold or won by the rival's; at a showdown the winner this server
  * decided on the cards (against every rival still in) takes the pot, a tie
- * splits it among the tied hands; a hand that stopped, or a line this server cannot replay, is 0.
+ * splits it; a hand that stopped, or a line this server cannot replay, is 0.
  */
 export function settleRecord(r: StoredTrainerRecord, times: number): number {
   const solution = solutionById(r.solutionId)
@@ -308,7 +301,7 @@ export function settleRecord(r: StoredTrainerRecord, times: number): number {
   else if (g.over && g.live.length > 1) outcome = r.winner
   if (outcome === 'hero') return hundredths(pot - paid)
   if (outcome === 'rival') return hundredths(-paid)
-  if (outcome === 'TIE') return hundredths(pot / (r.splitWays ?? 2) - paid)
+  if (outcome === 'TIE') return hundredths(pot / 2 - paid)
   return 0
 }
 

@@ -7,7 +7,7 @@ import { Reply, type MockRequest, type RouteHandler } from '../types.ts'
 import { users, type StandInUser } from '../state.ts'
 import { timeText } from '../account.ts'
 import { entryNodes, practisedBoard, preflopKinds, solutionById } from '../solver/index.ts'
-import { bookPointsHand, isBooked, keepTrainerRecord, settleRecord, setTrainerCollect, showdownAgainstAll, showdownWinner, tiedWays, timesOfStakes, trainerRecordOf, type Winner } from '../trainer-records.ts'
+import { bookPointsHand, isBooked, keepTrainerRecord, settleRecord, setTrainerCollect, showdownAgainstAll, showdownWinner, timesOfStakes, trainerRecordOf } from '../trainer-records.ts'
 
 const PREFLOP_ACTIONS = ['全部随机', '开池加注', 'VS 开池加注', 'VS 溜入', 'VS 隔离', 'VS 3Bet', 'VS 4Bet', 'VS 5Bet', 'VS 加注-跟注', 'VS 挤压']
 const POT_TYPES = ['全部随机', '单次加注', '3Bet', '4Bet', '5Bet', '挤压', '溜入', '隔离']
@@ -166,13 +166,6 @@ const MAX_LINE = 400
 const isGrade = (g: unknown) => Number.isInteger(g) && (g as number) >= 0 && (g as number) <= 3
 const distinctCards = (text: string) => text.slice(0, 2) !== text.slice(2, 4)
 
-/** The showdown's winner, and for a tie of more than two how many share the pot. */
-function showdownOf(hero: string, rivals: string[], board: string, shortDeck: boolean): { winner: Winner; splitWays?: number } {
-  if (rivals.length < 2) return { winner: showdownWinner(hero, rivals[0] ?? '', board, shortDeck) }
-  const winner = showdownAgainstAll(hero, rivals, board, shortDeck)
-  return winner === 'TIE' ? { winner, splitWays: tiedWays(hero, rivals, board, shortDeck) } : { winner }
-}
-
 /**
  * A record as the trainer sends it, checked field by field. The hole cards
  * are the page's (it deals them); the board is the one this server dealt for
@@ -228,7 +221,7 @@ function recordOf(req: MockRequest, userId: string) {
     score: graded ? score : null,
     showBoardHand: String(b.showBoardHand ?? '').slice(0, 10),
     lineBoard: board,
-    ...showdownOf(hands, rivalHand ? [rivalHand, ...(others as string[])] : [], board, solution.table.shortDeck),
+    winner: others.length && rivalHand ? showdownAgainstAll(hands, [rivalHand, ...(others as string[])], board, solution.table.shortDeck) : showdownWinner(hands, rivalHand, board, solution.table.shortDeck),
     createTime: timeText(Date.now()),
   }
 }
