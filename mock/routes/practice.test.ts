@@ -182,9 +182,11 @@ describe('a showdown against every rival', () => {
   it.each([
     ['the hero beats one rival but loses to the other: his 100 bb lost', ['AsAh'], 'rival', 4000],
     ['the hero beats both: the pot of 300.5 bb less his 100', ['4s4c'], 'hero', 7005],
-  ])('a three-way all-in: %s', (_, rivalHands, winner, total) => {
+    // The hero's 8-5 makes the same straight as the BTN's.
+    ['the hero ties one rival and beats the other: half the pot', ['4s4c'], 'TIE', 5502.5, '8s5c', '8d5d'],
+  ])('a three-way all-in: %s', (_, rivalHands, winner, total, hands = 'QsQh', rivalHand = '5d5c') => {
     const user = fresh(5000)
-    const reply = call('POST /train/addUserTrainCount', practisedHand(threeWay(rivalHands)), user) as { id: number; winner: string }
+    const reply = call('POST /train/addUserTrainCount', practisedHand({ ...threeWay(rivalHands), hands, rivalHand }), user) as { id: number; winner: string }
     expect(reply.winner).toBe(winner)
     expect(call('GET /GTO/userIntegralDeduction', { integral: '0', bb: '0', userTrainRecordId: String(reply.id), blindLevel: '5/10' }, user)).toBe(total)
   })
