@@ -1,11 +1,13 @@
 // Soak of the trainer's hand loop: quick-practice hands played one after the
 // other against the stand-in on a fast clock (the page's timers are advanced
 // by the bench, the network runs in real time). Reports the heap after a
-// forced GC from hand 100 on, the live timers and the store's node lists
-// between hands, requests per hand, and the timers and requests left once
-// the page has been closed. Figures only; BENCH_HANDS sets the count (1000).
+// forced GC from hand 100 on, and what of its growth the page's own objects
+// hold; the live timers and the store's node lists between hands; requests
+// per hand; and the timers and requests left once the page has been closed.
+// Figures only; BENCH_HANDS sets the count (1000).
 import type { Page } from 'playwright-core'
 import { phonePage, stats, type BenchContext } from './context.ts'
+import { heapIds, heldSince } from './heap-snapshot.ts'
 
 const HANDS = Number(process.env.BENCH_HANDS) || 1000
 const SAMPLE_FROM = Math.min(100, Math.floor(HANDS / 10))
@@ -105,6 +107,8 @@ export default async function soak(ctx: BenchContext) {
   let idle = 0
   let stalled = 0
   const trail: string[] = []
+  let idsAtSample = new Set<number>()
+  let held = { bytes: 0, count: 0 }
   const started = Date.now()
   const requestsAtStart = apiRequests
   while (hands < HANDS) {
@@ -124,6 +128,8 @@ export default async function soak(ctx: BenchContext) {
       const lists = (await page.evaluate(() => (window as unknown as { __soakStore(): Record<string, number> | null }).__soakStore())) ?? {}
       for (const [k, n] of Object.entries(lists)) storeMax[k] = Math.max(storeMax[k] ?? 0, n)
       if (hands >= SAMPLE_FROM && (hands === SAMPLE_FROM || hands % 100 === 0 || hands === HANDS)) heap.push({ hand: hands, bytes: await heapAfterGc(page) })
+      if (hands === SAMPLE_FROM) idsAtSample = await heapIds(page)
+      if (hands === HANDS) held = await heldSince(page, idsAtSample)
       // A long soak says how far it has got.
       if (hands % 100 === 0) process.stderr.write(`  … ${hands} hands, ${((Date.now() - started) / 1000).toFixed(0)} s\n`)
     }
@@ -173,6 +179,7 @@ export default async function soak(ctx: BenchContext) {
   console.log(`hands ${hands}, decisions ${decisions}, runs ended ${sessions}, ${seconds.toFixed(0)} s (${((seconds * 1000) / hands).toFixed(0)} ms a hand, ${idle} waits)`)
   console.log(`heap after GC: hand ${first.hand} ${mb(first.bytes)} MB → hand ${last.hand} ${mb(last.bytes)} MB (${(((last.bytes - first.bytes) / first.bytes) * 100).toFixed(1)} %)`)
   console.log(`  by hand: ${heap.map((h) => `${h.hand}:${mb(h.bytes)}`).join(' ')}`)
+  console.log(`  of it made since hand ${first.hand} and held through the page's window (compiled code left out): ${(held.bytes / 1024).toFixed(1)} KB in ${held.count} objects`)
   console.log(`live timers between hands: median ${t.median}, min ${t.min}, max ${t.max}`)
   console.log(`store node lists between hands, longest: ${Object.entries(storeMax).map(([k, n]) => `${k} ${n}`).join(', ')}`)
   console.log(`requests: ${requests} (${(requests / hands).toFixed(2)} a hand)`)
