@@ -10,12 +10,28 @@ interface Snapshot {
   strings: string[]
 }
 
-async function take(page: Page): Promise<Snapshot> {
+/** A debugger session on the page after a full GC. */
+async function collected(page: Page) {
   const cdp = await page.context().newCDPSession(page)
+  // The e2e build logs every reply, and an attached debugger keeps what the console was given:
+  // that is the debugger's memory, not the app's, so it is dropped before measuring.
   await cdp.send('Runtime.enable')
   await cdp.send('Runtime.discardConsoleEntries')
   await cdp.send('HeapProfiler.enable')
   await cdp.send('HeapProfiler.collectGarbage')
+  return cdp
+}
+
+/** The heap's used size after a full GC. */
+export async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await collected(page)
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
+  await cdp.detach()
+  return usedSize
+}
+
+async function take(page: Page): Promise<Snapshot> {
+  const cdp = await collected(page)
   const chunks: string[] = []
   cdp.on('HeapProfiler.addHeapSnapshotChunk', (e: { chunk: string }) => chunks.push(e.chunk))
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false })

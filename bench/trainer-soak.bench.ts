@@ -5,9 +5,8 @@
 // hold; the live timers and the store's node lists between hands; requests
 // per hand; and the timers and requests left once the page has been closed.
 // Figures only; BENCH_HANDS sets the count (1000).
-import type { Page } from 'playwright-core'
 import { phonePage, stats, type BenchContext } from './context.ts'
-import { heapIds, heldSince } from './heap-snapshot.ts'
+import { heapAfterGc, heapIds, heldSince } from './heap-snapshot.ts'
 
 const HANDS = Number(process.env.BENCH_HANDS) || 1000
 const SAMPLE_FROM = Math.min(100, Math.floor(HANDS / 10))
@@ -66,19 +65,6 @@ const STORE_PROBE = `window.__soakStore = () => {
   const n = (k) => (Array.isArray(st[k]) ? st[k].length : -1)
   return { heroStrategy: n('heroStrategy'), rivalStrategy: n('rivalStrategy'), mainStrategy: n('mainStrategy'), fullStrategy: n('fullStrategy'), matchUpsData: n('matchUpsData') }
 }`
-
-async function heapAfterGc(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page)
-  // This build logs every reply, and an attached debugger keeps what the console was given:
-  // that is the debugger's memory, not the app's, so it is dropped before measuring.
-  await cdp.send('Runtime.enable')
-  await cdp.send('Runtime.discardConsoleEntries')
-  await cdp.send('HeapProfiler.enable')
-  await cdp.send('HeapProfiler.collectGarbage')
-  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }
-  await cdp.detach()
-  return usedSize
-}
 
 export default async function soak(ctx: BenchContext) {
   const { context, page } = await phonePage(ctx)
