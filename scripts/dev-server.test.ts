@@ -1,7 +1,9 @@
 // @vitest-environment node
 // The dev server as `npm start` runs it: the stand-in on Vite's own server.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
 import type { AddressInfo } from 'node:net'
 import type { Server } from 'node:http'
 import { fileURLToPath } from 'node:url'
@@ -26,12 +28,26 @@ const logger: Logger = {
   hasWarned: false,
 }
 
+// Its own dependency cache and probe folder: a running `npm start` shares node_modules/.vite and
+// watches the project root, and would lose its optimized dependencies or reload.
+const SCRATCH = mkdtempSync(join(tmpdir(), 'velmora-dev-test-'))
+
 beforeAll(async () => {
-  server = await createServer({ root: ROOT, configFile: `${ROOT}vite.config.ts`, mode: 'development', customLogger: logger, server: { port: 0, strictPort: false, host: '127.0.0.1', hmr: false } })
+  server = await createServer({
+    root: ROOT,
+    configFile: `${ROOT}vite.config.ts`,
+    mode: 'development',
+    cacheDir: join(SCRATCH, 'vite'),
+    customLogger: logger,
+    server: { port: 0, strictPort: false, host: '127.0.0.1', hmr: false },
+  })
   await server.listen()
   port = (server.httpServer!.address() as AddressInfo).port
 }, 30000)
-afterAll(() => server?.close())
+afterAll(async () => {
+  await server?.close()
+  rmSync(SCRATCH, { recursive: true, force: true })
+})
 
 describe('bad input under the dev server', () => {
   const alive = async () => (await fetch(`${base()}/api/message/getUnReadMessage`)).json()
@@ -66,13 +82,16 @@ describe('files the tests build', () => {
     const seen: string[] = []
     server.watcher.on('all', (_event, file) => seen.push(file))
     const probe = `${ROOT}dist-e2e/watch-probe-${process.pid}.html`
-    // A file the watcher does see, so a watcher that sees nothing cannot pass.
-    const control = `${ROOT}.watch-probe-${process.pid}.html`
+    // A file this server's watcher does see, so a watcher that sees nothing cannot pass; it stands
+    // outside the project, where a running `npm start` does not look.
+    const control = join(SCRATCH, 'watch-probe.html')
+    server.watcher.add(SCRATCH)
     try {
       mkdirSync(`${ROOT}dist-e2e`, { recursive: true })
       writeFileSync(probe, '<p>probe</p>')
-      writeFileSync(control, '<p>probe</p>')
-      await expect.poll(() => seen.includes(control), { timeout: 10000 }).toBe(true)
+      // Written again at each look: the watcher takes up a folder added late a moment later.
+      let n = 0
+      await expect.poll(() => (writeFileSync(control, `<p>probe ${n++}</p>`), seen.includes(control)), { timeout: 10000 }).toBe(true)
       expect(seen).not.toContain(probe)
     } finally {
       rmSync(probe, { force: true })
