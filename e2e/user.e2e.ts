@@ -136,6 +136,18 @@ describe('messages', () => {
     await expect.poll(hash).toBe('#/subpkgD/message/index?type=0')
     await expect.poll(() => notice.getByText('已读').count()).toBe(1)
   })
+
+  it('every message shows its whole text, a long system message wrapped', async () => {
+    await phone.open('/subpkgD/message/index?type=0', { storage: SIGNED_IN })
+    const lines = messages().locator('.row .line')
+    await expect.poll(() => lines.count()).toBeGreaterThan(5)
+    const cut = await lines.evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight).map((el) => el.textContent))
+    expect(cut).toEqual([])
+    const long = messages().getByText('每日签到可获得20积分，记得每天来看看')
+    const { height } = (await long.boundingBox())!
+    const lineHeight = await long.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight))
+    expect(height).toBeGreaterThan(lineHeight * 1.5)
+  })
 })
 
 const staffList = () => page().locator('[data-page="subpkgD/manager/index"]')
