@@ -234,18 +234,40 @@ describe('feedback', () => {
 })
 
 describe('service pages', () => {
-  it('the policy page opens the privacy policy in the document viewer and saves the licence terms', async () => {
+  it('the policy page shows each document under its own title; the back key closes the viewer and uncovers the page', async () => {
     await phone.open('/subpkgD/policy/index')
-    await page().getByRole('button', { name: '隐私协议' }).click()
-    const viewer = page().getByRole('dialog', { name: 'privacy' })
-    await expect.poll(() => viewer.count()).toBe(1)
-    await expect.poll(() => page().frameLocator('.vm-document-viewer iframe').locator('h1').innerText()).toBe('Velmora 隐私协议')
-    await viewer.getByRole('button', { name: '关闭' }).click()
-    await expect.poll(() => viewer.count()).toBe(0)
+    const policy = page().locator('[data-page="subpkgD/policy/index"]')
+    const frame = page().frameLocator('.vm-document-viewer iframe')
+    /** What a tap at the middle of the screen reaches. */
+    const underTap = () =>
+      page().evaluate(() => {
+        const hit = document.elementFromPoint(187, 120)
+        return hit?.closest('.vm-document-viewer') ? 'viewer' : (hit?.closest('[data-page]')?.getAttribute('data-page') ?? `${hit?.tagName}.${hit?.className}`)
+      })
 
-    const saved = page().waitForEvent('download')
-    await page().getByRole('button', { name: 'standard Apple Terms of Use (EULA)' }).click()
-    expect((await saved).suggestedFilename()).toBe('eula.docx')
+    await policy.getByRole('button', { name: '隐私协议' }).click()
+    const privacy = page().getByRole('dialog', { name: 'Velmora 隐私协议' })
+    await expect.poll(() => privacy.count()).toBe(1)
+    await expect.poll(() => frame.locator('h1').innerText()).toBe('Velmora 隐私协议')
+    await page().goBack()
+    await expect.poll(() => privacy.count()).toBe(0)
+    expect(new URL(page().url()).hash).toBe('#/subpkgD/policy/index')
+    await expect.poll(underTap).toBe('subpkgD/policy/index')
+
+    // The licence terms, a word-processor file, read as a page: no download.
+    let downloads = 0
+    page().on('download', () => downloads++)
+    await policy.getByRole('button', { name: 'standard Apple Terms of Use (EULA)' }).click()
+    const eula = page().getByRole('dialog', { name: 'Licensed Application End User License Agreement' })
+    await expect.poll(() => eula.count()).toBe(1)
+    await expect.poll(() => frame.locator('body').innerText()).toContain('Velmora is licensed to you, not sold.')
+    expect(await frame.locator('body').innerText()).toContain('本许可仅授予您在自己拥有或控制的设备上使用本应用的权利')
+    expect(downloads).toBe(0)
+    await eula.getByRole('button', { name: '关闭' }).click()
+    await expect.poll(() => eula.count()).toBe(0)
+    // Closed by its button, the viewer leaves the back key to the page stack.
+    await page().goBack()
+    await expect.poll(() => new URL(page().url()).hash).toBe('#/pages/home/index')
   })
 
   it('"联系我们" shows the stand-in’s contact page in the web page', async () => {
