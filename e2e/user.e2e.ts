@@ -154,7 +154,7 @@ const staffList = () => page().locator('[data-page="subpkgD/manager/index"]')
 const feedback = () => page().locator('[data-page="subpkgD/feedback/feedback"]')
 
 describe('staff review list', () => {
-  it('a member of staff sees the uploads, searches them and opens a preview replay and a record', async () => {
+  it('a member of staff sees the uploads with their replays, searches them and opens a record that plays', async () => {
     await phone.open('/pages/user/index', { storage: SIGNED_IN })
     await meTab().getByRole('button', { name: '工作人员端' }).click()
     await expect.poll(hash).toBe('#/subpkgD/manager/index')
@@ -167,18 +167,27 @@ describe('staff review list', () => {
     await expect.poll(() => cards.count()).toBe(2)
     expect(await cards.first().innerText()).toContain('阿杰')
 
-    // The preview replays the record the list holds: its end, in the list's seat layout, nothing fetched.
+    // Each row replays the record the list holds, in preview form: its end, in the list's seat layout, nothing fetched.
     const api = recordApi()
-    await staffList().getByRole('button', { name: '预览回放 阿杰' }).first().click()
-    await expect.poll(hash).toBe('#/pages/card/handHistory-discuss/handHistory-discuss')
-    const preview = page().locator('[data-page="pages/card/handHistory-discuss/handHistory-discuss"]')
-    await expect.poll(() => preview.locator('[data-test="replay-pot"]').innerText()).toBe('POT: 8700')
+    const preview = cards.first().locator('[data-test="staff-preview"]')
+    expect(await preview.locator('[data-test="replay-pot"]').innerText()).toBe('POT: 8700')
     expect(await preview.locator('.player-seat').count()).toBe(9)
     expect(await preview.locator('[data-test="replay-board"] [data-card]').count()).toBe(5)
     expect(await preview.getByRole('button', { name: '播放' }).count()).toBe(0)
-    expect(await preview.locator('.bottom-bar').count()).toBe(0)
-    expect(await preview.getByText('牌谱信息').count()).toBe(1)
     expect(api.count('/gameAction/getCardBureau')).toBe(0)
+
+    // A tap on it opens the record, whose replay plays from the start.
+    await preview.locator('[data-test="replay-table"]').click()
+    await expect.poll(hash).toMatch(/^#\/subpkgC\/my-card\/detail\?/)
+    const detail = page().locator('[data-page="subpkgC/my-card/detail"]')
+    const play = detail.getByRole('button', { name: '播放' })
+    await expect.poll(() => play.count()).toBe(1)
+    const back = detail.getByRole('button', { name: '后退' })
+    expect(await back.isDisabled()).toBe(true)
+    await play.click()
+    // A tick later the first action stands, and can be stepped back.
+    await expect.poll(() => back.isDisabled(), { timeout: 5000 }).toBe(false)
+    expect(await detail.getByRole('button', { name: '暂停' }).count()).toBe(1)
 
     await page().getByRole('button', { name: '返回' }).click()
     await staffList().getByRole('tab', { name: '已处理' }).click()
