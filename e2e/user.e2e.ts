@@ -285,5 +285,13 @@ describe('service pages', () => {
     await expect.poll(hash).toMatch(/^#\/subpkgD\/webview\/webview\?articleUrl=/)
     const frame = page().frameLocator('[data-page="subpkgD/webview/webview"] iframe')
     await expect.poll(() => frame.locator('h1').innerText()).toBe('联系我们')
+    // Every place the page sends the user to is there to tap: the me tab and its rows.
+    const named = [...(await frame.locator('body').innerText()).matchAll(/“([^”]+)”/g)].map((m) => m[1]!)
+    expect(named.length).toBeGreaterThan(0)
+    await page().getByRole('button', { name: '返回' }).click()
+    for (const name of named) {
+      const there = page().getByRole('tab', { name, exact: true }).or(meTab().getByRole('button', { name, exact: true }))
+      expect(await there.count(), name).toBe(1)
+    }
   })
 })
