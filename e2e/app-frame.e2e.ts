@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { usePhone } from './harness.ts'
+import { callAs, freshAccount, usePhone } from './harness.ts'
 import { pageTable } from '../src/app/pages.ts'
 
 const phone = usePhone()
@@ -53,5 +53,43 @@ describe('language at start', () => {
   it('a stored "en" gives English poker words', async () => {
     await phone.open('/dev/index', { storage: { system_info: { language: 'en' } } })
     await expect.poll(() => phone.page.getByText('Call · Fold · BTN · FLOP').count()).toBe(1)
+  })
+})
+
+const SIGNED_IN = { appState: { token: 'tk_dev_velmora', user_id: '1001' } }
+
+/** A fresh account holding a dozen records: a record list longer than the screen. */
+async function accountWithRecords() {
+  const account = await freshAccount(phone.baseURL)
+  const dev = { appState: { token: SIGNED_IN.appState.token } }
+  const { data: record } = await callAs(phone.baseURL, dev, 'GET', '/gameAction/getCardBureau', { bureauId: 880001 })
+  for (let i = 0; i < 12; i++) await callAs(phone.baseURL, account, 'POST', '/gameAction/create', { ...record, userId: account.appState.user_id })
+  return account
+}
+
+describe('the title bar on a long page', () => {
+  it.each<[string, string, string, string, () => Promise<Record<string, unknown>>]>([
+    ['messages', '/subpkgD/message/index?type=0', '消息中心', '系统消息', async () => SIGNED_IN],
+    ['the staff list', '/subpkgD/manager/index', '牌谱列表', '工单号：', async () => SIGNED_IN],
+    ['the book', '/subpkgB/book/index', '书籍详情', '立即购买', async () => SIGNED_IN],
+    ['the record list', '/subpkgC/my-card/index', '我的牌谱', '公共牌', accountWithRecords],
+    ['the hall', '/pages/gto/index', 'GTO策略大厅', '展开更多', async () => SIGNED_IN],
+  ])('%s stays under its bar, scrolled to the end, and the bar’s back arrow works there', async (_, path, title, content, storage) => {
+    await phone.open(path, { storage: await storage() })
+    const page = phone.page
+    const shown = page.locator('[data-top-page]')
+    await expect.poll(() => shown.getByText(content).count()).toBeGreaterThan(0)
+    await expect.poll(() => shown.locator('.title-bar .title').innerText()).toBe(title)
+    // The page is longer than the screen, and is scrolled to its end.
+    await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0)
+
+    const bar = await shown.locator('.title-bar').boundingBox()
+    expect(bar).toMatchObject({ y: 0 })
+    // The title stands where it is drawn: a tap there reaches the bar, not the page under it.
+    expect(await page.evaluate(() => !!document.elementFromPoint(187, 22)?.closest('[data-top-page] .title-bar'))).toBe(true)
+    if (path === '/pages/gto/index') return // a tab page has no way back
+    await page.mouse.click(22, 22)
+    await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/home/index')
   })
 })

@@ -91,6 +91,10 @@ describe('buying the book', flow, () => {
     await expect.poll(() => book.cart.getByRole('button', { name: /^去购买/ }).innerText(), soon).toBe('去购买(3)')
 
     await book.checkout()
+    // The sheet says what the payer confirms.
+    const charge = paySheet().locator('[data-test="pay-charge"]')
+    await expect.poll(() => charge.innerText(), soon).toContain('¥59.70')
+    expect(await charge.innerText()).toContain('GTO德州扑克策略精要 ×3')
     await paySheet().getByRole('button', { name: '确认支付' }).click()
     await expect.poll(() => toast('购买成功！').count(), soon).toBe(1)
     await expect.poll(hash, soon).toBe('#/pages/user/index')
@@ -127,7 +131,7 @@ describe('buying the book', flow, () => {
     await enterAddress(book)
     await book.checkout()
     await paySheet().getByRole('button', { name: '模拟支付失败' }).click()
-    await expect.poll(() => toast('支付失败：模拟支付失败').count(), soon).toBe(1)
+    await expect.poll(() => toast('支付失败').count(), soon).toBe(1)
   })
 
   it('the server refuses an order without an address, and no payment starts', async () => {

@@ -136,13 +136,25 @@ describe('messages', () => {
     await expect.poll(hash).toBe('#/subpkgD/message/index?type=0')
     await expect.poll(() => notice.getByText('已读').count()).toBe(1)
   })
+
+  it('every message shows its whole text, a long system message wrapped', async () => {
+    await phone.open('/subpkgD/message/index?type=0', { storage: SIGNED_IN })
+    const lines = messages().locator('.row .line')
+    await expect.poll(() => lines.count()).toBeGreaterThan(5)
+    const cut = await lines.evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight).map((el) => el.textContent))
+    expect(cut).toEqual([])
+    const long = messages().getByText('每日签到可获得20积分，记得每天来看看')
+    const { height } = (await long.boundingBox())!
+    const lineHeight = await long.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight))
+    expect(height).toBeGreaterThan(lineHeight * 1.5)
+  })
 })
 
 const staffList = () => page().locator('[data-page="subpkgD/manager/index"]')
 const feedback = () => page().locator('[data-page="subpkgD/feedback/feedback"]')
 
 describe('staff review list', () => {
-  it('a member of staff sees the uploads, searches them and opens a preview replay and a record', async () => {
+  it('a member of staff sees the uploads with their replays, searches them and opens a record that plays', async () => {
     await phone.open('/pages/user/index', { storage: SIGNED_IN })
     await meTab().getByRole('button', { name: '工作人员端' }).click()
     await expect.poll(hash).toBe('#/subpkgD/manager/index')
@@ -155,18 +167,27 @@ describe('staff review list', () => {
     await expect.poll(() => cards.count()).toBe(2)
     expect(await cards.first().innerText()).toContain('阿杰')
 
-    // The preview replays the record the list holds: its end, in the list's seat layout, nothing fetched.
+    // Each row replays the record the list holds, in preview form: its end, in the list's seat layout, nothing fetched.
     const api = recordApi()
-    await staffList().getByRole('button', { name: '预览回放 阿杰' }).first().click()
-    await expect.poll(hash).toBe('#/pages/card/handHistory-discuss/handHistory-discuss')
-    const preview = page().locator('[data-page="pages/card/handHistory-discuss/handHistory-discuss"]')
-    await expect.poll(() => preview.locator('[data-test="replay-pot"]').innerText()).toBe('POT: 8700')
+    const preview = cards.first().locator('[data-test="staff-preview"]')
+    expect(await preview.locator('[data-test="replay-pot"]').innerText()).toBe('POT: 8700')
     expect(await preview.locator('.player-seat').count()).toBe(9)
     expect(await preview.locator('[data-test="replay-board"] [data-card]').count()).toBe(5)
     expect(await preview.getByRole('button', { name: '播放' }).count()).toBe(0)
-    expect(await preview.locator('.bottom-bar').count()).toBe(0)
-    expect(await preview.getByText('牌谱信息').count()).toBe(1)
     expect(api.count('/gameAction/getCardBureau')).toBe(0)
+
+    // A tap on it opens the record, whose replay plays from the start.
+    await preview.locator('[data-test="replay-table"]').click()
+    await expect.poll(hash).toMatch(/^#\/subpkgC\/my-card\/detail\?/)
+    const detail = page().locator('[data-page="subpkgC/my-card/detail"]')
+    const play = detail.getByRole('button', { name: '播放' })
+    await expect.poll(() => play.count()).toBe(1)
+    const back = detail.getByRole('button', { name: '后退' })
+    expect(await back.isDisabled()).toBe(true)
+    await play.click()
+    // A tick later the first action stands, and can be stepped back.
+    await expect.poll(() => back.isDisabled(), { timeout: 5000 }).toBe(false)
+    expect(await detail.getByRole('button', { name: '暂停' }).count()).toBe(1)
 
     await page().getByRole('button', { name: '返回' }).click()
     await staffList().getByRole('tab', { name: '已处理' }).click()
@@ -222,18 +243,40 @@ describe('feedback', () => {
 })
 
 describe('service pages', () => {
-  it('the policy page opens the privacy policy in the document viewer and saves the licence terms', async () => {
+  it('the policy page shows each document under its own title; the back key closes the viewer and uncovers the page', async () => {
     await phone.open('/subpkgD/policy/index')
-    await page().getByRole('button', { name: '隐私协议' }).click()
-    const viewer = page().getByRole('dialog', { name: 'privacy' })
-    await expect.poll(() => viewer.count()).toBe(1)
-    await expect.poll(() => page().frameLocator('.vm-document-viewer iframe').locator('h1').innerText()).toBe('Velmora 隐私协议')
-    await viewer.getByRole('button', { name: '关闭' }).click()
-    await expect.poll(() => viewer.count()).toBe(0)
+    const policy = page().locator('[data-page="subpkgD/policy/index"]')
+    const frame = page().frameLocator('.vm-document-viewer iframe')
+    /** What a tap at the middle of the screen reaches. */
+    const underTap = () =>
+      page().evaluate(() => {
+        const hit = document.elementFromPoint(187, 120)
+        return hit?.closest('.vm-document-viewer') ? 'viewer' : (hit?.closest('[data-page]')?.getAttribute('data-page') ?? `${hit?.tagName}.${hit?.className}`)
+      })
 
-    const saved = page().waitForEvent('download')
-    await page().getByRole('button', { name: 'standard Apple Terms of Use (EULA)' }).click()
-    expect((await saved).suggestedFilename()).toBe('eula.docx')
+    await policy.getByRole('button', { name: '隐私协议' }).click()
+    const privacy = page().getByRole('dialog', { name: 'Velmora 隐私协议' })
+    await expect.poll(() => privacy.count()).toBe(1)
+    await expect.poll(() => frame.locator('h1').innerText()).toBe('Velmora 隐私协议')
+    await page().goBack()
+    await expect.poll(() => privacy.count()).toBe(0)
+    expect(new URL(page().url()).hash).toBe('#/subpkgD/policy/index')
+    await expect.poll(underTap).toBe('subpkgD/policy/index')
+
+    // The licence terms, a word-processor file, read as a page: no download.
+    let downloads = 0
+    page().on('download', () => downloads++)
+    await policy.getByRole('button', { name: 'standard Apple Terms of Use (EULA)' }).click()
+    const eula = page().getByRole('dialog', { name: 'Licensed Application End User License Agreement' })
+    await expect.poll(() => eula.count()).toBe(1)
+    await expect.poll(() => frame.locator('body').innerText()).toContain('Velmora is licensed to you, not sold.')
+    expect(await frame.locator('body').innerText()).toContain('本许可仅授予您在自己拥有或控制的设备上使用本应用的权利')
+    expect(downloads).toBe(0)
+    await eula.getByRole('button', { name: '关闭' }).click()
+    await expect.poll(() => eula.count()).toBe(0)
+    // Closed by its button, the viewer leaves the back key to the page stack.
+    await page().goBack()
+    await expect.poll(() => new URL(page().url()).hash).toBe('#/pages/home/index')
   })
 
   it('"联系我们" shows the stand-in’s contact page in the web page', async () => {
@@ -242,5 +285,13 @@ describe('service pages', () => {
     await expect.poll(hash).toMatch(/^#\/subpkgD\/webview\/webview\?articleUrl=/)
     const frame = page().frameLocator('[data-page="subpkgD/webview/webview"] iframe')
     await expect.poll(() => frame.locator('h1').innerText()).toBe('联系我们')
+    // Every place the page sends the user to is there to tap: the me tab and its rows.
+    const named = [...(await frame.locator('body').innerText()).matchAll(/“([^”]+)”/g)].map((m) => m[1]!)
+    expect(named.length).toBeGreaterThan(0)
+    await page().getByRole('button', { name: '返回' }).click()
+    for (const name of named) {
+      const there = page().getByRole('tab', { name, exact: true }).or(meTab().getByRole('button', { name, exact: true }))
+      expect(await there.count(), name).toBe(1)
+    }
   })
 })

@@ -24,7 +24,10 @@ export const COURSES: Record<string, WebPage> = {
 
 /** The service pages the app links to: the me tab's customer-service contact, the policy page's privacy policy. */
 const SERVICE: Record<string, WebPage> = {
-  contact: { title: '联系我们', paragraphs: ['客服在线时间：每天 9:00–21:00。', '在 Velmora 应用内的“意见反馈”中留言，我们会尽快回复。'] },
+  contact: {
+    title: '联系我们',
+    paragraphs: ['客服在线时间：每天 9:00–21:00。', '使用中的问题，可先在“我的”页面的“常见问题”中查看解答。', '其他问题请发送邮件至 support@velmora.app，我们会尽快回复。'],
+  },
   privacy: {
     title: 'Velmora 隐私协议',
     paragraphs: [

@@ -30,8 +30,8 @@ async function withAddress() {
 }
 
 // The payment service is not the app server: its body goes unsigned (its own `sign` is the order's).
-const pay = (params: Record<string, string>, over: Record<string, string> = {}) =>
-  standIn.postRaw('/wxpay/pay', JSON.stringify({
+const payService = (path: '/wxpay/order' | '/wxpay/pay') => (params: Record<string, string>, over: Record<string, string> = {}) =>
+  standIn.postRaw(path, JSON.stringify({
     appid: params.appId,
     partnerid: params.storeId,
     prepayid: params.pkstr!.slice(10),
@@ -41,6 +41,8 @@ const pay = (params: Record<string, string>, over: Record<string, string> = {}) 
     sign: params.paySign,
     ...over,
   }))
+const pay = payService('/wxpay/pay')
+const charge = payService('/wxpay/order')
 
 const orderList = (a: ReturnType<typeof account>, status: string, currentPage = 1) =>
   a.get('/mobile/order/getUserOrderList', { currentPage, pageSize: 10, type: '5', status, userId: a.id })
@@ -122,6 +124,19 @@ describe('book orders and their payment', () => {
     expect(await pay(params)).toMatchObject({ code: 400, msg: '该订单已支付' })
     expect((await orderList(a, '2')).data.rows).toHaveLength(1)
     expect((await orderList(a, '1')).data.total).toBe(0)
+  })
+
+  it.each([
+    [1, '', { description: 'GTO德州扑克策略精要 ×1', total: 1990 }],
+    [2, '', { description: 'GTO德州扑克策略精要 ×2', total: 3980 }],
+    [1, 'VELMORA10', { description: 'GTO德州扑克策略精要 ×1', total: 1791 }],
+  ])('the payment service tells its sheet what %i copies with code "%s" charge', async (copies, discountsCode, shown) => {
+    const a = await withAddress()
+    const params = (await a.post('/order/bookOrder', { ...BOOK(copies), discountsCode })).data
+    expect(await charge(params)).toMatchObject({ code: 1, data: shown })
+    expect(await charge(params, { sign: 'forged' })).toMatchObject({ code: 400, msg: '支付订单无效' })
+    await pay(params)
+    expect(await charge(params)).toMatchObject({ code: 400, msg: '该订单已支付' })
   })
 
   it('tells the status of an order only to its own user', async () => {

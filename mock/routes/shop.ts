@@ -69,6 +69,8 @@ interface Order {
   tranNo: string
   goodsName: string
   goodsImage: string
+  /** Copies of the book in the order. */
+  copies: number
   finalCash: number
   status: '1' | '2'
   createTime: string
@@ -119,6 +121,7 @@ function createOrder(userId: string, lines: Line[], discountsCode: string): Orde
     tranNo: `VM${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${pad(++tranSeq, 6)}`,
     goodsName: lines[0]!.goods.name,
     goodsImage: lines[0]!.goods.image,
+    copies: lines.reduce((n, l) => n + l.amount, 0),
     finalCash: Math.round(full * share),
     status: '1',
     createTime: timeText(now),
@@ -199,19 +202,33 @@ export const routes: Record<string, RouteHandler> = {
     return { rows: mine.slice(from, from + size).map(row), total: mine.length }
   },
 
-  // The messenger's payment service: pays the order its prepay id names when the order's signature matches.
+  // The messenger's payment service: what the order its prepay id names charges, for its payment sheet.
+  'POST /wxpay/order': (req) => {
+    const o = payable(req.body)
+    if (o instanceof Reply) return o
+    return { description: `${o.goodsName} ×${o.copies}`, total: o.finalCash }
+  },
+
+  // The messenger's payment service: pays the order its prepay id names.
   'POST /wxpay/pay': (req) => {
-    const o = byPrepayId.get(text(req.body.prepayid))
-    if (!o || text(req.body.sign) !== o.payment.paySign || text(req.body.appid) !== o.payment.appId || text(req.body.partnerid) !== o.payment.storeId) {
-      return fail('支付订单无效')
-    }
-    if (o.status === '2') return fail('该订单已支付')
+    const o = payable(req.body)
+    if (o instanceof Reply) return o
     o.status = '2'
     return null
   },
 }
 
-export const signedIn = Object.keys(routes).filter((k) => k !== 'POST /wxpay/pay')
+/** The unpaid order a payment order names, when its signature matches. */
+function payable(body: Record<string, unknown>): Order | Reply {
+  const o = byPrepayId.get(text(body.prepayid))
+  if (!o || text(body.sign) !== o.payment.paySign || text(body.appid) !== o.payment.appId || text(body.partnerid) !== o.payment.storeId) {
+    return fail('支付订单无效')
+  }
+  if (o.status === '2') return fail('该订单已支付')
+  return o
+}
 
 // The payment service speaks its own protocol, unsigned.
-export const unsigned = ['POST /wxpay/pay']
+export const unsigned = ['POST /wxpay/order', 'POST /wxpay/pay']
+
+export const signedIn = Object.keys(routes).filter((k) => !unsigned.includes(k))

@@ -18,6 +18,16 @@ export function closeSheetByBack(): boolean {
   return true
 }
 
+/** Something else drawn over the app (a document viewer) that the back key closes; the returned function lets go. */
+export function holdBackKey(close: () => void): () => void {
+  const handle: SheetHandle = { cancel: close }
+  open.push(handle)
+  return () => {
+    const at = open.indexOf(handle)
+    if (at >= 0) open.splice(at, 1)
+  }
+}
+
 /** A sheet emits `done` once with its answer, after its closing animation, and exposes `cancel()`. */
 export function openSheet<T>(sheet: Component, props: Record<string, unknown> = {}): Promise<T> {
   return new Promise<T>((resolve) => {

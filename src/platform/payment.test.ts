@@ -29,25 +29,51 @@ afterEach(() => {
   resetHttpTransport()
 })
 
+const sheetText = () => document.body.querySelector('[data-test="pay-charge"]')?.textContent?.trim() ?? ''
+const payButton = () => button('确认支付') as HTMLButtonElement | undefined
+
 describe('the stand-in payment sheet', () => {
+  beforeEach(() => {
+    routes['/wxpay/order'] = () => envelope({ description: 'GTO德州扑克策略精要 ×2', total: 3980 }, 1)
+  })
+
   it.each<[string, PaymentEnd, number]>([
     ['确认支付', { status: 'paid' }, 1],
-    ['模拟支付失败', { status: 'failed', msg: '模拟支付失败' }, 0],
+    // The app words the failure itself: no reason repeated after it.
+    ['模拟支付失败', { status: 'failed', msg: '' }, 0],
     ['取消支付', { status: 'cancelled' }, 0],
   ])('"%s" ends the payment as %j', async (name, end, charges) => {
     routes['/wxpay/pay'] = () => envelope(null, 1)
     const paying = requestPayment({ provider: 'wxpay', orderInfo: ORDER })
-    await until(() => !!button(name))
+    await until(() => !!button(name) && payButton()?.disabled === false)
     button(name)!.click()
     expect(await paying).toEqual(end)
     expect(sent.filter((r) => r.url.endsWith('/wxpay/pay')).map((r) => r.data)).toEqual(charges ? [ORDER] : [])
     await until(() => !button('确认支付'))
   })
 
+  it('shows what is bought and the amount before the payer confirms; unknown, it lets no payment start', async () => {
+    const paying = requestPayment({ provider: 'wxpay', orderInfo: ORDER })
+    await until(() => sheetText() === 'GTO德州扑克策略精要 ×2¥39.80')
+    expect(payButton()?.disabled).toBe(false)
+    expect(sent.filter((r) => r.url.endsWith('/wxpay/order')).map((r) => r.data)).toEqual([ORDER])
+    button('取消支付')!.click()
+    await paying
+
+    routes['/wxpay/order'] = () => envelope(null, 400, '支付订单无效')
+    const refused = requestPayment({ provider: 'wxpay', orderInfo: ORDER })
+    await until(() => sheetText() === '支付订单无效')
+    expect(payButton()?.disabled).toBe(true)
+    button('取消支付')!.click()
+    expect(await refused).toEqual({ status: 'cancelled' })
+    expect(sent.filter((r) => r.url.endsWith('/wxpay/pay'))).toEqual([])
+    await until(() => !button('确认支付'))
+  })
+
   it('a charge the payment service refuses ends as failed with its message', async () => {
     routes['/wxpay/pay'] = () => envelope(null, 400, '支付订单无效')
     const paying = requestPayment({ provider: 'wxpay', orderInfo: ORDER })
-    await until(() => !!button('确认支付'))
+    await until(() => payButton()?.disabled === false)
     button('确认支付')!.click()
     expect(await paying).toEqual({ status: 'failed', msg: '支付订单无效' })
     await until(() => !button('确认支付'))
@@ -61,7 +87,7 @@ describe('the back key', () => {
     expect(closeSheetByBack()).toBe(true)
     expect(await paying).toEqual({ status: 'cancelled' })
     expect(closeSheetByBack()).toBe(false)
-    expect(sent).toHaveLength(0)
+    expect(sent.filter((r) => r.url.endsWith('/wxpay/pay'))).toEqual([])
   })
 })
 

@@ -17,14 +17,22 @@ export interface PaymentRequest {
   orderInfo: MessengerPayOrder
 }
 
+/** What the payment service says an order charges: its sheet shows it before the payer confirms. */
+export interface PaymentCharge {
+  description: string
+  /** Hundredths of a yuan. */
+  total: number
+}
+
 // The stand-in of the messenger's payment service; it tells the stand-in app server the order is paid.
 const standInPaymentService = {
+  describe: (order: MessengerPayOrder) => postService<PaymentCharge>('/wxpay/order', { ...order }),
   pay: (order: MessengerPayOrder) => postService<null>('/wxpay/pay', { ...order }),
 }
 
 const standInSheet: PaymentProvider = async (order) => {
   const { default: PaySheet } = await import('./sheets/StandInPaySheet.vue')
-  return openSheet<PaymentEnd>(PaySheet, { charge: () => standInPaymentService.pay(order) })
+  return openSheet<PaymentEnd>(PaySheet, { describe: () => standInPaymentService.describe(order), charge: () => standInPaymentService.pay(order) })
 }
 
 const notConnected: PaymentProvider = () => Promise.resolve({ status: 'failed', msg: '暂不支持该支付方式' })

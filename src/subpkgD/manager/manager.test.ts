@@ -4,12 +4,11 @@ import { hostPages, settle } from '@/app/__fixtures__/pages'
 import type { StaffListRow } from '@/api/types/user'
 import { setupRequest } from '@/config/request'
 import { resetHttpTransport } from '@/platform/http'
-import { checkReachBottom, stack } from '@/platform/page-stack'
+import { checkReachBottom } from '@/platform/page-stack'
 import { recordDialogs } from '@/platform/testing/dialogs'
 import { envelope, stubRoutes } from '@/platform/testing/http'
-import { horizontalLayout } from '@/poker/widgets/seatLayout'
+import { horizontalLayout, seatBoxStyle } from '@/poker/widgets/seatLayout'
 import { useAppState } from '@/store'
-import { recordSummary } from './manager-logic'
 
 /** An upload of a table of `players` seats; `status` is the row's own word. */
 function upload(id: number, over: Partial<StaffListRow> = {}, players = 6): StaffListRow {
@@ -154,39 +153,37 @@ describe('opening a record', () => {
     expect(host.top()).toMatchObject({ path: 'subpkgC/my-card/detail', query: { bureauId: '1' } })
   })
 
-  it('a preview opens the replay with the record in preview form, on the layout for its player count', async () => {
-    served['0'] = [upload(9, {}, 9)]
+  it('a tap on the replay opens the shared detail too, where the replay plays; its record table unfolds in place', async () => {
     const p = await openList()
-    await p.find('.card .preview').trigger('click')
+    await p.findAll('.card [data-test="staff-preview"] button').find((b) => b.text().includes('展开详情'))!.trigger('click')
     await settle()
-    expect(host.top()).toEqual({ path: 'pages/card/handHistory-discuss/handHistory-discuss', query: {} })
-    let payload: unknown
-    stack.at(-1)!.eventChannel.on('initPageData', (d: unknown) => (payload = d))
-    expect(payload).toEqual({
-      bureauId: '9',
-      showAll: false,
-      gameInfoSaveDTO: served['0']![0]!.gameInfoSaveDTO,
-      positions: horizontalLayout.positions2,
-      seatActions: horizontalLayout.actionPosition2['9'],
-    })
-    expect((payload as { seatActions: unknown[] }).seatActions).toHaveLength(9)
-    // The record travels with the page: nothing more was asked.
-    expect(http.paths().filter((u) => !u.endsWith('/gameAction/mainPageArticleList'))).toEqual([])
+    expect(host.top().path).toBe('subpkgD/manager/index')
+    await p.find('.card [data-test="staff-preview"]').trigger('click')
+    await settle()
+    expect(host.top()).toEqual({ path: 'subpkgC/my-card/detail', query: { bureauId: '1', type: 'share', disabled: 'true', status: '0' } })
   })
 })
 
-describe('the row’s summary of the hand', () => {
-  it('shows the type, blinds, table size, final pot, board and the uploader’s cards', async () => {
+describe('the row’s replay', () => {
+  it('is the replay in preview form at the hand’s end: the record’s seats and stacks, no controls, nothing fetched', async () => {
     const p = await openList()
-    const card = p.find('.card')
-    expect(card.find('.info').text()).toBe('锦标赛1k/2k6底池：11000')
-    expect(card.findAll('.board [role="img"]').map((c) => c.attributes('aria-label'))).toEqual(['As', 'Kd', '7c'])
-    expect(card.findAll('.hand [role="img"]').map((c) => c.attributes('aria-label'))).toEqual(['Qs', 'Qh'])
+    const preview = p.find('.card [data-test="staff-preview"]')
+    expect(preview.find('[data-test="replay-info"]').text()).toBe('锦标赛1k/2k6底池：11000')
+    expect(preview.findAll('.player-seat')).toHaveLength(6)
+    expect(preview.findAll('[data-test="replay-board"] [role="img"]').map((c) => c.attributes('aria-label'))).toEqual(['As', 'Kd', '7c'])
+    expect(preview.text()).toContain('POT: 11000')
+    // The button put 5000 in and the big blind called: both stacks show it.
+    expect(preview.text()).toContain('95000')
+    expect(preview.find('.replay-controls').exists()).toBe(false)
+    expect(preview.find('.bottom-bar').exists()).toBe(false)
+    expect(http.paths().filter((u) => !u.endsWith('/gameAction/mainPageArticleList'))).toEqual([])
   })
 
-  it('a record with parts missing shows what it has', () => {
-    const bare = { gameInfo: {}, handHistory: {}, playerInfo: [] } as unknown as StaffListRow['gameInfoSaveDTO']
-    expect(recordSummary(bare)).toEqual({ type: '', blinds: '', players: 0, pot: '', board: [], hand: [] })
-    expect(recordSummary(null)).toEqual({ type: '', blinds: '', players: 0, pot: '', board: [], hand: [] })
+  it.each([3, 6, 9])('a record of %i players sits on the horizontal layout’s second tables for that count', async (players) => {
+    served['0'] = [upload(9, {}, players)]
+    const p = await openList()
+    const boxes = p.findAll('.card [data-test="replay-table"] .player-seat').map((seat) => seat.element.parentElement as HTMLElement)
+    const wanted = horizontalLayout.positions2[String(players)]!.map((b) => seatBoxStyle({ seatTop: b.top, seatLeft: b.left }))
+    expect(boxes.map((b) => [b.style.top, b.style.left])).toEqual(wanted.map((w) => [w.top, w.left]))
   })
 })

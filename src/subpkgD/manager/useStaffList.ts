@@ -1,10 +1,9 @@
 // The staff review list: the search text and the tab decide what the server
-// lists; a row opens its record's detail, its preview the replay.
+// lists; a row opens its record's detail.
 import { ref, type Ref } from 'vue'
 import * as api from '@/api'
 import { action } from '@/api/road'
 import type { StaffListRow } from '@/api/types/user'
-import { replayPreview } from '@/features/records'
 import { navigateTo } from '@/platform/page-stack'
 import { useAppState } from '@/store'
 import { detailUrl, type StaffTab } from './manager-logic'
@@ -12,8 +11,6 @@ import { detailUrl, type StaffTab } from './manager-logic'
 export interface ListHandle {
   loadData(reset?: boolean): Promise<void>
 }
-
-const REPLAY_PAGE = '/pages/card/handHistory-discuss/handHistory-discuss'
 
 export function useStaffList(list: Ref<ListHandle | undefined>) {
   const app = useAppState()
@@ -43,11 +40,5 @@ export function useStaffList(list: Ref<ListHandle | undefined>) {
   // A double tap would open the page twice.
   const openDetail = action((row: StaffListRow) => navigateTo({ url: detailUrl(row.bureauId, tab.value) }))
 
-  const openPreview = action(async (row: StaffListRow) => {
-    // The record travels with the page, so the replay asks the server nothing.
-    const { eventChannel } = await navigateTo({ url: REPLAY_PAGE })
-    eventChannel.emit('initPageData', replayPreview(row.bureauId, row.gameInfoSaveDTO))
-  })
-
-  return { userName, tab, rows, getListRequest, reload, selectTab, clearSearch, openDetail, openPreview }
+  return { userName, tab, rows, getListRequest, reload, selectTab, clearSearch, openDetail }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { hostPages, settle } from '@/app/__fixtures__/pages'
-import { resetDocumentPlatform, setDocumentPlatform, type DownloadResult } from '@/platform/documents'
+import { resetDocumentPlatform, setDocumentPlatform, type DownloadResult, type OpenedDocument } from '@/platform/documents'
 import { settings } from '@/platform/settings'
 import { recordDialogs } from '@/platform/testing/dialogs'
 
@@ -10,7 +10,7 @@ let seen: ReturnType<typeof recordDialogs>
 let asked: string[]
 let opened: string[]
 let download: (url: string) => Promise<DownloadResult>
-let open: () => Promise<void>
+let open: () => Promise<OpenedDocument>
 const saved = { eula: settings.eulaUrl, privacy: settings.privacyUrl }
 
 async function openPolicy() {
@@ -34,7 +34,7 @@ beforeEach(() => {
   asked = []
   opened = []
   download = (url) => Promise.resolve({ statusCode: 200, tempFilePath: `blob:${url}` })
-  open = () => Promise.resolve()
+  open = () => Promise.resolve({ shown: true })
   setDocumentPlatform({
     download: ({ url }) => (asked.push(url), download(url)),
     open: ({ filePath }) => (opened.push(filePath), open()),
@@ -74,6 +74,13 @@ describe('privacy documents', () => {
     expect(seen.titles()).toEqual([toast])
     expect(opened).toHaveLength(opens)
     expect(host.top().path).toBe('subpkgD/policy/index')
+  })
+
+  it('a document the viewer cannot show is saved, and the toast says where', async () => {
+    open = () => Promise.resolve({ shown: false, savedAs: 'eula.pages' })
+    const p = await openPolicy()
+    await tapRow(p, 'standard Apple Terms of Use (EULA)')
+    expect(seen.titles()).toEqual(['已保存到下载目录：eula.pages'])
   })
 
   it('a second tap while a download runs starts nothing', async () => {

@@ -34,7 +34,9 @@ export function usePolicy() {
       return
     }
     try {
-      await openDocument({ filePath: result.tempFilePath })
+      const opened = await openDocument({ filePath: result.tempFilePath })
+      // A kind the viewer cannot show went to the downloads: say so, or the tap seems lost.
+      if (!opened.shown) $modal.toast({ title: `已保存到下载目录：${opened.savedAs}` })
     } catch {
       $modal.toast({ title: OPEN_FAILED })
     }

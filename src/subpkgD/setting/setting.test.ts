@@ -85,10 +85,11 @@ describe('rows', () => {
     ['wx_a1b2', '未绑定', true],
     ['13800138000', '13800138000', false],
     ['', '', false],
-  ])('phone %j shows %j; a tap opens the binding page: %s', async (phone, shown, opens) => {
+  ])('phone %j shows %j; a tap opens the binding page, and only then is the arrow drawn: %s', async (phone, shown, opens) => {
     profile.phone = phone
     const p = await openSettings()
     expect(noteOf(p, '手机号')).toBe(shown)
+    expect(rowOf(p, '手机号').find('.next').exists()).toBe(opens)
     await rowOf(p, '手机号').trigger('click')
     await settle()
     expect(host.top().path === 'pages/bindPhone/index').toBe(opens)

@@ -82,6 +82,7 @@ export function useSettings() {
     headshotImg,
     language,
     phoneShown: computed(() => phoneText(phone.value)),
+    hasPhone,
     inviteCode: computed(() => inviteCodeText(discountsCode.value)),
     loadData,
     changeAvatar,
