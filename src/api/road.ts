@@ -46,8 +46,8 @@ export function call<T>(request: Promise<Reply<T>>): Promise<Outcome<T>> {
 }
 
 /** The road's words for a failure the server gave no text for, when the caller gives none of its own. */
-export const LOAD_FAILED = '加载失败，请稍后再试'
-export const ACTION_FAILED = '操作失败，请稍后再试'
+const LOAD_FAILED = '加载失败，请稍后再试'
+const ACTION_FAILED = '操作失败，请稍后再试'
 
 /**
  * Shows a failure's message, unless the request layer has already told the
