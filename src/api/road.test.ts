@@ -55,7 +55,7 @@ describe('showFailure: the text of a failure, once', () => {
   it.each<[string, Outcome<unknown>, string, string[]]>([
     ['the server’s text', { ok: false, msg: '账号已被冻结', shown: false, refused: true }, '登录失败', ['账号已被冻结']],
     ['no text: the caller’s own words', { ok: false, msg: '', shown: false, refused: true }, '登录失败', ['登录失败']],
-    ['no text and no words of our own: nothing', { ok: false, msg: '', shown: false, refused: true }, '', []],
+    ['no text and no words of our own: the road’s', { ok: false, msg: '', shown: false, refused: true }, '', ['操作失败，请稍后再试']],
     ['already told by the request layer', { ok: false, msg: '', shown: true, refused: false }, '登录失败', []],
     ['a success', { ok: true, data: 1, reply: { status: 200, code: 1, msg: '', data: 1 } }, '登录失败', []],
   ])('%s', (_case, outcome, fallback, toasts) => {
@@ -66,14 +66,17 @@ describe('showFailure: the text of a failure, once', () => {
 })
 
 describe('load: a failure shows its msg in an alert', () => {
-  it.each<[string, Scripted, string[]]>([
-    ['a failing reply', env(500, null, '暂无数据'), ['暂无数据']],
-    ['a failing reply without a text', env(500), []],
-    ['an HTTP error (the layer alerts, nothing more)', ok('', 500), [TEXT.serverError]],
-    ['a passing reply', env(1, []), []],
-  ])('%s', async (_case, reply, alerts) => {
+  it.each<[string, Scripted, string | undefined, string[]]>([
+    ['a failing reply', env(500, null, '暂无数据'), '记录加载失败', ['暂无数据']],
+    ['a failing reply without a text: the caller’s words', env(500), '记录加载失败', ['记录加载失败']],
+    ['a failing reply without a text, no words given: the road’s', env(500), undefined, ['加载失败，请稍后再试']],
+    ['a body that is no envelope', ok({}), undefined, ['加载失败，请稍后再试']],
+    ['a list where the envelope is due', ok([null]), '记录加载失败', ['记录加载失败']],
+    ['an HTTP error (the layer alerts, nothing more)', ok('', 500), '记录加载失败', [TEXT.serverError]],
+    ['a passing reply', env(1, []), '记录加载失败', []],
+  ])('%s', async (_case, reply, words, alerts) => {
     const r = road().reply(reply)
-    await load(get('/lightUser/getUserTestRecord'))
+    await load(get('/lightUser/getUserTestRecord'), words)
     expect(r.dialogs.map((d) => d.content)).toEqual(alerts)
   })
 })

@@ -45,23 +45,26 @@ export function call<T>(request: Promise<Reply<T>>): Promise<Outcome<T>> {
   return request.then(outcomeOf, (failure: unknown): Outcome<T> => ({ ok: false, msg: msgOf(failure), shown: false, refused: true }))
 }
 
+/** The road's words for a failure the server gave no text for, when the caller gives none of its own. */
+const LOAD_FAILED = '加载失败，请稍后再试'
+const ACTION_FAILED = '操作失败，请稍后再试'
+
 /**
  * Shows a failure's message, unless the request layer has already told the
- * user. A failure without a text shows `fallback` (the caller's own words for
- * what did not happen), or nothing when none is given.
+ * user. A failure without a text shows `fallback`: the caller's own words for
+ * what did not happen, else the road's. A failure is never silent.
  */
 export function showFailure(outcome: Outcome<unknown>, how: 'alert' | 'toast', fallback = ''): void {
   if (outcome.ok || outcome.shown) return
-  const text = outcome.msg || fallback
-  if (!text) return
+  const text = outcome.msg || fallback || (how === 'alert' ? LOAD_FAILED : ACTION_FAILED)
   if (how === 'alert') void $modal.alert({ content: text })
   else $modal.toast({ title: text })
 }
 
-/** A load: a failure's `msg` shows in an alert. */
-export async function load<T>(request: Promise<Reply<T>>): Promise<Outcome<T>> {
+/** A load: a failure's `msg` shows in an alert; without one, `fallback`. */
+export async function load<T>(request: Promise<Reply<T>>, fallback = LOAD_FAILED): Promise<Outcome<T>> {
   const outcome = await call(request)
-  showFailure(outcome, 'alert')
+  showFailure(outcome, 'alert', fallback)
   return outcome
 }
 

@@ -56,7 +56,7 @@ export function useEquity() {
     const r = await call(req.shortDeck ? sdEquity(req.body) : getEquity(req.body))
     $modal.hideLoading()
     if (!r.ok) {
-      showFailure(r, 'alert')
+      showFailure(r, 'alert', '胜率计算失败，请稍后再试')
       return
     }
     eq.handlerResult(table, r.data, req.body.publicCards)

@@ -11,7 +11,7 @@
 // the records, the guide and the popups).
 import { reactive } from 'vue'
 import { postflopEntryNode, getTrainerpostflopData, getTrainerpostflopDataFree, requestFullHand, startCompetitionStatus } from '@/api'
-import { call, largeData, showFailure } from '@/api/road'
+import { call, largeData, showFailure, type Outcome } from '@/api/road'
 import type { GradedDecision, ReportPayload } from '@/api/types/challenge'
 import type { TrainerLine } from '@/api/types/trainer'
 import { codeIs } from '@/config/request'
@@ -52,6 +52,11 @@ export const FINISH_FIRST = '请完成当前手牌再回放历史手牌'
 export const ZERO_NOTE = { title: '您选择了一个频率为0（完全错误）的动作，无该手牌的后续策略。', note: '继续练习将不会统计行动数和得分。', buttons: ['继续', '查看点评', '练习下一手牌'] }
 export const MULTIWAY_NOTE = { title: '暂不支持翻后多人底池', note: '', buttons: ['练习下一手牌'] }
 export const MISSING_ACTION = '该手牌的记录行动不在策略节点中，本手牌到此结束'
+/** A hand or spot that could not be laid; the continue button asks for it again. */
+const HAND_FAILED = '获取挑战手牌失败，请点击“练习下一手牌”重试'
+const SPOT_FAILED = '获取练习节点失败，请点击“练习下一手牌”重试'
+/** The run could not be registered; it is played all the same. */
+const START_FAILED = '挑战报名失败，本次挑战仍可继续'
 
 /** The fixed setting every hand challenge runs with, whatever the picker shows. */
 export const CHALLENGE_SETTING = { gameSpeed: '快速', hideFold: false, prompt: false, rng: false, scoreModel: '最高频率', showStrategy: '开启', trainLine: '完整路线' } as const
@@ -90,6 +95,8 @@ export interface ChallengeRun {
   decisions: GradedDecision[]
   /** The run has been registered; the registration is sent once per start. */
   started: boolean
+  /** The last hand or spot could not be laid: only the continue button shows, and it asks again. */
+  startFailed: boolean
   /** The preflop's largest bet, for the strategy views. */
   preflopBet: number
   guide: { index: number; show: boolean; keyDataIndex: 0 | 1 | 2; secondRange: boolean; zoomFirstCell: boolean; strategyView: boolean; table: 'quizStep' | 'mttStep' }
@@ -141,6 +148,14 @@ export interface ChallengeEngine {
 
 const drillOf = (c: ChallengeHand | DrillSpot | null): c is DrillSpot => !!c && 'battleInfo' in c
 
+const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/** A served line the hand can be laid from: its preflop line and the path of its nodes. */
+function isServedLine(data: unknown): data is TrainerLine {
+  if (!isRecord(data) || !isRecord(data.handHistory) || !Array.isArray(data.path_to_exit_node)) return false
+  return typeof data.handHistory.preflop === 'string' && data.handHistory.preflop !== '' && data.path_to_exit_node.every(isRecord)
+}
+
 function reportGameType(solution: SolutionRecord): '1' | '2' {
   return solution.game_type === '锦标赛' ? '2' : '1'
 }
@@ -186,6 +201,7 @@ export function createChallengeEngine(deps: ChallengeDeps): ChallengeEngine {
     runId: '',
     decisions: [],
     started: false,
+    startFailed: false,
     preflopBet: 0,
     guide: { index: 0, show: false, keyDataIndex: 0, secondRange: false, zoomFirstCell: false, strategyView: false, table: 'quizStep' },
   }) as ChallengeRun
@@ -239,6 +255,7 @@ export function createChallengeEngine(deps: ChallengeDeps): ChallengeEngine {
       if (run.mode === 'HandChallenge') run.nextHand = '查看练习报告'
       return
     }
+    run.startFailed = false
     run.currentChallenge = hand
     s.deal.reTrainerHand = forced || hand.heroHand
     run.commentArray = [...hand.comment]
@@ -249,20 +266,34 @@ export function createChallengeEngine(deps: ChallengeDeps): ChallengeEngine {
       const entry = await call(postflopEntryNode({ id: s.solution.id }))
       if (!alive()) return
       if (!entry.ok) {
-        s.loading = false
-        if (entry.refused || entry.msg) showFailure(entry, 'alert')
+        startFailed(entry, HAND_FAILED)
         return
       }
     }
     const r = await call(requestFullHand({ solutionId: s.solution.id, hero: [], rival: [], type: [], reduce: 1, id: hand.fullHandId }))
     if (!alive()) return
-    if (!r.ok) {
-      s.loading = false
-      showFailure(r, 'alert')
+    if (!r.ok || !isServedLine(r.data)) {
+      startFailed(r, HAND_FAILED)
       return
     }
     s.currentId = r.data.id
     fullHandHandle(r.data, hand)
+  }
+
+  /**
+   * A hand or spot that could not be laid: the user is told (in the server's
+   * words, or ours) and the continue button, alone, asks for the same one
+   * again; nothing is recorded, and a replay that failed is given up.
+   */
+  function startFailed(r: Outcome<unknown>, words: string) {
+    s.loading = false
+    s.showActionButton = false
+    s.showEndBtn = false
+    run.reTrainFlag = false
+    run.nextHand = '练习下一手牌'
+    run.allowNext = true
+    run.startFailed = true
+    showFailure(r.ok ? { ok: false, msg: '', shown: false, refused: false } : r, 'alert', words)
   }
 
   /** A recorded hand from its served line, with the hand's own script. */
@@ -344,12 +375,12 @@ export function createChallengeEngine(deps: ChallengeDeps): ChallengeEngine {
       code = (failure as { code?: unknown } | null)?.code
       throw failure
     })
+    run.startFailed = false
     const r = await call(request)
     if (!alive()) return
-    if (!r.ok) {
-      s.loading = false
-      if (r.refused && codeIs(code, 10010)) await $modal.alert({ content: NO_SPOT })
-      showFailure(r, 'alert')
+    if (!r.ok || !isRecord(r.data)) {
+      if (!r.ok && r.refused && codeIs(code, 10010)) await $modal.alert({ content: NO_SPOT })
+      if (alive()) startFailed(r, SPOT_FAILED)
       return
     }
     const reply = r.data
@@ -362,6 +393,10 @@ export function createChallengeEngine(deps: ChallengeDeps): ChallengeEngine {
       spotData = { child_strategies: file?.child_strategies ?? [], matchUps: file?.matchUps ?? [] }
     } else {
       spotData = { child_strategies: reply.child_strategies ?? [], matchUps: sortBySeats(reply.matchUps ?? [], t.seatingPosition) }
+    }
+    if (!Array.isArray(spotData.child_strategies) || !spotData.child_strategies.some(isRecord)) {
+      startFailed(r, SPOT_FAILED)
+      return
     }
     s.loading = false
     steps.trainerDataHandle(spotData, reply)
@@ -683,6 +718,7 @@ export function createChallengeEngine(deps: ChallengeDeps): ChallengeEngine {
       return
     }
     if (!run.allowNext) return
+    run.startFailed = false
     if (run.nextHand === '查看练习报告') {
       openReport()
       return
@@ -925,7 +961,7 @@ export function createChallengeEngine(deps: ChallengeDeps): ChallengeEngine {
       run.decisions = []
       const r = await call(startCompetitionStatus({ userId: deps.userId(), gameType: reportGameType(s.solution) }))
       if (!alive()) return
-      if (!r.ok) showFailure(r, 'alert')
+      if (!r.ok) showFailure(r, 'alert', START_FAILED)
     }
     s.gameSetting = { ...CHALLENGE_SETTING }
     run.nextHand = '继续'

@@ -6,7 +6,7 @@
 // not registered here.
 import { reactive, shallowRef, type Ref } from 'vue'
 import { getQuiz } from '@/api'
-import { load } from '@/api/road'
+import { action, load } from '@/api/road'
 import type { QuizQuestion } from '@/api/types/challenge'
 import type { SolutionRecord } from '@/poker'
 import { useVoice } from '@/config/voices'
@@ -23,7 +23,10 @@ import {
   nextMean,
   placeholderQuestions,
   quizComment,
+  hasSpotNodes,
   quizListOf,
+  QUIZ_FAILED_MSG,
+  SPOT_FAILED_MSG,
   quizSolution,
   streetOfTopic,
 } from './logic/quiz'
@@ -82,7 +85,11 @@ export function useQuiz(refs: QuizGrids) {
   engine.use({
     trainerDataHandle(spot, reply) {
       const q = quiz.current
-      if (!q || String(reply.id ?? q.id) !== String(q.id)) return
+      if (!q || String(reply?.id ?? q.id) !== String(q.id)) return
+      if (!hasSpotNodes(spot.child_strategies)) {
+        void $modal.alert({ content: SPOT_FAILED_MSG })
+        return
+      }
       s.deal.reTrainerHand = q.heroHand
       spotSetUp(spot, reply)
     },
@@ -98,6 +105,8 @@ export function useQuiz(refs: QuizGrids) {
     options: [] as string[],
     /** Why the question on show, or the test, cannot be asked; "" when it can. */
     problem: '',
+    /** The list could not be had: "重新加载" asks for it again. */
+    listFailed: false,
     handCount: 0,
     overallScore: 0,
     streak: 0,
@@ -145,20 +154,27 @@ export function useQuiz(refs: QuizGrids) {
   }
 
   async function handleQuiz() {
+    quiz.listFailed = false
+    quiz.problem = ''
     s.loading = true
-    const r = await load(getQuiz({ testName: quiz.quizType }))
+    const r = await load(getQuiz({ testName: quiz.quizType }), QUIZ_FAILED_MSG)
     if (!engine.alive()) return
     s.loading = false
-    if (!r.ok) return
-    const list = quizListOf<QuizQuestion>(r.data)
+    const list = r.ok ? quizListOf<QuizQuestion>(r.data) : { ok: false as const, msg: QUIZ_FAILED_MSG }
     if (!list.ok) {
       quiz.problem = list.msg
-      void $modal.alert({ content: list.msg })
+      quiz.listFailed = true
+      if (r.ok) void $modal.alert({ content: list.msg })
       return
     }
     quiz.quizArray = list.value
     startQuestion()
   }
+
+  /** "重新加载": the list again, after it could not be had. */
+  const reloadQuiz = action(() => {
+    if (quiz.listFailed) void handleQuiz()
+  })
 
   /** Starts the question at `handCount`: its options, its solution, its spot. */
   function startQuestion() {
@@ -275,6 +291,7 @@ export function useQuiz(refs: QuizGrids) {
     engine,
     pickOption,
     continueQuiz,
+    reloadQuiz,
     checkComment,
     matrixOptionChange,
     settingBtn,

@@ -128,7 +128,7 @@ export function useHandReplay(props: ReplayInputs, events: ReplayEvents) {
   async function getReplyInfo() {
     const r = await call(api.getBureauAnalyse({ bureauId: props.bureauId }))
     if (!r.ok) {
-      showFailure(r, 'toast')
+      showFailure(r, 'toast', '获取点评失败，请稍后再试')
       return
     }
     const data = r.data

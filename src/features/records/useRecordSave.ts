@@ -54,7 +54,7 @@ export function useRecordSave(entry: HandEntry) {
     const r = await call(saveBattle(record))
     $modal.hideLoading()
     if (!r.ok) {
-      showFailure(r, 'alert')
+      showFailure(r, 'alert', '牌谱保存失败，请稍后重试')
       return
     }
     bureauId.value = r.data

@@ -64,5 +64,5 @@ export function reportStrategyError(interfaceName: 'child_study' | 'child_train'
   if (!isScriptError(error)) return
   const solution = at.solutionId ?? ''
   const errorMsg = `history:${JSON.stringify(at.handHistory)},solutionID:${String(solution)},data:${asText(at.reply)},${error.name}: ${error.message}\n${error.stack ?? ''}`
-  void call(errorReport({ errorMsg, interfaceName, userId: useAppState().user_id })).then((r) => showFailure(r, 'alert'))
+  void call(errorReport({ errorMsg, interfaceName, userId: useAppState().user_id })).then((r) => showFailure(r, 'alert', '错误信息上报失败'))
 }

@@ -174,7 +174,7 @@ export function createHandEngine(deps: EngineDeps): TrainerEngine {
       if (deps.env.soundOn()) deps.env.playSound(name)
     },
     sendError(interfaceName, error) {
-      void call(errorReport({ errorMsg: errorText(error), interfaceName, userId: deps.env.userId() })).then((r) => showFailure(r, 'alert'))
+      void call(errorReport({ errorMsg: errorText(error), interfaceName, userId: deps.env.userId() })).then((r) => showFailure(r, 'alert', '错误信息上报失败'))
     },
     failHand(msg) {
       state.loading = false

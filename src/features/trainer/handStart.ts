@@ -28,6 +28,7 @@ const BROKEN_LINE = '该练习路线缺少行动节点，请练习下一手'
 const EMPTY_LINES = { preflop: '', flop: '', turn: '', river: '' }
 const ENTRY_FAILED = '获取练习场景失败，请稍后再试'
 const LINE_FAILED = '获取练习路线失败，请练习下一手'
+const SPOT_FAILED = '获取练习节点失败，请稍后再试'
 
 const cardsOfHand = (hand: Card[] | Combo | undefined): Combo => (Array.isArray(hand) ? hand.join('') : String(hand ?? ''))
 
@@ -53,7 +54,7 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
       s.loading = false
       // Not a success: the list there was stays, and the user hears why nothing is dealt.
       if (!r.refused && !r.shown) void $modal.alert({ content: typeof answered?.msg === 'string' && answered.msg ? answered.msg : ENTRY_FAILED })
-      else showFailure(r, 'alert')
+      else showFailure(r, 'alert', ENTRY_FAILED)
       return
     }
     const list = await largeData<EntryNode[] | string>(r.reply)
@@ -189,7 +190,7 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
     if (!r.ok) {
       s.loading = false
       if (r.refused && codeIs(refusedCode, 10010)) await $modal.alert({ content: NO_SPOT })
-      showFailure(r, 'alert')
+      showFailure(r, 'alert', SPOT_FAILED)
       return
     }
     const reply = r.data

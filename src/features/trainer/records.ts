@@ -49,7 +49,7 @@ export function recordHand(e: TrainerEngine, record: TrainerRecord, grades?: rea
   const done = call(handRecord(body)).then((r) => {
     if (!e.alive()) return
     if (!r.ok) {
-      showFailure(r, 'alert')
+      showFailure(r, 'alert', '手牌记录保存失败')
       return
     }
     row.recordId = r.data.id
@@ -82,7 +82,7 @@ async function toggleBookmark(e: TrainerEngine, row: TrainerRecord) {
   const r = await call(handCollect({ id: row.recordId, type }))
   if (!e.alive()) return
   if (r.ok) row.isCollect = type === 1
-  else showFailure(r, 'alert')
+  else showFailure(r, 'alert', type ? '收藏失败，请稍后重试' : '取消收藏失败，请稍后重试')
 }
 
 /** "使用教学": the trainer's course article in the web page. */

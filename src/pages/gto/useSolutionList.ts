@@ -118,7 +118,7 @@ export function useSolutionList(kind: ListKind, props: SolutionListInputs, list:
   async function handleCancel(row: SolutionRecord) {
     hideTip()
     const r = await call(gameCollect({ collectType: rules.collect.collectType, gtoSolutionsId: row.id, userId: app.user_id }))
-    if (!r.ok) return showFailure(r, 'toast')
+    if (!r.ok) return showFailure(r, 'toast', '取消收藏失败，请稍后重试')
     selectIndex.value = -1
     onCollected()
     $modal.toast({ title: rules.collect.toast })

@@ -13,7 +13,7 @@ export const useSignInStore = defineStore('signIn', () => {
   async function userSign(): Promise<ReplyEnvelope<number | string>> {
     const r = await call(api.signIn({ userId: useAppState().user_id }))
     if (!r.ok) {
-      showFailure(r, 'toast')
+      showFailure(r, 'toast', '签到失败，请稍后再试')
       throw r
     }
     if (r.reply.msg) $modal.toast({ title: r.reply.msg })

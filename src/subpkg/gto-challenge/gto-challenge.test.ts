@@ -6,10 +6,10 @@ import { setLocale } from '@/lang'
 import { resetDialogBackend } from '@/platform/dialogs'
 import { resetHttpTransport } from '@/platform/http'
 import { setLogSink } from '@/platform/log'
-import { navigateTo } from '@/platform/page-stack'
+import { navigateBack, navigateTo } from '@/platform/page-stack'
 import { setStorageBackend, storage } from '@/platform/storage'
 import { recordDialogs } from '@/platform/testing/dialogs'
-import { stubRoutes } from '@/platform/testing/http'
+import { envelope, holdRequests, stubRoutes, type Served } from '@/platform/testing/http'
 import { createChallengeTables } from '@/features/challenge'
 import { useAppState } from '@/store'
 
@@ -110,5 +110,121 @@ describe('the challenge page', () => {
     await page().findAll('[role="menuitem"]')[1]!.trigger('click')
     await settle()
     expect(host.top().path).not.toBe(PAGE)
+  })
+})
+
+describe('a hand that cannot be laid', () => {
+  const LINE = '/train/getLineForAll'
+  const FIRST_HAND = createChallengeTables().regularArray[0]!.fullHandId
+
+  /** Opens the hand challenge signed in, with the run's registration and the entry nodes answered. */
+  async function startWith(line: () => Served) {
+    const app = useAppState()
+    app.setAppState('token', 'tk_7')
+    app.setAppState('user_id', '7')
+    const http = stubRoutes()
+    http.routes['/competition/startCompetitionStatus'] = () => envelope(null, 1)
+    http.routes['/GTO/self_db_postflop_entry_nodes'] = () => envelope([], 1)
+    // The locked picker asks signed in which choices its solution offers.
+    http.routes.trainOperation = () => envelope({}, 1)
+    http.routes[LINE] = line
+    await openChallenge(QUORIN)
+    await button('开始挑战')!.trigger('click')
+    await settle()
+    const lines = () => http.sent.filter((r) => r.url.split('?')[0]!.endsWith(LINE)).map((r) => (r.data as { id?: unknown }).id)
+    return { http, lines }
+  }
+
+  it.each([
+    ['an empty object', { body: {} }],
+    ['a list holding null', { body: [null] }],
+    ['no line', envelope(null, 1)],
+    ['a list where the line is due', envelope([], 1)],
+    ['a line without its preflop', envelope({ id: 9, handHistory: {}, path_to_exit_node: [] }, 1)],
+  ])('%s: the message, and "练习下一手牌" asks for the same hand again', async (_, reply) => {
+    const { lines } = await startWith(() => reply)
+    expect(seen.contents()).toEqual(['获取挑战手牌失败，请点击“练习下一手牌”重试'])
+    expect(page().text()).not.toContain('等待行动')
+    expect(button('重新练习该手牌')).toBeUndefined()
+
+    await button('练习下一手牌')!.trigger('click')
+    await settle()
+    expect(lines()).toEqual([FIRST_HAND, FIRST_HAND])
+    expect(seen.contents()).toHaveLength(2)
+  })
+
+  it('HTTP 500: the request layer\'s alert, then the sign-in page; back on the challenge the hand can be asked for again', async () => {
+    const { lines } = await startWith(() => ({ status: 500, body: { status: 500, code: 500, msg: 'down', data: null } }))
+    expect(seen.contents()).toEqual(['服务端异常，请稍后重试！'])
+    expect(host.top().path).toBe('pages/login/login')
+    await navigateBack({ delta: 1 })
+    await settle()
+    await button('练习下一手牌')!.trigger('click')
+    await settle()
+    expect(lines()).toEqual([FIRST_HAND, FIRST_HAND])
+  })
+
+  it('a dropped connection: after its re-sends the offline alert, and the app goes back to its first page', async () => {
+    const { http, lines } = await startWith(() => envelope(null, 1))
+    delete http.routes[LINE]
+    await button('练习下一手牌')?.trigger('click')
+    // The first request above answered with no line; this one finds no connection, nor does its re-send.
+    await vi.waitFor(() => expect(seen.contents()).toContain('当前网络环境异常，请重新启动！'), { timeout: 12_000 })
+    await vi.waitFor(() => expect(host.top().path).toBe('pages/home/index'))
+    // The first ask, then the second with its re-sends: always the same hand.
+    expect(lines().length).toBeGreaterThan(2)
+    expect(new Set(lines())).toEqual(new Set([FIRST_HAND]))
+  })
+
+  it('a line that comes after the page was left changes nothing and asks for nothing', async () => {
+    const app = useAppState()
+    app.setAppState('token', 'tk_7')
+    app.setAppState('user_id', '7')
+    const held = holdRequests({
+      '/competition/startCompetitionStatus': () => envelope(null, 1),
+      '/GTO/self_db_postflop_entry_nodes': () => envelope([], 1),
+    })
+    await openChallenge(QUORIN)
+    await button('开始挑战')!.trigger('click')
+    await settle()
+    const line = held.last(LINE)!
+    await navigateBack({ delta: 1 })
+    await settle()
+    line.answer({ id: 9, handHistory: { preflop: 'UTG_2.5strd_HJ_Call', flop: '', turn: '', river: '' }, path_to_exit_node: [{ id: 1, player_name: 'UTG', action_taken: '2.5strd' }] })
+    await settle()
+    expect(seen.contents()).toEqual([])
+    // The picker's own question of the remaining choices may come at any time; the hand asked for nothing more.
+    expect(held.paths().filter((p) => p !== '/GTO/trainOperation')).toEqual([LINE])
+  })
+
+  it.each([
+    ['an empty object', { body: {} }],
+    ['a list holding null', { body: [null] }],
+    ['a list where the spot is due', envelope([], 1)],
+    ['a spot without nodes', envelope({ id: 1, child_strategies: [null], matchUps: [], type: { hero: 'BB', rival: 'BTN' } }, 1)],
+  ])('a drill spot of %s: the message, and "练习下一手牌" asks for the same spot again', async (_, reply) => {
+    const http = stubRoutes()
+    // Signed in or not, the spot comes from one of the two.
+    http.routes['/train/getOnPostFlop'] = () => reply
+    http.routes['/train/getOnPostFlopNoToken'] = () => reply
+    await openChallenge({ type: 1, startPoint: 'daily' })
+    expect(seen.contents()).toEqual(['获取练习节点失败，请点击“练习下一手牌”重试'])
+    expect(page().text()).not.toContain('等待行动')
+    await button('练习下一手牌')!.trigger('click')
+    await settle()
+    const spots = http.sent.filter((r) => /\/train\/getOnPostFlop(NoToken)?$/.test(r.url.split('?')[0]!)).map((r) => (r.data as { id?: unknown }).id)
+    expect(spots).toHaveLength(2)
+    expect(spots[1]).toBe(spots[0])
+  })
+
+  it('the level test\'s review hand of an empty object: the message, and "练习下一手牌" asks for it again', async () => {
+    const http = stubRoutes()
+    http.routes['/GTO/self_db_postflop_entry_nodes'] = () => envelope([], 1)
+    http.routes[LINE] = () => ({ body: {} })
+    await openChallenge({ type: 0, startPoint: 'quiz' })
+    expect(seen.contents()).toEqual(['获取挑战手牌失败，请点击“练习下一手牌”重试'])
+    await button('练习下一手牌')!.trigger('click')
+    await settle()
+    expect(http.sent.filter((r) => r.url.split('?')[0]!.endsWith(LINE))).toHaveLength(2)
   })
 })

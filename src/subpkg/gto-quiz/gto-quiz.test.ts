@@ -234,6 +234,86 @@ describe('what cannot be asked', () => {
   })
 })
 
+describe('a list that cannot be had', () => {
+  const LIST_FAILED = '题目加载失败，请点击“重新加载”再试'
+  const asked = () => sentTo('/GTO/quiz').length
+
+  it.each([
+    ['an empty object', { body: {} }],
+    ['a list holding null', { body: [null] }],
+    ['an object where the list is due', { body: { status: 200, code: 1, msg: '', data: {} } }],
+    ['a list of nothing but null', envelope([null])],
+  ])('%s: the message, and "重新加载" asks again and asks the first question', async (_, reply) => {
+    await openQuiz([question()], { '/GTO/quiz': () => reply })
+    const said = seen.contents()
+    expect(said).toHaveLength(1)
+    expect(panel().find('[role="alert"]').text()).toBe(said[0])
+    expect(said[0]).toMatch(/^(题目加载失败，请点击“重新加载”再试|该测试暂无题目，请稍后再试)$/)
+    http.routes['/GTO/quiz'] = () => envelope([question()])
+    await button('重新加载')!.trigger('click')
+    await runClock(0)
+    await runClock(0)
+    expect(asked()).toBe(2)
+    expect(panel().text()).toContain('0/1')
+    expect(options()).toHaveLength(3)
+  })
+
+  it('HTTP 500: the request layer\'s alert, then the sign-in page; back on the quiz the list can be asked for again', async () => {
+    await openQuiz([], { '/GTO/quiz': () => ({ status: 500, body: { status: 500, code: 500, msg: 'down', data: null } }) })
+    expect(seen.contents()).toEqual(['服务端异常，请稍后重试！'])
+    expect(stack.at(-1)!.path).toBe('pages/login/login')
+    await navigateBack({ delta: 1 })
+    await runClock(0)
+    expect(panel().find('[role="alert"]').text()).toBe(LIST_FAILED)
+    http.routes['/GTO/quiz'] = () => envelope([question()])
+    await button('重新加载')!.trigger('click')
+    await runClock(0)
+    await runClock(0)
+    expect(options()).toHaveLength(3)
+  })
+
+  it('a dropped connection: after its re-send the offline alert, and the app goes back to its first page', async () => {
+    http = stubRoutes()
+    host = await openUnderFakeClock(PAGE, FILES)
+    stack.at(-1)!.eventChannel.emit('initPageData', { type: 'preflop', name: '翻牌前', startPoint: 'quiz' })
+    await runClock(0)
+    await runClock(3000)
+    await runClock(0)
+    expect(seen.contents()).toEqual(['当前网络环境异常，请重新启动！'])
+    expect(stack.at(-1)!.path).toBe('pages/home/index')
+  })
+
+  it('a list that comes after the page was left asks for nothing', async () => {
+    const held = holdRequests()
+    host = await openUnderFakeClock(PAGE, FILES)
+    stack.at(-1)!.eventChannel.emit('initPageData', { type: 'preflop', name: '翻牌前', startPoint: 'quiz' })
+    await runClock(0)
+    await navigateBack({ delta: 1 })
+    await runClock(0)
+    held.last('/GTO/quiz')!.answer([question()])
+    await runClock(2000)
+    expect(held.paths()).toEqual(['/GTO/quiz'])
+    expect(seen.contents()).toEqual([])
+  })
+})
+
+describe('a spot that cannot be had', () => {
+  it.each([
+    ['an empty object', { body: {} }],
+    ['a list holding null', { body: [null] }],
+    ['a list where the spot is due', envelope([])],
+    ['a spot without nodes', envelope({ id: 1918, child_strategies: [null], matchUps: [], type: { hero: 'UTG', rival: '' } })],
+  ])('%s: a message, and the question can still be answered', async (_, reply) => {
+    await openQuiz([question(), question({ id: 1919 })], { '/train/getDataQueryOne': () => reply })
+    await runClock(3000)
+    expect(seen.contents()).toHaveLength(1)
+    await pick(0)
+    expect(panel().text()).toMatch(/1\/2[\s\S]*总分\s*100/)
+    await next()
+    expect(sentTo('/train/getDataQueryOne').map((b) => b.id)).toEqual([1918, 1919])
+  })
+})
+
 describe('the screen', () => {
   it('"策略" does nothing during the replay and shows the grid once the decision is up', async () => {
     await openQuiz([question()])

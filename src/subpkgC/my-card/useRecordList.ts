@@ -68,7 +68,7 @@ export function useRecordList(list: Ref<ListHandle | undefined>) {
     const r = await call(api.collectGame({ bureauId: row.id, type, userId: app.user_id }))
     busy.delete(row.id)
     if (!r.ok) {
-      showFailure(r, 'toast')
+      showFailure(r, 'toast', type ? '收藏失败，请稍后重试' : '取消收藏失败，请稍后重试')
       return
     }
     row.isCollect = type
@@ -81,7 +81,7 @@ export function useRecordList(list: Ref<ListHandle | undefined>) {
     const r = await call(api.delGame({ bureauIds: [row.id], userId: app.user_id }))
     busy.delete(row.id)
     if (!r.ok) {
-      showFailure(r, 'toast')
+      showFailure(r, 'toast', '删除失败，请稍后重试')
       return
     }
     reload()

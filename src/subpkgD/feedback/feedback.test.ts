@@ -181,6 +181,20 @@ describe('submitting', () => {
     expect(seen.titles()).toEqual(['请输入反馈内容', '反馈成功'])
   })
 
+  it.each([
+    ['500 characters, the most the server takes', 500, 500],
+    ['501 characters', 500, 501],
+    ['10,000 characters', 500, 10_000],
+  ])('typing %s leaves %i in the box, and that is what is sent', async (_, kept, typed) => {
+    const p = await openFeedback()
+    // Characters outside the basic plane count one each, as the server counts them.
+    await p.find('textarea').setValue([...'河🂡'.repeat(typed)].slice(0, typed).join(''))
+    await settle()
+    expect([...(p.find('textarea').element as HTMLTextAreaElement).value]).toHaveLength(kept)
+    await tap(p, '提交')
+    expect([...String(feedbacks()[0]!.opinionContent)]).toHaveLength(kept)
+  })
+
   it('a sent feedback is not sent again by later taps before the page goes back', async () => {
     const p = await openFeedback()
     await tap(p, '提交')

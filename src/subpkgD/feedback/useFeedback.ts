@@ -12,6 +12,8 @@ import { useAppState } from '@/store'
 
 const SENT = '反馈成功'
 const SEND_FAILED = '提交失败，请稍后重试'
+/** The most characters of text the server takes; the box stops there as the user types. */
+export const FEEDBACK_TEXT_MAX = 500
 /** How long "反馈成功" shows before the page goes back. */
 export const BACK_AFTER_MS = 1000
 

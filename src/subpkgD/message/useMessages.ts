@@ -44,7 +44,7 @@ export function useMessages(list: Ref<ListHandle | undefined>) {
   const handleDetail = action(async (m: MessageRecord) => {
     const r = await call(api.changeStatus({ articleId: m.detailId, module: m.module, userId: app.user_id }))
     if (!r.ok) {
-      showFailure(r, 'alert')
+      showFailure(r, 'alert', '消息打开失败，请稍后再试')
       return
     }
     // Other codes the request layer accepts (1, 0) are not an answer to go on with.

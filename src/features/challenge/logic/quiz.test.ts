@@ -6,6 +6,7 @@ describe('served quiz questions', () => {
     ['an empty list', []],
     ['no list', null],
     ['a record', { rows: [] }],
+    ['a list of nothing but null and lists', [null, [], 'x']],
   ])('%s cannot be asked', (_, data) => {
     expect(quizListOf(data)).toEqual({ ok: false, msg: EMPTY_QUIZ_MSG })
   })
@@ -13,6 +14,10 @@ describe('served quiz questions', () => {
   it('a list with questions is taken as it is', () => {
     const list = [{ id: 1 }]
     expect(quizListOf(list)).toEqual({ ok: true, value: list })
+  })
+
+  it('entries that are no question are left out', () => {
+    expect(quizListOf([null, { id: 1 }, 7, { id: 2 }])).toEqual({ ok: true, value: [{ id: 1 }, { id: 2 }] })
   })
 
   it.each([

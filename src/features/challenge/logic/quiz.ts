@@ -8,12 +8,20 @@ import { normaliseCombo, splitCards } from '@/poker/suitMapping'
 
 export const EMPTY_QUIZ_MSG = '该测试暂无题目，请稍后再试'
 export const BAD_OPTIONS_MSG = '这道题的选项有误，暂时无法作答'
+export const QUIZ_FAILED_MSG = '题目加载失败，请点击“重新加载”再试'
+/** A question's spot that came without nodes: the table stays as it is, the question can be answered. */
+export const SPOT_FAILED_MSG = '该题牌局加载失败，仍可直接作答'
+
+/** Whether a served spot holds nodes the table can be laid from. */
+export const hasSpotNodes = (nodes: unknown): boolean =>
+  Array.isArray(nodes) && nodes.length > 0 && nodes.every((n) => typeof n === 'object' && n !== null && !Array.isArray(n))
 
 export type Parsed<T> = { ok: true; value: T } | { ok: false; msg: string }
 
-/** The served question list, or the message to show when there is nothing to ask. */
+/** The served question list (its entries that are records), or the message to show when there is nothing to ask. */
 export function quizListOf<T>(data: unknown): Parsed<T[]> {
-  return Array.isArray(data) && data.length > 0 ? { ok: true, value: data as T[] } : { ok: false, msg: EMPTY_QUIZ_MSG }
+  const list = Array.isArray(data) ? data.filter((q): q is T => typeof q === 'object' && q !== null && !Array.isArray(q)) : []
+  return list.length > 0 ? { ok: true, value: list } : { ok: false, msg: EMPTY_QUIZ_MSG }
 }
 
 /**

@@ -93,6 +93,47 @@ describe('random number', () => {
     expect(gradeDecision('random', [50, 45], 0, 47)).toMatchObject({ grade: 1, right: 1 })
   })
 
+  it('Raise 15.48 / Call 42.52 / Fold 42: the die 42 sits on Fold\'s top, and is Fold\'s', () => {
+    expect([42, 43, 84, 85].map((die) => gradeDecision('random', [15.48, 42.52, 42], 0, die).right)).toEqual([FOLD, CALL, CALL, RAISE])
+  })
+
+  it('over a grid of three-way splits in hundredths, every die goes to the action whose (lower, upper] holds it', () => {
+    // Fold takes (0, f], Call (f, f + c], Raise the rest: the boundaries known as the split was made, in hundredths.
+    const faults: { split: number[]; die: number; right: number }[] = []
+    for (let f = 0; f <= 10000; f += 100) {
+      for (let c = 0; f + c <= 10000; c += 37) {
+        const split = [(10000 - f - c) / 100, c / 100, f / 100]
+        for (const die of DICE) {
+          const at = die * 100
+          const holder = at <= f ? FOLD : at <= f + c ? CALL : RAISE
+          const right = gradeDecision('random', split, 0, die).right
+          if (right !== holder) faults.push({ split, die, right })
+        }
+      }
+    }
+    expect(faults.slice(0, 5)).toEqual([])
+  })
+
+  it.each(SEEDS)('on splits in hundredths with whole boundaries, a boundary die is the lower action\'s (seed %i)', (seed) => {
+    const random = seeded(seed)
+    const faults: { split: number[]; die: number; right: number }[] = []
+    for (let n = 0; n < 300; n++) {
+      const k = 3 + Math.floor(random() * 4)
+      // Cuts from the bottom, in hundredths: some whole numbers (a die can sit on them), some not.
+      const cuts = Array.from({ length: k - 1 }, () => (random() < 0.5 ? 100 * Math.floor(random() * 101) : Math.floor(random() * 10001))).sort((a, b) => a - b)
+      const bounds = [0, ...cuts, 10000]
+      // Display order runs from the top of the scale down.
+      const split = bounds.slice(1).map((b, i) => (b - bounds[i]!) / 100).reverse()
+      for (const die of DICE) {
+        const from = bounds.findIndex((b, i) => i > 0 && bounds[i - 1]! < die * 100 && die * 100 <= b)
+        const holder = k - from
+        const right = gradeDecision('random', split, 0, die).right
+        if (right !== holder) faults.push({ split, die, right })
+      }
+    }
+    expect(faults.slice(0, 5)).toEqual([])
+  })
+
   it.each(SEEDS)('every die names exactly one right action, with a share, graded best (seed %i)', (seed) => {
     const random = seeded(seed)
     const faults: { percents: number[]; die: number; best: number[] }[] = []

@@ -10,8 +10,10 @@
 // 3); otherwise ⌊100 − (max − h)⌋, grade 1 above 5 and grade 2 at 5 or less.
 //
 // "随机数" (random): the die, a whole number 1 to 100, picks one action.
-// The rule: the percentages are first scaled to add up to 100 (a hand that
-// adds up to 90–99.9 leaves no die uncovered), then split the scale from 100
+// The intervals are reckoned in whole hundredths (the unit of the served
+// percentages), never by float subtraction. The rule: the percentages are
+// first scaled to add up to 100 (a hand that adds up to 90–99.9 leaves no
+// die uncovered), then split the scale from 100
 // down to 0 in display order, item i taking the interval (lo, hi] — open at
 // the bottom, closed at the top. Every die from 1 to 100 therefore falls in
 // exactly one interval, and only an action with a percentage above 0 has one:
@@ -102,26 +104,39 @@ function byFrequency(h: readonly number[], chosen: number): { grade: Performance
   return { grade: lesserGrade(c), score: floorScore(100 - (top - c)), right }
 }
 
-/** The (lo, hi] interval of each item on the scale scaled to 100; zero-width for an item without weight. */
-function intervals(h: readonly number[]): { lo: number; hi: number }[] {
-  const total = h.reduce((a, x) => a + x, 0)
-  let hi = 100
-  // Float drift leaves the bottom a hair off 0; the die is at least 1, so no die falls outside.
-  return h.map((x) => {
-    const span = { lo: hi - (x * 100) / total, hi }
-    hi = span.lo
-    return span
-  })
+/** A percentage as whole hundredths, the unit the server's percentages come in. */
+const hundredths = (h: number) => Math.round(h * 100)
+
+/**
+ * The (lo, hi] interval of each item on the scale from 0 to 100 × `total`:
+ * whole hundredths of the percentages added from the bottom, so that a
+ * boundary that is a whole number is exactly that number (15.48 / 42.52 / 42
+ * puts Fold's top at 42, not a hair below it). A die d lies at 100 × d × `total`
+ * on this scale, which scales a hand adding up to less than 100 to the whole die.
+ */
+function intervals(h: readonly number[]): { spans: { lo: number; hi: number }[]; total: number } {
+  const w = h.map(hundredths)
+  const total = w.reduce((a, x) => a + x, 0)
+  const spans = new Array<{ lo: number; hi: number }>(w.length)
+  let lo = 0
+  for (let i = w.length - 1; i >= 0; i--) {
+    spans[i] = { lo: lo * 100, hi: (lo + w[i]!) * 100 }
+    lo += w[i]!
+  }
+  return { spans, total }
 }
 
 function byDie(h: readonly number[], chosen: number, die: number): { grade: PerformanceGrade; score: number; right: number } {
-  const spans = intervals(h)
-  const right = spans.findIndex((s, i) => h[i]! > 0 && s.lo < die && die <= s.hi)
+  const { spans, total } = intervals(h)
+  const at = die * total
+  const right = spans.findIndex((s, i) => h[i]! > 0 && s.lo < at && at <= s.hi)
   const c = h[chosen] ?? 0
   const span = spans[chosen]
   if (chosen === right) return { grade: 0, score: 100, right }
   if (c === 0 || !span) return { grade: 3, score: 0, right }
-  return { grade: lesserGrade(c), score: floorScore(100 - Math.abs((span.lo + span.hi) / 2 - die)), right }
+  // ⌊100 − |mid − die|⌋ on the scale, in whole units of it: no float drift in the floor.
+  const off = Math.abs((span.lo + span.hi) / 2 - at)
+  return { grade: lesserGrade(c), score: Math.max(0, Math.floor((100 * total - off) / total)), right }
 }
 
 /**
@@ -131,7 +146,7 @@ function byDie(h: readonly number[], chosen: number, die: number): { grade: Perf
 export function gradeDecision(model: ScoreModel, percents: readonly number[], chosen: number, die?: number): DecisionGrade {
   const h = percents.map(weight)
   if (h.length === 0) return { grade: null, score: null, right: -1 }
-  const result = model === 'random' && h.some((x) => x > 0) ? byDie(h, chosen, dieOf(die)) : byFrequency(h, chosen)
+  const result = model === 'random' && h.some((x) => hundredths(x) > 0) ? byDie(h, chosen, dieOf(die)) : byFrequency(h, chosen)
   const sum = h.reduce((a, x) => a + x, 0)
   if (sum < GRADED_FROM) return { grade: null, score: null, right: result.right }
   return result

@@ -35,7 +35,7 @@ export function useTrainerSelector(inputs: () => SelectorInputs, events: Selecto
     const r = await call(st.streetOption === 'preflop' ? beforetrainOperation(body) : trainOperation(body))
     if (mine !== latest) return
     if (!r.ok) {
-      showFailure(r, 'alert')
+      showFailure(r, 'alert', '获取可选场景失败，请稍后再试')
       return
     }
     rules.applyReply(st, r.data)

@@ -71,7 +71,7 @@ export function useHistory(list: Ref<ListHandle | undefined>) {
     openRow.value = { ...row }
     const r = await call(solutionInfo({ solutionId: row.solutionId }))
     if (mine !== opening) return
-    if (!r.ok) return showFailure(r, 'toast')
+    if (!r.ok) return showFailure(r, 'toast', '获取解算信息失败，请稍后再试')
     solution.value = r.data
     gameLabels.value = transferGameType(r.data).slice(1).filter(Boolean)
   }
