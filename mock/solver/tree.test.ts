@@ -14,6 +14,12 @@ function rng(seed: number) {
   }
 }
 
+// Any seed must walk a consistent line, so each run walks new ones; a failing
+// walk names its seed, and TREE_SEED=<seed> walks the same lines again.
+// FULL_SWEEP=1 walks many seeds of every solution.
+const FIRST_SEED = Number(process.env.TREE_SEED) || 1 + Math.floor(Math.random() * 1_000_000)
+const SEEDS = process.env.FULL_SWEEP ? Array.from({ length: 30 }, (_, i) => i + 1) : [0, 1, 2].map((i) => FIRST_SEED + i)
+
 const actorOf = (node: StrategyNodeData) => node.branch_filename.split('_').slice(-2)[0]!
 
 function expectSumsTo100(nodes: StrategyNodeData[]) {
@@ -57,7 +63,7 @@ function randomCards(rand: () => number, count: number, used: string[], shortDec
 }
 
 describe('stand-in solver tree', () => {
-  it.each(SOLUTIONS.flatMap((s) => [1, 2, 3].map((seed) => [s.record.id, seed] as const)))('walks a random line of solution %i (seed %i) consistently', (sid, seed) => {
+  it.each(SOLUTIONS.flatMap((s) => SEEDS.map((seed) => [s.record.id, seed] as const)))('walks a random line of solution %i (seed %i) consistently', (sid, seed) => {
     const solution = solutionById(sid)!
     const rand = rng(sid * 31 + seed)
     const shortDeck = solution.table.shortDeck
@@ -102,7 +108,9 @@ describe('stand-in solver tree', () => {
       for (const m of child.matchUps) {
         const w = want.get(m.player_name)!
         expect(m.range_freqs).toHaveLength(form)
-        m.range_freqs.forEach((v, h) => expect(Math.abs(v - w[h]!)).toBeLessThan(0.02))
+        // The first hand off, if any: an expect per hand costs most of the walk's time.
+        const off = m.range_freqs.findIndex((v, h) => !(Math.abs(v - w[h]!) < 0.02))
+        expect(off, `${m.player_name} hand ${off}: ${m.range_freqs[off]} for ${w[off]}`).toBe(-1)
         for (const arr of [m.ev_oop, m.ev_ip, m.eq_oop, m.eq_ip]) expect(arr).toHaveLength(form)
         expect(m.eq_oop.every((v) => v >= 0 && v <= 100)).toBe(true)
       }
