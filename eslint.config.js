@@ -8,8 +8,10 @@ export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'coverage/**'] },
   pluginVue.configs['flat/essential'],
   vueTsConfigs.recommended,
+  // The app runs in a browser; the stand-in server, the tests around it and the tools run on Node.
+  { ignores: ['src/**'], languageOptions: { globals: { ...globals.browser, ...globals.node } } },
+  { files: ['src/**'], languageOptions: { globals: globals.browser } },
   {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       'vue/multi-word-component-names': 'off',
       '@typescript-eslint/no-explicit-any': 'off',

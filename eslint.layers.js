@@ -2,8 +2,12 @@
 // src/ belongs to one layer (a new folder fails lint until it is placed here);
 // an import is allowed only when its target's layer is listed under `may`.
 // Static, dynamic and type-only imports and re-exports all count, whether
-// written with "@/…" or as a relative path. Read top to bottom: each layer may
-// use the ones above it.
+// written with "@/…" or as a relative path; so do the patterns of
+// import.meta.glob. A computed import() names no file, so only start-up (which
+// loads the pages) may write one. Read top to bottom: each layer may use the
+// ones above it.
+import path from 'node:path'
+import globals from 'globals'
 
 /** Layers, their folders and what they may import (besides their own folder). */
 export const layers = [
@@ -70,6 +74,206 @@ export const browserGlobals = [
   'cancelAnimationFrame',
 ]
 
+const builtin = new Set(Object.keys(globals.builtin))
+const inBrowser = new Set(Object.keys(globals.browser))
+const inNode = new Set(Object.keys(globals.node))
+
+/** Node's own globals (process, Buffer, require, …): the app runs in a browser. */
+export const nodeGlobals = [...inNode].filter((name) => !inBrowser.has(name) && !builtin.has(name))
+
+/** Globals only a browser has (the window and the DOM), besides the ones listed above. */
+const browserOnly = [...inBrowser].filter((name) => !inNode.has(name) && !builtin.has(name) && !browserGlobals.includes(name))
+
+/** Names through which code reaches the global object itself. */
+const globalObjects = ['globalThis', 'window', 'self', 'global']
+
+/** Whether a file lies in a folder pattern of the layer table ("*" is one folder). */
+function folderOf(file, folder) {
+  const f = folder.split('/')
+  const p = file.split('/')
+  if (p.length <= f.length) return null
+  for (let i = 0; i < f.length; i++) if (f[i] !== '*' && f[i] !== p[i]) return null
+  return p.slice(0, f.length).join('/')
+}
+
+/** The layer element a file of src/ belongs to: the first folder that holds it, as the boundaries plugin takes it. */
+function elementOf(file) {
+  for (const l of layers) {
+    for (const folder of l.folders) {
+      const at = folderOf(file, folder)
+      if (at) return { type: l.type, at, feature: l.capture ? at.split('/')[2] : undefined }
+    }
+  }
+  return null
+}
+
+const isWild = (segment) => /[*?{}[\]!()+@]/.test(segment)
+
+function segmentMatches(pattern, name) {
+  const source = pattern
+    .replace(/[.+^$|\\()]/g, '\\$&')
+    .replace(/\{([^}]*)\}/g, (_, alts) => `(${alts.split(',').join('|')})`)
+    .replace(/\*/g, '[^/]*')
+    .replace(/\?/g, '.')
+  return new RegExp(`^${source}$`).test(name)
+}
+
+/**
+ * The layer elements a glob pattern (a path from the project root) may reach:
+ * every layer folder some file it matches could lie in. `at` is null where
+ * the pattern leaves open which folder of the layer it is.
+ */
+function elementsReached(pattern) {
+  const p = pattern.split('/')
+  const out = []
+  for (const l of layers) {
+    for (const folder of l.folders) {
+      const f = folder.split('/')
+      let within = true
+      let open = false
+      for (let i = 0; i < f.length; i++) {
+        const seg = p[i]
+        if (seg === '**') {
+          within = false
+          break
+        }
+        // The last segment names files: files beside the folder lie in no folder of it.
+        if (seg === undefined || i === p.length - 1) {
+          within = null
+          break
+        }
+        if (f[i] === '*') open ||= isWild(seg)
+        else if (isWild(seg) ? !segmentMatches(seg, f[i]) : seg !== f[i]) {
+          within = null
+          break
+        }
+      }
+      if (within === null) continue
+      const at = open || !within ? null : p.slice(0, f.length).join('/')
+      const named = p[2] !== undefined && !isWild(p[2])
+      out.push({ type: l.type, at, feature: l.capture && named ? p[2] : undefined })
+      // A folder that holds every file of the pattern hides the wider folders below it in the table.
+      if (within) return out
+    }
+  }
+  return out
+}
+
+/** Whether a file of element `from` may import from element `to`, by the same table the boundaries rule reads. */
+function mayReach(from, to, isTest) {
+  if (from.type === 'app') return true
+  if (to.type === 'app') return isTest
+  const layer = layers.find((l) => l.type === from.type)
+  if (to.type === 'page') return from.type === 'page' && to.at === from.at
+  if (to.type === 'logic' || to.type === 'feature') {
+    if (from.type !== 'logic' && from.type !== 'feature') return layer.may.includes(to.type)
+    if (from.type === 'logic' && to.type === 'feature') return false
+    return to.feature !== undefined && [from.feature, ...(featureUses[from.feature] ?? [])].includes(to.feature)
+  }
+  return to.type === from.type || layer.may.includes(to.type)
+}
+
+const staticText = (node) => {
+  if (node?.type === 'Literal' && typeof node.value === 'string') return node.value
+  if (node?.type === 'TemplateLiteral' && node.expressions.length === 0) return node.quasis[0].value.cooked
+  return null
+}
+
+const isGlobalRef = (context, node, names) => {
+  if (node.type !== 'Identifier' || !names.includes(node.name)) return false
+  let scope = context.sourceCode.getScope(node)
+  for (; scope; scope = scope.upper) {
+    const v = scope.set.get(node.name)
+    if (v) return v.defs.length === 0
+  }
+  return true
+}
+
+/** The plugin of this file's own rules. */
+const layerRules = {
+  rules: {
+    'computed-import': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        return {
+          ImportExpression(node) {
+            if (staticText(node.source) === null) context.report({ node, message: 'import() with a computed path names no file the layer rules can check; only start-up (src/app) loads modules by name' })
+          },
+        }
+      },
+    },
+    'glob-import': {
+      meta: { type: 'problem', schema: [] },
+      create(context) {
+        const root = context.cwd
+        const file = path.relative(root, context.filename).split(path.sep).join('/')
+        const from = elementOf(file)
+        const isTest = /\.test\.ts$/.test(file)
+        return {
+          'CallExpression[callee.type="MemberExpression"][callee.property.name="glob"][callee.object.type="MetaProperty"]'(node) {
+            const arg = node.arguments[0]
+            const items = arg?.type === 'ArrayExpression' ? arg.elements : [arg]
+            for (const item of items) {
+              const text = staticText(item)
+              if (text === null) {
+                context.report({ node: item ?? node, message: 'import.meta.glob takes its patterns written out, so the layer rules can check them' })
+                continue
+              }
+              if (text.startsWith('!')) continue
+              const pattern = text.startsWith('@/')
+                ? `src/${text.slice(2)}`
+                : text.startsWith('/')
+                  ? path.posix.normalize(text.slice(1))
+                  : path.posix.normalize(path.posix.join(path.posix.dirname(file), text))
+              const reached = pattern.startsWith('src/') ? elementsReached(pattern) : []
+              const wrong = reached.length === 0 ? 'a folder no layer names' : (reached.find((to) => !from || !mayReach(from, to, isTest))?.type ?? '')
+              if (wrong) context.report({ node: item, message: `import.meta.glob("${text}") reaches ${wrong === 'a folder no layer names' ? wrong : `the ${wrong} layer`}, which ${from?.type ?? 'this file'} may not import; see eslint.layers.js` })
+            }
+          },
+        }
+      },
+    },
+    'no-global-reach': {
+      meta: {
+        type: 'problem',
+        schema: [{ type: 'object', properties: { names: { type: 'array' }, members: { type: 'array' }, message: { type: 'string' } }, additionalProperties: false }],
+      },
+      create(context) {
+        const { names = [], members = [], message } = context.options[0] ?? {}
+        const restricted = new Set(names)
+        const reachable = new Set([...names, ...members])
+        const report = (node, name) => context.report({ node, message: `${name}: ${message}` })
+        /** `globalThis.x`, `window['x']`, `const { x } = globalThis`: a global reached through the global object. */
+        const throughGlobal = (object) => !restricted.has(object.name) && isGlobalRef(context, object, globalObjects)
+        return {
+          'Program:exit'(program) {
+            const scope = context.sourceCode.getScope(program)
+            const refs = [...scope.through]
+            for (const v of scope.variables) if (v.defs.length === 0) refs.push(...v.references)
+            for (const ref of refs) {
+              if (ref.isTypeReference) continue
+              if (restricted.has(ref.identifier.name)) report(ref.identifier, ref.identifier.name)
+            }
+          },
+          MemberExpression(node) {
+            if (node.object.type !== 'Identifier' || !throughGlobal(node.object)) return
+            const name = node.computed ? staticText(node.property) : node.property.name
+            if (name === null) report(node, `${node.object.name}[…]`)
+            else if (reachable.has(name)) report(node, `${node.object.name}.${name}`)
+          },
+          VariableDeclarator(node) {
+            if (node.id.type !== 'ObjectPattern' || node.init?.type !== 'Identifier' || !throughGlobal(node.init)) return
+            for (const prop of node.id.properties) {
+              const name = prop.type === 'Property' ? (prop.computed ? staticText(prop.key) : prop.key.name) : null
+              if (name === null || reachable.has(name)) report(prop, `${node.init.name}.${name ?? '…'}`)
+            }
+          },
+        }
+      },
+    },
+  },
+}
+
 const selectorOf = (type) => ({ element: { type } })
 
 function elementDescriptors() {
@@ -82,8 +286,10 @@ function elementDescriptors() {
 
 function policies() {
   const out = [
-    // Packages and Node built-ins: allowed, except Vue and its kin in pure code (below).
-    { allow: { to: { module: { origin: ['external', 'core'] } } } },
+    // Packages: allowed, except Vue and its kin in pure code (below). Node's own modules only in tests.
+    { allow: { to: { module: { origin: 'external' } } } },
+    { disallow: { to: { module: { origin: 'core' } } }, message: "Node's own modules are for tests only: the app runs in a browser" },
+    { from: { file: { categories: ['test', 'test-support'] } }, allow: { to: { module: { origin: 'core' } } } },
   ]
   for (const l of layers) {
     if (l.may.includes('*')) {
@@ -151,10 +357,42 @@ export function layerConfig(boundaries) {
     },
     {
       files: ['src/**/*.{ts,vue}'],
-      ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/**/testing/**', 'src/**/__fixtures__/**', 'src/test-setup.ts'],
+      ignores: ['src/platform/**', ...TEST_FILES],
       rules: {
         'no-restricted-globals': ['error', ...browserGlobals.map((name) => ({ name, message: 'browser globals enter through src/platform' }))],
       },
     },
+    // Only start-up loads modules by a computed name (the page table); glob patterns are held to the layers.
+    {
+      files: ['src/**/*.{ts,vue}'],
+      plugins: { layers: layerRules },
+      rules: {
+        'layers/computed-import': 'error',
+        'layers/glob-import': 'error',
+        'layers/no-global-reach': ['error', { names: nodeGlobals, members: nodeGlobals, message: NODE_MESSAGE }],
+      },
+    },
+    { files: ['src/app/**'], rules: { 'layers/computed-import': 'off' } },
+    // Outside the platform, a browser global reached through the global object is still a browser global.
+    {
+      files: ['src/**/*.{ts,vue}'],
+      ignores: ['src/platform/**', ...TEST_FILES],
+      rules: {
+        'layers/no-global-reach': ['error', { names: nodeGlobals, members: [...nodeGlobals, ...browserGlobals], message: BROWSER_MESSAGE }],
+      },
+    },
+    // Pure code and feature logic reach no global object, window or DOM at all.
+    {
+      files: layers.filter((l) => l.type === 'pure' || l.type === 'logic').flatMap((l) => l.folders.map((f) => `${f}/**/*.{ts,vue}`)),
+      ignores: TEST_FILES,
+      rules: {
+        'layers/no-global-reach': ['error', { names: [...nodeGlobals, ...globalObjects, ...browserOnly].filter((name) => !browserGlobals.includes(name)), members: [...nodeGlobals, ...browserGlobals], message: PURE_MESSAGE }],
+      },
+    },
   ]
 }
+
+const TEST_FILES = ['src/**/*.test.ts', 'src/**/testing/**', 'src/**/__fixtures__/**', 'src/app/test-setup.ts']
+const NODE_MESSAGE = "Node's globals do not exist in the app"
+const BROWSER_MESSAGE = 'browser globals enter through src/platform; Node has none in the app'
+const PURE_MESSAGE = 'pure code and feature logic reach no global object, window or DOM; take it as a parameter, or through src/platform from the layer above'

@@ -83,6 +83,30 @@ describe('every layer has its rule', () => {
   })
 })
 
+describe('a reach the import rules cannot follow fails lint', () => {
+  const COMPUTED = 'layers/computed-import'
+  const GLOB = 'layers/glob-import'
+  const GLOBAL = 'layers/no-global-reach'
+  it.each([
+    ['a computed import() of a page', 'src/components/planted.ts', 'export const load = (name: string) => import(`@/pages/${name}/index.vue`)', COMPUTED],
+    ['a glob across the layers', 'src/components/planted.ts', "export const pages = import.meta.glob('@/pages/**/*.vue')", GLOB],
+    ['a glob into a feature it does not build on', 'src/features/records/planted.ts', "export const all = import.meta.glob('../trainer/**/*.ts')", GLOB],
+    ['a glob into another page folder', 'src/pages/home/planted.ts', "export const all = import.meta.glob(['./*.vue', '../login/*.vue'])", GLOB],
+    ['a glob out of src/', 'src/pages/home/planted.ts', "export const all = import.meta.glob('/mock/**/*.ts')", GLOB],
+    ['a glob pattern kept in a variable', 'src/pages/home/planted.ts', "const here = './*.vue'\nexport const all = import.meta.glob(here)", GLOB],
+    ['a browser global through globalThis', 'src/components/planted.ts', "export const read = () => globalThis.localStorage.getItem('k')", GLOBAL],
+    ['a browser global taken apart from globalThis', 'src/pages/home/planted.ts', "const { localStorage: store } = globalThis\nexport const read = () => store.getItem('k')", GLOBAL],
+    ['the global object in feature logic', 'src/features/trainer/logic/planted.ts', "export const read = () => globalThis.localStorage.getItem('k')", GLOBAL],
+    ['the DOM in pure code', 'src/poker/planted.ts', 'export const picture = () => new Image()', GLOBAL],
+    ['process.env in a feature', 'src/features/trainer/planted.ts', 'export const mode = () => process.env.MODE', GLOBAL],
+    ['process through globalThis in a component', 'src/components/planted.ts', 'export const mode = () => globalThis.process.env.MODE', GLOBAL],
+    ['Node globals even in the platform', 'src/platform/planted.ts', "export const bytes = () => Buffer.from('x')", GLOBAL],
+    ['a Node module in app code', 'src/components/planted.ts', "import { readFileSync } from 'node:fs'\nexport const r = readFileSync", DEPS],
+  ])('%s', async (_what, file, code, rule) => {
+    expect(await broken(file, code)).toEqual([rule])
+  })
+})
+
 describe('imports that point down the layers pass', () => {
   it.each([
     ['pure code → pure code', 'src/poker/planted.ts', "import { t } from '@/lang'\nimport type { ChildNodeData } from '@/api/types'\nexport const x: [typeof t, ChildNodeData?] = [t]"],
@@ -96,6 +120,15 @@ describe('imports that point down the layers pass', () => {
     ['a page → its own folder, components, features', 'src/pages/home/planted.ts', "import { statsFrom } from './home-logic'\nimport NavBar from '@/components/NavBar/NavBar.vue'\nimport '@/features/study'\nexport const x = [statsFrom, NavBar]"],
     ['a test → a test helper', 'src/components/planted.test.ts', "import { recordDialogs } from '@/platform/testing/dialogs'\nexport const r = recordDialogs"],
     ['start-up → anything', 'src/app/planted.ts', "import Home from '@/pages/home/index.vue'\nimport { useAppState } from '@/store'\nexport const x = [Home, useAppState]"],
+    ['start-up loads a page by its name', 'src/app/planted.ts', 'export const load = (name: string) => import(`@/pages/${name}/index.vue`)'],
+    ['a glob over its own folder and the layers below', 'src/components/planted.ts', "export const x = import.meta.glob(['./**/*.vue', '../subpkg/components/**/*.vue', '@/lang/*.ts', '!./**/testing/**'])"],
+    ['a page’s glob over its own folder', 'src/pages/home/planted.ts', "export const x = import.meta.glob('./*.vue')"],
+    ['a feature’s glob over the logic of one it builds on', 'src/features/challenge/planted.ts', "export const x = import.meta.glob('../trainer/logic/*.ts')"],
+    ['a test’s glob over start-up', 'src/components/planted.test.ts', "export const x = import.meta.glob('../app/*.vue', { query: '?raw' })"],
+    ['the platform → browser globals through globalThis', 'src/platform/planted.ts', "export const read = () => globalThis.localStorage.getItem('k')"],
+    ['DOM types in feature logic', 'src/features/trainer/logic/planted.ts', 'export const isBox = (e: HTMLElement | null): e is HTMLDivElement => e?.tagName === "DIV"'],
+    ['a local name that a global also has', 'src/poker/planted.ts', 'export const label = (name: string, status = 0) => `${name}${status}`'],
+    ['a test → a Node module', 'src/components/planted.test.ts', "import pageConsole from 'node:console'\nexport const c = pageConsole"],
   ])('%s', async (_what, file, code) => {
     expect(await broken(file, code)).toEqual([])
   })
