@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url'
 import { Reply, type Envelope, type MockRequest, type RouteHandler } from './types.ts'
 import { routeModules } from './routes/index.ts'
 import { objectStore } from './object-store.ts'
-import { createUser, issueToken, userForToken } from './state.ts'
+import { createUser, issueToken, userForToken, users } from './state.ts'
+import { gameTypeOf, startServedRun } from './competition.ts'
 import { checkSign, SIGN_FAILED_CODE, signKeyFrom } from './sign.ts'
 import { addFault, clearFaults, CLIENT_HEADER, record, seenBy, takeFault, type Fault } from './faults.ts'
 import { DEFAULT_LIMITS, formatBytes, readBody, type BodyResult, type StandInLimits } from './body.ts'
@@ -232,6 +233,27 @@ export function createStandInHandler(options: StandInOptions = {}) {
     if (what === '/account' && req.method === 'POST') {
       const user = createUser({ isNewUser: 0, questionGuide: '1', studyGuide: 1, trainGuide: 1 })
       return send(res, 200, { token: issueToken(user.id), userId: user.id })
+    }
+    // A hand-challenge run played to its end, for a test that opens its report without playing it:
+    // {userId, gameType, hands: per hand the hero's nodes, per node its actions' frequencies}.
+    if (what === '/challenge-run' && req.method === 'POST') {
+      const read = await readBody(req, limits.jsonBytes, limits.bodyTimeoutMs)
+      if (refuseBody(req, res, read, limits.jsonBytes)) return
+      let run: unknown
+      try {
+        run = JSON.parse(read.body.toString('utf8'))
+      } catch {
+        run = undefined
+      }
+      const gameType = isRecord(run) ? gameTypeOf(run.gameType) : null
+      const hands = isRecord(run) ? run.hands : undefined
+      const isNode = (n: unknown) => Array.isArray(n) && n.length > 0 && n.every((f) => typeof f === 'number' && f >= 0 && f <= 100)
+      const fits = Array.isArray(hands) && hands.every((h) => Array.isArray(h) && h.every(isNode))
+      if (!isRecord(run) || typeof run.userId !== 'string' || !users.has(run.userId) || !gameType || !fits) {
+        return send(res, 400, { ok: false, msg: 'not {userId, gameType, hands: number[][][]} of a known account' })
+      }
+      startServedRun(run.userId, gameType, hands as number[][][])
+      return send(res, 200, { ok: true })
     }
     send(res, 404, { ok: false, msg: `no control ${req.method} ${what}` })
   }
