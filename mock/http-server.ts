@@ -28,5 +28,6 @@ export function createStandInServer(options: StandInOptions & { checkEveryMs?: n
     })
   })
   applyTimeouts(server, options.limits)
+  server.on('close', () => void handle.close())
   return server
 }

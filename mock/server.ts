@@ -11,6 +11,8 @@ import { checkSign, SIGN_FAILED_CODE, signKeyFrom } from './sign.ts'
 import { addFault, clearFaults, CLIENT_HEADER, record, seenBy, takeFault, type Fault } from './faults.ts'
 import { DEFAULT_LIMITS, formatBytes, readBody, type BodyResult, type StandInLimits } from './body.ts'
 import { serveWebPage, WEB_PREFIX } from './web-pages.ts'
+import { createHeavyPool, type HeavyPool, type HeavyPoolOptions } from './heavy-pool.ts'
+import type { HeavyRunner } from './heavy-work.ts'
 
 export const API_PREFIX = '/api'
 export const OSS_PREFIX = '/oss'
@@ -107,6 +109,8 @@ export interface StandInOptions {
   controls?: boolean
   /** Body sizes and time-outs; the shipped defaults when not given. */
   limits?: Partial<StandInLimits>
+  /** The worker threads of the heavy operations (runout reports, equities); `false` computes them in place. */
+  heavy?: HeavyPoolOptions | false
 }
 
 /**
@@ -119,6 +123,9 @@ export function createStandInHandler(options: StandInOptions = {}) {
   const table = buildTable()
   const signKey = options.signKey ?? signKeyFrom({})
   const limits: StandInLimits = { ...DEFAULT_LIMITS, ...options.limits }
+  // Started on the first heavy request, so a server that never gets one starts no thread.
+  let pool: HeavyPool | undefined
+  const heavy: HeavyRunner | undefined = options.heavy === false ? undefined : (op, fields) => (pool ??= createHeavyPool(options.heavy || {})).run(op, fields)
 
   /**
    * Answers a body that could not be read; true when it was answered so.
@@ -197,7 +204,7 @@ export function createStandInHandler(options: StandInOptions = {}) {
     const userId = userForToken(bearer(req))
     if (table.signedIn.has(key) && !userId) return send(res, 200, envelope(10002, '登录已过期，请重新登录', null))
 
-    const mreq: MockRequest = { method, path, query, body, headers: req.headers, userId, raw, origin: originOf(req) }
+    const mreq: MockRequest = { method, path, query, body, headers: req.headers, userId, raw, origin: originOf(req), heavy }
     try {
       const out = await handler(mreq)
       if (out instanceof Reply) return send(res, out.status >= 400 ? out.status : 200, envelope(out.code, out.msg, out.data, out.status))
@@ -313,7 +320,7 @@ export function createStandInHandler(options: StandInOptions = {}) {
   }
 
   // Never rejects: whatever a request does, the server goes on to the next.
-  return async function handle(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
     try {
       return await route(req, res)
     } catch (err) {
@@ -323,4 +330,11 @@ export function createStandInHandler(options: StandInOptions = {}) {
       return true
     }
   }
+  /** Ends the heavy-work threads (the host server has closed); a later heavy request starts them again. */
+  async function close() {
+    const ending = pool
+    pool = undefined
+    await ending?.close()
+  }
+  return Object.assign(handle, { close })
 }

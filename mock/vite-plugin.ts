@@ -13,9 +13,12 @@ export function standInServer(): Plugin {
     // The handler never rejects, so a bad request never reaches Vite's error page.
     void handle(req, res).then((ours) => ours || next())
   }
-  // Vite's own server gets the stand-in's header time-out for slow partial requests.
+  // Vite's own server gets the stand-in's header time-out for slow partial requests, and
+  // its closing ends the stand-in's heavy-work threads.
   const harden = (server: { httpServer: unknown }) => {
-    if (server.httpServer && 'headersTimeout' in (server.httpServer as object)) applyTimeouts(server.httpServer as Server)
+    if (!server.httpServer || !('headersTimeout' in (server.httpServer as object))) return
+    applyTimeouts(server.httpServer as Server)
+    ;(server.httpServer as Server).on('close', () => void handle?.close())
   }
   return {
     name: 'velmora-stand-in',
