@@ -9,7 +9,7 @@ import { createUser, issueToken, userForToken, users } from './state.ts'
 import { gameTypeOf, startServedRun } from './competition.ts'
 import { checkSign, SIGN_FAILED_CODE, signKeyFrom } from './sign.ts'
 import { addFault, clearFaults, CLIENT_HEADER, record, seenBy, takeFault, type Fault } from './faults.ts'
-import { DEFAULT_LIMITS, formatBytes, readBody, type BodyResult, type StandInLimits } from './body.ts'
+import { DEFAULT_LIMITS, dropRest, formatBytes, readBody, type BodyResult, type StandInLimits } from './body.ts'
 import { serveWebPage, WEB_PREFIX } from './web-pages.ts'
 import { createHeavyPool, type HeavyPool, type HeavyPoolOptions } from './heavy-pool.ts'
 import type { HeavyRunner } from './heavy-work.ts'
@@ -129,17 +129,22 @@ export function createStandInHandler(options: StandInOptions = {}) {
 
   /**
    * Answers a body that could not be read; true when it was answered so.
-   * A refused body closes the connection: what is left of it is not read.
+   * A refused body closes the connection; the rest of one too large is read
+   * and dropped first (up to a bound), so that a client still sending gets the answer.
    */
-  function refuseBody(req: IncomingMessage, res: ServerResponse, result: BodyResult, maxBytes: number): result is Exclude<BodyResult, { ok: true }> {
+  async function refuseBody(req: IncomingMessage, res: ServerResponse, result: BodyResult, maxBytes: number): Promise<boolean> {
     if (result.ok) return false
     if (result.reason === 'gone') {
       log(`${req.method} ${req.url}: client went away before its body ended`)
       return true
     }
     res.setHeader('Connection', 'close')
-    if (result.reason === 'too-large') send(res, 413, envelope(413, `请求体过大（上限 ${formatBytes(maxBytes)}）`, null, 413))
-    else send(res, 408, envelope(408, '请求体发送超时', null, 408))
+    if (result.reason === 'too-large') {
+      // A told length past the bound could not be read to its end anyway.
+      const told = Number(req.headers['content-length'])
+      if (!(told > maxBytes + limits.drainBytes)) await dropRest(req, limits.drainBytes, limits.bodyTimeoutMs)
+      if (!res.destroyed) send(res, 413, envelope(413, `请求体过大（上限 ${formatBytes(maxBytes)}）`, null, 413))
+    } else send(res, 408, envelope(408, '请求体发送超时', null, 408))
     return true
   }
 
@@ -177,11 +182,11 @@ export function createStandInHandler(options: StandInOptions = {}) {
     let raw: Buffer | undefined
     if (UNSIGNED.has(key)) {
       const read = await readBody(req, limits.uploadBytes, limits.bodyTimeoutMs)
-      if (refuseBody(req, res, read, limits.uploadBytes)) return
+      if ((await refuseBody(req, res, read, limits.uploadBytes)) || !read.ok) return
       raw = read.body
     } else if (method !== 'GET') {
       const read = await readBody(req, limits.jsonBytes, limits.bodyTimeoutMs)
-      if (refuseBody(req, res, read, limits.jsonBytes)) return
+      if ((await refuseBody(req, res, read, limits.jsonBytes)) || !read.ok) return
       const text = read.body.toString('utf8')
       if (text) {
         let parsed: unknown
@@ -220,7 +225,7 @@ export function createStandInHandler(options: StandInOptions = {}) {
     const client = url.searchParams.get('client') ?? undefined
     if (what === '/fault' && req.method === 'POST') {
       const read = await readBody(req, limits.jsonBytes, limits.bodyTimeoutMs)
-      if (refuseBody(req, res, read, limits.jsonBytes)) return
+      if ((await refuseBody(req, res, read, limits.jsonBytes)) || !read.ok) return
       let fault: unknown
       try {
         fault = JSON.parse(read.body.toString('utf8'))
@@ -245,7 +250,7 @@ export function createStandInHandler(options: StandInOptions = {}) {
     // {userId, gameType, hands: per hand the hero's nodes, per node its actions' frequencies}.
     if (what === '/challenge-run' && req.method === 'POST') {
       const read = await readBody(req, limits.jsonBytes, limits.bodyTimeoutMs)
-      if (refuseBody(req, res, read, limits.jsonBytes)) return
+      if ((await refuseBody(req, res, read, limits.jsonBytes)) || !read.ok) return
       let run: unknown
       try {
         run = JSON.parse(read.body.toString('utf8'))

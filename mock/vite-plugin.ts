@@ -3,7 +3,7 @@ import type { Plugin } from 'vite'
 import { setProofLog } from './proofs.ts'
 import { createStandInHandler } from './server.ts'
 import { signKeyFrom } from './sign.ts'
-import { applyTimeouts } from './http-server.ts'
+import { answerClientErrors, applyTimeouts } from './http-server.ts'
 
 /** Mounts the stand-in server on Vite's dev and preview servers. */
 export function standInServer(): Plugin {
@@ -13,11 +13,12 @@ export function standInServer(): Plugin {
     // The handler never rejects, so a bad request never reaches Vite's error page.
     void handle(req, res).then((ours) => ours || next())
   }
-  // Vite's own server gets the stand-in's header time-out for slow partial requests, and
-  // its closing ends the stand-in's heavy-work threads.
+  // Vite's own server gets the stand-in's header time-out for slow partial requests, its
+  // envelope for headers over the limit, and its closing ends the stand-in's heavy-work threads.
   const harden = (server: { httpServer: unknown }) => {
     if (!server.httpServer || !('headersTimeout' in (server.httpServer as object))) return
     applyTimeouts(server.httpServer as Server)
+    answerClientErrors(server.httpServer as Server)
     ;(server.httpServer as Server).on('close', () => void handle?.close())
   }
   return {
