@@ -120,7 +120,7 @@ export function checkRun(body: Record<string, unknown>): CheckedRun | Reply {
 // ---- grading against the served hands ------------------------------------
 
 /** The grade and score a decision with each action of a node earns, as `"grade:score"`; frequencies in percent. */
-export function gradesAt(frequencies: readonly number[]): Set<string> {
+function gradesAt(frequencies: readonly number[]): Set<string> {
   // Whole hundredths, so that 100 − (64.01 − 1.01) is exactly 37.
   const all = frequencies.map((f) => Math.round(f * 100))
   const best = Math.max(...all)
