@@ -14,7 +14,7 @@ function nodeIdOf(value: unknown): number {
   return id
 }
 
-export const HEAVY_WORK = {
+const HEAVY_WORK = {
   runouts: (f: Record<string, unknown>) => runouts(nodeIdOf(f.branchesId), f.boardId, f.onlineSolutionId),
   equity: (f: Record<string, unknown>) => equitiesOf(f.publicCards, f.list, false),
   shortEquity: (f: Record<string, unknown>) => equitiesOf(f.publicCards, f.list, true),
