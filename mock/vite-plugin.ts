@@ -17,9 +17,10 @@ export function standInServer(): Plugin {
   // envelope for headers over the limit, and its closing ends the stand-in's heavy-work threads.
   const harden = (server: { httpServer: unknown }) => {
     if (!server.httpServer || !('headersTimeout' in (server.httpServer as object))) return
-    applyTimeouts(server.httpServer as Server)
-    answerClientErrors(server.httpServer as Server)
-    ;(server.httpServer as Server).on('close', () => void handle?.close())
+    const http = server.httpServer as Server
+    applyTimeouts(http)
+    answerClientErrors(http)
+    http.on('close', () => void handle?.close())
   }
   return {
     name: 'velmora-stand-in',
