@@ -59,6 +59,18 @@ describe('the guided tour', () => {
     expect(sent).toEqual([expect.objectContaining({ guide: 1, userId: '7' }), expect.objectContaining({ guide: 1, userId: '7' })])
   })
 
+  it.each([
+    ['opened', () => envelope('https://mp.weixin.qq.com/s/course')],
+    ['refused', () => envelope(null, 500, '课程加载失败')],
+  ])('"使用教学" closes the menu, the course %s', async (_case, reply) => {
+    const { study } = await open()
+    fx.http().routes['/train/trainAndStudyCourse'] = reply
+    study.settingBtn()
+    expect(study.state.showSetting).toBe(true)
+    await study.toLearn()
+    expect(study.state.showSetting).toBe(false)
+  })
+
   it('without the tour nothing is recorded', async () => {
     const { study } = await open()
     await study.endUserGuide()

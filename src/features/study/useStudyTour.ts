@@ -53,8 +53,9 @@ export function useStudyTour(ctx: StudyContext, moves: TourMoves) {
     else showFailure(r, 'alert', '教程记录失败')
   }
 
-  /** "使用教学": the course article in the web page; the menu stays as it was. */
+  /** "使用教学": the course article in the web page; the menu is closed, so the user comes back to the table. */
   async function toLearn() {
+    state.showSetting = false
     const r = await load(learnCourse({ type: 1 }))
     if (r.ok) await openWebview(r.data)
   }
