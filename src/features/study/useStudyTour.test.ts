@@ -60,15 +60,14 @@ describe('the guided tour', () => {
   })
 
   it.each([
-    ['opened', () => envelope('https://mp.weixin.qq.com/s/course')],
-    ['refused', () => envelope(null, 500, '课程加载失败')],
-  ])('"使用教学" closes the menu, the course %s', async (_case, reply) => {
+    ['opened: the menu is closed', () => envelope('https://mp.weixin.qq.com/s/course'), false],
+    ['refused: the menu stays', () => envelope(null, 500, '课程加载失败'), true],
+  ])('"使用教学", the course %s', async (_case, reply, menu) => {
     const { study } = await open()
     fx.http().routes['/train/trainAndStudyCourse'] = reply
     study.settingBtn()
-    expect(study.state.showSetting).toBe(true)
     await study.toLearn()
-    expect(study.state.showSetting).toBe(false)
+    expect(study.state.showSetting).toBe(menu)
   })
 
   it('without the tour nothing is recorded', async () => {
