@@ -485,7 +485,27 @@ function closeMark(): Buffer {
   return png(96, 96, (x, y) => over([0, 0, 0, 0], LIGHT, cover(Math.min(segment(x, y, 26, 26, 70, 70, 8), segment(x, y, 70, 26, 26, 70, 8)))))
 }
 
+// The score rows' counters: a flame for the streak, two cards for the decisions counted.
+function streakFlame(): Buffer {
+  const orange: [number, number, number] = [0xf0, 0x91, 0x00]
+  return png(96, 96, (x, y) => {
+    const outer = Math.min(circle(x, y, 48, 60, 26), polygon(x, y, [[26, 58], [48, 8], [70, 58]]))
+    const inner = Math.min(circle(x, y, 48, 68, 13), polygon(x, y, [[36, 66], [48, 38], [60, 66]]))
+    return over(over([0, 0, 0, 0], RED, cover(outer)), orange, cover(inner))
+  })
+}
+
+function decisionCards(): Buffer {
+  return png(96, 96, (x, y) => {
+    let c = over([0, 0, 0, 0], GREY, cover(roundRect(x, y, 40, 12, 80, 68, 7)))
+    c = over(c, LIGHT, cover(roundRect(x, y, 16, 28, 56, 84, 7)))
+    return over(c, RED, cover(circle(x, y, 36, 56, 9)))
+  })
+}
+
 const SHAPED: Record<string, () => Buffer> = {
+  trainer_streak: streakFlame,
+  trainer_hand_count: decisionCards,
   gto_train_edit: () => strategyGrid(false),
   gto_train_edit_h1: () => strategyGrid(true),
   gto_train_setting: () => optionList(false),

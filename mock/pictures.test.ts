@@ -9,7 +9,7 @@ import { CHALLENGE_PORTRAITS, pictureFile } from '../src/config/picture-files.ts
 interface Picture {
   w: number
   h: number
-  rgba: (x: number, y: number) => [number, number, number, number]
+  rgba: (x: number, y: number) => Pixel
 }
 
 /** Our own PNGs only: 8-bit RGBA, every row unfiltered. */
@@ -38,7 +38,7 @@ function readPicture(key: string): Picture {
 }
 
 /** Separate marks: 4-connected groups of the pixels that pass. */
-function blobs(p: Picture, pass: (px: [number, number, number, number]) => boolean): number {
+function blobs(p: Picture, pass: (px: Pixel) => boolean): number {
   const seen = new Uint8Array(p.w * p.h)
   let count = 0
   for (let y = 0; y < p.h; y++)
@@ -59,10 +59,11 @@ function blobs(p: Picture, pass: (px: [number, number, number, number]) => boole
   return count
 }
 
-const opaque = ([, , , a]: number[]) => a > 128
-const dark = ([r, g, b, a]: number[]) => a > 128 && r + g + b < 180
-const green = ([r, g, b, a]: number[]) => a > 128 && g > 200 && r < 120 && b < 160
-const gold = ([r, g, b, a]: number[]) => a > 128 && r > 200 && g > 150 && b < 110
+type Pixel = [number, number, number, number]
+const opaque = ([, , , a]: Pixel) => a > 128
+const dark = ([r, g, b, a]: Pixel) => a > 128 && r + g + b < 180
+const green = ([r, g, b, a]: Pixel) => a > 128 && g > 200 && r < 120 && b < 160
+const gold = ([r, g, b, a]: Pixel) => a > 128 && r > 200 && g > 150 && b < 110
 
 describe('the pictures of the table pages', () => {
   it.each([
@@ -73,6 +74,8 @@ describe('the pictures of the table pages', () => {
     ['the close mark: one cross', 'gto_close', 1],
     ['the record list: two cards', 'card_small', 1],
     ['save: an arrow and a tray', 'card_save', 2],
+    ['the streak: one flame', 'trainer_streak', 1],
+    ['the decisions counted: two cards', 'trainer_hand_count', 1],
   ])('%s', (_case, key, marks) => {
     expect(blobs(readPicture(key), opaque)).toBe(marks)
   })
@@ -84,6 +87,13 @@ describe('the pictures of the table pages', () => {
     ['gto_train_setting_h1', true],
   ])('%s is green only when chosen: %s', (key, chosen) => {
     expect(blobs(readPicture(key), green) > 0).toBe(chosen)
+  })
+
+  it('the streak\'s flame is red and orange, no plain tile', () => {
+    const p = readPicture('trainer_streak')
+    const [r, g, b] = p.rgba(48, 66)
+    expect([r > 200, g > 100 && g < 180, b < 60]).toEqual([true, true, true])
+    expect(opaque(p.rgba(12, 12))).toBe(false)
   })
 
   it('the points mark is a gold coin with a mark in it', () => {

@@ -361,7 +361,7 @@ describe('after a way back the walk goes on', () => {
       'BTN',
     ],
   ])('%s, then an action', async (_, goBack, action, next) => {
-    const { study, store, t } = await atFlop()
+    const { study, t } = await atFlop()
     for (const card of ['Qh', 'Th', '8s']) study.onCardSelect(card)
     study.confirmBoard()
     await flush()
