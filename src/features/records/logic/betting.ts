@@ -243,11 +243,18 @@ function begin(t: HandTable): EntrySeat | undefined {
   return t.seats[t.currentPlayer]
 }
 
+/**
+ * A fold is written only when nothing else tells it: a seat that folds with
+ * nothing to call is passed over by no later actor and matches the largest
+ * bet, so a reader would keep it in the hand.
+ */
 export function foldAction(t: HandTable): TurnResult | undefined {
+  const silent = !mayCheck(t)
   const s = begin(t)
   if (!s) return undefined
   s.betArr.push(0)
   s.folded = 'fold'
+  if (!silent) write(t, s.seat, 'Fold')
   return nextPlayer(t)
 }
 
