@@ -9,6 +9,8 @@ import { resetShareSink, setShareSink, type ShareContent } from '@/platform/shar
 import { recordDialogs } from '@/platform/testing/dialogs'
 import { useAppState } from '@/store'
 import { settings } from './logic/__fixtures__/hands'
+import { isActing } from './logic/betting'
+import type { HandTable } from './logic/hand'
 import type { RecordSettings } from './logic/settings'
 import { useHandEntry, type EntryView } from './useHandEntry'
 import { useRecordSave } from './useRecordSave'
@@ -117,6 +119,61 @@ describe('forced bets and street changes', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(pokerType).toHaveBeenCalledWith({ cards: 'AsKdQh7c9d', shortDeck: true })
     expect(entry.heroHandTyle.value).toBe('一对')
+  })
+})
+
+describe('undo on the entry table', () => {
+  type Move = 'fold' | 'check' | 'call' | 'raise' | 'allin' | 'flop'
+  /** Three seats at 5/10, the user on the button acts first preflop; the small blind first on the flop. */
+  async function move(e: ReturnType<typeof table>['entry'], m: Move) {
+    if (m === 'fold') e.act.fold()
+    else if (m === 'check') e.act.check()
+    else if (m === 'call') e.act.betCall()
+    else if (m === 'raise') {
+      e.act.openRaise(3)
+      e.act.confirmRaise()
+    } else if (m === 'allin') {
+      e.act.confirmAmount(1000)
+      e.act.confirmRaise()
+    } else {
+      await vi.advanceTimersByTimeAsync(1200)
+      cards(e, 'Qh', '7c', '2d')
+    }
+  }
+  const seen = (t: HandTable) => ({
+    lines: { ...t.lines },
+    seats: t.seats.map((s) => [s.backhand, s.folded, s.actionStatus, s.activeBet]),
+    pot: t.totalPot,
+    current: t.currentPlayer,
+    offer: [t.proposal.betCallOption, t.proposal.betCallChip],
+  })
+
+  it.each<[string, Move[], Move]>([
+    ['the user folds, first to act', [], 'fold'],
+    ['the user calls', [], 'call'],
+    ['the user raises', [], 'raise'],
+    ['the user goes all in', [], 'allin'],
+    ['the small blind folds to a raise', ['raise'], 'fold'],
+    ['the small blind calls a raise', ['raise'], 'call'],
+    ['the big blind raises again', ['raise', 'call'], 'raise'],
+    ['the big blind folds after the user\'s fold, refused', ['fold'], 'fold'],
+    ['the small blind checks on the flop', ['call', 'call', 'check', 'flop'], 'check'],
+    ['the big blind bets on the flop', ['call', 'call', 'check', 'flop', 'check'], 'call'],
+    ['the user folds to a flop bet', ['call', 'call', 'check', 'flop', 'check', 'call'], 'fold'],
+    ['the big blind folds with nothing to call', ['call', 'call', 'check', 'flop', 'check'], 'fold'],
+  ])('%s: the table can go on, and undo takes back exactly that action', async (_, before, last) => {
+    const { entry, t } = table({ player_count: 3 })
+    cards(entry, 'As', 'Kd')
+    entry.startGame()
+    for (const m of before) await move(entry, m)
+    const was = seen(t())
+    await move(entry, last)
+    // A seat is to act, or the hand is refused and says so (then only undo goes on).
+    expect(isActing(t()) || entry.hint.value === '无意义牌谱，请继续记录').toBe(true)
+    entry.onBackWard()
+    expect(seen(t())).toEqual(was)
+    expect(isActing(t())).toBe(true)
+    expect(entry.hint.value).toBe('')
   })
 })
 

@@ -46,6 +46,8 @@ export function useHandEntry(view: EntryView) {
 
   const hint = computed(() => {
     const phase = t.value?.phase
+    // A refused hand says so for as long as it stays refused: only undo goes on from there.
+    if (t.value?.meaningless) return MEANINGLESS
     return phase === 'cards' ? HINT_PICK : phase === 'setup' ? HINT_SETUP : ''
   })
   const showKeyboard = computed(() => ['cards', 'setup', 'board'].includes(t.value?.phase ?? ''))
