@@ -122,6 +122,79 @@ describe('forced bets and street changes', () => {
   })
 })
 
+describe('a showdown with cards never entered', () => {
+  /** Three seats of 300, only the user's cards entered, everybody all in preflop, the board dealt. */
+  async function threeWayAllIn() {
+    const h = table({ player_count: 3, buyinChip: 300 })
+    const { entry } = h
+    cards(entry, 'As', 'Ad')
+    entry.startGame()
+    entry.act.confirmAmount(300)
+    entry.act.confirmRaise()
+    entry.act.betCall()
+    entry.act.betCall()
+    for (const street of [['Qh', '7c', '2d'], ['9s'], ['3c']]) {
+      await vi.advanceTimersByTimeAsync(1200)
+      cards(entry, ...street)
+    }
+    await vi.advanceTimersByTimeAsync(1200)
+    return h
+  }
+
+  it.each<[string, (string | 'muck')[], number[][], number]>([
+    ['both enter their cards', ['KsKd', 'QsQd'], [[0, 1, 2]], 600],
+    ['one enters its cards, the other did not show', ['KsKd', 'muck'], [[0, 1]], 600],
+    ['neither showed: the user takes the pot unasked', ['muck', 'muck'], [], 600],
+  ])('asks for the cards of every seat in the hand that has none, and settles once %s', async (_, shown, asked, profit) => {
+    winner.mockImplementation(() => ok(0))
+    const { entry, t } = await threeWayAllIn()
+    expect(t()).toMatchObject({ phase: 'showdown', currentPlayer: 1 })
+    expect(entry.finalChoice.value).toBe(false)
+    expect(entry.showKeyboard.value).toBe(true)
+    expect(entry.hint.value).toBe('请录入玩家1的手牌；没有亮牌请点“未亮牌”')
+    for (const [k, given] of shown.entries()) {
+      expect(t().currentPlayer).toBe(k + 1)
+      expect(winner).not.toHaveBeenCalled()
+      if (given === 'muck') entry.muck()
+      else cards(entry, given.slice(0, 2), given.slice(2))
+    }
+    await vi.advanceTimersByTimeAsync(0)
+    expect(winner.mock.calls.map(([body]) => (body as ShowdownBody).handCards.map((c) => c.name))).toEqual(asked)
+    expect(entry.finalChoice.value).toBe(true)
+    expect(entry.heroProfit.value).toBe(profit)
+  })
+
+  it('a pot keeps a seat that may win it: the second seat of a side pot cannot be marked as not shown', async () => {
+    winner.mockImplementation(() => ok(2))
+    const h = table({ player_count: 3, buyinChip: 300 })
+    const { entry } = h
+    cards(entry, 'As', 'Ad')
+    h.t().seats[0]!.bankroll = h.t().seats[0]!.backhand = 100
+    entry.startGame()
+    entry.act.confirmAmount(100)
+    entry.act.confirmRaise()
+    entry.act.betCall()
+    entry.act.confirmAmount(295)
+    entry.act.confirmRaise()
+    entry.act.betCall()
+    for (const street of [['Qh', '7c', '2d'], ['9s'], ['3c']]) {
+      await vi.advanceTimersByTimeAsync(1200)
+      cards(entry, ...street)
+    }
+    await vi.advanceTimersByTimeAsync(1200)
+    entry.muck()
+    entry.muck()
+    expect(seen.titles()).toEqual(['底池至少要有一位玩家亮牌'])
+    expect(h.t()).toMatchObject({ phase: 'showdown', currentPlayer: 2 })
+    expect(winner).not.toHaveBeenCalled()
+    cards(entry, 'Ks', 'Kd')
+    await vi.advanceTimersByTimeAsync(0)
+    // The main pot between the user and seat 2; the side pot goes to seat 2 unasked.
+    expect(winner.mock.calls.map(([body]) => (body as ShowdownBody).handCards.map((c) => c.name))).toEqual([[0, 2]])
+    expect(entry.heroProfit.value).toBe(-100)
+  })
+})
+
 describe('undo on the entry table', () => {
   type Move = 'fold' | 'check' | 'call' | 'raise' | 'allin' | 'flop'
   /** Three seats at 5/10, the user on the button acts first preflop; the small blind first on the flop. */

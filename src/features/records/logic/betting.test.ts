@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { betCallBtn, confirmAmount, mayCheck, onBackWard, openRaise, potBtn, raiseBtn, typeAmount } from './betting'
-import { deal, play, positions, started } from './__fixtures__/hands'
+import { BOARD, deal, play, positions, started } from './__fixtures__/hands'
 import { moveButton, createTable, onCardSelect } from './table'
 import { settings } from './__fixtures__/hands'
 
@@ -188,7 +188,7 @@ describe('turns and streets', () => {
   })
 
   it('when everybody is all in, later streets end as soon as their cards are in', () => {
-    const t = started({ settings: { player_count: 2 } })
+    const t = started({ settings: { player_count: 2 }, cards: ['AsKd', 'JhJc'] })
     play(t, 'A', 'C')
     expect(t.step).toBe(1)
     deal(t, 'Qh7c2d')
@@ -260,8 +260,22 @@ describe('undo', () => {
     expect(t.lines.preflop).toBe('BTN_Call_SB_Call_BB_Check')
   })
 
-  it('at the hand\'s end takes back the river\'s last action', () => {
+  it('at the showdown takes back the river\'s last action and keeps the cards entered for it', () => {
     const t = started({ settings: { player_count: 2 } })
+    play(t, 'C', 'X')
+    for (const cards of BOARD) {
+      deal(t, cards)
+      play(t, 'X', 'X')
+    }
+    expect(t).toMatchObject({ phase: 'showdown', currentPlayer: 1 })
+    onCardSelect(t, 'Jh')
+    expect(onBackWard(t)).toBe(true)
+    expect(t).toMatchObject({ step: 3, phase: 'betting', currentPlayer: 0, mucked: [] })
+    expect(t.seats[1]!.hand1).toBe('Jh')
+  })
+
+  it('at the hand\'s end takes back the river\'s last action', () => {
+    const t = started({ settings: { player_count: 2 }, cards: ['AsKd', 'JhJc'] })
     play(t, 'C', 'X')
     deal(t, 'Qh7c2d')
     play(t, 'X', 'X')

@@ -324,7 +324,11 @@ export function onBackWard(t: HandTable): boolean {
     if (t.phase === 'betting' && t.currentPlayer >= 0 && !t.meaningless) offer(t)
     return false
   }
+  // Hole cards are no bet: those entered at the showdown stay where they are.
+  const cards = t.seats.map((s) => [s.hand1, s.hand2] as const)
   Object.assign(t, clone(last))
+  t.seats.forEach((s, i) => ([s.hand1, s.hand2] = cards[i] ?? [s.hand1, s.hand2]))
+  t.mucked = []
   offer(t)
   return true
 }
