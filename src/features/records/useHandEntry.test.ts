@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { getPokerType, getWinner, saveBattle } from '@/api'
+import { getPokerType, getWinner, LOST_REPLY_FAILURE, saveBattle } from '@/api'
 import type { HandRecord, ShowdownBody } from '@/api/types/records'
 import { resetDialogBackend } from '@/platform/dialogs'
 import { navigateTo } from '@/platform/page-stack'
@@ -15,7 +15,7 @@ import type { RecordSettings } from './logic/settings'
 import { useHandEntry, type EntryView } from './useHandEntry'
 import { useRecordSave } from './useRecordSave'
 
-vi.mock('@/api', () => ({ getPokerType: vi.fn(), getWinner: vi.fn(), saveBattle: vi.fn() }))
+vi.mock('@/api', async (real) => ({ LOST_REPLY_FAILURE: (await real<typeof import('@/api')>()).LOST_REPLY_FAILURE, getPokerType: vi.fn(), getWinner: vi.fn(), saveBattle: vi.fn() }))
 vi.mock('@/platform/page-stack', () => ({ navigateTo: vi.fn(() => Promise.resolve({})) }))
 const opened = vi.mocked(navigateTo)
 const pokerType = vi.mocked(getPokerType)
@@ -119,6 +119,85 @@ describe('forced bets and street changes', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(pokerType).toHaveBeenCalledWith({ cards: 'AsKdQh7c9d', shortDeck: true })
     expect(entry.heroHandTyle.value).toBe('一对')
+  })
+})
+
+describe('the entry\'s faults: nothing is saved twice, nothing is lost without a word', () => {
+  /** A hand saved unfinished, on the save screen. */
+  async function onSaveScreen() {
+    const h = table({ player_count: 3 })
+    cards(h.entry, 'As', 'Kd')
+    h.entry.startGame()
+    h.entry.act.betCall()
+    await h.entry.cutBtn()
+    return h
+  }
+  const later = <T>() => {
+    let answer: (v: T) => void = () => {}
+    const promise = new Promise<T>((r) => (answer = r))
+    return { promise, answer }
+  }
+
+  it('a second tap on "保存" while the first save is under way makes no second record', async () => {
+    const reply = later<unknown>()
+    saved.mockImplementation(() => reply.promise as never)
+    const { save } = await onSaveScreen()
+    save.saveHand(undefined)
+    await vi.advanceTimersByTimeAsync(400)
+    save.saveHand(undefined)
+    save.saveHand('replay')
+    reply.answer({ status: 200, code: 1, msg: 'success', data: 77 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(saved).toHaveBeenCalledTimes(1)
+    expect(seen.titles()).toEqual(['保存成功'])
+    expect(opened).not.toHaveBeenCalled()
+    // Once it is in, the next save carries the record's id.
+    await vi.advanceTimersByTimeAsync(300)
+    save.saveHand(undefined)
+    await vi.advanceTimersByTimeAsync(0)
+    expect((saved.mock.calls[1]![0] as HandRecord).bureauId).toBe(77)
+  })
+
+  it('a save whose reply was lost says so, keeps no id and stays on the save screen', async () => {
+    saved.mockImplementationOnce(() => Promise.reject({ ...LOST_REPLY_FAILURE }) as never)
+    const { entry, save } = await onSaveScreen()
+    save.saveHand('replay')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(seen.contents()).toContain('网络连接中断，请确认是否已提交成功后再试')
+    expect(seen.loading.at(-1)).toBe('hide')
+    expect(save.bureauId.value).toBe(0)
+    expect(opened).not.toHaveBeenCalled()
+    expect(entry.finalChoice.value).toBe(true)
+  })
+
+  it.each([
+    ['the save of "回放"', 'replay' as const],
+    ['the save of "我的牌谱"', 'myCard' as const],
+    ['the save of "保存"', undefined],
+  ])('leaving the page during %s opens nothing and says nothing on the page shown then', async (_, kind) => {
+    const reply = later<unknown>()
+    saved.mockImplementation(() => reply.promise as never)
+    const { save } = await onSaveScreen()
+    save.saveHand(kind)
+    await vi.advanceTimersByTimeAsync(0)
+    scope.stop()
+    reply.answer({ status: 200, code: 1, msg: 'success', data: 77 })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(opened).not.toHaveBeenCalled()
+    expect(seen.titles()).toEqual([])
+    expect(seen.loading.at(-1)).toBe('hide')
+  })
+
+  it('a winner reply that fails after the page was left offers no retry there', async () => {
+    const reply = later<unknown>()
+    winner.mockImplementation(() => reply.promise as never)
+    seen = recordDialogs(false)
+    await allInHand()
+    scope.stop()
+    reply.answer(Promise.reject({ status: 200, code: 400, msg: '服务繁忙', data: null }))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(seen.contents()).toEqual([])
+    expect(seen.loading.at(-1)).toBe('hide')
   })
 })
 
