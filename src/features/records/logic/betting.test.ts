@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { betCallBtn, confirmAmount, mayCheck, onBackWard, openRaise, potBtn, raiseBtn, typeAmount } from './betting'
 import { BOARD, deal, play, positions, started } from './__fixtures__/hands'
-import { moveButton, createTable, onCardSelect } from './table'
+import { moveButton, createTable, onBankrollInput, onCardSelect, startProblem } from './table'
 import { settings } from './__fixtures__/hands'
 
 const offerOf = (t: ReturnType<typeof started>) => ({
@@ -63,6 +63,32 @@ describe('seats and the first offer', () => {
     const each = started({ settings: { blindLevel: '5/10(3.75)', ante_amount: 30 } })
     expect(each.anteChip).toBe(30)
     expect(each.seats[0]!.backhand).toBe(996.25)
+  })
+})
+
+describe('a seat\'s stack before the start', () => {
+  // 5/10: the deepest stack is 5000 big blinds.
+  it.each([
+    ['1500', 1500, undefined],
+    ['50000', 50000, undefined],
+    ['50001', 1000, '记分牌不能超过50000'],
+    ['99999999999999', 1000, '记分牌不能超过50000'],
+    ['0', 1000, '记分牌须大于0'],
+    ['00', 1000, '记分牌须大于0'],
+  ])('typing %s leaves the stack at %i', (digits, stack, problem) => {
+    const t = createTable(settings())
+    onCardSelect(t, 'As')
+    onCardSelect(t, 'Kd')
+    expect(onBankrollInput(t, 3, digits)).toBe(problem)
+    expect([t.seats[3]!.bankroll, t.seats[3]!.backhand]).toEqual([stack, stack])
+  })
+
+  it('an emptied field is a stack still being typed: the start asks for it', () => {
+    const t = createTable(settings())
+    onCardSelect(t, 'As')
+    onCardSelect(t, 'Kd')
+    expect(onBankrollInput(t, 3, '')).toBeUndefined()
+    expect(startProblem(t)).toBe('请为每位玩家设置记分牌')
   })
 })
 

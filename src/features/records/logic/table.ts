@@ -6,7 +6,7 @@ import { denoise } from '@/utils/number'
 import { backhandCount, clearWords, nextActor, offer, streetIsOver } from './betting'
 import { emptyLines, emptyProposal, readSettings, type EntrySeat, type HandTable } from './hand'
 import { createSidePots } from './pots'
-import type { RecordSettings } from './settings'
+import { MAX_BB, type RecordSettings } from './settings'
 
 function createSeats(t: Pick<HandTable, 'settings' | 'rules'>): EntrySeat[] {
   const stack = Number(t.settings.buyinChip) || 0
@@ -152,12 +152,23 @@ export function onNameInput(t: HandTable, seat: number, name: string) {
   if (t.phase === 'setup' && t.seats[seat]) t.seats[seat].name = name
 }
 
-export function onBankrollInput(t: HandTable, seat: number, digits: string) {
+/** The deepest stack a seat may start with: as deep as the settings form allows. */
+export const maxStack = (t: HandTable) => MAX_BB * (t.rules.bigBlind || t.rules.minBet || 1)
+
+/**
+ * A keystroke in a seat's stack field. A stack of 0 or deeper than the
+ * deepest is refused: the seat keeps its stack and the message says why. An
+ * empty field is a stack still being typed (the start asks for it).
+ */
+export function onBankrollInput(t: HandTable, seat: number, digits: string): string | undefined {
   const s = t.seats[seat]
-  if (t.phase !== 'setup' || !s) return
+  if (t.phase !== 'setup' || !s) return undefined
   const n = digits === '' ? 0 : Number(digits)
+  if (digits !== '' && !(n > 0)) return '记分牌须大于0'
+  if (n > maxStack(t)) return `记分牌不能超过${maxStack(t)}`
   s.bankroll = n
   s.backhand = n
+  return undefined
 }
 
 /** Why the hand cannot start; "" when it can. */
