@@ -4,7 +4,7 @@ import type { RecordSettings } from './settings'
 import { buildRecord, emptyNotes, recordTypeName } from './record'
 import { awardsOf, loneWinnerPlan, planSettlement, readWinners, settledProfits, winnerRequest } from './settlement'
 import { BOARD, deal, mulberry32, play, randomHand, showdown, started } from './__fixtures__/hands'
-import { muckSeat } from './table'
+import { muckSeat, onCardSelect, onClearCurrent } from './table'
 
 const riverOut = (t: HandTable, ...streets: string[]) => {
   for (const cards of streets) deal(t, cards)
@@ -107,6 +107,10 @@ describe('pots that need no request', () => {
     expect(muckSeat(t)?.result).toBe('showdown')
     expect(muckSeat(t)).toEqual({ result: 'refused', freed: [] })
     expect(t).toMatchObject({ phase: 'showdown', currentPlayer: 2, mucked: [1] })
+    // A wrong first card is taken back by the delete key.
+    onCardSelect(t, 'Jd')
+    expect(onClearCurrent(t)).toBe('Jd')
+    expect(t).toMatchObject({ currentPlayer: 2, currentCard: 1 })
     showdown(t, 'JhJc')
     const plans = planSettlement(t)
     expect(plans).toEqual([{ pot: 20, participants: [1, 2], contenders: [2], winners: [2] }])

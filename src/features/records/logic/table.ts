@@ -137,8 +137,16 @@ export function onPickCard(t: HandTable, card: 1 | 2, seat: number) {
   t.currentCard = card
 }
 
-/** The delete key: empties the selected hole-card slot; board cards stay. */
+/** The delete key: empties the selected hole-card slot (at the showdown, the card just entered); board cards stay. */
 export function onClearCurrent(t: HandTable): Card | undefined {
+  if (t.phase === 'showdown') {
+    const s = t.seats[t.currentPlayer]
+    if (!s || !s.hand1 || s.hand2) return undefined
+    const freed = s.hand1
+    s.hand1 = ''
+    t.currentCard = 1
+    return freed
+  }
   if (t.phase !== 'cards' && t.phase !== 'setup') return undefined
   const s = t.seats[t.currentPlayer]
   if (!s || t.currentCard === 3) return undefined
