@@ -57,8 +57,10 @@ export function countChartOption({ variant, values, score, px }: CountOptionInpu
     title: {
       text: score,
       subtext: scoreCaption(variant),
+      // The score and its caption as one block in the middle of the hole.
       left: 'center',
-      top: '38%',
+      top: 'middle',
+      itemGap: px(6),
       textStyle: { fontSize: px(40), fontWeight: 600, color: '#2FFF76' },
       subtextStyle: { fontSize: px(20), fontWeight: 400, color: '#ffffff' },
     },
@@ -67,7 +69,8 @@ export function countChartOption({ variant, values, score, px }: CountOptionInpu
       {
         name: 'GTO统计数据',
         type: 'pie',
-        radius: ['45%', '70%'],
+        // The hole holds "100.0%" (the widest score) with room to spare.
+        radius: ['58%', '78%'],
         avoidLabelOverlap: false,
         label: { show: false },
         labelLine: { show: false },

@@ -1,4 +1,4 @@
-// Where the practice table's middle (board, pot, street pot) stands. The bet
+// Where a practice or study table's middle (board, pot, street pot) stands. The bet
 // bubbles sit at fixed layout places; the middle goes into a band no bubble
 // of that seat count reaches, so a bet never lies on the board or the pot.
 
