@@ -351,20 +351,27 @@ describe('the level test’s result', () => {
           const cx = width / 2
           const cy = height / 2
           let hole = Infinity
-          let text = 0
+          // The box round the text: its corners must lie in the hole.
+          const box = { left: Infinity, right: -Infinity, top: Infinity, bottom: -Infinity }
           for (let y = 0; y < height; y++)
             for (let x = 0; x < width; x++) {
               const i = (y * width + x) * 4
               const [r, g, b] = [data[i]!, data[i + 1]!, data[i + 2]!]
-              const d = Math.hypot(x - cx, y - cy)
-              if (r > 200 && g < 40 && b < 40) hole = Math.min(hole, d)
-              else if ((g > 200 && r < 120) || (r > 200 && g > 200 && b > 200)) text = Math.max(text, d)
+              if (r > 200 && g < 40 && b < 40) hole = Math.min(hole, Math.hypot(x - cx, y - cy))
+              else if ((g > 200 && r < 120) || (r > 200 && g > 200 && b > 200)) {
+                box.left = Math.min(box.left, x)
+                box.right = Math.max(box.right, x)
+                box.top = Math.min(box.top, y)
+                box.bottom = Math.max(box.bottom, y)
+              }
             }
-          return { hole, text }
+          const corner = (x: number, y: number) => Math.hypot(x - cx, y - cy)
+          const text = Math.max(corner(box.left, box.top), corner(box.right, box.top), corner(box.left, box.bottom), corner(box.right, box.bottom))
+          return { hole, text: Number.isFinite(text) ? text : 0 }
         })
       await expect.poll(async () => (await reach()).hole, { timeout: 3000 }).toBeLessThan(Infinity)
       const { hole, text } = await reach()
-      expect(text, `${totalScore}: the text reaches ${text} of a hole of ${hole}`).toBeGreaterThan(0)
+      expect(text, `${totalScore}: the text's box reaches ${text} of a hole of ${hole}`).toBeGreaterThan(0)
       expect(text, `${totalScore}`).toBeLessThan(hole)
     }
   })
