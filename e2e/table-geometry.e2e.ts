@@ -136,11 +136,21 @@ function trainer() {
 }
 type Trainer = ReturnType<typeof trainer>
 
+/** Moves the page's clock a second at a time until `ready` holds. */
+async function runUntil(ready: () => Promise<boolean>) {
+  // The stand-in's replies take real time on a busy machine: a step of the clock, then a short real wait.
+  const until = Date.now() + 20_000
+  while (!(await ready()) && Date.now() < until) {
+    await page().clock.runFor(1000)
+    await page().waitForTimeout(50)
+  }
+  expect(await ready()).toBe(true)
+}
+
 /** Moves the page's clock a second at a time until the hero's buttons are up. */
 async function untilButtons(t: Trainer, count?: number) {
   const up = async () => (await t.buttons.count()) > 0 && !(await t.buttons.evaluate((g) => g.classList.contains('collapsed'))) && (count === undefined || (await t.buttons.getByRole('button').count()) === count)
-  for (let s = 0; s < 40 && !(await up()); s++) await page().clock.runFor(1000)
-  expect(await up()).toBe(true)
+  await runUntil(up)
 }
 
 /** Upright, then each panel in turn: nothing overlaps; without a panel the tabs and the random number stay on the screen. */
@@ -194,10 +204,11 @@ describe('the trainer at every seat count', () => {
     expect((await onScreen(t.tabs))!.bottom).toBeLessThanOrEqual(PHONE.height)
 
     await t.buttons.getByRole('button', { name: '跟注' }).click()
-    await page().clock.runFor(1500)
-    await t.root.getByRole('button', { name: '继续' }).click()
+    const goOn = t.root.getByRole('button', { name: '继续' })
+    await runUntil(() => goOn.isVisible())
+    await goOn.click()
     await untilButtons(t, 4)
-    expect((await t.buttons.getByRole('button').allInnerTexts()).map((b) => b.trim())).toEqual(['全下', '加注 87', '跟注', '弃牌'])
+    expect((await t.buttons.locator('.label').allInnerTexts()).map((b) => b.trim())).toEqual(['全下', '加注 87', '跟注', '弃牌'])
     await checkPanels(t, 'four buttons')
   })
 })
@@ -205,11 +216,6 @@ describe('the trainer at every seat count', () => {
 const challenge = () => page().locator('[data-page="subpkg/gto-challenge/gto-challenge"]').last()
 const challengeButtons = () => challenge().getByRole('group', { name: '行动' })
 
-/** Moves the page's clock a second at a time until `ready` holds. */
-async function runUntil(ready: () => Promise<boolean>, seconds = 40) {
-  for (let s = 0; s < seconds && !(await ready()); s++) await page().clock.runFor(1000)
-  expect(await ready()).toBe(true)
-}
 const buttonLabels = () => challengeButtons().getByRole('button').allInnerTexts()
 const buttonsUp = (label: RegExp) => async () => (await challengeButtons().getByRole('button').filter({ hasText: label }).count()) > 0
 
@@ -225,19 +231,19 @@ describe('the challenge page', () => {
     await level.getByRole('button', { name: '常规桌' }).click()
     await runUntil(buttonsUp(/^加注 2\.5/))
     await challengeButtons().getByRole('button', { name: /^加注 2\.5/ }).click()
-    await page().clock.runFor(1000)
-    await challenge().getByRole('button', { name: '继续', exact: true }).click()
+    const goOn = challenge().getByRole('button', { name: '继续', exact: true })
+    await runUntil(() => goOn.isVisible())
+    await goOn.click()
     await runUntil(buttonsUp(/^下注/))
     await settle(page())
     expect(faults(await figuresOf(challenge())), 'the flop decision').toEqual([])
 
     await challengeButtons().getByRole('button', { name: /^下注/ }).first().click()
-    await page().clock.runFor(500)
+    await runUntil(async () => (await buttonLabels()).join(' ').includes('%'))
     const decided = await buttonLabels()
-    expect(decided.join(' ')).toMatch(/%/)
     // The guide opens the strategy view by itself and walks through it: the buttons keep the hero's figures.
     const guide = page().locator('[data-test="guide"]')
-    await runUntil(async () => (await guide.getByRole('button', { name: '继续' }).count()) > 0, 5)
+    await runUntil(async () => (await guide.getByRole('button', { name: '继续' }).count()) > 0)
     for (let step = 0; step < 6; step++) {
       expect(await buttonLabels(), `guide step ${step}`).toEqual(decided)
       expect(faults(await figuresOf(challenge())), `guide step ${step}`).toEqual([])
@@ -255,9 +261,9 @@ describe('the challenge page', () => {
     await settle(page())
     expect(faults(await figuresOf(challenge())), 'before the decision').toEqual([])
     await challengeButtons().getByRole('button').first().click()
-    await page().clock.runFor(1000)
     const result = page().getByRole('dialog', { name: '策略结果' })
-    if (await result.isVisible()) await result.getByRole('button', { name: '关闭' }).click()
+    await runUntil(() => result.isVisible())
+    await result.getByRole('button', { name: '关闭' }).click()
     expect(faults(await figuresOf(challenge())), 'after the decision').toEqual([])
     await challenge().getByRole('tab', { name: '策略', exact: true }).click()
     expect(faults(await figuresOf(challenge())), 'the strategy view').toEqual([])
