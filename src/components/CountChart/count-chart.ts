@@ -56,7 +56,8 @@ export function countChartOption({ variant, values, score, px }: CountOptionInpu
     const value = values[i]
     return value === undefined ? [] : [{ value, name: s.name, itemStyle: { color: s.color }, emphasis: { itemStyle: { color: s.color } } }]
   })
-  const ring = { type: 'pie', radius: ['45%', '70%'], label: { show: false }, labelLine: { show: false }, itemStyle: { borderWidth: 0 } }
+  // The hole holds "100.0%" (the widest score) with room to spare.
+  const ring = { type: 'pie', radius: ['58%', '78%'], label: { show: false }, labelLine: { show: false }, itemStyle: { borderWidth: 0 } }
   // No decisions counted: a plain ring, not four equal slices of nothing.
   const empty = data.every((d) => !(Number(d.value) > 0))
   const emptyRing = { ...ring, name: EMPTY_RING, silent: true, data: [{ value: 1, name: EMPTY_RING, itemStyle: { color: EMPTY_RING_COLOR } }] }
@@ -64,8 +65,10 @@ export function countChartOption({ variant, values, score, px }: CountOptionInpu
     title: {
       text: score,
       subtext: scoreCaption(variant),
+      // The score and its caption as one block in the middle of the hole.
       left: 'center',
-      top: '38%',
+      top: 'middle',
+      itemGap: px(6),
       textStyle: { fontSize: px(40), fontWeight: 600, color: '#2FFF76' },
       subtextStyle: { fontSize: px(20), fontWeight: 400, color: '#ffffff' },
     },
