@@ -228,9 +228,20 @@ export function createStandInHandler(options: StandInOptions = {}) {
       return send(res, 200, { ok: true })
     }
     if (what === '/requests' && req.method === 'GET' && client) return send(res, 200, seenBy(client))
-    // A new account, signed in: a test that keeps server state (an address, orders) starts from nothing.
+    // A new account, signed in: a test that keeps server state (an address, orders) starts from nothing,
+    // or with the points a body {"integral": n} gives it (whole hundredths, never below 0).
     if (what === '/account' && req.method === 'POST') {
-      const user = createUser({ isNewUser: 0, questionGuide: '1', studyGuide: 1, trainGuide: 1 })
+      const read = await readBody(req, limits.jsonBytes, limits.bodyTimeoutMs)
+      if (refuseBody(req, res, read, limits.jsonBytes)) return
+      let asked: unknown
+      try {
+        asked = JSON.parse(read.body.toString('utf8') || '{}')
+      } catch {
+        asked = undefined
+      }
+      const points = isRecord(asked) ? Number(asked.integral ?? 0) : 0
+      const integral = Number.isFinite(points) && points > 0 ? Math.round(points * 100) / 100 : 0
+      const user = createUser({ isNewUser: 0, questionGuide: '1', studyGuide: 1, trainGuide: 1, integral })
       return send(res, 200, { token: issueToken(user.id), userId: user.id })
     }
     send(res, 404, { ok: false, msg: `no control ${req.method} ${what}` })

@@ -123,6 +123,12 @@ describe('points-game bookings settled from the record', () => {
   it.each([
     ['heads-up 5/10: the small blind folds to a raise to 3.5 bb', { handhistory: { preflop: 'SB_Call_BB_3.5bb_SB_Fold', flop: '', turn: '', river: '' } }, '5/10', 1010],
     ['the hero folds his straddle at 5/10/20(5): his straddle and his ante share', { solutionId: 60, hero: 'STR', rival: 'UTG', handhistory: { preflop: 'UTG_3.5strd_STR_Fold', flop: '', turn: '', river: '' } }, '5/10/20(5)', 975],
+    [
+      'heads-up 5/10: the small blind folds to the hero\'s river bet of 2.6 bb',
+      { handhistory: { preflop: 'SB_Call_BB_Check', flop: 'BB_Check_SB_Check', turn: 'BB_0.7bb_SB_Call', river: 'BB_2.6bb_SB_Fold' } },
+      '5/10',
+      1017,
+    ],
     ['a three-handed hand that stopped before the flop', { solutionId: 60, hero: 'STR', rival: 'UTG', handhistory: { preflop: 'UTG_3.5strd_BTN_Call_STR_Call', flop: '', turn: '', river: '' } }, '5/10/20(5)', 1000],
   ])('%s', (_, fields, stakes, total) => {
     const user = fresh(1000)
