@@ -107,6 +107,15 @@ describe('the points lobby\'s figures', () => {
     expect(code(call('GET /GTO/getUserIntegralInfo', {}, null))).toBe(10002)
   })
 
+  it('keeps points in whole hundredths: small losses from 50000 leave exact totals and an exact result', () => {
+    const user = fresh(50000)
+    const totals = ['-0.1', '-0.2', '-0.3', '-0.4', '-0.5'].map((integral) =>
+      call('GET /GTO/userIntegralDeduction', { integral, bb: '0', userTrainRecordId: '0', blindLevel: '1/2' }, user),
+    )
+    expect(totals).toEqual([49999.9, 49999.7, 49999.4, 49999, 49998.5])
+    expect(call('GET /GTO/getUserIntegralInfo', {}, user)).toMatchObject({ integral: 49998.5, record: -1.5 })
+  })
+
   it('serves the practice tab\'s three tables in row order', () => {
     const list = call('GET /train/getSolutionId', {}, null) as { gtoSolutionsDTO: { id: number; name: string } }[]
     expect(list.map((e) => e.gtoSolutionsDTO.id)).toEqual([3, 60, 227])

@@ -82,6 +82,27 @@ describe('the lobby\'s figures', () => {
     expect(l.page().find('[data-test="profit"]').attributes('style')).toContain('#5AB966')
   })
 
+  it.each([
+    [288.79999999999995, -0.30000000000000004, '288.8', '-0.3'],
+    [49999.700000000004, 12.349999999999998, '49999.7', '12.35'],
+    ['1000.10', '5', '1000.1', '5'],
+  ])('a total of %s and a result of %s read in whole hundredths: %s and %s', async (integral, record, shown, result) => {
+    info = { record, handCount: 3, rate: 1 }
+    const l = await openLobby(true, integral)
+    expect([l.text('integral'), l.text('profit')]).toEqual([shown, result])
+  })
+
+  it('a points booking the trainer could not get answered is sent again once, before the points are loaded', async () => {
+    storage.set('pointBookings', [{ userId: '7', userTrainRecordId: 70017, integral: '-2.0', bb: '-1.0', blindLevel: '1/2' }])
+    http.routes['/GTO/userIntegralDeduction'] = () => envelope(1998, 1)
+    const l = await openLobby(true, 1998)
+    const paths = http.sent.map((r) => r.url.split('?')[0]!).filter((p) => /Integral/.test(p))
+    expect(paths).toEqual(['/api/GTO/userIntegralDeduction', '/api/GTO/getUserIntegralInfo'])
+    expect(sentTo('/GTO/userIntegralDeduction')).toEqual([expect.objectContaining({ userTrainRecordId: 70017, integral: '-2.0', blindLevel: '1/2' })])
+    expect(l.text('integral')).toBe('1998')
+    expect(storage.get('pointBookings')).toEqual([])
+  })
+
   it('a result of 0 from the server reads "?"', async () => {
     info = { record: 0, handCount: 0, rate: 0 }
     const l = await openLobby(true, 500)
