@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest'
 import { defineComponent } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { hostPages, settle } from '@/app/__fixtures__/pages'
@@ -6,6 +6,7 @@ import { setupRequest } from '@/config/request'
 import { resetHttpTransport } from '@/platform/http'
 import { usePage } from '@/platform/page'
 import { navigateBack } from '@/platform/page-stack'
+import { settings } from '@/platform/settings'
 import { storage } from '@/platform/storage'
 import { recordDialogs } from '@/platform/testing/dialogs'
 import { envelope, stubRoutes } from '@/platform/testing/http'
@@ -149,6 +150,30 @@ describe('starting a game', () => {
     await l.tap('Straddle 5/10/20')
     expect(host.top().path).toBe(PATH)
     expect(notice()?.textContent).toContain('您的积分不足以开始实战')
+  })
+
+  it('"去领取" of the shortage notice closes it as it opens the customer-service page', async () => {
+    const [contact, hosts] = [settings.contactUrl, [...settings.webviewHosts]]
+    onTestFinished(() => {
+      settings.contactUrl = contact
+      settings.webviewHosts.splice(0, Infinity, ...hosts)
+    })
+    settings.contactUrl = 'https://service.velmora.app/contact'
+    settings.webviewHosts.push('service.velmora.app')
+    useAppState().newUser = 1
+    host = await hostPages({ [PATH]: () => import('./index.vue'), 'subpkgD/webview/webview': async () => ({ default: Trainer }) })
+    Object.assign(useAppState(), { token: 'tk_7', user_id: '7' })
+    info.integral = 10
+    await host.open(`/${PATH}`)
+    await host.page(PATH).findAll('[role="tab"]').find((b) => b.text() === '单挑')!.trigger('click')
+    await settle()
+    await host.page(PATH).find('[aria-label="常规 5/10"]').trigger('click')
+    await settle()
+    const take = [...document.body.querySelectorAll<HTMLButtonElement>('.points-shortage button')].find((b) => b.textContent === '去领取')!
+    take.click()
+    await settle()
+    expect(host.top().path).toBe('subpkgD/webview/webview')
+    expect((notice() as HTMLElement).style.display).toBe('none')
   })
 
   it.each([
