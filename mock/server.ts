@@ -7,7 +7,7 @@ import { routeModules } from './routes/index.ts'
 import { objectStore } from './object-store.ts'
 import { createUser, issueToken, userForToken } from './state.ts'
 import { checkSign, SIGN_FAILED_CODE, signKeyFrom } from './sign.ts'
-import { addFault, clearFaults, CLIENT_HEADER, record, seenBy, takeFault, type Fault } from './faults.ts'
+import { addFault, addShowdown, clearFaults, CLIENT_HEADER, record, seenBy, takeFault, type Fault } from './faults.ts'
 import { DEFAULT_LIMITS, formatBytes, readBody, type BodyResult, type StandInLimits } from './body.ts'
 import { serveWebPage, WEB_PREFIX } from './web-pages.ts'
 
@@ -228,6 +228,22 @@ export function createStandInHandler(options: StandInOptions = {}) {
       return send(res, 200, { ok: true })
     }
     if (what === '/requests' && req.method === 'GET' && client) return send(res, 200, seenBy(client))
+    // The winner of the client's next points-game showdown: {"client", "winner": "hero" | "rival" | "TIE"}.
+    if (what === '/showdown' && req.method === 'POST') {
+      const read = await readBody(req, limits.jsonBytes, limits.bodyTimeoutMs)
+      if (refuseBody(req, res, read, limits.jsonBytes)) return
+      let asked: unknown
+      try {
+        asked = JSON.parse(read.body.toString('utf8'))
+      } catch {
+        asked = undefined
+      }
+      if (!isRecord(asked) || typeof asked.client !== 'string' || !['hero', 'rival', 'TIE'].includes(String(asked.winner))) {
+        return send(res, 400, { ok: false, msg: 'showdown is not {"client", "winner": "hero" | "rival" | "TIE"}' })
+      }
+      addShowdown(asked.client, String(asked.winner))
+      return send(res, 200, { ok: true })
+    }
     // A new account, signed in: a test that keeps server state (an address, orders) starts from nothing,
     // or with the points a body {"integral": n} gives it (whole hundredths, never below 0).
     if (what === '/account' && req.method === 'POST') {

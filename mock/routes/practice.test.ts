@@ -138,6 +138,7 @@ describe('points-game bookings settled from the record', () => {
       '5/10',
       1017,
     ],
+    ['heads-up 5/10: the small blind folds to the hero\'s raise to 11 bb, written as the trainer writes it', { handhistory: { preflop: 'SB_2.5bb_BB_11bb_SB_Fold', flop: '', turn: '', river: '' } }, '5/10', 1025],
     ['a three-handed hand that stopped before the flop', { solutionId: 60, hero: 'STR', rival: 'UTG', handhistory: { preflop: 'UTG_3.5strd_BTN_Call_STR_Call', flop: '', turn: '', river: '' } }, '5/10/20(5)', 1000],
   ])('%s', (_, fields, stakes, total) => {
     const user = fresh(1000)
