@@ -134,6 +134,15 @@ describe('fault injection', () => {
   })
 
   it.each([
+    ['{"client": "c1", "winner": "TIE"}', 200],
+    ['{"client": "c1", "winner": "nobody"}', 400],
+    ['{"winner": "hero"}', 400],
+    ['not json', 400],
+  ])('takes a showdown winner for a client asked with %s: %i', async (body, status) => {
+    expect((await fetch(`${base}/__standin/showdown`, { method: 'POST', body })).status).toBe(status)
+  })
+
+  it.each([
     ['{"integral": 5000}', 5000],
     ['{"integral": 12.345}', 12.35],
     ['{"integral": -5}', 0],
