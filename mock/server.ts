@@ -8,7 +8,7 @@ import { objectStore } from './object-store.ts'
 import { createUser, issueToken, userForToken, users } from './state.ts'
 import { gameTypeOf, startServedRun } from './competition.ts'
 import { checkSign, SIGN_FAILED_CODE, signKeyFrom } from './sign.ts'
-import { addFault, clearFaults, CLIENT_HEADER, record, seenBy, takeFault, type Fault } from './faults.ts'
+import { addFault, addShowdown, clearFaults, CLIENT_HEADER, record, seenBy, takeFault, type Fault } from './faults.ts'
 import { DEFAULT_LIMITS, dropRest, formatBytes, readBody, type BodyResult, type StandInLimits } from './body.ts'
 import { serveWebPage, WEB_PREFIX } from './web-pages.ts'
 import { createHeavyPool, type HeavyPool, type HeavyPoolOptions } from './heavy-pool.ts'
@@ -241,9 +241,36 @@ export function createStandInHandler(options: StandInOptions = {}) {
       return send(res, 200, { ok: true })
     }
     if (what === '/requests' && req.method === 'GET' && client) return send(res, 200, seenBy(client))
-    // A new account, signed in: a test that keeps server state (an address, orders) starts from nothing.
+    // The winner of the client's next points-game showdown: {"client", "winner": "hero" | "rival" | "TIE"}.
+    if (what === '/showdown' && req.method === 'POST') {
+      const read = await readBody(req, limits.jsonBytes, limits.bodyTimeoutMs)
+      if ((await refuseBody(req, res, read, limits.jsonBytes)) || !read.ok) return
+      let asked: unknown
+      try {
+        asked = JSON.parse(read.body.toString('utf8'))
+      } catch {
+        asked = undefined
+      }
+      if (!isRecord(asked) || typeof asked.client !== 'string' || !['hero', 'rival', 'TIE'].includes(String(asked.winner))) {
+        return send(res, 400, { ok: false, msg: 'showdown is not {"client", "winner": "hero" | "rival" | "TIE"}' })
+      }
+      addShowdown(asked.client, String(asked.winner))
+      return send(res, 200, { ok: true })
+    }
+    // A new account, signed in: a test that keeps server state (an address, orders) starts from nothing,
+    // or with the points a body {"integral": n} gives it (whole hundredths, never below 0).
     if (what === '/account' && req.method === 'POST') {
-      const user = createUser({ isNewUser: 0, questionGuide: '1', studyGuide: 1, trainGuide: 1 })
+      const read = await readBody(req, limits.jsonBytes, limits.bodyTimeoutMs)
+      if ((await refuseBody(req, res, read, limits.jsonBytes)) || !read.ok) return
+      let asked: unknown
+      try {
+        asked = JSON.parse(read.body.toString('utf8') || '{}')
+      } catch {
+        asked = undefined
+      }
+      const points = isRecord(asked) ? Number(asked.integral ?? 0) : 0
+      const integral = Number.isFinite(points) && points > 0 ? Math.round(points * 100) / 100 : 0
+      const user = createUser({ isNewUser: 0, questionGuide: '1', studyGuide: 1, trainGuide: 1, integral })
       return send(res, 200, { token: issueToken(user.id), userId: user.id })
     }
     // A hand-challenge run played to its end, for a test that opens its report without playing it:

@@ -707,6 +707,18 @@ export function playPreflop(solution: Solution, script: readonly [string, string
  * no action of its node. Seats a street's line leaves out fold, but with
  * `open` the last street stops where its line ends (a spot's decision).
  */
+/**
+ * A line's action names the tree's option: the same word, or the same size in
+ * the same unit however its number is written (the trainer writes its own
+ * sizes without trailing zeros, "11bb" for the tree's "11.0bb").
+ */
+function sameAction(option: string, action: string): boolean {
+  if (option === action) return true
+  const size = /^(\d+(?:\.\d+)?)([a-z]*)$/
+  const [a, b] = [size.exec(option), size.exec(action)]
+  return !!a && !!b && a[2] === b[2] && Number(a[1]) === Number(b[1])
+}
+
 export function playLine(solution: Solution, streets: readonly string[], open = false): { spot: Spot; path: PathStep[] } | null {
   const lines = streets.map((l) => (l ? l.split('_') : []))
   let spot = rootSpot(solution)
@@ -724,7 +736,7 @@ export function playLine(solution: Solution, streets: readonly string[], open = 
       const pos = g.seats[g.actor]!.pos
       const options = optionsOf(spot)
       const action = pos === want[k] ? want[k + 1]! : 'Fold'
-      const at = options.indexOf(action)
+      const at = options.findIndex((o) => sameAction(o, action))
       if (at < 0) return null
       if (pos === want[k]) k += 2
       if (street === 0) path.push(pathStep(spot, options, at))
