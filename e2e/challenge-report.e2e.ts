@@ -13,6 +13,23 @@ const soon = { timeout: 5000 }
 const sent = async (path: string) => (await seen()).filter((r) => r.path === path)
 const legend = () => report().locator('[data-test="legend-entry"]').allInnerTexts()
 
+/**
+ * The stand-in's run for the development page's ten decisions (6 best, 95, 60, 30, 0): the hero's
+ * node frequencies of one hand at which the decisions the page sends are graded so.
+ */
+const DEV_RUN_NODES = [...Array.from({ length: 6 }, () => [100, 0]), [50, 45, 5], [70, 30], [75, 5, 20], [100, 0]]
+
+/** A new account whose cash run the stand-in has started and served as the development page's run. */
+async function accountWithRun() {
+  const account = await freshAccount(phone.baseURL)
+  const res = await fetch(new URL('/__standin/challenge-run', phone.baseURL), {
+    method: 'POST',
+    body: JSON.stringify({ userId: account.appState.user_id, gameType: '1', hands: [DEV_RUN_NODES] }),
+  })
+  expect(res.ok).toBe(true)
+  return account
+}
+
 /** The development page stands in for the challenge page: it opens the report as a finished run of ten decisions (mean 78.5). */
 async function openRunReport() {
   await pageOf('dev/report').getByRole('button', { name: '打开报告' }).click()
@@ -21,7 +38,7 @@ async function openRunReport() {
 
 describe('result report and ranking', () => {
   it('reports a run once, ranks it, and opens the ranked report without reporting', async () => {
-    await phone.open('/dev/report', { storage: await freshAccount(phone.baseURL) })
+    await phone.open('/dev/report', { storage: await accountWithRun() })
     await openRunReport()
     expect(await page().locator('.page:visible .title').innerText()).toBe('Quorin挑战赛-得分报告')
     expect((await legend()).map((t) => t.replace(/\s+/g, ''))).toEqual(['最佳行动6', '正确行动2', '错误行动1', '错误1', '行动数10'])

@@ -17,9 +17,9 @@ export interface Phone {
   open(hashPath?: string, opts?: { storage?: Record<string, unknown> }): Promise<void>
 }
 
-/** A new signed-in account on the stand-in, as the app keeps it in storage ("appState"). */
-export async function freshAccount(baseURL: string): Promise<{ appState: { token: string; user_id: string } }> {
-  const res = await fetch(new URL('/__standin/account', baseURL), { method: 'POST' })
+/** A new signed-in account on the stand-in (with `integral` points), as the app keeps it in storage ("appState"). */
+export async function freshAccount(baseURL: string, integral = 0): Promise<{ appState: { token: string; user_id: string } }> {
+  const res = await fetch(new URL('/__standin/account', baseURL), { method: 'POST', body: integral ? JSON.stringify({ integral }) : undefined })
   const { token, userId } = (await res.json()) as { token: string; userId: string }
   return { appState: { token, user_id: userId } }
 }
@@ -118,6 +118,11 @@ export function useStandIn(phone: Phone, name: string) {
     /** Puts a fault on one path (see `mock/faults.ts`). */
     async fault(f: Record<string, unknown>) {
       const res = await fetch(new URL('/__standin/fault', phone.baseURL), { method: 'POST', body: JSON.stringify({ client, ...f }) })
+      expect(res.ok).toBe(true)
+    },
+    /** The winner the stand-in gives this test's next points-game showdown. */
+    async showdown(winner: 'hero' | 'rival' | 'TIE') {
+      const res = await fetch(new URL('/__standin/showdown', phone.baseURL), { method: 'POST', body: JSON.stringify({ client, winner }) })
       expect(res.ok).toBe(true)
     },
     /** The requests the stand-in saw from this test. */

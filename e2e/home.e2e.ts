@@ -102,14 +102,16 @@ describe('home tab, signed in', () => {
     // An account of its own: the statistics are counted from the hands it practised.
     const account = await freshAccount(phone.baseURL)
     expect((await callAs(phone.baseURL, account, 'POST', '/train/addUserTrainCount', practisedHand())).code).toBe(1)
-    expect((await callAs(phone.baseURL, account, 'POST', '/lightUser/userTestRecord', { userId: account.appState.user_id, testName: 'preflop', score: 85 })).code).toBe(1)
+    // A score counts for a test the stand-in served: one of its three questions answered right.
+    expect((await callAs(phone.baseURL, account, 'GET', '/GTO/quiz', { testName: 'preflop' })).code).toBe(1)
+    expect((await callAs(phone.baseURL, account, 'POST', '/lightUser/userTestRecord', { userId: account.appState.user_id, testName: 'preflop', score: 100 / 3 })).code).toBe(1)
     const api = recordApi()
     await phone.open('', { storage: account })
     const stats = home().getByRole('region', { name: '练习数据' })
     await expect.poll(() => stats.innerText()).toContain('GTO总分:94')
     expect(await stats.innerText()).toContain('行动数:4')
     expect(await stats.getByRole('meter', { name: '最佳行动' }).getAttribute('aria-valuenow')).toBe('75')
-    await expect.poll(() => home().getByRole('button', { name: '翻牌前' }).innerText()).toContain('得分：85')
+    await expect.poll(() => home().getByRole('button', { name: '翻牌前' }).innerText()).toContain('得分：33')
     expect(await home().getByRole('button', { name: '持续下注' }).innerText()).toContain('得分：?')
     expect(api.filter((p) => p === '/train/indexQuicklyTrain')).toHaveLength(1)
 

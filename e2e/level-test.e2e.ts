@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { SIGNED_IN, SOON } from './challenge-screen.ts'
-import { freshAccount, usePhone } from './harness.ts'
+import { callAs, freshAccount, usePhone } from './harness.ts'
 import { signWith } from '../src/config/sign-core.ts'
 import { DEV_SIGN_KEY } from '../src/platform/dev-sign-key.ts'
 
@@ -58,6 +58,9 @@ describe('level test, the introduction', () => {
 describe('level test, the result', () => {
   it('shows the decisions, the band’s comment, and records the finished level test for the user', async () => {
     const account = await freshAccount(phone.baseURL)
+    // The level test ends with its review hand: the stand-in has dealt it to this account.
+    const review = { solutionId: 3, hero: [], rival: [], type: [], reduce: 1, id: 173993 }
+    expect((await callAs(phone.baseURL, account, 'POST', '/train/getLineForAll', review)).code).toBe(1)
     const payload = { totalHands: 5, totalScore: 85, guidePerformance: [3, 1, 1, 0], gameType: '1', startPoint: 'quiz' }
     const url = `/dev/open?url=${encodeURIComponent('/subpkg/gto-challenge/last-purchase')}&payload=${encodeURIComponent(JSON.stringify(payload))}`
     await phone.open(url, { storage: account })
@@ -72,6 +75,8 @@ describe('level test, the result', () => {
 describe('level test scores on the home tab', () => {
   it('a tile shows the score the user uploaded, in whole points; the others stay unknown', async () => {
     const account = await freshAccount(phone.baseURL)
+    // A score counts for a test the stand-in served: two of its three questions answered right.
+    expect((await callAs(phone.baseURL, account, 'GET', '/GTO/quiz', { testName: 'preflop' })).code).toBe(1)
     const body = { userId: account.appState.user_id, testName: 'preflop', score: 200 / 3 }
     const res = await fetch(new URL('/api/lightUser/userTestRecord', phone.baseURL), {
       method: 'POST',

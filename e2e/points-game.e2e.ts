@@ -1,5 +1,6 @@
 // The points game's settlement at the trainer: a hand's result (won or
-// folded) at the hero's seat and the total the stand-in booked, and a hand left unfinished.
+// folded) at the hero's seat and the total the stand-in booked, a hand left
+// unfinished, and a session of hands from the lobby and back.
 import { describe, expect, it } from 'vitest'
 import { callAs, freshAccount, usePhone, useStandIn } from './harness.ts'
 import { signWith } from '../src/config/sign-core.ts'
@@ -130,4 +131,153 @@ describe('the points game\'s settlement', () => {
     expect(await bookings()).toHaveLength(1)
     expect((await bookings())[0]!.query).toMatchObject({ userTrainRecordId: '0', integral: '-25.0', bb: '-2.5' })
   }, HAND_TEST_MS)
+})
+
+describe('a points-game session at 1/2 heads-up, from the lobby', () => {
+  // Lines of the heads-up solution the hands are dealt from, in turn; the hero sits in both blinds.
+  const LINES = [17897873092, 23029309124, 5576777412, 25476914884, 13491134084, 35714784964, 6319038212, 29039779332, 3538836996, 9617858052, 18524036612]
+  const HANDS = 12
+  /** How the hero plays each hand, in turn: always the first bet or raise below all-in, checks and calls, or a fold at once. */
+  const STYLES = ['bet', 'call', 'fold', 'bet', 'call', 'bet', 'call'] as const
+
+  function choose(style: (typeof STYLES)[number], labels: string[]): number {
+    const find = (test: (l: string) => boolean) => labels.findIndex(test)
+    const passive = () => (find((l) => l === '过牌') >= 0 ? find((l) => l === '过牌') : find((l) => l === '跟注'))
+    if (style === 'fold') return find((l) => l === '弃牌') >= 0 ? find((l) => l === '弃牌') : passive()
+    if (style === 'bet') {
+      const sized = find((l) => /^(下注|加注)/.test(l))
+      return sized >= 0 ? sized : passive()
+    }
+    return passive()
+  }
+
+  const RECORD = '/train/addUserTrainCount'
+  interface RecordBody {
+    hero: string
+    handhistory: Record<'preflop' | 'flop' | 'turn' | 'river', string>
+    step: number
+  }
+
+  /** The hand's end as its record tells it: whose fold, a showdown, or a stop without either. */
+  function endOf(body: RecordBody): 'hero folds' | 'rival folds' | 'showdown' | 'stopped' {
+    const h = body.handhistory
+    const parts = [h.preflop, h.flop, h.turn, h.river].filter(Boolean).at(-1)!.split('_')
+    if (parts.at(-1) !== 'Fold') return body.step === 3 ? 'showdown' : 'stopped'
+    return parts.at(-2) === body.hero ? 'hero folds' : 'rival folds'
+  }
+
+  it(`${HANDS} hands: each books what its table showed, the drawer lists each once, and the lobby's total is their sum`, async () => {
+    await phone.context.addInitScript(() => {
+      let x = 11
+      Math.random = () => {
+        x = (x * 1103515245 + 12345) % 2147483648
+        return x / 2147483648
+      }
+    })
+    let dealt = 0
+    await phone.context.route('**/api/train/getLineForAllWithCount*', async (route) => {
+      const { sign: _sign, program, ...fields } = JSON.parse(route.request().postData() ?? '{}') as Record<string, unknown>
+      // A line continuing an off-script preflop is the stand-in's own.
+      if (fields.preflop) return route.continue()
+      const pinned = { ...fields, id: LINES[dealt++ % LINES.length] }
+      await route.continue({ postData: JSON.stringify({ ...pinned, sign: signWith(pinned, DEV_SIGN_KEY), program }) })
+    })
+    const account = await freshAccount(phone.baseURL, 5000)
+    // The first three showdowns the stand-in decides: a split, a loss and a win, whatever the cards.
+    for (const winner of ['TIE', 'rival', 'hero'] as const) await standIn.showdown(winner)
+    await page().clock.install()
+    await phone.open('/subpkgC/battle/index', { storage: { appState: { ...account.appState, trainGuide: 1 } } })
+    const lobby = page().locator('[data-page="subpkgC/battle/index"]')
+    await poll(() => lobby.locator('[data-test="integral"]').innerText()).toBe('5000')
+    await lobby.getByRole('tab', { name: '单挑' }).click()
+    await lobby.getByRole('button', { name: '常规 1/2' }).click()
+
+    const root = page().locator('[data-page="subpkg/gto-trainer/gto-trainer"]')
+    const actions = root.getByRole('group', { name: '行动' }).getByRole('button')
+    const heroResult = root.locator('.player-seat[data-seat="0"] .result')
+    // The page's own requests: the stand-in's log keeps only the latest ones.
+    const records: RecordBody[] = []
+    let booked = 0
+    page().on('request', (r) => {
+      const path = new URL(r.url()).pathname
+      if (path.endsWith(RECORD)) records.push(JSON.parse(r.postData() ?? '{}') as RecordBody)
+      if (path.endsWith('/GTO/userIntegralDeduction')) booked++
+    })
+    const shown: number[] = []
+    async function answerPopups() {
+      // A lost hand past the flop with a mistake in it opens its analysis; the next hand waits for its close.
+      const analysis = page().locator('[role=dialog][aria-label="牌局分析"]')
+      if (await analysis.isVisible()) {
+        await analysis.getByRole('button', { name: '关闭' }).click()
+        await poll(() => analysis.isVisible()).toBe(false)
+      }
+      // A hand with no solved continuation stops at its note; "下一手" books it and deals the next.
+      const note = page().locator('[role=dialog][aria-label="提示"]')
+      if (await note.isVisible()) {
+        await note.getByRole('button', { name: '下一手' }).click()
+        await poll(() => note.isVisible()).toBe(false)
+      }
+    }
+    for (let hand = 0; hand < HANDS; hand++) {
+      const style = STYLES[hand % STYLES.length]!
+      let seen = 0
+      // One tap a decision: the buttons go down between two.
+      let fresh = true
+      for (let waited = 0; booked <= hand; waited += 250) {
+        expect(waited).toBeLessThan(90_000)
+        if (await heroResult.count()) seen = Number((await heroResult.innerText()).replace('+', ''))
+        await answerPopups()
+        const up = (await root.locator('.buttons:not(.collapsed)').count()) > 0 && (await actions.count()) > 0
+        if (!up) fresh = true
+        if (up && fresh && !(await page().locator('.van-overlay:visible').count())) {
+          const labels = await actions.evaluateAll((bs) => bs.map((b) => b.querySelector('.label')?.textContent?.trim() ?? ''))
+          await actions.nth(choose(style, labels)).click()
+          fresh = false
+        }
+        await page().clock.runFor(250)
+        await page().waitForTimeout(20)
+      }
+      shown.push(seen)
+    }
+
+    // What the stand-in booked, hand by hand, and how each hand ended.
+    const rows = (await callAs(phone.baseURL, account, 'GET', '/integral/integralRecordList', { userId: account.appState.user_id, currentPage: 1, pageSize: 100 })).data.rows as {
+      title: string
+      userChangeIntegral: number
+    }[]
+    const amounts = rows.filter((r) => r.title === '人机实战').map((r) => r.userChangeIntegral).reverse()
+    expect(amounts.slice(0, HANDS)).toEqual(shown)
+    const ends = records.slice(0, HANDS).map((body, k) => {
+      const end = endOf(body)
+      if (end !== 'showdown') return end
+      return amounts[k]! > 0 ? 'showdown won' : amounts[k]! < 0 ? 'showdown lost' : 'showdown'
+    })
+    expect(ends).toEqual(expect.arrayContaining(['hero folds', 'rival folds', 'showdown won', 'showdown lost']))
+    // The split came first: half the pot less the hero's chips, which heads-up is what he put in (0).
+    const showdowns = ends.filter((end) => end.startsWith('showdown'))
+    expect(showdowns.slice(0, 3)).toEqual(['showdown', 'showdown lost', 'showdown won'])
+    // Fold wins are won, fold losses lost.
+    ends.forEach((end, k) => {
+      if (end === 'rival folds') expect(amounts[k]).toBeGreaterThan(0)
+      if (end === 'hero folds') expect(amounts[k]).toBeLessThan(0)
+    })
+
+    // The drawer lists each hand once, with its amount (the next hand's popups answered first).
+    for (let k = 0; k < 8; k++) {
+      await page().clock.runFor(500)
+      await answerPopups()
+    }
+    await root.getByRole('button', { name: '手牌回顾' }).click()
+    const drawer = page().locator('.side-drawer[aria-label="手牌回顾"]')
+    await poll(() => drawer.locator('.row .result').count()).toBeGreaterThanOrEqual(HANDS)
+    const listed = (await drawer.locator('.row .result').allInnerTexts()).map(Number)
+    expect(listed.slice(0, HANDS)).toEqual(shown.map((x) => Number(x.toFixed(1))))
+
+    // Back in the lobby (the hand running when the page is left is booked as lost): the total is the sum, to the hundredth.
+    await page().goBack()
+    await poll(async () => (await lobby.locator('[data-test="integral"]').innerText()) !== '5000').toBe(true)
+    const all = (await callAs(phone.baseURL, account, 'GET', '/integral/integralRecordList', { userId: account.appState.user_id, currentPage: 1, pageSize: 100 })).data.rows as { title: string; userChangeIntegral: number }[]
+    const sum = all.filter((r) => r.title === '人机实战').reduce((s, r) => s + Math.round(r.userChangeIntegral * 100), 500000) / 100
+    await poll(() => lobby.locator('[data-test="integral"]').innerText()).toBe(String(sum))
+  }, 600_000)
 })

@@ -62,6 +62,22 @@ describe('the practice history', () => {
     // The trainer asks for that line again.
     await expect.poll(async () => (await standIn.seen()).some((r) => r.path === '/train/getLineForAllWithCount' && (r.body as { id?: unknown })?.id === '35728')).toBe(true)
   })
+
+  it('an expanded review of a long line opens from its first row, none of its rows cut', async () => {
+    await phone.open('/subpkg/my-gto/history/history', { storage: { appState: { token: 'tk_dev_velmora', user_id: '1001' } } })
+    const history = onPage('subpkg/my-gto/history/history')
+    await expect.poll(() => history.locator('[data-test="history-row"]').count()).toBeGreaterThan(1)
+    await history.getByRole('button', { name: '展开' }).nth(1).click()
+    const line = history.locator('[data-test="line"]')
+    await expect.poll(() => line.locator('[data-test="line-row"]').count()).toBeGreaterThan(6)
+    await page().waitForTimeout(300)
+    const box = (await line.boundingBox())!
+    for (const row of await line.locator('.street-head, [data-test="line-row"]').all()) {
+      const r = (await row.boundingBox())!
+      expect([r.y >= box.y - 0.5, r.y + r.height <= box.y + box.height + 0.5]).toEqual([true, true])
+    }
+    expect(await line.evaluate((el) => el.scrollTop)).toBe(0)
+  })
 })
 
 describe('the practice statistics', () => {

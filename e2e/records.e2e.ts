@@ -25,6 +25,7 @@ function settingsForm() {
 }
 
 /** The entry table, rooted at its page. */
+let lastAct = 0
 function entryTable() {
   const root = page().locator('[data-page="subpkg/recordRebuild/recordRebuild"]')
   const seat = (n: number) => root.locator(`.player-seat[data-seat="${n}"]`)
@@ -45,6 +46,13 @@ function entryTable() {
     stack: (n: number, text: string) => seat(n).getByLabel('筹码').fill(text),
     shownStack: (n: number) => seat(n).locator('.stack').innerText(),
     button: (name: string | RegExp): Locator => root.getByRole('button', { name }),
+    /** An action of the action bar: taps that commit an action 800 ms apart at the least, as a user's are. */
+    async act(name: string | RegExp) {
+      const wait = lastAct + 850 - Date.now()
+      if (wait > 0) await page().waitForTimeout(wait)
+      await root.getByRole('button', { name }).click()
+      lastAct = Date.now()
+    },
     async typeAmount(n: number) {
       const field = root.getByLabel('金额')
       await field.fill(String(n))
@@ -115,11 +123,11 @@ describe('hand entry', () => {
 
     // The button is all-in for 400, the small blind for 700, the big blind calls.
     await table.typeAmount(400)
-    await table.button(/确认加注/).click()
+    await table.act(/确认加注/)
     await table.typeAmount(700)
-    await table.button(/确认加注/).click()
+    await table.act(/确认加注/)
     await expect.poll(() => table.button(/跟注/).innerText()).toBe('跟注 690')
-    await table.button(/跟注/).click()
+    await table.act(/跟注/)
 
     await expect.poll(table.sidePots).toEqual(['1200', '600'])
     await table.cards('2c', '7d', '9h')
@@ -156,7 +164,7 @@ describe('hand entry', () => {
     const table = entryTable()
     await table.cards('As', 'Kd')
     await table.button('开始').click()
-    await table.button(/跟注/).click()
+    await table.act(/跟注/)
     await table.button('设置').click()
     await table.root.getByRole('menuitem', { name: '保存当前' }).click()
     const dialog = page().getByRole('dialog')
@@ -174,12 +182,103 @@ describe('hand entry', () => {
     const table = entryTable()
     await table.cards('As', 'Kd')
     await table.button('开始').click()
-    await table.button('弃牌').click()
-    await table.button('弃牌').click()
+    await table.act('弃牌')
+    await table.act('弃牌')
     await expect.poll(() => page().getByText('无意义牌谱，请继续记录').count()).toBeGreaterThan(0)
     expect(await table.button('弃牌').isDisabled()).toBe(true)
     await table.button('撤销').click()
     await expect.poll(() => table.button(/跟注/).innerText()).toBe('跟注 5')
+  })
+})
+
+describe('hand entry: the reviewers\' hands', () => {
+  it('a fold with nothing to call is in the saved record, the record table and the replay, and the bottom bar stands whole on the screen', async () => {
+    const api = recordApi()
+    await phone.open('/subpkg/gameInfo-input/gameInfo-input', { storage: SIGNED_IN })
+    await settingsForm().send()
+    const table = entryTable()
+    await table.cards('As', 'Kh')
+    // Each of the two button-moving buttons says which way it moves the button.
+    expect(await table.root.getByRole('button', { name: /^换庄位：/ }).evaluateAll((bs) => bs.map((b) => b.getAttribute('aria-label')))).toEqual(['换庄位：庄位移到下一位', '换庄位：庄位移回上一位'])
+    await table.button('开始').click()
+    for (let i = 0; i < 5; i++) await table.act('弃牌')
+    await table.button('3*大盲').click()
+    await table.act(/确认加注/)
+    await table.act('弃牌')
+    await table.act(/跟注/)
+    await table.cards('7d', '8c', '2h')
+    await table.act('过牌')
+    await table.act('弃牌')
+    const summary = page().locator('[data-test="hand-summary"]')
+    await expect.poll(() => summary.locator('[data-test="summary-profit"]').innerText()).toBe('-30')
+    await page().getByRole('button', { name: '回放', exact: true }).click()
+    const saved = api.find((r) => r.path === '/gameAction/create')!.body
+    expect(saved.handHistory.action).toMatchObject({ preflop: 'BTN_30_BB_Call', flop: 'BB_Check_BTN_Fold' })
+
+    const r = replay('pages/card/handHistory-discuss/handHistory-discuss')
+    await expect.poll(r.pot).toBe('POT: 15')
+    const heads = r.root.locator('.street-head .street-pot')
+    expect(await heads.allInnerTexts()).toEqual(['15', '65'])
+    await r.root.getByRole('button', { name: '展开详情' }).click()
+    const flopRows = r.root.locator('[data-street="flop"] [data-test="action-row"]')
+    await expect.poll(() => flopRows.allInnerTexts()).toHaveLength(2)
+    expect((await flopRows.last().innerText()).replace(/\s+/g, '')).toBe('庄位-hero(970)弃牌P:65')
+    await r.control('结束').click()
+    await expect.poll(r.pot).toBe('POT: 65')
+    expect(await r.root.locator('.player-seat[data-seat="0"] .cards.folded').count()).toBe(1)
+
+    const bar = (await r.root.locator('.bottom-bar').boundingBox())!
+    expect(bar.y + bar.height).toBeLessThanOrEqual(812)
+    expect(bar.y).toBeGreaterThan(700)
+  })
+
+  async function threeSeats() {
+    await phone.open('/subpkg/gameInfo-input/gameInfo-input', { storage: SIGNED_IN })
+    const form = settingsForm()
+    await form.players(3)
+    await form.send()
+    const table = entryTable()
+    await table.cards('As', 'Ad')
+    return table
+  }
+
+  it('a stack of 0 is refused; a double tap folds one seat, and undo takes it back', async () => {
+    const table = await threeSeats()
+    await table.stack(1, '0')
+    await expect.poll(() => page().getByRole('dialog').innerText()).toContain('记分牌须大于0')
+    await page().getByRole('dialog').getByRole('button').click()
+    await expect.poll(() => table.seat(1).getByLabel('筹码').inputValue()).toBe('1000')
+    await table.button('开始').click()
+
+    await table.button('弃牌').dblclick()
+    await expect.poll(() => table.button(/跟注/).innerText()).toBe('跟注 5')
+    expect(await page().getByText('无意义牌谱，请继续记录').count()).toBe(0)
+    await table.button('撤销').click()
+    await expect.poll(() => table.button(/跟注/).innerText()).toBe('跟注 10')
+  })
+
+  it('a three-way all-in asks for the cards never entered before the winners are asked for', async () => {
+    const api = recordApi()
+    const table = await threeSeats()
+    await table.button('开始').click()
+    await table.typeAmount(1000)
+    await table.act(/确认加注/)
+    await table.act(/跟注/)
+    await table.act(/跟注/)
+    await table.cards('2c', '7d', '9h')
+    await table.cards('3s')
+    await table.cards('4c')
+    await expect.poll(() => table.root.locator('[data-test="hint"]').innerText()).toBe('请录入玩家1的手牌；没有亮牌请点“未亮牌”')
+    expect(await page().locator('[data-test="hand-summary"]').count()).toBe(0)
+    await table.cards('Ks', 'Kd')
+    await expect.poll(() => table.root.locator('[data-test="hint"]').innerText()).toBe('请录入玩家2的手牌；没有亮牌请点“未亮牌”')
+    expect(api.filter((r) => r.path === '/gameCalculations/getWinner')).toEqual([])
+    await table.button('未亮牌').click()
+
+    const summary = page().locator('[data-test="hand-summary"]')
+    await expect.poll(() => summary.locator('[data-test="summary-profit"]').innerText(), { timeout: 10_000 }).toBe('+2000')
+    const winners = api.filter((r) => r.path === '/gameCalculations/getWinner')
+    expect(winners.map((r) => r.body.handCards.map((h: { name: number }) => h.name))).toEqual([[0, 1]])
   })
 })
 
@@ -216,19 +315,19 @@ describe('saved records: the list, the replay and the detail', () => {
     await table.seatCards(1, 'Ks', 'Kd')
     await table.button('开始').click()
     // Heads-up, the user on the button (the small blind): a limp, a flop bet called, checked down.
-    await table.button(/跟注/).click()
-    await table.button('过牌').click()
+    await table.act(/跟注/)
+    await table.act('过牌')
     await table.cards('2c', '7d', '9h')
-    await table.button('过牌').click()
+    await table.act('过牌')
     await table.typeAmount(20)
-    await table.button(/下注/).click()
-    await table.button(/跟注/).click()
+    await table.act(/下注/)
+    await table.act(/跟注/)
     await table.cards('3s')
-    await table.button('过牌').click()
-    await table.button('过牌').click()
+    await table.act('过牌')
+    await table.act('过牌')
     await table.cards('4c')
-    await table.button('过牌').click()
-    await table.button('过牌').click()
+    await table.act('过牌')
+    await table.act('过牌')
     const summary = page().locator('[data-test="hand-summary"]')
     await expect.poll(() => summary.locator('[data-test="summary-profit"]').innerText()).toBe('+30')
     await page().getByRole('button', { name: '保存', exact: true }).click()

@@ -122,6 +122,28 @@ describe('multi-way tab and the limp pages', () => {
     await poll(() => limp.getByText(/预设松弱玩家：开池约6.6%的顶端手牌/).count()).toBe(1)
   })
 
+  it('the custom limp list keeps every range entry on one line', async () => {
+    await phone.open('/subpkgC/custom-limp/list', { storage: SIGNED_IN })
+    const ranges = page().locator('[data-test="custom-cell"] .value:last-child dd')
+    await poll(() => ranges.count()).toBeGreaterThan(3)
+    // The lines each entry ("紧弱18%") is drawn on.
+    const linesPerEntry = await ranges.evaluateAll((dds) =>
+      dds.flatMap((dd) => {
+        const text = dd.firstChild
+        if (!text || !text.textContent) return []
+        let at = 0
+        return text.textContent.split(' ').map((entry) => {
+          const range = document.createRange()
+          range.setStart(text, at)
+          range.setEnd(text, at + entry.length)
+          at += entry.length + 1
+          return `${entry}:${new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size}`
+        })
+      }),
+    )
+    expect(linesPerEntry.filter((e) => !e.endsWith(':1'))).toEqual([])
+  })
+
   it('signed out, "牌谱记录" asks to sign in first', async () => {
     await phone.open('/pages/multi/index')
     await page().getByRole('button', { name: '牌谱记录' }).click()
@@ -201,6 +223,26 @@ function studyPage(page: Page) {
   }
 }
 
+/** The page's script errors from now on. */
+function pageErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', (e) => errors.push(e.message))
+  return errors
+}
+
+/** Rows of a scrolling box that it draws cut: partly in view, partly not. */
+async function cutRows(box: Locator, rows: Locator): Promise<string[]> {
+  const frame = (await box.boundingBox())!
+  const cut: string[] = []
+  for (const row of await rows.all()) {
+    const r = (await row.boundingBox())!
+    const inside = r.y >= frame.y - 0.5 && r.y + r.height <= frame.y + frame.height + 0.5
+    const outside = r.y + r.height <= frame.y + 0.5 || r.y >= frame.y + frame.height - 0.5
+    if (!inside && !outside) cut.push((await row.innerText()).replace(/\s+/g, ' '))
+  }
+  return cut
+}
+
 /** The grid's waiting overlay and the page's loading cover are both down. */
 async function settled(page: Page) {
   await expect.poll(() => page.getByRole('status').count()).toBe(0)
@@ -265,6 +307,12 @@ describe('study table, solution 60', () => {
     expect(await study.pot.innerText()).toMatch(/^pot: 7\.5/)
     expect(await study.board.count()).toBe(0)
     expect((await childRequests()).length).toBe(asked)
+
+    // And the walk goes on from there.
+    const errors = pageErrors(page)
+    await study.tap('加注 7')
+    await expect.poll(() => study.current()).toBe('枪口+1')
+    expect(errors).toEqual([])
   })
 
   it('"该场景无翻牌后解算结果" where no entry node follows the preflop line; "重置" returns to the root', async () => {
@@ -287,6 +335,10 @@ describe('study table, solution 60', () => {
     expect(await study.current()).toBe('枪口')
     expect(await study.pot.innerText()).toMatch(/^pot: 7\.5/)
     expect(await study.actions()).toEqual(['加注 7', '弃牌'])
+    const errors = pageErrors(page)
+    await study.tap('加注 7')
+    await expect.poll(() => study.current()).toBe('枪口+1')
+    expect(errors).toEqual([])
   })
 
   it('"在线解算结果仅支持翻牌后2人底池" when three players see the flop', async () => {
@@ -331,6 +383,69 @@ describe('study table, solution 60', () => {
   })
 })
 
+/** Opens the study table from the hall's "热门" row i. */
+async function openFromHall(page: Page, row: number, storage?: Record<string, unknown>) {
+  await phone.open('/pages/gto/index', storage ? { storage } : {})
+  const h = hall()
+  await poll(() => h.rows(h.list('热门')).count()).toBe(5)
+  await h.tapRow(h.list('热门'), row)
+  await h.list('热门').getByRole('button', { name: '学习策略' }).click()
+  const study = studyPage(page)
+  await expect.poll(() => study.actions().then((a) => a.length)).toBeGreaterThan(0)
+  await settled(page)
+  return study
+}
+
+describe('study table, other solutions', () => {
+  it('six seats signed out: the strip shows each seat once, in seat order, the one to act lit', async () => {
+    const page = phone.page
+    const study = await openFromHall(page, 2)
+    const lit = () => study.strip.locator('[data-tab][aria-selected="true"] .name').allInnerTexts()
+    await expect.poll(() => study.tabNames()).toEqual(['枪口'])
+    await study.tap('加注 2.5')
+    await expect.poll(() => study.current()).toBe('中位')
+    await settled(page)
+    const seats = ['枪口', '中位', '关煞', '庄位', '小盲', '大盲']
+    await expect.poll(() => study.tabNames()).toEqual(seats)
+    expect(await lit()).toEqual(['中位'])
+    await study.tap('弃牌')
+    await expect.poll(() => study.current()).toBe('关煞')
+    await settled(page)
+    await expect.poll(() => study.tabNames()).toEqual(seats)
+    await expect.poll(lit).toEqual(['关煞'])
+    await study.tap('跟注')
+    await expect.poll(() => study.current()).toBe('庄位')
+    await settled(page)
+    await expect.poll(() => study.tabNames()).toEqual(seats)
+    await expect.poll(lit).toEqual(['庄位'])
+  })
+
+  it('heads-up on the turn, the save panel draws no row of the line cut and keeps its right column inside the review', async () => {
+    const page = phone.page
+    const study = await openFromHall(page, 4, STUDY_USER)
+    for (const step of ['加注 2.5', '跟注', 'Qh Th 8s', '过牌', '下注 1.7', '跟注', '2c', '过牌']) {
+      if (/^[2-9TJQKA][shdc]( |$)/.test(step)) {
+        await expect.poll(() => study.keyboard.isVisible()).toBe(true)
+        for (const card of step.split(' ')) await study.pick(card)
+        await study.confirm.click()
+      } else await study.tap(step)
+      await settled(page)
+    }
+    await study.root.getByRole('button', { name: '设置' }).click()
+    await study.root.getByRole('menuitem', { name: '保存策略' }).click()
+    const panel = study.root.getByRole('dialog', { name: '保存策略' })
+    const line = panel.locator('[data-test="line"]')
+    await expect.poll(() => line.locator('[data-test="line-row"]').count()).toBe(7)
+    await page.waitForTimeout(300)
+    expect(await cutRows(line, line.locator('.street-head, [data-test="line-row"]'))).toEqual([])
+    const review = (await panel.locator('.gto-review').boundingBox())!
+    for (const part of await panel.locator('[data-test="bar"], [data-test="entry"]').all()) {
+      const r = (await part.boundingBox())!
+      expect(r.y + r.height).toBeLessThanOrEqual(review.y + review.height + 0.5)
+    }
+  })
+})
+
 describe('study table screen', () => {
   it('matches the stored picture of the table at the root: seats, bet bubbles, buttons, tabs and grid', async () => {
     const page = phone.page
@@ -369,6 +484,15 @@ describe('study table screen', () => {
     await poll(() => list.locator('[data-test="review-card"]').count()).toBe(1)
     await poll(() => list.getByText('<b>x</b>', { exact: true }).count()).toBe(1)
     expect(await list.locator('[data-test="review-card"] b').count()).toBe(0)
+
+    // Opened, the saved spot shows its strategy.
+    const errors = pageErrors(page)
+    await list.getByText('<b>x</b>', { exact: true }).click()
+    const detail = page.locator('[data-page="subpkgC/my-gto/detail"]')
+    await detail.getByRole('button', { name: '查看完整策略' }).click()
+    const popup = page.getByRole('dialog', { name: '完整策略' })
+    await poll(() => popup.getByText('AA', { exact: true }).count()).toBe(1)
+    expect(errors).toEqual([])
   })
 
   it('for a new user on solution 60 the tour walks the real table; its last step stores "GtoStudy", leaving records it once, the next visit has none', async () => {

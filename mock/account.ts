@@ -101,11 +101,16 @@ export function pointsHistory(user: StandInUser): PointsRow[] {
   return rows
 }
 
+/** Points are counted in whole hundredths, so that totals stay exact after any number of tenths. */
+export const hundredthsOf = (points: number) => Math.round(points * 100)
+export const sumPoints = (list: readonly number[]) => list.reduce((sum, p) => sum + hundredthsOf(p), 0) / 100
+
 /** Every change of a total goes through here, so the history always explains it. */
 export function changePoints(user: StandInUser, change: number, title: string): number {
   const rows = pointsHistory(user)
-  user.integral += change
-  rows.unshift({ id: nextRowId++, title, createTime: timeText(clock()), userChangeIntegral: change })
+  const exact = hundredthsOf(change) / 100
+  user.integral = sumPoints([user.integral, exact])
+  rows.unshift({ id: nextRowId++, title, createTime: timeText(clock()), userChangeIntegral: exact })
   return user.integral
 }
 

@@ -7,7 +7,7 @@ import { createStandInServer } from './http-server.ts'
 import type { StandInOptions } from './server.ts'
 import { signWith } from '../src/config/sign-core.ts'
 import { DEV_SIGN_KEY } from '../src/platform/dev-sign-key.ts'
-import { rawExchange } from './__fixtures__/raw-http.ts'
+import { rawExchange, sendWhole } from './__fixtures__/raw-http.ts'
 
 const MB = 1024 * 1024
 const logs: string[] = []
@@ -78,6 +78,12 @@ describe('bad bodies and addresses', () => {
     expect(JSON.parse(body)).toMatchObject({ code: 404 })
   })
 
+  it('a query over the header limit gets an error envelope the app shows, not an empty 431', async () => {
+    const { head, body } = await rawExchange(port, `GET /api/message/getUnReadMessage?q=${'x'.repeat(20_000)} HTTP/1.1\r\nHost: a\r\n\r\n`)
+    expect(head).toMatch(/^HTTP\/1\.1 200 /)
+    expect(JSON.parse(body)).toEqual({ status: 200, code: 431, msg: '请求地址过长，请减少内容后重试', data: null })
+  })
+
   it('a client that disconnects mid-body is let go', async () => {
     await rawExchange(port, 'POST /api/GTO/frontErrorRecord HTTP/1.1\r\nHost: a\r\nContent-Length: 1000\r\n\r\n{"errorMsg":', { hangUpAfterMs: 50 })
     await expect.poll(() => logs.some((l) => l.includes('client went away')), { timeout: 10_000 }).toBe(true)
@@ -104,6 +110,16 @@ describe('body size', () => {
     const form = new FormData()
     form.append('file', new Blob([new Uint8Array(20 * MB)], { type: 'image/png' }), 'big.png')
     expect(await post('/api/user/uploadStaticImage', form)).toEqual({ status: 413, body: { status: 413, code: 413, msg: '请求体过大（上限 10 MB）', data: null } })
+  })
+
+  it.each([
+    ['with its length told', false],
+    ['in chunks', true],
+  ])('a client that sends a 20 MB body %s before it reads gets the 413 envelope, not a broken pipe', async (_, chunked) => {
+    const reply = await sendWhole(port, 'POST /api/GTO/frontErrorRecord HTTP/1.1\r\nHost: a\r\n', 20 * MB, chunked)
+    expect(reply.sendError).toBe('')
+    expect(reply.head).toMatch(/^HTTP\/1\.1 413 /)
+    expect(JSON.parse(reply.body)).toEqual(tooLarge.body)
   })
 
   it('the fault control has the same limit', async () => {

@@ -11,6 +11,8 @@ export interface StandInLimits {
   headersTimeoutMs: number
   /** Time a client has to send its whole body once we start reading it. */
   bodyTimeoutMs: number
+  /** Most of a refused body read and dropped, so that a client still sending gets the refusal. */
+  drainBytes: number
 }
 
 export const DEFAULT_LIMITS: StandInLimits = {
@@ -18,6 +20,7 @@ export const DEFAULT_LIMITS: StandInLimits = {
   uploadBytes: 10 * 1024 * 1024,
   headersTimeoutMs: 10_000,
   bodyTimeoutMs: 20_000,
+  drainBytes: 32 * 1024 * 1024,
 }
 
 export type BodyResult =
@@ -27,7 +30,7 @@ export type BodyResult =
 
 export function readBody(req: IncomingMessage, maxBytes: number, timeoutMs: number): Promise<BodyResult> {
   const told = Number(req.headers['content-length'])
-  // Refused before a byte is read; Node throws the rest away.
+  // Refused before a byte is read (the caller drops the rest).
   if (Number.isFinite(told) && told > maxBytes) return Promise.resolve({ ok: false, reason: 'too-large' })
   // Hung up while we were busy (a delayed reply): no 'close' will come again.
   if (req.destroyed && !req.complete) return Promise.resolve({ ok: false, reason: 'gone' })
@@ -60,6 +63,35 @@ export function readBody(req: IncomingMessage, maxBytes: number, timeoutMs: numb
     req.on('close', onClose)
     // A reset connection is reported here too; 'close' settles the read.
     req.on('error', () => {})
+  })
+}
+
+/**
+ * Reads what is left of a refused body into nothing, at most `maxBytes` and
+ * for at most `timeoutMs`. A connection closed on a client still sending is
+ * reset, and the client sees a broken pipe instead of the refusal.
+ */
+export function dropRest(req: IncomingMessage, maxBytes: number, timeoutMs: number): Promise<void> {
+  if (req.complete || req.destroyed) return Promise.resolve()
+  return new Promise((resolve) => {
+    let dropped = 0
+    const done = () => {
+      clearTimeout(timer)
+      req.off('data', onData)
+      req.off('end', done)
+      req.off('close', done)
+      resolve()
+    }
+    const onData = (chunk: Buffer) => {
+      dropped += chunk.length
+      if (dropped > maxBytes) done()
+    }
+    const timer = setTimeout(done, timeoutMs)
+    req.on('data', onData)
+    req.on('end', done)
+    req.on('close', done)
+    req.on('error', () => {})
+    req.resume()
   })
 }
 

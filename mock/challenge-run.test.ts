@@ -12,6 +12,9 @@ import { useGtoShareStore } from '../src/store/modules/gtoShare.ts'
 import { DEV_TOKEN } from './state.ts'
 import { useStandInTransport, type SeenRequest } from './__fixtures__/in-process.ts'
 import { newEngine, opened, playedLine, playThrough, resetOpened, tick } from './__fixtures__/challenge.ts'
+import { completeCompetition } from '../src/api/index.ts'
+import { call } from '../src/api/road.ts'
+import type { ChallengeEngine } from '../src/features/challenge/challengeEngine.ts'
 
 const tables = createChallengeTables()
 let seen: SeenRequest[]
@@ -39,6 +42,13 @@ async function startedRun(random = () => 0.999999) {
   const c = newEngine(random)
   c.setUp({ startPoint: 'quorin', type: 'regular', gameInfo: tables.regularArray[0]!.gtoSolutions })
   return c
+}
+
+/** The run's result as its report sends it, and the ranking service's answer. */
+async function report(c: ChallengeEngine) {
+  const s = c.engine.state
+  const r = await call(completeCompetition({ userId: '1001', gameType: '1', score: s.overallScore, overallPerformance: [...s.overallPerformance], runId: c.run.runId, decisions: c.run.decisions }))
+  return r.ok ? { ok: true } : { ok: false, msg: r.msg }
 }
 
 describe('a hand challenge run', () => {
@@ -74,6 +84,8 @@ describe('a hand challenge run', () => {
     c.continueTrainer()
     expect(opened.report).toHaveLength(2)
     expect((opened.report[1] as { runId: string }).runId).toBe(payload.runId)
+    // The ranking service grades the same decisions on the hands it served.
+    expect(await report(c)).toEqual({ ok: true })
   })
 
   it('a tap on "查看练习报告" within the 2000 ms opens the report at once and the timer then opens nothing', async () => {
@@ -128,6 +140,7 @@ describe('a hand challenge run', () => {
     await playThrough(c, 3)
     expect(c.run.nextHand).toBe('查看练习报告')
     expect(c.canReplay(2)).toBe(false)
+    expect(await report(c)).toEqual({ ok: true })
   })
 
   it('a decision off the recorded line keeps its grade and is replaced by the recorded action on "继续"', async () => {
@@ -150,6 +163,7 @@ describe('a hand challenge run', () => {
     await playThrough(c, 1)
     expect(s.fullHand.performance[0]).toBe(grade)
     expect(s.table.handHistory.action).toEqual(playedLine(hand))
+    expect(await report(c)).toEqual({ ok: true })
   })
 
   it('shows the score bar 200 ms after a decision and counts it 500 ms after', async () => {

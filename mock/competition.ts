@@ -1,8 +1,10 @@
-// The hand challenge's ranking service: every finished run checked against
-// its own graded decisions, each account's best run per table, and a fixed
-// field of players per table that every account is ranked against, so the
+// The hand challenge's ranking service: a run is one the server started for
+// the account, its decisions are graded here against the nodes of the hands
+// served in it, each account keeps its best run per table, and a fixed field
+// of players per table is what every account is ranked against, so the
 // figures one account sees never depend on what other accounts did.
 import { Reply } from './types.ts'
+import { recordedHand, recordedHeroFrequencies, recordedListOf } from './solver/index.ts'
 
 export type GameType = '1' | '2'
 const GAME_TYPES: readonly GameType[] = ['1', '2']
@@ -86,6 +88,7 @@ export function gameTypeOf(v: unknown): GameType | null {
 export interface CheckedRun extends RunResult {
   gameType: GameType
   runId: string
+  decisions: Decision[]
   /** The decisions as sent, for telling a second sending of the run from a different one. */
   fingerprint: string
 }
@@ -111,7 +114,61 @@ export function checkRun(body: Record<string, unknown>): CheckedRun | Reply {
   const mean = decisions.reduce((a, d) => a + d.score, 0) / decisions.length
   // The page keeps a running mean: allow for its rounding, nothing more.
   if (typeof body.score !== 'number' || !(Math.abs(body.score - mean) <= 1e-6)) return new Reply(400, BAD_RESULT)
-  return { gameType, runId, score: mean, overallPerformance: counts, fingerprint: JSON.stringify([gameType, decisions]) }
+  return { gameType, runId, decisions, score: mean, overallPerformance: counts, fingerprint: JSON.stringify([gameType, decisions]) }
+}
+
+// ---- grading against the served hands ------------------------------------
+
+/** The grade and score a decision with each action of a node earns, as `"grade:score"`; frequencies in percent. */
+function gradesAt(frequencies: readonly number[]): Set<string> {
+  // Whole hundredths, so that 100 − (64.01 − 1.01) is exactly 37.
+  const all = frequencies.map((f) => Math.round(f * 100))
+  const best = Math.max(...all)
+  return new Set(
+    all.map((f, k) => {
+      if (f === best) return '0:100'
+      if (frequencies[k] === 0) return '3:0'
+      return `${f > 500 ? 1 : 2}:${Math.floor((10000 - (best - f)) / 100)}`
+    }),
+  )
+}
+
+const heroNodes = new Map<number, Set<string>[]>()
+
+/** What each of the recorded hero's decisions in a hand can earn, in the order he makes them. */
+function heroGrades(handId: number): Set<string>[] {
+  let kept = heroNodes.get(handId)
+  if (!kept) {
+    const hand = recordedHand(handId)
+    kept = hand ? recordedHeroFrequencies(hand).map(gradesAt) : []
+    heroNodes.set(handId, kept)
+  }
+  return kept
+}
+
+/** A served hand: what each of the hero's decisions in it can earn, in order. */
+type ServedHand = readonly Set<string>[]
+
+/**
+ * Whether the decisions are the graded decisions of the hands served, in the
+ * order served: each hand gives the first of its hero decisions (none for a
+ * replay; fewer when a decision the solution never makes stops the scoring).
+ */
+function fitsServedHands(served: readonly ServedHand[], decisions: readonly Decision[]): boolean {
+  let reached = new Set([0])
+  for (const nodes of served) {
+    const next = new Set<number>()
+    for (const start of reached) {
+      next.add(start)
+      for (let k = 0; k < nodes.length && start + k < decisions.length; k++) {
+        const d = decisions[start + k]!
+        if (!nodes[k]!.has(`${d.performanceIndex}:${d.score}`)) break
+        next.add(start + k + 1)
+      }
+    }
+    reached = next
+  }
+  return reached.has(decisions.length)
 }
 
 // ---- accounts ------------------------------------------------------------
@@ -120,29 +177,73 @@ interface Standing {
   best: Partial<Record<GameType, RunResult>>
   /** "0" not started, "1" a run under way, "2" the last run finished; per table. */
   status: Record<GameType, string>
+  /** The run under way per table: the recorded hands served in it, in order. */
+  open: Partial<Record<GameType, { served: ServedHand[] }>>
   runs: Map<string, { fingerprint: string; answer: string }>
+  /** A level-test review hand was served. */
+  reviewServed: boolean
 }
+
+/** Hands kept per run: seven hands with every replay and restart, and then some. */
+const MAX_SERVED = 100
 
 const standings = new Map<string, Standing>()
 
 function standingOf(userId: string): Standing {
   let s = standings.get(userId)
   if (!s) {
-    s = { best: {}, status: { '1': '0', '2': '0' }, runs: new Map() }
+    s = { best: {}, status: { '1': '0', '2': '0' }, open: {}, runs: new Map(), reviewServed: false }
     standings.set(userId, s)
   }
   return s
 }
 
+/** A new run on a table; one under way there is given up. */
 export function startRun(userId: string, gameType: GameType) {
-  standingOf(userId).status[gameType] = '1'
+  const s = standingOf(userId)
+  s.status[gameType] = '1'
+  s.open[gameType] = { served: [] }
 }
 
-/** Records a checked run once: the same run sent again gets the same answer; a different one under its id is refused. */
+/** A recorded hand's line was served to the account: part of its run on that table, or of its level test. */
+export function lineServed(userId: string | null, handId: number) {
+  if (!userId) return
+  const list = recordedListOf(handId)
+  if (!list) return
+  const s = standingOf(userId)
+  if (list === 'review') s.reviewServed = true
+  else {
+    const run = s.open[list]
+    if (run && run.served.length < MAX_SERVED) run.served.push(heroGrades(handId))
+  }
+}
+
+/**
+ * Starts a run whose hands are given by the hero's node frequencies (each
+ * hand a list of nodes, each node its actions' `hand_strategies`): the e2e
+ * tests' stand-in for a run played to its end.
+ */
+export function startServedRun(userId: string, gameType: GameType, hands: readonly (readonly number[])[][]) {
+  startRun(userId, gameType)
+  standingOf(userId).open[gameType]!.served.push(...hands.slice(0, MAX_SERVED).map((nodes) => nodes.map(gradesAt)))
+}
+
+/** The account has played a level-test review hand. */
+export const reviewServedTo = (userId: string) => standings.get(userId)?.reviewServed ?? false
+
+/**
+ * Records a checked run once, as the end of the run under way on its table:
+ * the same run sent again gets the same answer; a different one under its
+ * id, a run never started and decisions the served hands cannot give are refused.
+ */
 export function finishRun(userId: string, run: CheckedRun): string | Reply {
   const s = standingOf(userId)
   const seen = s.runs.get(run.runId)
   if (seen) return seen.fingerprint === run.fingerprint ? seen.answer : new Reply(400, '该挑战成绩已提交')
+  const open = s.open[run.gameType]
+  if (!open) return new Reply(400, '没有进行中的挑战')
+  if (!fitsServedHands(open.served, run.decisions)) return new Reply(400, BAD_RESULT)
+  delete s.open[run.gameType]
   const answer = surpassText(run.gameType, run.score)
   s.runs.set(run.runId, { fingerprint: run.fingerprint, answer })
   s.status[run.gameType] = '2'

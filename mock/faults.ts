@@ -44,7 +44,27 @@ export function addFault(f: Fault) {
   faults.push({ ...f, path: normalisePath(f.path) })
 }
 
+/**
+ * Showdown winners an e2e test asks for, per client, in order: the next
+ * points-game record of that client that reaches a showdown takes the first
+ * (so a split pot can be played on purpose). Only the control endpoint adds
+ * them, so without controls the queue is always empty.
+ */
+const showdowns = new Map<string, string[]>()
+
+export function addShowdown(client: string, winner: string) {
+  showdowns.set(client, [...(showdowns.get(client) ?? []), winner])
+}
+
+export function takeShowdown(client: unknown): string | undefined {
+  if (typeof client !== 'string') return undefined
+  const queue = showdowns.get(client)
+  return queue?.shift()
+}
+
 export function clearFaults(client?: string) {
+  if (client) showdowns.delete(client)
+  else showdowns.clear()
   for (let i = faults.length - 1; i >= 0; i--) if (!client || faults[i]!.client === client) faults.splice(i, 1)
   if (client) seen.delete(client)
   else seen.clear()

@@ -4,7 +4,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
-import { PICTURE_KEYS, pictureFile } from '../src/config/picture-files.ts'
+import { CHALLENGE_PORTRAITS, PICTURE_KEYS, pictureFile } from '../src/config/picture-files.ts'
 import { remoteVoiceFiles } from '../src/config/voice-files.ts'
 
 const root = (p: string) => fileURLToPath(new URL(p, import.meta.url))
@@ -396,7 +396,127 @@ function medal(rank: 1 | 2 | 3): Buffer {
   })
 }
 
+// The trainer's panel tabs ("策略" a strategy grid, "选项" an option list), grey, or green when chosen.
+const CHOSEN_GREEN: [number, number, number] = [0x2f, 0xff, 0x76]
+const TAB_GREY: [number, number, number] = [0x9a, 0x9a, 0xa0]
+
+function strategyGrid(chosen: boolean): Buffer {
+  return png(96, 96, (x, y) => {
+    let d = Infinity
+    for (const i of [0, 1, 2]) for (const j of [0, 1, 2]) d = Math.min(d, roundRect(x, y, 14 + i * 24, 14 + j * 24, 34 + i * 24, 34 + j * 24, 4))
+    return over([0, 0, 0, 0], chosen ? CHOSEN_GREEN : TAB_GREY, cover(d))
+  })
+}
+
+function optionList(chosen: boolean): Buffer {
+  return png(96, 96, (x, y) => {
+    let d = Infinity
+    for (const row of [0, 1, 2]) {
+      const cy = 24 + row * 24
+      d = Math.min(d, circle(x, y, 20, cy, 7), segment(x, y, 38, cy, 80, cy, 9))
+    }
+    return over([0, 0, 0, 0], chosen ? CHOSEN_GREEN : TAB_GREY, cover(d))
+  })
+}
+
+// The points mark: a gold coin with a star.
+function pointsCoin(): Buffer {
+  const dark: [number, number, number] = [0xb8, 0x86, 0x1c]
+  return png(96, 96, (x, y) => {
+    let c = over([0, 0, 0, 0], dark, cover(circle(x, y, 48, 48, 44)))
+    c = over(c, GOLD, cover(circle(x, y, 48, 48, 37)))
+    return over(c, dark, cover(star(x, y, 48, 50, 24)))
+  })
+}
+
+// A portrait: a face with its own hair and backdrop colour, chosen by the key.
+const SKIN: [number, number, number][] = [[0xf1, 0xc2, 0x9a], [0xd9, 0xa0, 0x72], [0xa8, 0x72, 0x4c], [0xf5, 0xd0, 0xb5]]
+const HAIR: [number, number, number][] = [[0x2b, 0x22, 0x1c], [0x6b, 0x3f, 0x1f], [0xc9, 0x9a, 0x3a], [0x3a, 0x3a, 0x44], [0x8c, 0x2f, 0x2f]]
+const INK: [number, number, number] = [0x22, 0x1a, 0x16]
+
+function portrait(key: string): Buffer {
+  const h = hashOf(key)
+  const backdrop = hsl(h % 360, 0.35, 0.32)
+  const skin = SKIN[(h >>> 9) % SKIN.length]!
+  const hair = HAIR[(h >>> 13) % HAIR.length]!
+  const shirt = hsl((h >>> 3) % 360, 0.5, 0.5)
+  const long = ((h >>> 17) & 1) === 1
+  return png(96, 96, (x, y) => {
+    const disc = circle(x, y, 48, 48, 46)
+    let c = over([0, 0, 0, 0], backdrop, cover(disc))
+    // Shoulders, kept inside the disc.
+    c = over(c, shirt, cover(Math.max(roundRect(x, y, 18, 70, 78, 110, 24), disc)))
+    if (long) c = over(c, hair, cover(Math.max(roundRect(x, y, 24, 22, 72, 74, 18), disc)))
+    c = over(c, skin, cover(circle(x, y, 48, 44, 20)))
+    // The hair's cap over the forehead.
+    c = over(c, hair, cover(Math.max(circle(x, y, 48, 40, 22), y - 34)))
+    for (const ex of [40, 56]) c = over(c, INK, cover(circle(x, y, ex, 45, 2.8)))
+    const smile = Math.max(Math.abs(circle(x, y, 48, 46, 9)) - 1.6, 51 - y)
+    return over(c, INK, cover(smile))
+  })
+}
+
+// The save screen's marks: share (three linked dots), save (an arrow into a tray), the record list (two cards), close (a cross).
+function shareMark(): Buffer {
+  return png(96, 96, (x, y) => {
+    const dots = Math.min(circle(x, y, 28, 48, 10), circle(x, y, 68, 26, 10), circle(x, y, 68, 70, 10))
+    const lines = Math.min(segment(x, y, 28, 48, 68, 26, 5), segment(x, y, 28, 48, 68, 70, 5))
+    return over([0, 0, 0, 0], LIGHT, cover(Math.min(dots, lines)))
+  })
+}
+
+function saveMark(): Buffer {
+  return png(96, 96, (x, y) => {
+    const arrow = Math.min(segment(x, y, 48, 14, 48, 56, 7), segment(x, y, 32, 42, 48, 58, 7), segment(x, y, 64, 42, 48, 58, 7))
+    const tray = Math.min(segment(x, y, 18, 60, 18, 80, 6), segment(x, y, 18, 80, 78, 80, 6), segment(x, y, 78, 80, 78, 60, 6))
+    return over([0, 0, 0, 0], LIGHT, cover(Math.min(arrow, tray)))
+  })
+}
+
+function recordCards(): Buffer {
+  return png(96, 96, (x, y) => {
+    let c = over([0, 0, 0, 0], GREY, cover(roundRect(x, y, 34, 14, 78, 74, 7)))
+    c = over(c, LIGHT, cover(roundRect(x, y, 18, 24, 62, 84, 7)))
+    return over(c, RED, cover(polygon(x, y, [[40, 40], [50, 54], [40, 68], [30, 54]])))
+  })
+}
+
+function closeMark(): Buffer {
+  return png(96, 96, (x, y) => over([0, 0, 0, 0], LIGHT, cover(Math.min(segment(x, y, 26, 26, 70, 70, 8), segment(x, y, 70, 26, 26, 70, 8)))))
+}
+
+// The score rows' counters: a flame for the streak, two cards for the decisions counted.
+function streakFlame(): Buffer {
+  const orange: [number, number, number] = [0xf0, 0x91, 0x00]
+  return png(96, 96, (x, y) => {
+    const outer = Math.min(circle(x, y, 48, 60, 26), polygon(x, y, [[26, 58], [48, 8], [70, 58]]))
+    const inner = Math.min(circle(x, y, 48, 68, 13), polygon(x, y, [[36, 66], [48, 38], [60, 66]]))
+    return over(over([0, 0, 0, 0], RED, cover(outer)), orange, cover(inner))
+  })
+}
+
+function decisionCards(): Buffer {
+  return png(96, 96, (x, y) => {
+    let c = over([0, 0, 0, 0], GREY, cover(roundRect(x, y, 40, 12, 80, 68, 7)))
+    c = over(c, LIGHT, cover(roundRect(x, y, 16, 28, 56, 84, 7)))
+    return over(c, RED, cover(circle(x, y, 36, 56, 9)))
+  })
+}
+
 const SHAPED: Record<string, () => Buffer> = {
+  trainer_streak: streakFlame,
+  trainer_hand_count: decisionCards,
+  gto_train_edit: () => strategyGrid(false),
+  gto_train_edit_h1: () => strategyGrid(true),
+  gto_train_setting: () => optionList(false),
+  gto_train_setting_h1: () => optionList(true),
+  integral_icon: pointsCoin,
+  challenge_quorin: () => portrait('challenge_quorin'),
+  ...Object.fromEntries(CHALLENGE_PORTRAITS.map((key) => [key, () => portrait(key)])),
+  card_share: shareMark,
+  card_save: saveMark,
+  card_small: recordCards,
+  gto_close: closeMark,
   integral_one: () => medal(1),
   integral_two: () => medal(2),
   integral_three: () => medal(3),

@@ -132,6 +132,28 @@ describe('fault injection', () => {
     const profile = await getJson('/user/getUserInfo', signed({ userId: '' }), a.token)
     expect(profile.body).toMatchObject({ code: 1, data: { id: a.userId } })
   })
+
+  it.each([
+    ['{"client": "c1", "winner": "TIE"}', 200],
+    ['{"client": "c1", "winner": "nobody"}', 400],
+    ['{"winner": "hero"}', 400],
+    ['not json', 400],
+  ])('takes a showdown winner for a client asked with %s: %i', async (body, status) => {
+    expect((await fetch(`${base}/__standin/showdown`, { method: 'POST', body })).status).toBe(status)
+  })
+
+  it.each([
+    ['{"integral": 5000}', 5000],
+    ['{"integral": 12.345}', 12.35],
+    ['{"integral": -5}', 0],
+    ['{"integral": "x"}', 0],
+    ['not json', 0],
+    ['', 0],
+  ])('a new account asked with %s starts with %s points', async (body, points) => {
+    const a = (await (await fetch(`${base}/__standin/account`, { method: 'POST', body })).json()) as { token: string }
+    const total = await getJson('/integral/getUserTotalIntegral', signed({}), a.token)
+    expect(total.body).toMatchObject({ code: 1, data: { totalIntegral: points } })
+  })
 })
 
 describe('without controls', () => {

@@ -5,11 +5,14 @@ import { fileURLToPath } from 'node:url'
 import { Reply, type Envelope, type MockRequest, type RouteHandler } from './types.ts'
 import { routeModules } from './routes/index.ts'
 import { objectStore } from './object-store.ts'
-import { createUser, issueToken, userForToken } from './state.ts'
+import { createUser, issueToken, userForToken, users } from './state.ts'
+import { gameTypeOf, startServedRun } from './competition.ts'
 import { checkSign, SIGN_FAILED_CODE, signKeyFrom } from './sign.ts'
-import { addFault, clearFaults, CLIENT_HEADER, record, seenBy, takeFault, type Fault } from './faults.ts'
-import { DEFAULT_LIMITS, formatBytes, readBody, type BodyResult, type StandInLimits } from './body.ts'
+import { addFault, addShowdown, clearFaults, CLIENT_HEADER, record, seenBy, takeFault, type Fault } from './faults.ts'
+import { DEFAULT_LIMITS, dropRest, formatBytes, readBody, type BodyResult, type StandInLimits } from './body.ts'
 import { serveWebPage, WEB_PREFIX } from './web-pages.ts'
+import { createHeavyPool, type HeavyPool, type HeavyPoolOptions } from './heavy-pool.ts'
+import type { HeavyRunner } from './heavy-work.ts'
 
 export const API_PREFIX = '/api'
 export const OSS_PREFIX = '/oss'
@@ -106,6 +109,8 @@ export interface StandInOptions {
   controls?: boolean
   /** Body sizes and time-outs; the shipped defaults when not given. */
   limits?: Partial<StandInLimits>
+  /** The worker threads of the heavy operations (runout reports, equities); `false` computes them in place. */
+  heavy?: HeavyPoolOptions | false
 }
 
 /**
@@ -118,20 +123,28 @@ export function createStandInHandler(options: StandInOptions = {}) {
   const table = buildTable()
   const signKey = options.signKey ?? signKeyFrom({})
   const limits: StandInLimits = { ...DEFAULT_LIMITS, ...options.limits }
+  // Started on the first heavy request, so a server that never gets one starts no thread.
+  let pool: HeavyPool | undefined
+  const heavy: HeavyRunner | undefined = options.heavy === false ? undefined : (op, fields) => (pool ??= createHeavyPool(options.heavy || {})).run(op, fields)
 
   /**
    * Answers a body that could not be read; true when it was answered so.
-   * A refused body closes the connection: what is left of it is not read.
+   * A refused body closes the connection; the rest of one too large is read
+   * and dropped first (up to a bound), so that a client still sending gets the answer.
    */
-  function refuseBody(req: IncomingMessage, res: ServerResponse, result: BodyResult, maxBytes: number): result is Exclude<BodyResult, { ok: true }> {
+  async function refuseBody(req: IncomingMessage, res: ServerResponse, result: BodyResult, maxBytes: number): Promise<boolean> {
     if (result.ok) return false
     if (result.reason === 'gone') {
       log(`${req.method} ${req.url}: client went away before its body ended`)
       return true
     }
     res.setHeader('Connection', 'close')
-    if (result.reason === 'too-large') send(res, 413, envelope(413, `请求体过大（上限 ${formatBytes(maxBytes)}）`, null, 413))
-    else send(res, 408, envelope(408, '请求体发送超时', null, 408))
+    if (result.reason === 'too-large') {
+      // A told length past the bound could not be read to its end anyway.
+      const told = Number(req.headers['content-length'])
+      if (!(told > maxBytes + limits.drainBytes)) await dropRest(req, limits.drainBytes, limits.bodyTimeoutMs)
+      if (!res.destroyed) send(res, 413, envelope(413, `请求体过大（上限 ${formatBytes(maxBytes)}）`, null, 413))
+    } else send(res, 408, envelope(408, '请求体发送超时', null, 408))
     return true
   }
 
@@ -169,11 +182,11 @@ export function createStandInHandler(options: StandInOptions = {}) {
     let raw: Buffer | undefined
     if (UNSIGNED.has(key)) {
       const read = await readBody(req, limits.uploadBytes, limits.bodyTimeoutMs)
-      if (refuseBody(req, res, read, limits.uploadBytes)) return
+      if ((await refuseBody(req, res, read, limits.uploadBytes)) || !read.ok) return
       raw = read.body
     } else if (method !== 'GET') {
       const read = await readBody(req, limits.jsonBytes, limits.bodyTimeoutMs)
-      if (refuseBody(req, res, read, limits.jsonBytes)) return
+      if ((await refuseBody(req, res, read, limits.jsonBytes)) || !read.ok) return
       const text = read.body.toString('utf8')
       if (text) {
         let parsed: unknown
@@ -196,7 +209,7 @@ export function createStandInHandler(options: StandInOptions = {}) {
     const userId = userForToken(bearer(req))
     if (table.signedIn.has(key) && !userId) return send(res, 200, envelope(10002, '登录已过期，请重新登录', null))
 
-    const mreq: MockRequest = { method, path, query, body, headers: req.headers, userId, raw, origin: originOf(req) }
+    const mreq: MockRequest = { method, path, query, body, headers: req.headers, userId, raw, origin: originOf(req), heavy }
     try {
       const out = await handler(mreq)
       if (out instanceof Reply) return send(res, out.status >= 400 ? out.status : 200, envelope(out.code, out.msg, out.data, out.status))
@@ -212,7 +225,7 @@ export function createStandInHandler(options: StandInOptions = {}) {
     const client = url.searchParams.get('client') ?? undefined
     if (what === '/fault' && req.method === 'POST') {
       const read = await readBody(req, limits.jsonBytes, limits.bodyTimeoutMs)
-      if (refuseBody(req, res, read, limits.jsonBytes)) return
+      if ((await refuseBody(req, res, read, limits.jsonBytes)) || !read.ok) return
       let fault: unknown
       try {
         fault = JSON.parse(read.body.toString('utf8'))
@@ -228,10 +241,58 @@ export function createStandInHandler(options: StandInOptions = {}) {
       return send(res, 200, { ok: true })
     }
     if (what === '/requests' && req.method === 'GET' && client) return send(res, 200, seenBy(client))
-    // A new account, signed in: a test that keeps server state (an address, orders) starts from nothing.
+    // The winner of the client's next points-game showdown: {"client", "winner": "hero" | "rival" | "TIE"}.
+    if (what === '/showdown' && req.method === 'POST') {
+      const read = await readBody(req, limits.jsonBytes, limits.bodyTimeoutMs)
+      if ((await refuseBody(req, res, read, limits.jsonBytes)) || !read.ok) return
+      let asked: unknown
+      try {
+        asked = JSON.parse(read.body.toString('utf8'))
+      } catch {
+        asked = undefined
+      }
+      if (!isRecord(asked) || typeof asked.client !== 'string' || !['hero', 'rival', 'TIE'].includes(String(asked.winner))) {
+        return send(res, 400, { ok: false, msg: 'showdown is not {"client", "winner": "hero" | "rival" | "TIE"}' })
+      }
+      addShowdown(asked.client, String(asked.winner))
+      return send(res, 200, { ok: true })
+    }
+    // A new account, signed in: a test that keeps server state (an address, orders) starts from nothing,
+    // or with the points a body {"integral": n} gives it (whole hundredths, never below 0).
     if (what === '/account' && req.method === 'POST') {
-      const user = createUser({ isNewUser: 0, questionGuide: '1', studyGuide: 1, trainGuide: 1 })
+      const read = await readBody(req, limits.jsonBytes, limits.bodyTimeoutMs)
+      if ((await refuseBody(req, res, read, limits.jsonBytes)) || !read.ok) return
+      let asked: unknown
+      try {
+        asked = JSON.parse(read.body.toString('utf8') || '{}')
+      } catch {
+        asked = undefined
+      }
+      const points = isRecord(asked) ? Number(asked.integral ?? 0) : 0
+      const integral = Number.isFinite(points) && points > 0 ? Math.round(points * 100) / 100 : 0
+      const user = createUser({ isNewUser: 0, questionGuide: '1', studyGuide: 1, trainGuide: 1, integral })
       return send(res, 200, { token: issueToken(user.id), userId: user.id })
+    }
+    // A hand-challenge run played to its end, for a test that opens its report without playing it:
+    // {userId, gameType, hands: per hand the hero's nodes, per node its actions' frequencies}.
+    if (what === '/challenge-run' && req.method === 'POST') {
+      const read = await readBody(req, limits.jsonBytes, limits.bodyTimeoutMs)
+      if ((await refuseBody(req, res, read, limits.jsonBytes)) || !read.ok) return
+      let run: unknown
+      try {
+        run = JSON.parse(read.body.toString('utf8'))
+      } catch {
+        run = undefined
+      }
+      const gameType = isRecord(run) ? gameTypeOf(run.gameType) : null
+      const hands = isRecord(run) ? run.hands : undefined
+      const isNode = (n: unknown) => Array.isArray(n) && n.length > 0 && n.every((f) => typeof f === 'number' && f >= 0 && f <= 100)
+      const fits = Array.isArray(hands) && hands.every((h) => Array.isArray(h) && h.every(isNode))
+      if (!isRecord(run) || typeof run.userId !== 'string' || !users.has(run.userId) || !gameType || !fits) {
+        return send(res, 400, { ok: false, msg: 'not {userId, gameType, hands: number[][][]} of a known account' })
+      }
+      startServedRun(run.userId, gameType, hands as number[][][])
+      return send(res, 200, { ok: true })
     }
     send(res, 404, { ok: false, msg: `no control ${req.method} ${what}` })
   }
@@ -291,7 +352,7 @@ export function createStandInHandler(options: StandInOptions = {}) {
   }
 
   // Never rejects: whatever a request does, the server goes on to the next.
-  return async function handle(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+  async function handle(req: IncomingMessage, res: ServerResponse): Promise<boolean> {
     try {
       return await route(req, res)
     } catch (err) {
@@ -301,4 +362,11 @@ export function createStandInHandler(options: StandInOptions = {}) {
       return true
     }
   }
+  /** Ends the heavy-work threads (the host server has closed); a later heavy request starts them again. */
+  async function close() {
+    const ending = pool
+    pool = undefined
+    await ending?.close()
+  }
+  return Object.assign(handle, { close })
 }

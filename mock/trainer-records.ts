@@ -26,7 +26,7 @@
 //
 // The development account starts with a little practice (see the end).
 // Records live in memory for the stand-in's lifetime.
-import { changePoints, timeText } from './account.ts'
+import { changePoints, sumPoints, timeText } from './account.ts'
 import { cardNumber, handValue } from './poker/index.ts'
 import { users, type StandInUser } from './state.ts'
 import { entryNodes, playLine, potTypeOf, practiceLine, practiceLineId, practisedBoard, preflopActionOf, solutionById, type Solution } from './solver/index.ts'
@@ -314,8 +314,8 @@ export function bookPointsHand(user: StandInUser, hand: Omit<PointsHand, 'userId
 /** The lobby's figures: points, overall result, hands played, big blinds won per 100 hands. */
 export function pointsInfo(user: StandInUser) {
   const mine = bookings.filter((b) => b.userId === user.id)
-  const record = round1(mine.reduce((sum, b) => sum + b.integral, 0))
-  const bb = mine.reduce((sum, b) => sum + b.bb, 0)
+  const record = round1(sumPoints(mine.map((b) => b.integral)))
+  const bb = sumPoints(mine.map((b) => b.bb))
   return { integral: user.integral, record, handCount: mine.length, rate: mine.length ? round1((bb / mine.length) * 100) : 0 }
 }
 

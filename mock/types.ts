@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http'
+import type { HeavyRunner } from './heavy-work.ts'
 
 /** The reply envelope every app-server operation answers with. */
 export interface Envelope<T = unknown> {
@@ -21,6 +22,8 @@ export interface MockRequest {
   raw?: Buffer
   /** Scheme and host the client reached the stand-in by ("http://localhost:5173"), for addresses of its own pages. */
   origin?: string
+  /** Runs a heavy operation off the serving thread; without it the route computes it in place. */
+  heavy?: HeavyRunner
 }
 
 /** A route answers with the envelope's data (code 1) or a full envelope via `reply`. */

@@ -3,7 +3,7 @@ import type { Plugin } from 'vite'
 import { setProofLog } from './proofs.ts'
 import { createStandInHandler } from './server.ts'
 import { signKeyFrom } from './sign.ts'
-import { applyTimeouts } from './http-server.ts'
+import { answerClientErrors, applyTimeouts } from './http-server.ts'
 
 /** Mounts the stand-in server on Vite's dev and preview servers. */
 export function standInServer(): Plugin {
@@ -13,9 +13,14 @@ export function standInServer(): Plugin {
     // The handler never rejects, so a bad request never reaches Vite's error page.
     void handle(req, res).then((ours) => ours || next())
   }
-  // Vite's own server gets the stand-in's header time-out for slow partial requests.
+  // Vite's own server gets the stand-in's header time-out for slow partial requests, its
+  // envelope for headers over the limit, and its closing ends the stand-in's heavy-work threads.
   const harden = (server: { httpServer: unknown }) => {
-    if (server.httpServer && 'headersTimeout' in (server.httpServer as object)) applyTimeouts(server.httpServer as Server)
+    if (!server.httpServer || !('headersTimeout' in (server.httpServer as object))) return
+    const http = server.httpServer as Server
+    applyTimeouts(http)
+    answerClientErrors(http)
+    http.on('close', () => void handle?.close())
   }
   return {
     name: 'velmora-stand-in',

@@ -38,6 +38,9 @@ export async function startStandIn(): Promise<StandInClient> {
     post: (path, body, token) => postRaw(path, JSON.stringify({ ...body, sign: signWith(body, DEV_SIGN_KEY), program: 4 }), token),
     postRaw,
     base: origin,
-    close: () => new Promise<void>((r) => server.close(() => r())),
+    close: async () => {
+      await new Promise<void>((r) => server.close(() => r()))
+      await handle.close()
+    },
   }
 }

@@ -63,8 +63,15 @@ describe('level-test questions of the stand-in', () => {
 })
 
 describe('level-test scores and the end of the level test', () => {
-  it('every test is listed, 0 until taken; an upload is kept in whole points and the latest one counts', async () => {
+  /** A newcomer who was served the questions of the tests named. */
+  const takerOf = async (...tests: string[]) => {
     const me = newcomer()
+    for (const testName of tests) expect((await standIn.get('/GTO/quiz', { testName }, me.token)).code).toBe(1)
+    return me
+  }
+
+  it('every test is listed, 0 until taken; an upload is kept in whole points and the latest one counts', async () => {
+    const me = await takerOf('preflop', 'cbet')
     expect(await records(me.token)).toEqual([
       { testName: 'draw', score: 0 },
       { testName: 'cbet', score: 0 },
@@ -72,38 +79,56 @@ describe('level-test scores and the end of the level test', () => {
     ])
     expect(await upload({ userId: me.id, testName: 'preflop', score: 200 / 3 }, me.token)).toMatchObject({ code: 1 })
     expect(await scoresOf(me.token)).toEqual({ draw: 0, cbet: 0, preflop: 67 })
-    await upload({ userId: me.id, testName: 'preflop', score: 40 }, me.token)
+    await upload({ userId: me.id, testName: 'preflop', score: 100 / 3 }, me.token)
     await upload({ userId: me.id, testName: 'cbet', score: '100' }, me.token)
-    expect(await scoresOf(me.token)).toEqual({ draw: 0, cbet: 100, preflop: 40 })
+    expect(await scoresOf(me.token)).toEqual({ draw: 0, cbet: 100, preflop: 33 })
   })
 
   it('the score goes to the user of the token, whatever userId the body names', async () => {
-    const me = newcomer()
+    const me = await takerOf('draw')
     const before = await records(DEV_TOKEN)
-    await upload({ userId: '1001', testName: 'draw', score: 10 }, me.token)
-    expect((await scoresOf(me.token)).draw).toBe(10)
+    await upload({ userId: '1001', testName: 'draw', score: 100 / 3 }, me.token)
+    expect((await scoresOf(me.token)).draw).toBe(33)
     expect(await records(DEV_TOKEN)).toEqual(before)
   })
 
   it.each([
-    ['an unknown test', { testName: 'river', score: 50 }, '测试名称无效'],
-    ['a score above 100', { testName: 'draw', score: 101 }, '成绩无效'],
-    ['a negative score', { testName: 'draw', score: -1 }, '成绩无效'],
-    ['a score that is no number', { testName: 'draw', score: 'abc' }, '成绩无效'],
-    ['no score', { testName: 'draw' }, '成绩无效'],
-  ])('%s is refused and nothing is stored', async (_, body, msg) => {
-    const me = newcomer()
+    ['an unknown test', ['draw'], { testName: 'river', score: 50 }, '测试名称无效'],
+    ['a test never served', [], { testName: 'cbet', score: 100 }, '请先完成该测试'],
+    ['a test served to nobody but another', ['draw'], { testName: 'cbet', score: 100 }, '请先完成该测试'],
+    ['a score above 100', ['draw'], { testName: 'draw', score: 101 }, '成绩无效'],
+    ['a negative score', ['draw'], { testName: 'draw', score: -1 }, '成绩无效'],
+    ['a score three questions cannot give', ['draw'], { testName: 'draw', score: 50 }, '成绩无效'],
+    ['a score that is no number', ['draw'], { testName: 'draw', score: 'abc' }, '成绩无效'],
+    ['no score', ['draw'], { testName: 'draw' }, '成绩无效'],
+  ])('%s is refused and nothing is stored', async (_, tests, body, msg) => {
+    const me = await takerOf(...tests)
     expect(await upload({ userId: me.id, ...body }, me.token)).toMatchObject({ code: 40001, msg })
     expect(await scoresOf(me.token)).toEqual({ draw: 0, cbet: 0, preflop: 0 })
   })
 
-  it('endQuiz marks the level test finished in the profile, and a second call changes nothing', async () => {
+  const levelTestOf = async (token: string) => (await standIn.get('/user/getUserInfo', { userId: '' }, token)).data.levelTest
+  const review = (token: string, id: number, solutionId: number) => standIn.post('/train/getLineForAll', { solutionId, hero: [], rival: [], type: [], reduce: 1, id }, token)
+
+  it.each([
+    ['cash', 173993, 3],
+    ['tournament', 184766, 454],
+  ])('endQuiz after the %s review hand marks the level test finished, and a second call changes nothing', async (_, id, solutionId) => {
     const me = newcomer()
-    expect((await standIn.get('/user/getUserInfo', { userId: me.id }, me.token)).data.levelTest).toBe(0)
+    expect(await levelTestOf(me.token)).toBe(0)
+    expect((await review(me.token, id, solutionId)).code).toBe(1)
     expect(await standIn.post('/lightUser/endQuiz', { userId: me.id }, me.token)).toMatchObject({ code: 1 })
     expect(await standIn.post('/lightUser/endQuiz', { userId: me.id }, me.token)).toMatchObject({ code: 1 })
-    expect((await standIn.get('/user/getUserInfo', { userId: me.id }, me.token)).data.levelTest).toBe(1)
+    expect(await levelTestOf(me.token)).toBe(1)
     expect(users.get('1001')!.levelTest).toBe(0)
+  })
+
+  it('endQuiz before any review hand was dealt, or after a challenge hand only, is refused', async () => {
+    const me = newcomer()
+    expect(await standIn.post('/lightUser/endQuiz', {}, me.token)).toMatchObject({ code: 40001, msg: '请先完成初识GTO的测试手牌' })
+    expect((await review(me.token, 45265, 3)).code).toBe(1)
+    expect(await standIn.post('/lightUser/endQuiz', { userId: me.id }, me.token)).toMatchObject({ code: 40001 })
+    expect(await levelTestOf(me.token)).toBe(0)
   })
 })
 

@@ -189,15 +189,15 @@ describe('runout reports', () => {
     const reply = get('/GTO/self_db_postflop_entry_nodes', { id: '60' })
     return reply instanceof Reply ? (reply.data as Entry[]) : file<Entry[]>(String(reply))
   }
-  const runouts = (body: Record<string, unknown>) => call('POST /GTO/runouts', body)
+  const runouts = async (body: Record<string, unknown>) => await call('POST /GTO/runouts', body)
 
-  it('lists every turn card after a flop checked through, with the next actor\'s strategy and the in-position figures', () => {
+  it('lists every turn card after a flop checked through, with the next actor\'s strategy and the in-position figures', async () => {
     const first = entry().find((e) => e.filename === 'UTG_3.5strd_BTN_Call')!
     const flop = node({ childStrategiesId: String(first.id), flop: 'QhTh8s' })
     const check = flop.options.find((o) => o.action === 'Check')!
     const button = node({ childStrategiesId: String(check.branch_id), boardId: flop.boardId })
     const closing = button.options.find((o) => o.action === 'Check')!
-    const rows = runouts({ onlineSolutionId: 60, branchesId: closing.branch_id, boardId: flop.boardId }) as [string, { actions: Record<string, number>[]; ev_ip_total: number; eq_ip_total: number }][]
+    const rows = (await runouts({ onlineSolutionId: 60, branchesId: closing.branch_id, boardId: flop.boardId })) as [string, { actions: Record<string, number>[]; ev_ip_total: number; eq_ip_total: number }][]
     const board = flop.boardId.match(/.{2}/g)!
     expect(rows).toHaveLength(49)
     expect(rows.some(([card]) => board.includes(card))).toBe(false)
@@ -219,6 +219,6 @@ describe('runout reports', () => {
       { onlineSolutionId: 3, branchesId: closing.branch_id, boardId: flop.boardId },
       { branchesId: 'x' },
     ])
-      expect((runouts(body) as Reply).code).toBe(10010)
+      expect(((await runouts(body)) as Reply).code).toBe(10010)
   })
 })

@@ -4,6 +4,7 @@
 // hall with their collections.
 import { Reply, type MockRequest, type RouteHandler } from '../types.ts'
 import { page } from '../paging.ts'
+import { heavyReply } from '../heavy-work.ts'
 import {
   NoNode,
   SOLUTIONS,
@@ -14,7 +15,6 @@ import {
   fileOf,
   futureBranches,
   parseId,
-  runouts,
   part,
   rootStrategies,
   solutionById,
@@ -102,7 +102,8 @@ export const routes: Record<string, RouteHandler> = {
   'GET /GTO/for_board_and_branch': (req) => answer(() => ({ branch_data: branchData(nodeIdOf(req.query.branchId), boardQuery(req.query), req.query.onlineSolutionId) })),
 
   // The runout report of a node that closes the flop or the turn; it takes a while, as a real one does.
-  'POST /GTO/runouts': (req) => answer(() => runouts(nodeIdOf(req.body.branchesId), req.body.boardId, req.body.onlineSolutionId)),
+  // Off the serving thread, and kept: a report is the same for the same branch and board.
+  'POST /GTO/runouts': (req) => heavyReply(req.heavy, 'runouts', { onlineSolutionId: req.body.onlineSolutionId, branchesId: req.body.branchesId, boardId: req.body.boardId }),
 
   // Some solutions answer the list inline, the others as a file, so both roads are walked.
   'GET /GTO/self_db_postflop_entry_nodes': (req) =>

@@ -20,7 +20,8 @@
 // (the record's type "短牌") asks for the short deck's ranking. Bad cards are
 // answered with code 400 and the reason in `msg`.
 import { Reply, type RouteHandler } from '../types.ts'
-import { equitiesOf, PokerInputError, pokerTypeOf, readHandCards, showdownWinners } from '../poker/index.ts'
+import { PokerInputError, pokerTypeOf, readHandCards, showdownWinners } from '../poker/index.ts'
+import { heavyReply } from '../heavy-work.ts'
 
 const isShortDeck = (v: unknown) => v === true || v === 'true' || v === 1 || v === '1'
 
@@ -42,8 +43,9 @@ export const routes: Record<string, RouteHandler> = {
       return winners.length === 1 ? winners[0] : winners
     }),
 
-  'POST /gameCalculations/getOuts': (req) => answer(() => equitiesOf(req.body.publicCards, req.body.list, false)),
-  'POST /gameCalculations/getShortOuts': (req) => answer(() => equitiesOf(req.body.publicCards, req.body.list, true)),
+  // Exact enumeration takes up to a tenth of a second: off the serving thread, and kept.
+  'POST /gameCalculations/getOuts': (req) => heavyReply(req.heavy, 'equity', { publicCards: req.body.publicCards, list: req.body.list }),
+  'POST /gameCalculations/getShortOuts': (req) => heavyReply(req.heavy, 'shortEquity', { publicCards: req.body.publicCards, list: req.body.list }),
 }
 
 // Hand records are kept for signed-in users only; the equity calculator is open to all.

@@ -107,6 +107,15 @@ describe('the points lobby\'s figures', () => {
     expect(code(call('GET /GTO/getUserIntegralInfo', {}, null))).toBe(10002)
   })
 
+  it('keeps points in whole hundredths: small losses from 50000 leave exact totals and an exact result', () => {
+    const user = fresh(50000)
+    const totals = ['-0.1', '-0.2', '-0.3', '-0.4', '-0.5'].map((integral) =>
+      call('GET /GTO/userIntegralDeduction', { integral, bb: '0', userTrainRecordId: '0', blindLevel: '1/2' }, user),
+    )
+    expect(totals).toEqual([49999.9, 49999.7, 49999.4, 49999, 49998.5])
+    expect(call('GET /GTO/getUserIntegralInfo', {}, user)).toMatchObject({ integral: 49998.5, record: -1.5 })
+  })
+
   it('serves the practice tab\'s three tables in row order', () => {
     const list = call('GET /train/getSolutionId', {}, null) as { gtoSolutionsDTO: { id: number; name: string } }[]
     expect(list.map((e) => e.gtoSolutionsDTO.id)).toEqual([3, 60, 227])
@@ -123,6 +132,13 @@ describe('points-game bookings settled from the record', () => {
   it.each([
     ['heads-up 5/10: the small blind folds to a raise to 3.5 bb', { handhistory: { preflop: 'SB_Call_BB_3.5bb_SB_Fold', flop: '', turn: '', river: '' } }, '5/10', 1010],
     ['the hero folds his straddle at 5/10/20(5): his straddle and his ante share', { solutionId: 60, hero: 'STR', rival: 'UTG', handhistory: { preflop: 'UTG_3.5strd_STR_Fold', flop: '', turn: '', river: '' } }, '5/10/20(5)', 975],
+    [
+      'heads-up 5/10: the small blind folds to the hero\'s river bet of 2.6 bb',
+      { handhistory: { preflop: 'SB_Call_BB_Check', flop: 'BB_Check_SB_Check', turn: 'BB_0.7bb_SB_Call', river: 'BB_2.6bb_SB_Fold' } },
+      '5/10',
+      1017,
+    ],
+    ['heads-up 5/10: the small blind folds to the hero\'s raise to 11 bb, written as the trainer writes it', { handhistory: { preflop: 'SB_2.5bb_BB_11bb_SB_Fold', flop: '', turn: '', river: '' } }, '5/10', 1025],
     ['a three-handed hand that stopped before the flop', { solutionId: 60, hero: 'STR', rival: 'UTG', handhistory: { preflop: 'UTG_3.5strd_BTN_Call_STR_Call', flop: '', turn: '', river: '' } }, '5/10/20(5)', 1000],
   ])('%s', (_, fields, stakes, total) => {
     const user = fresh(1000)

@@ -58,8 +58,25 @@ describe('saved hand records of the stand-in', () => {
     ['a count out of range', { gameInfo: { ...record().gameInfo, player_count: 12 } }, '牌谱人数应为2到9人'],
     ['a board of six cards', { handHistory: { ...record().handHistory, boardHands: ['Qh', '7c', '2d', '9s', '3c', '4h'] } }, '公共牌格式不正确'],
     ['a line that is no text', { handHistory: { ...record().handHistory, action: { preflop: 3 } } }, '行动记录格式不正确'],
+    ['a stack below 0', { playerInfo: [{ ...record().playerInfo[0], bankroll: -1000 }, record().playerInfo[1]] }, '玩家记分牌应为大于0且不超过1000000000的数字'],
+    ['a stack of 0', { playerInfo: [{ ...record().playerInfo[0], bankroll: 0 }, record().playerInfo[1]] }, '玩家记分牌应为大于0且不超过1000000000的数字'],
+    ['a stack of 1e12', { playerInfo: [{ ...record().playerInfo[0], bankroll: 1e12 }, record().playerInfo[1]] }, '玩家记分牌应为大于0且不超过1000000000的数字'],
+    ['a stack that is no number', { playerInfo: [{ ...record().playerInfo[0], bankroll: 'abc' }, record().playerInfo[1]] }, '玩家记分牌应为大于0且不超过1000000000的数字'],
+    ['a profit that is no number', { playerInfo: [{ ...record().playerInfo[0], profit: 'abc' }, record().playerInfo[1]] }, '盈亏金额不正确'],
+    ['a loss above the stack', { playerInfo: [{ ...record().playerInfo[0], profit: -1001 }, record().playerInfo[1]] }, '盈亏金额不正确'],
+    ['a win above the others\' stacks', { playerInfo: [{ ...record().playerInfo[0], profit: 1001 }, record().playerInfo[1]] }, '盈亏金额不正确'],
+    ['a pot above all the stacks', { handHistory: { ...record().handHistory, finalPot: 2001 } }, '底池金额不正确'],
+    ['an ante that is no amount', { gameInfo: { ...record().gameInfo, ante_amount: -5 } }, 'Ante金额不正确'],
   ])('refuses %s', async (_, over, msg) => {
     expect(await save(record(over))).toMatchObject({ code: 400, msg })
+  })
+
+  it.each([
+    ['the whole stack lost', -1000],
+    ['every other stack won', 1000],
+    ['nothing won or lost', 0],
+  ])('takes a profit up to its bounds: %s', async (_, profit) => {
+    expect(await save(record({ playerInfo: [{ ...record().playerInfo[0], profit }, record().playerInfo[1]] }))).toMatchObject({ code: 1 })
   })
 
   it('needs a signed-in user, and answers an unknown id with a message', async () => {

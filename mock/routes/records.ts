@@ -20,8 +20,9 @@
 // POST /gameAction/delCardBureau  {bureauIds, userId}         all of them, or none
 //   Writes are the record owner's only: the owner is the token's user, whatever `userId` says.
 //
-// A record that is not of the HandRecord shape is refused with code 400 and the
-// reason in `msg`.
+// A record that is not of the HandRecord shape, or holds an amount no hand can
+// have (a stack of 0 or less or above 1e9, a pot, ante or profit out of reach),
+// is refused with code 400 and the reason in `msg`.
 // An upload joins the staff review list's records to handle.
 import { Reply, type MockRequest, type RouteHandler } from '../types.ts'
 import { page } from '../paging.ts'
@@ -52,11 +53,39 @@ function readRecord(body: Record<string, unknown>): Omit<StoredRecord, 'id' | 'o
   if (!Array.isArray(board) || board.length > 5 || !board.every((c) => typeof c === 'string')) return fail('公共牌格式不正确')
   const action = handHistory.action
   if (!isObject(action) || !STREETS.every((s) => typeof (action[s] ?? '') === 'string')) return fail('行动记录格式不正确')
+  const amounts = amountProblem(gameInfo, handHistory, playerInfo as Record<string, unknown>[])
+  if (amounts) return fail(amounts)
   return {
     gameInfo: { ...gameInfo, type: recordType(gameInfo.type) },
     handHistory: { ...handHistory },
     playerInfo: playerInfo.map((p) => ({ ...p })),
   }
+}
+
+/** The largest stack a seat may have: far above any table, far below what a number loses precision at. */
+const MAX_STACK = 1e9
+/** A chip amount as a record holds it: a number (digit text too), finite, at least 0. */
+const chipsOf = (v: unknown) => (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '') ? Number(v) : NaN)
+
+/**
+ * Amounts no hand can have: a stack of 0 or less or above the largest, a pot
+ * or an ante that is no amount or more than all the stacks, a profit that is
+ * no number or more than the user could win or lose.
+ */
+function amountProblem(gameInfo: Record<string, unknown>, handHistory: Record<string, unknown>, players: Record<string, unknown>[]): string {
+  const stacks = players.map((p) => chipsOf(p.bankroll))
+  if (!stacks.every((n) => Number.isFinite(n) && n > 0 && n <= MAX_STACK)) return `玩家记分牌应为大于0且不超过${MAX_STACK}的数字`
+  const all = stacks.reduce((a, b) => a + b, 0)
+  const ante = chipsOf(gameInfo.ante_amount ?? 0)
+  if (!(Number.isFinite(ante) && ante >= 0 && ante <= all)) return 'Ante金额不正确'
+  const pot = chipsOf(handHistory.finalPot ?? 0)
+  if (!(Number.isFinite(pot) && pot >= 0 && pot <= all)) return '底池金额不正确'
+  for (const [seat, p] of players.entries()) {
+    if (p.profit === '' || p.profit === undefined) continue
+    const profit = chipsOf(p.profit)
+    if (!Number.isFinite(profit) || profit < -stacks[seat]! || profit > all - stacks[seat]!) return '盈亏金额不正确'
+  }
+  return ''
 }
 
 function trimFor(owner: string) {

@@ -4,6 +4,7 @@
 import { Reply, type RouteHandler } from '../types.ts'
 import { fileKind, fileOf, lineForAll, practiceLine, solutionById, trainerSpot, type TrainerSpotData } from '../solver/index.ts'
 import { answer } from './gto.ts'
+import { lineServed } from '../competition.ts'
 
 fileKind('spot', ([sid, postflop, id]) => {
   const spot = trainerSpot(sid, {}, postflop === '1', id)
@@ -27,8 +28,13 @@ const spotRoute =
     })
 
 export const routes: Record<string, RouteHandler> = {
-  // A recorded hand's line by its id.
-  'POST /train/getLineForAll': (req) => answer(() => lineForAll(req.body.id, req.body.solutionId)),
+  // A recorded hand's line by its id; a signed-in player's challenge run or level test counts it as served.
+  'POST /train/getLineForAll': (req) =>
+    answer(() => {
+      const line = lineForAll(req.body.id, req.body.solutionId)
+      lineServed(req.userId, line.id)
+      return line
+    }),
 
   'POST /train/getLineForAllWithCount': (req) =>
     answer(() => {

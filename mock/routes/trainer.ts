@@ -6,8 +6,9 @@
 import { Reply, type MockRequest, type RouteHandler } from '../types.ts'
 import { users, type StandInUser } from '../state.ts'
 import { timeText } from '../account.ts'
+import { CLIENT_HEADER, takeShowdown } from '../faults.ts'
 import { entryNodes, practisedBoard, preflopKinds, solutionById } from '../solver/index.ts'
-import { bookPointsHand, isBooked, keepTrainerRecord, settleRecord, setTrainerCollect, showdownAgainstAll, showdownWinner, timesOfStakes, trainerRecordOf } from '../trainer-records.ts'
+import { bookPointsHand, isBooked, keepTrainerRecord, settleRecord, setTrainerCollect, showdownAgainstAll, showdownWinner, timesOfStakes, trainerRecordOf, type Winner } from '../trainer-records.ts'
 
 const PREFLOP_ACTIONS = ['全部随机', '开池加注', 'VS 开池加注', 'VS 溜入', 'VS 隔离', 'VS 3Bet', 'VS 4Bet', 'VS 5Bet', 'VS 加注-跟注', 'VS 挤压']
 const POT_TYPES = ['全部随机', '单次加注', '3Bet', '4Bet', '5Bet', '挤压', '溜入', '隔离']
@@ -201,6 +202,11 @@ function recordOf(req: MockRequest, userId: string) {
   const trainType = Number(b.trainType)
   if (![1, 2, 3].includes(trainType)) return refuse('练习记录无效：练习类型')
   const board = practisedBoard(solution.record.id, b.id, trainLine === '完整路线' ? 'line' : 'spot').join('')
+  const decided =
+    others.length && rivalHand ? showdownAgainstAll(hands, [rivalHand, ...(others as string[])], board, solution.table.shortDeck) : showdownWinner(hands, rivalHand, board, solution.table.shortDeck)
+  const lastAction = STREETS.map((k) => String(history[k])).filter(Boolean).at(-1)?.split('_').at(-1)
+  // An e2e test may name the winner of a points-game showdown (a split on purpose).
+  const asked = trainType === 3 && decided && step === 3 && lastAction !== 'Fold' ? takeShowdown(req.headers[CLIENT_HEADER]) : undefined
   return {
     userId,
     solutionId: solution.record.id,
@@ -221,7 +227,7 @@ function recordOf(req: MockRequest, userId: string) {
     score: graded ? score : null,
     showBoardHand: String(b.showBoardHand ?? '').slice(0, 10),
     lineBoard: board,
-    winner: others.length && rivalHand ? showdownAgainstAll(hands, [rivalHand, ...(others as string[])], board, solution.table.shortDeck) : showdownWinner(hands, rivalHand, board, solution.table.shortDeck),
+    winner: (asked ?? decided) as Winner,
     createTime: timeText(Date.now()),
   }
 }

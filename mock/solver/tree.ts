@@ -8,7 +8,7 @@ import { HAND_CARDS, HAND_CLASS, cardInDeck, cardNumber, cardText, classInDeck, 
 import { madeHandSort } from './evaluate.ts'
 import { Game, isSize, r2 } from './game.ts'
 import { MAX_CODE, capacity, hashText, idOf, splitId } from './nodeId.ts'
-import { pinnedActions, recordedDecisions } from './recorded.ts'
+import { pinnedActions, recordedDecisions, type RecordedHand } from './recorded.ts'
 import { solutionById, solutionBySlot, type Solution } from './solutions.ts'
 import { actionEvs, boardKeys, decide, equities, holdValue, type Decision } from './strategy.ts'
 
@@ -707,6 +707,18 @@ export function playPreflop(solution: Solution, script: readonly [string, string
  * no action of its node. Seats a street's line leaves out fold, but with
  * `open` the last street stops where its line ends (a spot's decision).
  */
+/**
+ * A line's action names the tree's option: the same word, or the same size in
+ * the same unit however its number is written (the trainer writes its own
+ * sizes without trailing zeros, "11bb" for the tree's "11.0bb").
+ */
+function sameAction(option: string, action: string): boolean {
+  if (option === action) return true
+  const size = /^(\d+(?:\.\d+)?)([a-z]*)$/
+  const [a, b] = [size.exec(option), size.exec(action)]
+  return !!a && !!b && a[2] === b[2] && Number(a[1]) === Number(b[1])
+}
+
 export function playLine(solution: Solution, streets: readonly string[], open = false): { spot: Spot; path: PathStep[] } | null {
   const lines = streets.map((l) => (l ? l.split('_') : []))
   let spot = rootSpot(solution)
@@ -724,7 +736,7 @@ export function playLine(solution: Solution, streets: readonly string[], open = 
       const pos = g.seats[g.actor]!.pos
       const options = optionsOf(spot)
       const action = pos === want[k] ? want[k + 1]! : 'Fold'
-      const at = options.indexOf(action)
+      const at = options.findIndex((o) => sameAction(o, action))
       if (at < 0) return null
       if (pos === want[k]) k += 2
       if (street === 0) path.push(pathStep(spot, options, at))
@@ -815,3 +827,49 @@ export function nodeOnBoard(spot: Spot, board: readonly number[], suitMap: Recor
 }
 
 export { classSize, HAND_CARDS }
+
+/**
+ * The recorded hero's decisions along a recorded hand, as the challenge
+ * serves them: at each, the `hand_strategies` of every action of the node at
+ * his own hand (class preflop, combination on the solver's board after).
+ * Seats a street's line leaves out fold, as in `playLine`.
+ */
+export function recordedHeroFrequencies(hand: RecordedHand): number[][] {
+  const solution = solutionById(hand.solutionId)
+  if (!solution) throw new NoNode('no such solution')
+  const { flop, suitMap } = solverFlop(hand.board.slice(0, 3))
+  const cards = [...flop, ...hand.board.slice(3).map((c) => c[0]! + (suitMap[c[1]!] ?? c[1]!))].map(cardNumber)
+  const out: number[][] = []
+  let spot = rootSpot(solution)
+  for (const [street, text] of hand.history.entries()) {
+    const want = text ? text.split('_') : []
+    if (street > 0) {
+      if (!want.length) break
+      spot = pastChance(spot)
+    }
+    for (let k = 0; k < want.length; ) {
+      const g = spot.game
+      if (g.actor < 0) throw new NoNode('recorded line outside the tree')
+      const pos = g.seats[g.actor]!.pos
+      const options = optionsOf(spot)
+      const action = pos === want[k] ? want[k + 1]! : 'Fold'
+      const at = options.indexOf(action)
+      if (at < 0) throw new NoNode('recorded line outside the tree')
+      if (pos === want[k] && pos === hand.hero) {
+        let w = walk(solution, spot.tokens, cards)
+        if (w.game.awaitingCards) w = deal(w, cards.slice(w.board.length, CARDS_BY_STREET[w.game.street + 1]!))
+        const h = recordedHandIndex(hand.heroHand, hand.board, w.board, w.game.street)
+        out.push(decisionAt(w, optionsOf(w)).freq.map((f) => f[h] ?? 0))
+      }
+      if (pos === want[k]) k += 2
+      spot = childSpot(spot, options, at)
+    }
+    while (spot.game.actor >= 0 && spot.game.street === street) {
+      const options = optionsOf(spot)
+      const fold = options.indexOf('Fold')
+      if (fold < 0) throw new NoNode('recorded line outside the tree')
+      spot = childSpot(spot, options, fold)
+    }
+  }
+  return out
+}

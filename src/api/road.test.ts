@@ -136,6 +136,7 @@ describe('largeData: the data of a large operation', () => {
     ['code 1 naming the file in data.url', env(1, { url: 'child/1.json', flop: 'Kd8d3c' }), { child_strategies: ['n'] }, ['/oss/json/child/1.json']],
     ['code "1" naming the file in data', env('1', 'entry/60.json'), { child_strategies: ['n'] }, ['/oss/json/entry/60.json']],
     ['code 200 with the content inline', env(200, [{ id: 1 }]), [{ id: 1 }], []],
+    ['code 1 with the content inline, no file named', env(1, { flop: '', child_strategies: ['i'] }), { flop: '', child_strategies: ['i'] }, []],
   ])('%s', async (_case, reply, content, files) => {
     const r = road().reply(reply, ok({ child_strategies: ['n'] }))
     const got = await call(get('/GTO/child_strategies'))
@@ -144,8 +145,11 @@ describe('largeData: the data of a large operation', () => {
     expect(r.paths().slice(1)).toEqual(files)
   })
 
-  it('a file address that would leave the JSON folder is refused and never asked for', async () => {
-    const r = road().reply(env(1, { url: '../secret.json' }))
+  it.each([
+    ['would leave the JSON folder', { url: '../secret.json' }],
+    ['is empty', { url: '', flop: '' }],
+  ])('a file address that %s is refused and never asked for', async (_case, data) => {
+    const r = road().reply(env(1, data))
     const got = await call(get('/GTO/child_strategies'))
     if (!got.ok) throw new Error('expected a passing reply')
     await expect(largeData(got.reply)).rejects.toMatchObject({ code: -1 })

@@ -88,14 +88,18 @@ export function action<A extends unknown[]>(run: (...args: A) => unknown, window
 
 /**
  * The `data` of a large operation: with code 1 the reply names a JSON file
- * (`data` itself, or `data.url`) and this loads it; otherwise `data` is the
- * content. A file that could not be loaded completes with the error body the
- * object store sent (after its alert), or with `undefined` when its re-sends
- * ran out (after the offline alert); check the content before using it.
+ * (`data` itself, or `data.url`) and this loads it; otherwise (or when a
+ * code-1 record names no file) `data` is the content. A file that could not be
+ * loaded completes with the error body the object store sent (after its
+ * alert), or with `undefined` when its re-sends ran out (after the offline
+ * alert); check the content before using it. An address outside the JSON
+ * folder rejects with a `RefusedLoad`, which the caller tells the user of.
  */
 export function largeData<T>(reply: ReplyEnvelope<unknown>): Promise<T | undefined> {
   if (!codeIs(reply.code, 1)) return Promise.resolve(reply.data as T)
   const data = reply.data
+  // A code-1 reply may still carry its content inline (no file named): it is used as it is.
+  if (isRecord(data) && !('url' in data)) return Promise.resolve(data as T)
   const path = typeof data === 'string' ? data : isRecord(data) ? data.url : undefined
   return loadJSON<T>(String(path ?? ''))
 }

@@ -30,3 +30,15 @@ export function toNumber(v: unknown): number {
   if (typeof v === 'string' && v.trim() !== '') return Number(v)
   return NaN
 }
+
+/**
+ * Points as the server keeps them, in whole hundredths (as money is kept in
+ * cents): a served total or result of any shape (288.79999999999995, "1000.10")
+ * becomes the exact figure, 288.8 and 1000.1; NaN when it holds none.
+ */
+export function pointsOf(v: unknown): number {
+  const n = toNumber(v)
+  if (!Number.isFinite(n)) return NaN
+  const r = Math.round(n * 100) / 100
+  return r === 0 ? 0 : r
+}

@@ -53,6 +53,18 @@ describe('CountChart', () => {
     expect(c.legend()).toEqual(['最佳行动', '正确行动', '错误行动', '错误', '行动数0'])
   })
 
+  it.each([
+    ['no counts: a plain ring', {}, true],
+    ['four counts of 0: a plain ring', { overallPerformance: [0, 0, 0, 0] }, true],
+    ['one decision: its slice, no plain ring', { overallPerformance: [0, 1, 0, 0] }, false],
+  ])('%s', async (_case, props, plain) => {
+    const c = await setup({ totalScore: 0, ...props })
+    const series = options.at(-1)!.series as { stillShowZeroSum?: boolean; data: { itemStyle: { color: string } }[] }[]
+    expect(series[0]!.stillShowZeroSum).toBe(false)
+    expect(series.slice(1).map((s) => s.data.map((d) => d.itemStyle.color))).toEqual(plain ? [['#2a2a2a']] : [])
+    expect(c.centre()[0]).toBe('0.0%')
+  })
+
   it('follows totalHands at once but the slices and score only on updateData()', async () => {
     const c = await setup({ overallPerformance: [1, 1, 0, 0], totalHands: 2, totalScore: 50 })
     await c.wrapper.setProps({ overallPerformance: [2, 1, 0, 0], totalHands: 3, totalScore: 60 })

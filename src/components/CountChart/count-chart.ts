@@ -39,6 +39,9 @@ export function sliceValues(variant: CountVariant, overallPerformance: readonly 
   return countSlices(variant).map((_, i) => overallPerformance[i])
 }
 
+const EMPTY_RING = 'empty'
+const EMPTY_RING_COLOR = '#2a2a2a'
+
 export interface CountOptionInput {
   variant: CountVariant
   values: (number | undefined)[]
@@ -53,28 +56,33 @@ export function countChartOption({ variant, values, score, px }: CountOptionInpu
     const value = values[i]
     return value === undefined ? [] : [{ value, name: s.name, itemStyle: { color: s.color }, emphasis: { itemStyle: { color: s.color } } }]
   })
+  // The hole holds "100.0%" (the widest score) with room to spare.
+  const ring = { type: 'pie', radius: ['58%', '78%'], label: { show: false }, labelLine: { show: false }, itemStyle: { borderWidth: 0 } }
+  // No decisions counted: a plain ring, not four equal slices of nothing.
+  const empty = data.every((d) => !(Number(d.value) > 0))
+  const emptyRing = { ...ring, name: EMPTY_RING, silent: true, data: [{ value: 1, name: EMPTY_RING, itemStyle: { color: EMPTY_RING_COLOR } }] }
   return {
     title: {
       text: score,
       subtext: scoreCaption(variant),
+      // The score and its caption as one block in the middle of the hole.
       left: 'center',
-      top: '38%',
+      top: 'middle',
+      itemGap: px(6),
       textStyle: { fontSize: px(40), fontWeight: 600, color: '#2FFF76' },
       subtextStyle: { fontSize: px(20), fontWeight: 400, color: '#ffffff' },
     },
     tooltip: variant === 'trainer' ? { show: false } : { show: true, trigger: 'item', triggerOn: 'click' },
     series: [
       {
+        ...ring,
         name: 'GTO统计数据',
-        type: 'pie',
-        radius: ['45%', '70%'],
         avoidLabelOverlap: false,
-        label: { show: false },
-        labelLine: { show: false },
+        stillShowZeroSum: false,
         emphasis: { label: { show: false } },
-        itemStyle: { borderWidth: 0 },
         data,
       },
+      ...(empty ? [emptyRing] : []),
     ],
   }
 }

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { getBureauAnalyse, handHistory, updateNotes, uploadGame } from '@/api'
-import { emptyNotes } from '@/features/records/logic/record'
+import { buildRecord, emptyNotes } from '@/features/records/logic/record'
+import { deal, play, started } from '@/features/records/logic/__fixtures__/hands'
 import type { ReplayRecord } from '@/features/records/logic/replay'
 import type { CoachReport } from '@/features/records/useHandReplay'
 import { resetDialogBackend } from '@/platform/dialogs'
@@ -128,6 +129,39 @@ describe('the replay of a fetched record', () => {
     vi.mocked(handHistory).mockImplementation(() => refused('牌谱不存在'))
     await setup()
     expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/home/index' })
+  })
+})
+
+describe('a hand recorded on the entry table', () => {
+  // Eight seats at 5/10, the user (seat 0) on the button with A♠K♥: seats 3 to 7 fold, the
+  // user raises with "3*大盲", the small blind folds, the big blind calls; on the flop the
+  // big blind checks and the user folds.
+  function foldedAfterACheck() {
+    const t = started({ cards: ['AsKh'] })
+    play(t, 'F', 'F', 'F', 'F', 'F', '3x', 'F', 'C')
+    deal(t, '7d8c2h')
+    expect(play(t, 'X', 'F')).toEqual(['next', 'lone-winner'])
+    return buildRecord(t, { notes: emptyNotes(), userId: 1001, bureauId: 0, profit: -30, unfinished: false })
+  }
+
+  it('keeps the user\'s last fold in the saved record, the record table and the replay, with one pot for each street', async () => {
+    const record = foldedAfterACheck()
+    expect(record.handHistory.action).toMatchObject({ preflop: 'BTN_30_BB_Call', flop: 'BB_Check_BTN_Fold' })
+    vi.mocked(handHistory).mockImplementation(() => ok(record))
+    const { w, button, pot } = await setup()
+    const heads = () => w.findAll('.street-head').map((h) => [h.find('.street-name').text(), h.find('.street-pot').text()])
+    expect(pot()).toBe('POT: 15')
+    expect(heads()).toEqual([['翻牌前', '15'], ['翻牌', '65']])
+
+    await w.find('.hand-review .switch').trigger('click')
+    const rows = w.findAll('[data-street="flop"] [data-test="action-row"]').map((r) => r.text())
+    expect(rows).toEqual(['大盲-玩家2(970)过牌P:65', '庄位-hero(970)弃牌P:65'])
+
+    await button('结束').trigger('click')
+    expect(pot()).toBe('POT: 65')
+    expect(w.find('.player-seat[data-seat="0"] .cards').classes()).toContain('folded')
+    await w.findAll('.streets .street').find((b) => b.text() === '翻牌')!.trigger('click')
+    expect(pot()).toBe('POT: 65')
   })
 })
 

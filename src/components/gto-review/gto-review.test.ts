@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { barColorOf, barHeight, buildLineRows, finishRows, gameLine, shareText, WAITING, type FinishOptions, type RowOptions } from './gto-review'
+import { barColorOf, barHeight, buildLineRows, endWindow, finishRows, gameLine, shareText, WAITING, type FinishOptions, type RowOptions } from './gto-review'
 import { transferGameType } from '@/utils'
 
 const lines = (preflop: string, flop = '', turn = '', river = '') => ({ preflop, flop, turn, river })
@@ -118,5 +118,37 @@ describe('strategy bar', () => {
   it('game line of a heads-up cash solution: the game type, three dashes, the depth', () => {
     const entries = transferGameType({ game_type: '常规桌', showType: '常规', player_count: 2, bet_units: 'bb', effective_stack: 100 })
     expect(gameLine(entries)).toBe('常规桌---100bb')
+  })
+})
+
+describe('the end of a long line', () => {
+  // A street head of 40 then rows of 24: tops 0, 40, 64, 88, 112, 152, 176; 200 in all.
+  const tops = [0, 40, 64, 88, 112, 152, 176]
+  it.each([
+    ['fits', 200, 200, null],
+    ['overflows by less than a row: starts at the next row, one row shorter', 200, 196, { scrollTop: 40, height: 160 }],
+    ['ends on a row: as it is', 200, 136, { scrollTop: 64, height: 136 }],
+    ['one below a row: the next one', 200, 135, { scrollTop: 88, height: 112 }],
+    ['nothing measured yet', 200, 0, null],
+    ['less room than the last row: the plain end', 200, 20, { scrollTop: 180, height: 20 }],
+  ])('%s', (_case, content, room, window) => {
+    expect(endWindow(tops, content, room)).toEqual(window)
+  })
+
+  it('whatever the rows, in room for the tallest one the window starts at a row, ends at the end and is no taller than the room', () => {
+    for (let n = 1; n < 40; n++) {
+      const rows = Array.from({ length: n }, (_, i) => 20 + ((i * 7) % 23))
+      const starts = rows.map((_, i) => rows.slice(0, i).reduce((a, b) => a + b, 0))
+      const content = rows.reduce((a, b) => a + b, 0)
+      for (const room of [42, 100, 260]) {
+        const w = endWindow(starts, content, room)
+        if (content <= room) expect(w).toBeNull()
+        else {
+          expect(starts).toContain(w!.scrollTop)
+          expect(w!.scrollTop + w!.height).toBe(content)
+          expect(w!.height).toBeLessThanOrEqual(room)
+        }
+      }
+    }
   })
 })

@@ -117,3 +117,17 @@ export const exactShareText = (share: number) => `${(Math.round((Number(share) |
 
 /** The game line: every entry, "-" before all but the first, empty ones too. */
 export const gameLine = (entries: readonly string[]) => entries.join('-')
+
+/**
+ * Where a line list scrolled to its end starts, so that no row is cut at the
+ * top: the first row (or street head) at or below the plain end position, and
+ * the height that shows from it to the end. `tops` are the rows' offsets in
+ * the list, ascending; `content` its whole height; `room` the most it shows.
+ * Nothing when the list fits; the plain end when no row starts late enough.
+ */
+export function endWindow(tops: readonly number[], content: number, room: number): { scrollTop: number; height: number } | null {
+  if (room <= 0 || content <= room) return null
+  const end = content - room
+  const start = tops.find((t) => t >= end) ?? end
+  return { scrollTop: start, height: content - start }
+}

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { getPokerType, getWinner, saveBattle } from '@/api'
+import { getPokerType, getWinner, LOST_REPLY_FAILURE, saveBattle } from '@/api'
 import type { HandRecord, ShowdownBody } from '@/api/types/records'
 import { resetDialogBackend } from '@/platform/dialogs'
 import { navigateTo } from '@/platform/page-stack'
@@ -9,11 +9,13 @@ import { resetShareSink, setShareSink, type ShareContent } from '@/platform/shar
 import { recordDialogs } from '@/platform/testing/dialogs'
 import { useAppState } from '@/store'
 import { settings } from './logic/__fixtures__/hands'
+import { isActing } from './logic/betting'
+import type { HandTable } from './logic/hand'
 import type { RecordSettings } from './logic/settings'
 import { useHandEntry, type EntryView } from './useHandEntry'
 import { useRecordSave } from './useRecordSave'
 
-vi.mock('@/api', () => ({ getPokerType: vi.fn(), getWinner: vi.fn(), saveBattle: vi.fn() }))
+vi.mock('@/api', async (real) => ({ LOST_REPLY_FAILURE: (await real<typeof import('@/api')>()).LOST_REPLY_FAILURE, getPokerType: vi.fn(), getWinner: vi.fn(), saveBattle: vi.fn() }))
 vi.mock('@/platform/page-stack', () => ({ navigateTo: vi.fn(() => Promise.resolve({})) }))
 const opened = vi.mocked(navigateTo)
 const pokerType = vi.mocked(getPokerType)
@@ -117,6 +119,213 @@ describe('forced bets and street changes', () => {
     await vi.advanceTimersByTimeAsync(0)
     expect(pokerType).toHaveBeenCalledWith({ cards: 'AsKdQh7c9d', shortDeck: true })
     expect(entry.heroHandTyle.value).toBe('一对')
+  })
+})
+
+describe('the entry\'s faults: nothing is saved twice, nothing is lost without a word', () => {
+  /** A hand saved unfinished, on the save screen. */
+  async function onSaveScreen() {
+    const h = table({ player_count: 3 })
+    cards(h.entry, 'As', 'Kd')
+    h.entry.startGame()
+    h.entry.act.betCall()
+    await h.entry.cutBtn()
+    return h
+  }
+  const later = <T>() => {
+    let answer: (v: T) => void = () => {}
+    const promise = new Promise<T>((r) => (answer = r))
+    return { promise, answer }
+  }
+
+  it('a second tap on "保存" while the first save is under way makes no second record', async () => {
+    const reply = later<unknown>()
+    saved.mockImplementation(() => reply.promise as never)
+    const { save } = await onSaveScreen()
+    save.saveHand(undefined)
+    await vi.advanceTimersByTimeAsync(400)
+    save.saveHand(undefined)
+    save.saveHand('replay')
+    reply.answer({ status: 200, code: 1, msg: 'success', data: 77 })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(saved).toHaveBeenCalledTimes(1)
+    expect(seen.titles()).toEqual(['保存成功'])
+    expect(opened).not.toHaveBeenCalled()
+    // Once it is in, the next save carries the record's id.
+    await vi.advanceTimersByTimeAsync(300)
+    save.saveHand(undefined)
+    await vi.advanceTimersByTimeAsync(0)
+    expect((saved.mock.calls[1]![0] as HandRecord).bureauId).toBe(77)
+  })
+
+  it('a save whose reply was lost says so, keeps no id and stays on the save screen', async () => {
+    saved.mockImplementationOnce(() => Promise.reject({ ...LOST_REPLY_FAILURE }) as never)
+    const { entry, save } = await onSaveScreen()
+    save.saveHand('replay')
+    await vi.advanceTimersByTimeAsync(0)
+    expect(seen.contents()).toContain('网络连接中断，请确认是否已提交成功后再试')
+    expect(seen.loading.at(-1)).toBe('hide')
+    expect(save.bureauId.value).toBe(0)
+    expect(opened).not.toHaveBeenCalled()
+    expect(entry.finalChoice.value).toBe(true)
+  })
+
+  it.each([
+    ['the save of "回放"', 'replay' as const],
+    ['the save of "我的牌谱"', 'myCard' as const],
+    ['the save of "保存"', undefined],
+  ])('leaving the page during %s opens nothing and says nothing on the page shown then', async (_, kind) => {
+    const reply = later<unknown>()
+    saved.mockImplementation(() => reply.promise as never)
+    const { save } = await onSaveScreen()
+    save.saveHand(kind)
+    await vi.advanceTimersByTimeAsync(0)
+    scope.stop()
+    reply.answer({ status: 200, code: 1, msg: 'success', data: 77 })
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(opened).not.toHaveBeenCalled()
+    expect(seen.titles()).toEqual([])
+    expect(seen.loading.at(-1)).toBe('hide')
+  })
+
+  it('a winner reply that fails after the page was left offers no retry there', async () => {
+    const reply = later<unknown>()
+    winner.mockImplementation(() => reply.promise as never)
+    seen = recordDialogs(false)
+    await allInHand()
+    scope.stop()
+    reply.answer(Promise.reject({ status: 200, code: 400, msg: '服务繁忙', data: null }))
+    await vi.advanceTimersByTimeAsync(0)
+    expect(seen.contents()).toEqual([])
+    expect(seen.loading.at(-1)).toBe('hide')
+  })
+})
+
+describe('a showdown with cards never entered', () => {
+  /** Three seats of 300, only the user's cards entered, everybody all in preflop, the board dealt. */
+  async function threeWayAllIn() {
+    const h = table({ player_count: 3, buyinChip: 300 })
+    const { entry } = h
+    cards(entry, 'As', 'Ad')
+    entry.startGame()
+    entry.act.confirmAmount(300)
+    entry.act.confirmRaise()
+    entry.act.betCall()
+    entry.act.betCall()
+    for (const street of [['Qh', '7c', '2d'], ['9s'], ['3c']]) {
+      await vi.advanceTimersByTimeAsync(1200)
+      cards(entry, ...street)
+    }
+    await vi.advanceTimersByTimeAsync(1200)
+    return h
+  }
+
+  it.each<[string, (string | 'muck')[], number[][], number]>([
+    ['both enter their cards', ['KsKd', 'QsQd'], [[0, 1, 2]], 600],
+    ['one enters its cards, the other did not show', ['KsKd', 'muck'], [[0, 1]], 600],
+    ['neither showed: the user takes the pot unasked', ['muck', 'muck'], [], 600],
+  ])('asks for the cards of every seat in the hand that has none, and settles once %s', async (_, shown, asked, profit) => {
+    winner.mockImplementation(() => ok(0))
+    const { entry, t } = await threeWayAllIn()
+    expect(t()).toMatchObject({ phase: 'showdown', currentPlayer: 1 })
+    expect(entry.finalChoice.value).toBe(false)
+    expect(entry.showKeyboard.value).toBe(true)
+    expect(entry.hint.value).toBe('请录入玩家1的手牌；没有亮牌请点“未亮牌”')
+    for (const [k, given] of shown.entries()) {
+      expect(t().currentPlayer).toBe(k + 1)
+      expect(winner).not.toHaveBeenCalled()
+      if (given === 'muck') entry.muck()
+      else cards(entry, given.slice(0, 2), given.slice(2))
+    }
+    await vi.advanceTimersByTimeAsync(0)
+    expect(winner.mock.calls.map(([body]) => (body as ShowdownBody).handCards.map((c) => c.name))).toEqual(asked)
+    expect(entry.finalChoice.value).toBe(true)
+    expect(entry.heroProfit.value).toBe(profit)
+  })
+
+  it('a pot keeps a seat that may win it: the second seat of a side pot cannot be marked as not shown', async () => {
+    winner.mockImplementation(() => ok(2))
+    const h = table({ player_count: 3, buyinChip: 300 })
+    const { entry } = h
+    cards(entry, 'As', 'Ad')
+    h.t().seats[0]!.bankroll = h.t().seats[0]!.backhand = 100
+    entry.startGame()
+    entry.act.confirmAmount(100)
+    entry.act.confirmRaise()
+    entry.act.betCall()
+    entry.act.confirmAmount(295)
+    entry.act.confirmRaise()
+    entry.act.betCall()
+    for (const street of [['Qh', '7c', '2d'], ['9s'], ['3c']]) {
+      await vi.advanceTimersByTimeAsync(1200)
+      cards(entry, ...street)
+    }
+    await vi.advanceTimersByTimeAsync(1200)
+    entry.muck()
+    entry.muck()
+    expect(seen.titles()).toEqual(['底池至少要有一位玩家亮牌'])
+    expect(h.t()).toMatchObject({ phase: 'showdown', currentPlayer: 2 })
+    expect(winner).not.toHaveBeenCalled()
+    cards(entry, 'Ks', 'Kd')
+    await vi.advanceTimersByTimeAsync(0)
+    // The main pot between the user and seat 2; the side pot goes to seat 2 unasked.
+    expect(winner.mock.calls.map(([body]) => (body as ShowdownBody).handCards.map((c) => c.name))).toEqual([[0, 2]])
+    expect(entry.heroProfit.value).toBe(-100)
+  })
+})
+
+describe('undo on the entry table', () => {
+  type Move = 'fold' | 'check' | 'call' | 'raise' | 'allin' | 'flop'
+  /** Three seats at 5/10, the user on the button acts first preflop; the small blind first on the flop. */
+  async function move(e: ReturnType<typeof table>['entry'], m: Move) {
+    if (m === 'fold') e.act.fold()
+    else if (m === 'check') e.act.check()
+    else if (m === 'call') e.act.betCall()
+    else if (m === 'raise') {
+      e.act.openRaise(3)
+      e.act.confirmRaise()
+    } else if (m === 'allin') {
+      e.act.confirmAmount(1000)
+      e.act.confirmRaise()
+    } else {
+      await vi.advanceTimersByTimeAsync(1200)
+      cards(e, 'Qh', '7c', '2d')
+    }
+  }
+  const seen = (t: HandTable) => ({
+    lines: { ...t.lines },
+    seats: t.seats.map((s) => [s.backhand, s.folded, s.actionStatus, s.activeBet]),
+    pot: t.totalPot,
+    current: t.currentPlayer,
+    offer: [t.proposal.betCallOption, t.proposal.betCallChip],
+  })
+
+  it.each<[string, Move[], Move]>([
+    ['the user folds, first to act', [], 'fold'],
+    ['the user calls', [], 'call'],
+    ['the user raises', [], 'raise'],
+    ['the user goes all in', [], 'allin'],
+    ['the small blind folds to a raise', ['raise'], 'fold'],
+    ['the small blind calls a raise', ['raise'], 'call'],
+    ['the big blind raises again', ['raise', 'call'], 'raise'],
+    ['the big blind folds after the user\'s fold, refused', ['fold'], 'fold'],
+    ['the small blind checks on the flop', ['call', 'call', 'check', 'flop'], 'check'],
+    ['the big blind bets on the flop', ['call', 'call', 'check', 'flop', 'check'], 'call'],
+    ['the user folds to a flop bet', ['call', 'call', 'check', 'flop', 'check', 'call'], 'fold'],
+    ['the big blind folds with nothing to call', ['call', 'call', 'check', 'flop', 'check'], 'fold'],
+  ])('%s: the table can go on, and undo takes back exactly that action', async (_, before, last) => {
+    const { entry, t } = table({ player_count: 3 })
+    cards(entry, 'As', 'Kd')
+    entry.startGame()
+    for (const m of before) await move(entry, m)
+    const was = seen(t())
+    await move(entry, last)
+    // A seat is to act, or the hand is refused and says so (then only undo goes on).
+    expect(isActing(t()) || entry.hint.value === '无意义牌谱，请继续记录').toBe(true)
+    entry.onBackWard()
+    expect(seen(t())).toEqual(was)
+    expect(isActing(t())).toBe(true)
+    expect(entry.hint.value).toBe('')
   })
 })
 

@@ -29,6 +29,8 @@ export const NEXT_PHASE_MS = 1200
 export const HINT_PICK = '请选择自己的手牌'
 export const HINT_SETUP = '您现在可以更改所有人的昵称、记分牌、手牌和调整座位，或直接点击开始按钮'
 export const MEANINGLESS = '无意义牌谱，请继续记录'
+export const MUCK = '未亮牌'
+export const showdownHint = (name: string) => `请录入${name}的手牌；没有亮牌请点“${MUCK}”`
 
 export function useHandEntry(view: EntryView) {
   const timers = useTimers()
@@ -46,9 +48,12 @@ export function useHandEntry(view: EntryView) {
 
   const hint = computed(() => {
     const phase = t.value?.phase
+    // A refused hand says so for as long as it stays refused: only undo goes on from there.
+    if (t.value?.meaningless) return MEANINGLESS
+    if (phase === 'showdown') return showdownHint(t.value?.seats[t.value.currentPlayer]?.name ?? '')
     return phase === 'cards' ? HINT_PICK : phase === 'setup' ? HINT_SETUP : ''
   })
-  const showKeyboard = computed(() => ['cards', 'setup', 'board'].includes(t.value?.phase ?? ''))
+  const showKeyboard = computed(() => ['cards', 'setup', 'board', 'showdown'].includes(t.value?.phase ?? ''))
   const isStart = computed(() => t.value?.phase === 'setup')
   const isNote = computed(() => !!t.value && !['cards', 'setup'].includes(t.value.phase))
   /** Seat 0's result, "" until the hand is settled. */
@@ -77,6 +82,25 @@ export function useHandEntry(view: EntryView) {
       return
     }
     if (r.streetReady) streetCardsIn()
+    if (r.showdownReady) showdown()
+  }
+
+  /** Every seat of the showdown has its cards or did not show them: the winners can be asked for. */
+  function showdown() {
+    const h = t.value
+    if (!h) return
+    settlement.settle(h, false)
+    finalChoice.value = true
+  }
+
+  /** "未亮牌": the seat picked at the showdown did not show its cards. */
+  function muck() {
+    const h = t.value
+    const r = h ? table.muckSeat(h) : undefined
+    if (!r) return
+    r.freed.forEach((c) => view.freeCard(c))
+    if (r.result === 'refused') $modal.toast({ title: '底池至少要有一位玩家亮牌' })
+    else if (r.result === 'over') showdown()
   }
 
   function onClearCurrent() {
@@ -113,10 +137,7 @@ export function useHandEntry(view: EntryView) {
     timers.setTimeout(() => {
       const h = t.value
       if (!h) return
-      if (table.afterStreetChange(h) === 'over') {
-        settlement.settle(h, false)
-        finalChoice.value = true
-      }
+      if (table.afterStreetChange(h) === 'over') showdown()
     }, NEXT_PHASE_MS)
   }
 
@@ -228,6 +249,7 @@ export function useHandEntry(view: EntryView) {
     setUp,
     onCardSelect,
     onClearCurrent,
+    muck,
     startGame,
     act,
     onBackWard,

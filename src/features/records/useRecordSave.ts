@@ -1,7 +1,7 @@
 // Saving the hand from the save screen, and where each save button leads.
 // A settled hand is saved only once every pot has its winners; every save
 // after the first carries the id the first one got.
-import { ref } from 'vue'
+import { getCurrentScope, onScopeDispose, ref } from 'vue'
 import { saveBattle } from '@/api'
 import type { Id } from '@/api/types/common'
 import { action, call, showFailure } from '@/api/road'
@@ -40,7 +40,23 @@ export function useRecordSave(entry: HandEntry) {
     return true
   }
 
+  // One save at a time: a second tap while the first is under way would make a second record.
+  let saving = false
+  // A reply that comes after the page was left opens nothing and says nothing there.
+  let left = false
+  if (getCurrentScope()) onScopeDispose(() => (left = true))
+
   async function saveHand(kind: SaveKind) {
+    if (saving) return
+    saving = true
+    try {
+      await saveOnce(kind)
+    } finally {
+      saving = false
+    }
+  }
+
+  async function saveOnce(kind: SaveKind) {
     const t = entry.t.value
     if (!t || !settledEnough()) return
     const record = buildRecord(t, {
@@ -53,6 +69,7 @@ export function useRecordSave(entry: HandEntry) {
     $modal.showLoading()
     const r = await call(saveBattle(record))
     $modal.hideLoading()
+    if (left) return
     if (!r.ok) {
       showFailure(r, 'alert', '牌谱保存失败，请稍后重试')
       return

@@ -1,7 +1,7 @@
 // The settlement of a hand: the server's winners of every contested pot,
 // asked for at the same time; a failed pot can be asked for again, and the
 // hand counts as settled only once every pot has its winners.
-import { computed, ref, shallowRef, triggerRef } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, triggerRef } from 'vue'
 import { getWinner } from '@/api'
 import { call } from '@/api/road'
 import { $modal } from '@/platform/modal'
@@ -89,6 +89,9 @@ export function useSettlement() {
     plans.value = []
     table.value = null
   }
+
+  // Leaving the page forgets the settlement: a late reply then offers no retry on another page.
+  if (getCurrentScope()) onScopeDispose(discard)
 
   return { status, plans, awards, settle, retry, offerRetry, discard }
 }

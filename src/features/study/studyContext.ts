@@ -119,6 +119,20 @@ function initialState(solution: SolutionRecord = defaultSolution()): StudyState 
   }
 }
 
+/**
+ * A plain copy of reactive data. A kept table holds reactive parts (the
+ * solution of the table it was made from, say), and `toRaw` unwraps only the
+ * outer one, which `structuredClone` then refuses.
+ */
+export function rawCopy<T>(value: T): T {
+  const v: unknown = toRaw(value)
+  if (Array.isArray(v)) return v.map((x: unknown) => rawCopy(x)) as T
+  if (v === null || typeof v !== 'object') return v as T
+  const out: Record<string, unknown> = {}
+  for (const [k, x] of Object.entries(v)) out[k] = rawCopy(x)
+  return out as T
+}
+
 export function createStudyContext(surfaces: StudySurfaces) {
   const state = reactive(initialState()) as StudyState
   const store = useGtoShareStore()
@@ -133,9 +147,9 @@ export function createStudyContext(surfaces: StudySurfaces) {
   const laterTimer = (fn: () => void) => later(() => void timers.setTimeout(fn, 0))
 
   /** A copy of the table to work a step out on; the table shown stays as it is until `commit`. */
-  const draft = (): StudyTable => structuredClone(toRaw(state.table))
+  const draft = (): StudyTable => rawCopy(state.table)
   /** A fresh table of the solution (seats, blinds and antes), to replay a line on. */
-  const fresh = (): StudyTable => createTable(state.table.solution)
+  const fresh = (): StudyTable => createTable(rawCopy(state.table.solution))
   /** Keeps a worked-out table; when the order of actors changed while a seat is to act, the compared players follow. */
   const commit = (t: StudyTable) => {
     const moved = t.actionOrder.join('_') !== state.table.actionOrder.join('_')

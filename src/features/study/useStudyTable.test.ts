@@ -330,3 +330,45 @@ describe('the view tabs', () => {
     expect(set.mock.calls).toEqual([['matrixGrid', 'full']])
   })
 })
+
+describe('after a way back the walk goes on', () => {
+  const QUICK_PATH = [
+    { id: 1, player_name: 'UTG', action_taken: 'Fold' },
+    { id: 2, player_name: 'UTG+1', action_taken: 'Fold' },
+    { id: 3, player_name: 'HJ', action_taken: 'Fold' },
+    { id: 4, player_name: 'CO', action_taken: 'Fold' },
+    { id: 5, player_name: 'BTN', action_taken: '3.5strd' },
+    { id: 6, player_name: 'SB', action_taken: 'Fold' },
+    { id: 7, player_name: 'BB', action_taken: 'Fold' },
+    { id: 8, player_name: 'STR', action_taken: 'Call' },
+  ]
+  // Each way starts on the flop of a walked line, as a user gets there: the tables kept since hold parts of the shown one.
+  it.each<[string, (study: StudyTableHandle) => void | Promise<void>, string, string]>([
+    ['the preflop tab\'s header', (s) => s.onBackWardCheck([], 'UTG', true, 0, 0), '3.5strd', 'UTG+1'],
+    ['another action at the preflop tab', (s) => s.onTabAction('3.5strd'), 'Fold', 'HJ'],
+    ['a step back to the second seat', (s) => s.onBackWardCheck([{ position: 'UTG', action: '3.5strd' }], 'UTG+1', false, 1, 0), 'Fold', 'HJ'],
+    ['"重置"', (s) => s.resetBtn(), '3.5strd', 'UTG+1'],
+    [
+      'the quick entry',
+      async (s) => {
+        s.onConfirmAction('confirm', { id: 8, filename: 'BTN_3.5strd_STR_Call', type: '单次加注', active_players: 'BTN,STR', ancestry: '', path_to_exit_node: QUICK_PATH, oop: 'STR', ip: 'BTN' })
+        await flush()
+        for (const card of ['Kh', '7d', '2c']) s.onCardSelect(card)
+        vi.advanceTimersByTime(800)
+        s.confirmBoard()
+      },
+      'Check',
+      'BTN',
+    ],
+  ])('%s, then an action', async (_, goBack, action, next) => {
+    const { study, t } = await atFlop()
+    for (const card of ['Qh', 'Th', '8s']) study.onCardSelect(card)
+    study.confirmBoard()
+    await flush()
+    await goBack(study)
+    await flush()
+    await tap(study, action)
+    expect(fx.toasts()).toEqual([])
+    expect(t().currentPosition).toBe(next)
+  })
+})

@@ -59,6 +59,17 @@ describe('the guided tour', () => {
     expect(sent).toEqual([expect.objectContaining({ guide: 1, userId: '7' }), expect.objectContaining({ guide: 1, userId: '7' })])
   })
 
+  it.each([
+    ['opened: the menu is closed', () => envelope('https://mp.weixin.qq.com/s/course'), false],
+    ['refused: the menu stays', () => envelope(null, 500, '课程加载失败'), true],
+  ])('"使用教学", the course %s', async (_case, reply, menu) => {
+    const { study } = await open()
+    fx.http().routes['/train/trainAndStudyCourse'] = reply
+    study.settingBtn()
+    await study.toLearn()
+    expect(study.state.showSetting).toBe(menu)
+  })
+
   it('without the tour nothing is recorded', async () => {
     const { study } = await open()
     await study.endUserGuide()

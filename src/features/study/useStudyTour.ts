@@ -53,10 +53,12 @@ export function useStudyTour(ctx: StudyContext, moves: TourMoves) {
     else showFailure(r, 'alert', '教程记录失败')
   }
 
-  /** "使用教学": the course article in the web page; the menu stays as it was. */
+  /** "使用教学": the course article in the web page; the user comes back to the table with the menu closed (a failure leaves it as it was). */
   async function toLearn() {
     const r = await load(learnCourse({ type: 1 }))
-    if (r.ok) await openWebview(r.data)
+    if (!r.ok) return
+    state.showSetting = false
+    await openWebview(r.data)
   }
 
   return { handleNext, endUserGuide, toLearn }

@@ -343,18 +343,22 @@ describe('off the script', () => {
     expect(s().fullHand).toMatchObject({ expected: true, boardHands: ['Qc', 'Jd', '4h', '5s', '6d'] })
     expect(s().fullHand.history.flop).toBe('BB_5')
     expect(s().table.handHistory.boardHands.slice(0, 3)).toEqual(['Qc', 'Jd', '4h'])
+    expect(s().currentId).toBe(4000000002)
   })
 
   it('a continuing line whose board holds one of the hero\'s cards is refused: the first board stays, off script', async () => {
     await start()
     s().deal.entryNode = [{ id: 9, filename: 'SB_2.5_BB_7_SB_Call', type: '单次加注', active_players: 'BB,SB', path_to_exit_node: [{ id: 150 }], ancestry: '9' }] as never
     const heroCard = () => s().heroHand.slice(0, 2)
-    routes['/train/getLineForAllWithCount'] = () => envelope(headsUpLine({ userFlop: `${heroCard()}Jd4h`, handHistory: { preflop: 'SB_2.5_BB_7_SB_Call', flop: 'BB_5', turn: '', river: '' } }), 1)
+    routes['/train/getLineForAllWithCount'] = () =>
+      envelope(headsUpLine({ id: 4000000003, userFlop: `${heroCard()}Jd4h`, handHistory: { preflop: 'SB_2.5_BB_7_SB_Call', flop: 'BB_5', turn: '', river: '' } }), 1)
     h.nodes[150] = { hero: heroNode([['5', 50, 151], ['Check', 50, 152]]) }
     await take('7')
     steps().continueTrainer()
     await until(() => s().table.step === 1 && s().showActionButton)
     expect(s().fullHand).toMatchObject({ expected: false, boardHands: ['Kh', '8d', '3c', '2s', '9h'] })
+    // The hand's record names the line whose board it shows: the server decides a showdown on that board.
+    expect(s().currentId).toBe(4000000001)
   })
 
   it('without a matching entry node the opponent acts by draw; a preflop it closes with no postflop solution ends the hand with its note', async () => {
@@ -462,6 +466,56 @@ describe('a showdown of more than two', () => {
     const [body] = bodies('/train/addUserTrainCount')
     expect(body).toMatchObject({ rival: 'UTG', rivalHand: 'AsAh' })
     expect(body).not.toHaveProperty('rivalHands')
+  })
+})
+
+describe('a points-game hand at its end', () => {
+  // The heads-up script at one point a big blind: the hero in the big blind calls the 2.5 open (5 in the pot).
+  async function startPoints() {
+    h = createTestEngine()
+    loadPointsGame(h.engine, headsUp(), 1)
+    effectScope().run(() => useSettlement(h.engine, h.scope, { onShortage: () => {} }))
+    scriptNodes()
+    Object.assign(useAppState(), { user_id: '1001', integral: 5000 })
+    routes['/GTO/userIntegralDeduction'] = () => envelope(5000, 1)
+    await steps().getFullhand()
+    await until(() => s().showActionButton)
+    await take('Call')
+    await until(() => s().table.step === 1 && s().showActionButton)
+  }
+  const ended = () => s().nextHand === '练习下一手'
+
+  it('an opponent\'s fold that ends it is the line\'s last action, as sent, and wins the hero the pot', async () => {
+    await startPoints()
+    // The hero bets 3 off the script; the small blind folds to it.
+    h.nodes[103] = { rival: rivalNode([['Fold', 100, 0], ['Call', 0, 0]]) }
+    h.engine.store.updateHeroStrategy(heroNode([['3', 50, 103], ['Check', 50, 202]]))
+    await take('3')
+    await until(ended)
+    await tick(100)
+    const [body] = bodies('/train/addUserTrainCount')
+    expect(body!.handhistory).toEqual({ preflop: 'SB_2.5_BB_Call', flop: 'BB_3_SB_Fold', turn: '', river: '' })
+    expect(s().trainerHistory[0]!.profit).toBe(2.5)
+  })
+
+  it.each([
+    ['the hero\'s fold', 'Fold', null],
+    ['the opponent\'s fold', '3', rivalNode([['Fold', 100, 0]])],
+  ] as const)('after %s the hero\'s buttons are gone from the moment it ends, through the pot\'s move', async (_, action, answer) => {
+    await startPoints()
+    if (answer) h.nodes[103] = { rival: [...answer] }
+    h.engine.store.updateHeroStrategy(heroNode([['3', 50, 103], ['Check', 40, 202], ['Fold', 10, 104]]))
+    const i = h.engine.store.heroStrategy().findIndex((x) => x.action === action)
+    steps().actionBtn(i)
+    for (let waited = 0; waited < 3000 && !ended(); waited += 50) {
+      await tick(50)
+      if (!ended()) expect(s().showActionButton).toBe(false)
+    }
+    expect(ended()).toBe(true)
+    for (let waited = 0; waited < 2900; waited += 100) {
+      expect(s().showActionButton).toBe(false)
+      await tick(100)
+    }
   })
 })
 

@@ -160,6 +160,8 @@ export function handFlowSteps(e: TrainerEngine): Partial<HandSteps> {
     const board = boardOfLine(line)
     const dealt = [lastOf(s.deal.randomHandArray.hero), ...t.playerInfo.map((p) => p.hands)].flatMap(cardsOf)
     if (!board.some((c) => c !== '' && dealt.includes(c))) {
+      // The record names the line whose board the table shows: the server decides the showdown on it.
+      s.currentId = line.id
       s.fullHand.boardHands = board
       s.fullHand.history = { ...EMPTY_LINES, ...line.handHistory }
       s.fullHand.expected = true
@@ -177,7 +179,8 @@ export function handFlowSteps(e: TrainerEngine): Partial<HandSteps> {
     s.noMeaning = false
     s.loading = false
     s.showEndBtn = true
-    s.showActionButton = true
+    // The points game goes on by itself: the last decision's buttons go with the hand.
+    s.showActionButton = !battle()
     s.nextHand = '练习下一手'
     if (s.showDown) keepLiveRival()
     const preflop = t.handHistory.action.preflop

@@ -89,8 +89,10 @@ export function handLoop(e: TrainerEngine, run: RunControl): HandLoop {
     s.currentRival = i
     if (t.step === 0) drawSeatCards(i)
     if (action === 'Fold') {
-      // One of two live players folding ends the hand; his seat is not marked folded.
+      // One of two live players folding ends the hand; his seat is not marked folded. The line
+      // asks for no node after it, so the fold ends it: the record says how the hand was won.
       if (liveCount(t) === 2) {
+        t.handHistory.action[streetOf()] = appendToLine(played, position, action)
         steps.fullHandEnd()
         return
       }

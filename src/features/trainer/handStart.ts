@@ -103,12 +103,13 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
     s.deal.potType = line.preflopPotType ?? ''
     if (offScript) {
       s.loading = false
+      // The continuing line names the hand only when its board is taken (`reGetFullHandHandle`).
       steps.reGetFullHandHandle(line)
     } else {
+      s.currentId = line.id
       steps.fullHandHandle(line)
     }
     s.mountFinish = true
-    s.currentId = line.id
     steps.canStart()
   }
 

@@ -18,3 +18,4 @@ export { bookmarkHand, NOT_RECORDED, recordHand, toLearn, useTrainerSave, type S
 export { createCommment, findMostFrequent, GRADE_VIEW, gradeDecision, mostFrequentGrade, runComment, scoreModelOf, type DecisionGrade, type PerformanceGrade, type ScoreModel } from './logic/grading'
 export { historyTransfer, type RecordReview } from './logic/records'
 export { SETTLE_MS, type PotMove } from './logic/settlement'
+export { resendBookings } from './pointBookings'

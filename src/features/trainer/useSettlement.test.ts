@@ -118,6 +118,14 @@ describe('a settled hand', () => {
     expect(bookings).toHaveLength(1)
   })
 
+  it('a total the server answers with float noise is kept in whole hundredths', async () => {
+    headsUpRaiseFold()
+    total = () => 290.79999999999995
+    engine.hooks.recorded!({ id: 9, winner: '' }, 1, record())
+    await tick(3000)
+    expect(useAppState().integral).toBe(290.8)
+  })
+
   it('a multi-way loss books after 0.5 s without moving the pot', async () => {
     const s = table(solution60(), '5/10/20(5)')
     s.table.playerInfo.forEach((p, i) => {
@@ -168,6 +176,41 @@ describe('a settled hand', () => {
     expect(bookings.map((b) => b.userTrainRecordId)).toEqual([9])
     expect(toast).not.toHaveBeenCalled()
     expect(next).not.toHaveBeenCalled()
+  })
+
+  it('a booking answered with HTTP 500 is kept and sent again by its record id, once, until the server takes it', async () => {
+    let failing = 2
+    http.routes['/GTO/userIntegralDeduction'] = (req) => {
+      bookings.push(queryOf(req))
+      return failing-- > 0 ? { status: 500, body: 'Internal Server Error' } : envelope(1010 - 30 + 10, 1)
+    }
+    // Hand 9 is won and its booking fails; so does its re-send when the page is left.
+    headsUpRaiseFold()
+    engine.hooks.recorded!({ id: 9, winner: '' }, 1, record())
+    await tick(3000)
+    expect(next).not.toHaveBeenCalled()
+    settlement.leaving(() => {})
+    await tick()
+    expect(bookings.map((b) => b.userTrainRecordId)).toEqual([9, 9])
+    // The next visit's first hand (record 10, lost): hand 9 goes first, then hand 10, each once.
+    let again!: ReturnType<typeof useSettlement>
+    effectScope().run(() => (again = useSettlement(engine, scope, { onShortage: shortage })))
+    const s = headsUpRaiseFold()
+    s.table.playerInfo[1]!.folded = ''
+    s.table.handHistory.action.preflop = 'SB_Call_BB_3_SB_9_BB_Fold'
+    s.nextHand = '练习下一手'
+    engine.hooks.recorded!({ id: 10, winner: '' }, 1, record())
+    await tick(3000)
+    expect(bookings.map((b) => [b.userTrainRecordId, b.integral])).toEqual([
+      [9, '10.0'],
+      [9, '10.0'],
+      [9, '10.0'],
+      [10, '-30.0'],
+    ])
+    expect(useAppState().integral).toBe(990)
+    again.leaving(() => {})
+    await tick(5000)
+    expect(bookings).toHaveLength(4)
   })
 
   it('leaving while the pot moves books the hand at once, and the timer books nothing more', async () => {

@@ -7,12 +7,13 @@
 //
 // A result is booked once per hand: leaving while its settlement runs books
 // it at once (and the timer's booking is dropped); a failed booking alerts the
-// server's msg, stays pending and is sent again when the page is left. The
+// server's msg and is kept until the server answers it (`pointBookings.ts`):
+// sent again before the next booking, when the page is left, and when the
+// lobby shows; the server books a record id once. The
 // next hand starts once, whichever of the booking's reply and the analysis
 // popup's close comes last.
 import { reactive } from 'vue'
-import { pointDeduction } from '@/api'
-import { call, showFailure } from '@/api/road'
+import { showFailure } from '@/api/road'
 import { t as translate } from '@/lang'
 import type { TimerScope } from '@/platform/timers'
 import { STREET_NAMES, STRATEGY_WORD_COLORS, translateAction, wordColor, type ColorMap } from '@/poker'
@@ -23,6 +24,7 @@ import { toNumber } from '@/utils/number'
 import type { TrainerEngine } from './handEngine'
 import type { TrainerRecord } from './logic/engine'
 import { anteShare, bookingAmounts, exitLoss, handAtStake } from './logic/points'
+import { resendBookings, sendBooking } from './pointBookings'
 import {
   SETTLE_MS,
   afterBooking,
@@ -221,10 +223,14 @@ export function useSettlement(e: TrainerEngine, timers: TimerScope, opts: { onSh
     if (p.sent) return
     p.sent = true
     const { integral, bb } = bookingAmounts(p.result, s.times)
-    const r = await call(pointDeduction({ params: { integral, bb, userId: String(app.user_id ?? ''), userTrainRecordId: p.recordId, blindLevel: s.blindLevel } }))
+    const userId = String(app.user_id ?? '')
+    // Earlier hands' bookings the server never answered go first.
+    const earlier = await resendBookings(userId, p.recordId)
+    if (earlier !== undefined) app.setAppState('integral', earlier)
+    const r = await sendBooking({ integral, bb, userId, userTrainRecordId: p.recordId, blindLevel: s.blindLevel })
     s.loading = false
     if (!r.ok) {
-      // Reported; sent again if the page is left.
+      // Reported; kept and sent again later (when the page is left at the latest).
       p.sent = false
       showFailure(r, 'alert', '积分结算失败，请稍后重试')
       return
@@ -277,7 +283,9 @@ export function useSettlement(e: TrainerEngine, timers: TimerScope, opts: { onSh
     if (handAtStake(s) && !s.exited) {
       toast()
       exitProfit()
+      return
     }
+    void resendBookings(String(app.user_id ?? ''))
   }
 
   e.hooks.handLaid = () => {

@@ -4,6 +4,7 @@ import {
   adjustedLine,
   battlePlayers,
   boardShown,
+  buttonFigures,
   comparisonBets,
   dataViewOptions,
   heroInvested,
@@ -37,6 +38,18 @@ describe('challenge screen rules', () => {
   ])('a tap on %s (%o): %s', (tab, c, verdict) => {
     const v = tabTap(tab, c)
     expect(v.kind === 'toast' ? `toast ${v.text}` : v.kind).toBe(verdict)
+  })
+
+  it.each<[ViewTab, ChallengeMode, boolean, 'range' | 'hero']>([
+    ['表现', 'HandChallenge', true, 'hero'],
+    ['策略', 'HandChallenge', true, 'range'],
+    ['策略', 'PeriodicDrill', false, 'range'],
+    ['策略', 'LevelTestReview', false, 'range'],
+    // The guide's own switch to "策略" after the decision: one set of figures for the decision.
+    ['策略', 'LevelTestReview', true, 'hero'],
+    ['表现', 'LevelTestReview', true, 'hero'],
+  ])('the buttons on %s in %s (decided %s) show the %s figures', (view, mode, decided, figures) => {
+    expect(buttonFigures(view, mode, decided)).toBe(figures)
   })
 
   it('offers "组合" only past the preflop on a full line; the selector only on "策略" with players, outside the drill', () => {

@@ -34,6 +34,17 @@ export function tabTap(tab: ViewTab, ctx: TabContext): TabVerdict {
   return { kind: 'show' }
 }
 
+/**
+ * Whose figures the action buttons show: on "策略" the node's actions with
+ * their range frequencies, elsewhere the hero hand's. The level test's guide
+ * opens "策略" by itself right after the hero's decision; there the buttons
+ * keep his hand's figures, the ones his hand's cell in the grid shows.
+ */
+export function buttonFigures(view: ViewTab, mode: ChallengeMode | null, decided: boolean): 'range' | 'hero' {
+  if (view !== '策略') return 'hero'
+  return mode === 'LevelTestReview' && decided ? 'hero' : 'range'
+}
+
 const DATA_VIEWS = ['策略', '范围', '组合'] as const
 
 /** The data views offered: "组合" only after the preflop on a full line. */

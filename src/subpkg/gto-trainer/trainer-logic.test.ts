@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { actionButtons, type ButtonContext } from '@/subpkg/components/trainer-table/action-buttons'
-import { endButtons, menuEntries, panelTabs, preferenceRows, resultShown, scoreOverlayTop, shortageOffers } from './trainer-logic'
+import { endButtons, menuEntries, panelTabs, preferenceRows, resultShown, scoreOverlayTop, shortageOffers, showdownCards } from './trainer-logic'
 
 const PREFS = { betDisplayOptionIndex: 1, matrixGrid: 'custom', quickSession: 20, language: 'zh_CN', voice: 'open', direction: 'verticle' }
 const titles = (mode: '' | 'quick' | 'battle') => preferenceRows(mode, PREFS).map((r) => r.title)
@@ -99,6 +99,15 @@ describe('the points game\'s figures', () => {
     [30, { negative: false, color: '#f54e4e', amount: 30 }],
   ])('a result of %d', (profit, want) => {
     expect(resultShown(profit)).toEqual(want)
+  })
+
+  it.each([
+    ['a hand checked down', { preflop: 'SB_Call_BB_Check', flop: 'BB_Check_SB_Check', turn: 'BB_Check_SB_Check', river: 'BB_Check_SB_Check' }, 'KhTh'],
+    ['a river bet called', { preflop: 'SB_Call_BB_Check', flop: '', turn: '', river: 'BB_3_SB_Call' }, 'KhTh'],
+    ['the rival\'s fold on the river', { preflop: 'SB_Call_BB_Check', flop: 'BB_Check_SB_Check', turn: 'BB_Check_SB_Check', river: 'BB_22.8bb_SB_Fold' }, ''],
+    ['the hero\'s fold on the flop', { preflop: 'SB_Call_BB_Check', flop: 'BB_0.7bb_SB_Fold', turn: '', river: '' }, ''],
+  ])('the hand review shows a showdown after %s: "%s"', (_, handHistory, cards) => {
+    expect(showdownCards({ handHistory, rivalHand: 'KhTh' })).toBe(cards)
   })
 
   it.each([

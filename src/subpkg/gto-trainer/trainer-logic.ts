@@ -114,5 +114,16 @@ export function resultShown(profit: number): ResultShown {
   return { negative: n < 0, color: n < 0 ? '#5AB966' : '#f54e4e', amount: Math.abs(n) }
 }
 
+/**
+ * The cards a hand review shows at its showdown: the rival's, unless the
+ * hand ended in a fold (its line's last action), which had no showdown even
+ * when the table turned the folder's cards up.
+ */
+export function showdownCards(record: { handHistory?: Partial<Record<'preflop' | 'flop' | 'turn' | 'river', string>>; rivalHand?: string }): string {
+  const h = record.handHistory ?? {}
+  const last = [h.preflop, h.flop, h.turn, h.river].filter(Boolean).at(-1)?.split('_').at(-1)
+  return last === 'Fold' ? '' : (record.rivalHand ?? '')
+}
+
 /** The shortage notice's offers: the lobby's rule. */
 export { shortageOffers } from '@/components/points-shortage/points-shortage'

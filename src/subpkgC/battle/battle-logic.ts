@@ -1,7 +1,7 @@
 // The points lobby's rules: the stakes of a tile, its buy-in, the solution a
 // tile plays, and how the player's figures read.
 import type { SolutionRecord } from '@/poker'
-import { toNumber } from '@/utils/number'
+import { pointsOf, toNumber } from '@/utils/number'
 
 export const GAME_TYPES = ['8人桌', '6人桌', '单挑'] as const
 export const BLINDS = [1, 2, 5, 10, 20, 40, 50, 100] as const
@@ -49,10 +49,16 @@ export function solutionFor(list: readonly SolutionRecord[], gameIndex: number, 
   })
 }
 
-/** A figure of the player's results: "?" when it is absent or 0. */
+/** A figure of the player's results, in whole hundredths: "?" when it is absent or 0. */
 export function figure(v: unknown): string {
-  const x = toNumber(v)
+  const x = pointsOf(v)
   return Number.isFinite(x) && x !== 0 ? String(x) : '?'
+}
+
+/** The points total in whole hundredths ("总积分"); one that is none reads 0. */
+export function pointsText(v: unknown): string {
+  const x = pointsOf(v)
+  return Number.isFinite(x) ? String(x) : '0'
 }
 
 /** Results read green below 0 and red otherwise. */

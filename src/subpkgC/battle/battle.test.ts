@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest'
 import { defineComponent } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { hostPages, settle } from '@/app/__fixtures__/pages'
@@ -6,6 +6,7 @@ import { setupRequest } from '@/config/request'
 import { resetHttpTransport } from '@/platform/http'
 import { usePage } from '@/platform/page'
 import { navigateBack } from '@/platform/page-stack'
+import { settings } from '@/platform/settings'
 import { storage } from '@/platform/storage'
 import { recordDialogs } from '@/platform/testing/dialogs'
 import { envelope, stubRoutes } from '@/platform/testing/http'
@@ -82,6 +83,27 @@ describe('the lobby\'s figures', () => {
     expect(l.page().find('[data-test="profit"]').attributes('style')).toContain('#5AB966')
   })
 
+  it.each([
+    [288.79999999999995, -0.30000000000000004, '288.8', '-0.3'],
+    [49999.700000000004, 12.349999999999998, '49999.7', '12.35'],
+    ['1000.10', '5', '1000.1', '5'],
+  ])('a total of %s and a result of %s read in whole hundredths: %s and %s', async (integral, record, shown, result) => {
+    info = { record, handCount: 3, rate: 1 }
+    const l = await openLobby(true, integral)
+    expect([l.text('integral'), l.text('profit')]).toEqual([shown, result])
+  })
+
+  it('a points booking the trainer could not get answered is sent again once, before the points are loaded', async () => {
+    storage.set('pointBookings', [{ userId: '7', userTrainRecordId: 70017, integral: '-2.0', bb: '-1.0', blindLevel: '1/2' }])
+    http.routes['/GTO/userIntegralDeduction'] = () => envelope(1998, 1)
+    const l = await openLobby(true, 1998)
+    const paths = http.sent.map((r) => r.url.split('?')[0]!).filter((p) => /Integral/.test(p))
+    expect(paths).toEqual(['/api/GTO/userIntegralDeduction', '/api/GTO/getUserIntegralInfo'])
+    expect(sentTo('/GTO/userIntegralDeduction')).toEqual([expect.objectContaining({ userTrainRecordId: 70017, integral: '-2.0', blindLevel: '1/2' })])
+    expect(l.text('integral')).toBe('1998')
+    expect(storage.get('pointBookings')).toEqual([])
+  })
+
   it('a result of 0 from the server reads "?"', async () => {
     info = { record: 0, handCount: 0, rate: 0 }
     const l = await openLobby(true, 500)
@@ -128,6 +150,30 @@ describe('starting a game', () => {
     await l.tap('Straddle 5/10/20')
     expect(host.top().path).toBe(PATH)
     expect(notice()?.textContent).toContain('您的积分不足以开始实战')
+  })
+
+  it('"去领取" of the shortage notice closes it as it opens the customer-service page', async () => {
+    const [contact, hosts] = [settings.contactUrl, [...settings.webviewHosts]]
+    onTestFinished(() => {
+      settings.contactUrl = contact
+      settings.webviewHosts.splice(0, Infinity, ...hosts)
+    })
+    settings.contactUrl = 'https://service.velmora.app/contact'
+    settings.webviewHosts.push('service.velmora.app')
+    useAppState().newUser = 1
+    host = await hostPages({ [PATH]: () => import('./index.vue'), 'subpkgD/webview/webview': async () => ({ default: Trainer }) })
+    Object.assign(useAppState(), { token: 'tk_7', user_id: '7' })
+    info.integral = 10
+    await host.open(`/${PATH}`)
+    await host.page(PATH).findAll('[role="tab"]').find((b) => b.text() === '单挑')!.trigger('click')
+    await settle()
+    await host.page(PATH).find('[aria-label="常规 5/10"]').trigger('click')
+    await settle()
+    const take = [...document.body.querySelectorAll<HTMLButtonElement>('.points-shortage button')].find((b) => b.textContent === '去领取')!
+    take.click()
+    await settle()
+    expect(host.top().path).toBe('subpkgD/webview/webview')
+    expect((notice() as HTMLElement).style.display).toBe('none')
   })
 
   it.each([

@@ -4,12 +4,13 @@ import { reactive, shallowRef } from 'vue'
 import { getFreeGameTypeList, getIntegral } from '@/api'
 import { load } from '@/api/road'
 import { askToSignIn } from '@/composables/signInGate'
+import { resendBookings } from '@/features/trainer'
 import { $modal } from '@/platform/modal'
 import { navigateTo } from '@/platform/page-stack'
 import { storage } from '@/platform/storage'
 import type { SolutionRecord } from '@/poker'
 import { useAppState } from '@/store'
-import { toNumber } from '@/utils/number'
+import { pointsOf, toNumber } from '@/utils/number'
 import { figure, restoredChoice, solutionFor, tileOf, type Stack, type TileKind } from './battle-logic'
 
 export function useBattleLobby() {
@@ -34,7 +35,8 @@ export function useBattleLobby() {
   async function getIntegralInfo() {
     const r = await load(getIntegral({ params: { userId: app.user_id } }))
     if (!r.ok || !r.data) return
-    app.setAppState('integral', r.data.integral)
+    const total = pointsOf(r.data.integral)
+    app.setAppState('integral', Number.isFinite(total) ? total : r.data.integral)
     state.profit = figure(r.data.record)
     state.handCount = figure(r.data.handCount)
     state.winRate = figure(r.data.rate)
@@ -43,7 +45,8 @@ export function useBattleLobby() {
   function show() {
     Object.assign(state, restoredChoice(storage.get('battleInfo')))
     void getListRequest()
-    if (app.token) void getIntegralInfo()
+    // A points booking of the trainer the server never answered goes before the points are read.
+    if (app.token) void resendBookings(String(app.user_id ?? '')).then(() => getIntegralInfo())
     else Object.assign(state, { profit: '?', handCount: '?', winRate: '?' })
   }
 

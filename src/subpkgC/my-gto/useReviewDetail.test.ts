@@ -95,6 +95,15 @@ describe('the saved node', () => {
     expect(d.showStrategyResult.value).toBe(true)
   })
 
+  it('a file address the loader refuses alerts its text and keeps the popup closed', async () => {
+    vi.mocked(road.largeData).mockRejectedValueOnce({ status: 0, code: -1, msg: '文件地址无效，已停止加载', data: '' })
+    const d = await opened()
+    d.toCheckStrategy()
+    await flushPromises()
+    expect(dialogs.contents()).toEqual(['文件地址无效，已停止加载'])
+    expect(d.showStrategyResult.value).toBe(false)
+  })
+
   it('leaving clears the node this page put in the store, and nothing another page put there', async () => {
     const d = await opened()
     d.toCheckStrategy()

@@ -2,7 +2,7 @@
 // the saved-review grid, and saving the remark (one update, then back once).
 import { computed, nextTick, ref, shallowRef, type Ref } from 'vue'
 import { getGtoUnscramble, simpleStrategy, updateGtoUnscramble, type SavedNodeData, type SavedReview, type StrategyNode } from '@/api'
-import { call, largeData } from '@/api/road'
+import { call, largeData, msgOf } from '@/api/road'
 import { rebuildNode, savedNodeQuery, spotOf, type SavedNode } from '@/features/study/logic/reviews'
 import { $modal } from '@/platform/modal'
 import { navigateBack } from '@/platform/page-stack'
@@ -61,7 +61,13 @@ export function useReviewDetail(grid: Ref<ReviewGridHandle | undefined>) {
     }
     const data: SavedNodeData = r.data ?? {}
     const adjust = { adjustBoard: data.flop ?? '', adjustTurn: data.turn ?? '', adjustRiver: data.river ?? '' }
-    const node = await largeData<SavedNode>(r.reply)
+    let node: SavedNode | undefined
+    try {
+      node = await largeData<SavedNode>(r.reply)
+    } catch (refused) {
+      void $modal.alert({ content: msgOf(refused) || '策略加载失败，请稍后重试' })
+      return
+    }
     // Its re-sends ran out: the user has been told and taken back.
     if (node === undefined) return
     if (!node || !Array.isArray(node.child_strategies) || !node.child_strategies.length) {

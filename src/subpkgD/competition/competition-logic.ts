@@ -40,11 +40,18 @@ export function hasResult(data: RankPage | null): data is RankPage {
   return !!counts && counts.some((c) => c > 0)
 }
 
+/** A score as the tables write it: one decimal always ("97.0" beside "95.5"); a text that is no number as it is. */
+export function rankScore(score: unknown): string {
+  if (!shown(score)) return ''
+  const n = Number(score)
+  return Number.isFinite(n) ? n.toFixed(1) : String(score)
+}
+
 /** "第12名" and "78.5分"; empty before the first reply, "暂无排名" for a user without a result. */
 export function ownBlock(data: RankPage | null): { rank: string; score: string } {
   if (!data) return { rank: '', score: '' }
   if (!hasResult(data)) return { rank: '暂无排名', score: '' }
-  return { rank: `第${data.ownRanking}名`, score: shown(data.ownScore) ? `${data.ownScore}分` : '' }
+  return { rank: `第${data.ownRanking}名`, score: shown(data.ownScore) ? `${rankScore(data.ownScore)}分` : '' }
 }
 
 /** The report of the user's ranked result; null while there is none to show. */

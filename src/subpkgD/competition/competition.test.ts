@@ -9,7 +9,7 @@ import { stack } from '@/platform/page-stack'
 import { recordDialogs } from '@/platform/testing/dialogs'
 import { envelope, stubRoutes, type Served } from '@/platform/testing/http'
 import { useAppState } from '@/store'
-import { hasResult, medalOf, ownBlock, rankingPayload } from './competition-logic'
+import { hasResult, medalOf, ownBlock, rankingPayload, rankScore } from './competition-logic'
 import type { RankPage } from '@/api/types/user'
 
 const PATH = 'subpkgD/competition/index'
@@ -202,10 +202,24 @@ describe('ranking rules', () => {
     ['no decisions', reply('1', { overallPerformance: [0, 0, 0, 0] }), { rank: '暂无排名', score: '' }, false],
     ['three counts', reply('1', { overallPerformance: [6, 2, 1] }), { rank: '暂无排名', score: '' }, false],
     ['no rank', reply('1', { ownRanking: '' }), { rank: '暂无排名', score: '' }, false],
+    ['a whole score', reply('1', { ownScore: 97 }), { rank: '第12名', score: '97.0分' }, true],
   ])('%s', (_name, data, block, reportable) => {
     expect(ownBlock(data)).toEqual(block)
     expect(hasResult(data)).toBe(reportable)
     expect(rankingPayload(data, 1) !== null).toBe(reportable)
+  })
+
+  it.each([
+    [97, '97.0'],
+    ['96', '96.0'],
+    [95.5, '95.5'],
+    [88.25, '88.3'],
+    [0, '0.0'],
+    ['', ''],
+    [null, ''],
+    ['--', '--'],
+  ])('score %j is written %j', (score, text) => {
+    expect(rankScore(score)).toBe(text)
   })
 
   it('the report is sent the counts as numbers', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { betCallBtn, confirmAmount, mayCheck, onBackWard, openRaise, potBtn, raiseBtn, typeAmount } from './betting'
-import { deal, play, positions, started } from './__fixtures__/hands'
-import { moveButton, createTable, onCardSelect } from './table'
+import { BOARD, deal, play, positions, started } from './__fixtures__/hands'
+import { moveButton, createTable, onBankrollInput, onCardSelect, startProblem } from './table'
 import { settings } from './__fixtures__/hands'
 
 const offerOf = (t: ReturnType<typeof started>) => ({
@@ -63,6 +63,32 @@ describe('seats and the first offer', () => {
     const each = started({ settings: { blindLevel: '5/10(3.75)', ante_amount: 30 } })
     expect(each.anteChip).toBe(30)
     expect(each.seats[0]!.backhand).toBe(996.25)
+  })
+})
+
+describe('a seat\'s stack before the start', () => {
+  // 5/10: the deepest stack is 5000 big blinds.
+  it.each([
+    ['1500', 1500, undefined],
+    ['50000', 50000, undefined],
+    ['50001', 1000, '记分牌不能超过50000'],
+    ['99999999999999', 1000, '记分牌不能超过50000'],
+    ['0', 1000, '记分牌须大于0'],
+    ['00', 1000, '记分牌须大于0'],
+  ])('typing %s leaves the stack at %i', (digits, stack, problem) => {
+    const t = createTable(settings())
+    onCardSelect(t, 'As')
+    onCardSelect(t, 'Kd')
+    expect(onBankrollInput(t, 3, digits)).toBe(problem)
+    expect([t.seats[3]!.bankroll, t.seats[3]!.backhand]).toEqual([stack, stack])
+  })
+
+  it('an emptied field is a stack still being typed: the start asks for it', () => {
+    const t = createTable(settings())
+    onCardSelect(t, 'As')
+    onCardSelect(t, 'Kd')
+    expect(onBankrollInput(t, 3, '')).toBeUndefined()
+    expect(startProblem(t)).toBe('请为每位玩家设置记分牌')
   })
 })
 
@@ -188,7 +214,7 @@ describe('turns and streets', () => {
   })
 
   it('when everybody is all in, later streets end as soon as their cards are in', () => {
-    const t = started({ settings: { player_count: 2 } })
+    const t = started({ settings: { player_count: 2 }, cards: ['AsKd', 'JhJc'] })
     play(t, 'A', 'C')
     expect(t.step).toBe(1)
     deal(t, 'Qh7c2d')
@@ -260,8 +286,22 @@ describe('undo', () => {
     expect(t.lines.preflop).toBe('BTN_Call_SB_Call_BB_Check')
   })
 
-  it('at the hand\'s end takes back the river\'s last action', () => {
+  it('at the showdown takes back the river\'s last action and keeps the cards entered for it', () => {
     const t = started({ settings: { player_count: 2 } })
+    play(t, 'C', 'X')
+    for (const cards of BOARD) {
+      deal(t, cards)
+      play(t, 'X', 'X')
+    }
+    expect(t).toMatchObject({ phase: 'showdown', currentPlayer: 1 })
+    onCardSelect(t, 'Jh')
+    expect(onBackWard(t)).toBe(true)
+    expect(t).toMatchObject({ step: 3, phase: 'betting', currentPlayer: 0, mucked: [] })
+    expect(t.seats[1]!.hand1).toBe('Jh')
+  })
+
+  it('at the hand\'s end takes back the river\'s last action', () => {
+    const t = started({ settings: { player_count: 2 }, cards: ['AsKd', 'JhJc'] })
     play(t, 'C', 'X')
     deal(t, 'Qh7c2d')
     play(t, 'X', 'X')

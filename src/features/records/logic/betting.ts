@@ -243,11 +243,18 @@ function begin(t: HandTable): EntrySeat | undefined {
   return t.seats[t.currentPlayer]
 }
 
+/**
+ * A fold is written only when nothing else tells it: a seat that folds with
+ * nothing to call is passed over by no later actor and matches the largest
+ * bet, so a reader would keep it in the hand.
+ */
 export function foldAction(t: HandTable): TurnResult | undefined {
+  const silent = !mayCheck(t)
   const s = begin(t)
   if (!s) return undefined
   s.betArr.push(0)
   s.folded = 'fold'
+  if (!silent) write(t, s.seat, 'Fold')
   return nextPlayer(t)
 }
 
@@ -317,7 +324,11 @@ export function onBackWard(t: HandTable): boolean {
     if (t.phase === 'betting' && t.currentPlayer >= 0 && !t.meaningless) offer(t)
     return false
   }
+  // Hole cards are no bet: those entered at the showdown stay where they are.
+  const cards = t.seats.map((s) => [s.hand1, s.hand2] as const)
   Object.assign(t, clone(last))
+  t.seats.forEach((s, i) => ([s.hand1, s.hand2] = cards[i] ?? [s.hand1, s.hand2]))
+  t.mucked = []
   offer(t)
   return true
 }

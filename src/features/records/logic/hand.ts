@@ -67,9 +67,10 @@ export interface Proposal {
 /**
  * Phases of a hand: the user's two cards; the set-up (other seats' cards,
  * names, stacks, the button); forced bets on their timers; a seat to act;
- * chips moving to the pot at a street's end; board cards; over.
+ * chips moving to the pot at a street's end; board cards; at the showdown,
+ * the cards of the seats still in that have none; over.
  */
-export type Phase = 'cards' | 'setup' | 'forced' | 'betting' | 'moving' | 'board' | 'over'
+export type Phase = 'cards' | 'setup' | 'forced' | 'betting' | 'moving' | 'board' | 'showdown' | 'over'
 
 /** What undo restores: the betting state before one action. */
 export interface BetSnapshot {
@@ -119,6 +120,8 @@ export interface HandTable {
   history: BetSnapshot[]
   /** Everybody folded to the big blind: only undo is offered. */
   meaningless: boolean
+  /** Seats marked at the showdown as not having shown their cards: they win nothing. */
+  mucked: number[]
 }
 
 export const emptyLines = (): StreetLines => ({ preflop: '', flop: '', turn: '', river: '' })

@@ -59,7 +59,7 @@ describe('setting up the table of a record', () => {
     expect(h.seats.map((s) => s.seatingPosition)).toEqual(['BTN', 'SB', 'BB', 'UTG', 'MP', 'CO'])
     expect(h.seats.map((s) => [s.backhand, s.activeBet])).toEqual([[200, 0], [199, 1], [198, 2], [200, 0], [200, 0], [200, 0]])
     expect([h.step, h.order, h.totalPot, h.currentPlayer]).toEqual([0, 0, 3, 3])
-    expect(h.allResult.streetPot).toEqual({ preflop: 0, flop: 11, turn: 17, river: 17, final: 33 })
+    expect(h.allResult.streetPot).toEqual({ preflop: 3, flop: 11, turn: 17, river: 17, final: 33 })
     expect(h.lastStep).toBe(3)
   })
 
@@ -78,7 +78,8 @@ describe('setting up the table of a record', () => {
     expect(h.seats[h.currentPlayer]!.seatingPosition).toBe(first)
     expect(h.anteDetail).toBe(ante)
     expect(h.totalPot).toBe(pot)
-    expect(h.allResult.streetPot.preflop).toBe(Number((game as { ante_amount?: number }).ante_amount ?? 0))
+    // The record table's preflop pot is the table's pot as the hand starts.
+    expect(h.allResult.streetPot.preflop).toBe(pot)
   })
 
   it('a straddle record replays its straddle as the bet to call', () => {
@@ -274,6 +275,8 @@ describe.each(variants)('every record the entry table saves replays to the same 
       showEnd(h)
       expect(h.totalPot).toBeCloseTo(t.totalPot, 6)
       h.seats.forEach((s, k) => expect(s.backhand).toBeCloseTo(t.seats[k]!.backhand, 6))
+      // Every fold is read back, a fold with nothing to call too (a hand with no preflop line has nothing to read).
+      if (t.lines.preflop) expect(h.seats.map((s) => s.folded === 'fold')).toEqual(t.seats.map((s) => s.folded === 'fold'))
       if (unfinished) expect(h.seats[h.currentPlayer]?.seatingPosition).toBe(t.seats[t.currentPlayer]!.seatingPosition)
     }
   })

@@ -193,7 +193,8 @@ export function buildReplay(record: ReplayRecord): HandReplay {
     firstActor,
     pot,
     { action: lines },
-    { preflop: antePot, flop: 0, turn: 0, river: 0, final: 0 },
+    // Every street's pot is the pot as that street starts, the preflop's blinds included: the table shows the same.
+    { preflop: pot, flop: 0, turn: 0, river: 0, final: 0 },
     { flop: [], turn: [], river: [] },
     forced.largestBet,
     ledgers,

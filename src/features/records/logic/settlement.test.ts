@@ -3,7 +3,8 @@ import type { HandTable } from './hand'
 import type { RecordSettings } from './settings'
 import { buildRecord, emptyNotes, recordTypeName } from './record'
 import { awardsOf, loneWinnerPlan, planSettlement, readWinners, settledProfits, winnerRequest } from './settlement'
-import { BOARD, deal, mulberry32, play, randomHand, started } from './__fixtures__/hands'
+import { BOARD, deal, mulberry32, play, randomHand, showdown, started } from './__fixtures__/hands'
+import { muckSeat, onCardSelect, onClearCurrent } from './table'
 
 const riverOut = (t: HandTable, ...streets: string[]) => {
   for (const cards of streets) deal(t, cards)
@@ -79,7 +80,7 @@ describe('settlement of a three-handed hand with two all-ins at different stacks
 })
 
 describe('pots that need no request', () => {
-  it('a participant who showed cards against mucked hands wins; seats without cards are never sent', () => {
+  it('a participant who showed cards against hands marked as not shown wins; those seats are never sent', () => {
     const t = started({ settings: { player_count: 3 }, cards: ['AsAd'] })
     play(t, 'C', 'C', 'X')
     riverOut(t, 'Qh7c2d')
@@ -88,21 +89,32 @@ describe('pots that need no request', () => {
     play(t, 'X', 'X', 'X')
     riverOut(t, '3c')
     play(t, 'X', 'X', 'X')
+    expect(t.phase).toBe('showdown')
+    showdown(t, 'muck', 'muck')
+    expect(t).toMatchObject({ phase: 'over', mucked: [1, 2] })
     const [pot] = planSettlement(t)
     expect(pot).toEqual({ pot: 30, participants: [0, 1, 2], contenders: [0], winners: [0] })
   })
 
-  it('nobody showed cards: the pot is shared among its participants', () => {
+  it('the last seat of a pot cannot be marked as not shown: it shows, and takes the pot unasked', () => {
     const t = started({ settings: { player_count: 3 }, cards: ['AsAd'] })
     play(t, 'F', 'C', 'X')
     for (const cards of BOARD) {
       riverOut(t, cards)
       play(t, 'X', 'X')
     }
-    expect(t.phase).toBe('over')
+    expect(t).toMatchObject({ phase: 'showdown', currentPlayer: 1, currentCard: 1 })
+    expect(muckSeat(t)?.result).toBe('showdown')
+    expect(muckSeat(t)).toEqual({ result: 'refused', freed: [] })
+    expect(t).toMatchObject({ phase: 'showdown', currentPlayer: 2, mucked: [1] })
+    // A wrong first card is taken back by the delete key.
+    onCardSelect(t, 'Jd')
+    expect(onClearCurrent(t)).toBe('Jd')
+    expect(t).toMatchObject({ currentPlayer: 2, currentCard: 1 })
+    showdown(t, 'JhJc')
     const plans = planSettlement(t)
-    expect(plans).toEqual([{ pot: 20, participants: [1, 2], contenders: [], winners: [1, 2] }])
-    expect(awardsOf(t, plans)).toEqual([0, 10, 10])
+    expect(plans).toEqual([{ pot: 20, participants: [1, 2], contenders: [2], winners: [2] }])
+    expect(awardsOf(t, plans)).toEqual([0, 0, 20])
   })
 
   it('everybody else folds after the flop: the last seat takes the pot', () => {

@@ -6,7 +6,7 @@ import { denoise } from '@/utils/number'
 import { backhandCount, clearWords, nextActor, offer, streetIsOver } from './betting'
 import { emptyLines, emptyProposal, readSettings, type EntrySeat, type HandTable } from './hand'
 import { createSidePots } from './pots'
-import type { RecordSettings } from './settings'
+import { MAX_BB, type RecordSettings } from './settings'
 
 function createSeats(t: Pick<HandTable, 'settings' | 'rules'>): EntrySeat[] {
   const stack = Number(t.settings.buyinChip) || 0
@@ -53,6 +53,7 @@ export function createTable(settings: RecordSettings, buttonSeat = 0): HandTable
     proposal: emptyProposal(),
     history: [],
     meaningless: false,
+    mucked: [],
   }
   t.seats = createSeats(t)
   postBlind(t)
@@ -108,12 +109,15 @@ export interface CardResult {
   refused?: boolean
   /** The street's board cards are all in. */
   streetReady?: boolean
+  /** The last missing hole card of the showdown is in: the hand can be settled. */
+  showdownReady?: boolean
 }
 
 /** A card picked on the keyboard: a hole card before the start, a board card after. */
 export function onCardSelect(t: HandTable, card: Card): CardResult {
   if (placedCards(t).includes(card)) return { refused: true }
   if (t.phase === 'board') return placeBoardCard(t, card)
+  if (t.phase === 'showdown') return placeShowdownCard(t, card)
   if (t.phase !== 'cards' && t.phase !== 'setup') return { refused: true }
   const s = t.seats[t.currentPlayer]
   if (!s || t.currentCard === 3) return { refused: true }
@@ -133,8 +137,16 @@ export function onPickCard(t: HandTable, card: 1 | 2, seat: number) {
   t.currentCard = card
 }
 
-/** The delete key: empties the selected hole-card slot; board cards stay. */
+/** The delete key: empties the selected hole-card slot (at the showdown, the card just entered); board cards stay. */
 export function onClearCurrent(t: HandTable): Card | undefined {
+  if (t.phase === 'showdown') {
+    const s = t.seats[t.currentPlayer]
+    if (!s || !s.hand1 || s.hand2) return undefined
+    const freed = s.hand1
+    s.hand1 = ''
+    t.currentCard = 1
+    return freed
+  }
   if (t.phase !== 'cards' && t.phase !== 'setup') return undefined
   const s = t.seats[t.currentPlayer]
   if (!s || t.currentCard === 3) return undefined
@@ -148,12 +160,23 @@ export function onNameInput(t: HandTable, seat: number, name: string) {
   if (t.phase === 'setup' && t.seats[seat]) t.seats[seat].name = name
 }
 
-export function onBankrollInput(t: HandTable, seat: number, digits: string) {
+/** The deepest stack a seat may start with: as deep as the settings form allows. */
+export const maxStack = (t: HandTable) => MAX_BB * (t.rules.bigBlind || t.rules.minBet || 1)
+
+/**
+ * A keystroke in a seat's stack field. A stack of 0 or deeper than the
+ * deepest is refused: the seat keeps its stack and the message says why. An
+ * empty field is a stack still being typed (the start asks for it).
+ */
+export function onBankrollInput(t: HandTable, seat: number, digits: string): string | undefined {
   const s = t.seats[seat]
-  if (t.phase !== 'setup' || !s) return
+  if (t.phase !== 'setup' || !s) return undefined
   const n = digits === '' ? 0 : Number(digits)
+  if (digits !== '' && !(n > 0)) return '记分牌须大于0'
+  if (n > maxStack(t)) return `记分牌不能超过${maxStack(t)}`
   s.bankroll = n
   s.backhand = n
+  return undefined
 }
 
 /** Why the hand cannot start; "" when it can. */
@@ -251,16 +274,13 @@ function startBetting(t: HandTable, seat: number): 'betting' | 'street-end' {
 /** The board slots of a street: the flop 0 to 2, the turn 3, the river 4. */
 const STREET_SLOTS: Record<number, [number, number]> = { 1: [0, 3], 2: [3, 4], 3: [4, 5] }
 
-/** After the chips have moved: the keyboard for the street's cards, or the end of the hand. */
-export function afterStreetChange(t: HandTable): 'board' | 'over' {
+/** After the chips have moved: the keyboard for the street's cards, the showdown's missing cards, or the end of the hand. */
+export function afterStreetChange(t: HandTable): 'board' | 'showdown' | 'over' {
   // The river's actions stay undoable at the hand's end; every other street starts afresh.
   if (t.step < 4) t.history = []
   t.largestBet = 0
   t.playerBetArr = []
-  if (t.step >= 4) {
-    t.phase = 'over'
-    return 'over'
-  }
+  if (t.step >= 4) return nextShowdownSeat(t)
   t.phase = 'board'
   t.boardCardIndex = STREET_SLOTS[t.step]![0]
   return 'board'
@@ -291,4 +311,54 @@ export function onSeatFocus(t: HandTable, seat: number) {
   t.currentPlayer = seat
   const s = t.seats[seat]
   t.currentCard = !s.hand1 ? 1 : !s.hand2 ? 2 : 3
+}
+
+/** Seats still in at the showdown that have no cards and were not marked as not shown. */
+export function missingCards(t: HandTable): number[] {
+  return t.seats.filter((s) => s.folded !== 'fold' && !(s.hand1 && s.hand2) && !t.mucked.includes(s.seat)).map((s) => s.seat)
+}
+
+/**
+ * The winners are asked for only once every seat in the showdown has its
+ * cards or is marked as not shown: a pot never goes to a seat because the
+ * others' cards were left out. The next seat without cards is picked next.
+ */
+export function nextShowdownSeat(t: HandTable): 'showdown' | 'over' {
+  const [seat] = missingCards(t)
+  if (seat === undefined) {
+    t.phase = 'over'
+    t.currentPlayer = -1
+    return 'over'
+  }
+  const s = t.seats[seat]!
+  t.phase = 'showdown'
+  t.currentPlayer = seat
+  t.currentCard = !s.hand1 ? 1 : 2
+  return 'showdown'
+}
+
+function placeShowdownCard(t: HandTable, card: Card): CardResult {
+  const s = t.seats[t.currentPlayer]
+  if (!s || t.currentCard === 3) return { refused: true }
+  s[t.currentCard === 1 ? 'hand1' : 'hand2'] = card
+  t.currentCard = !s.hand1 ? 1 : !s.hand2 ? 2 : 3
+  if (t.currentCard !== 3) return {}
+  return { showdownReady: nextShowdownSeat(t) === 'over' }
+}
+
+/**
+ * "未亮牌": the seat to show did not show its cards and can win nothing. A
+ * pot must keep a seat that may win it, so the last one cannot be marked.
+ */
+export function muckSeat(t: HandTable): { result: 'refused' | 'showdown' | 'over'; freed: Card[] } | undefined {
+  const s = t.seats[t.currentPlayer]
+  if (t.phase !== 'showdown' || !s) return undefined
+  const marked = [...t.mucked, s.seat]
+  const pots = createSidePots(potSeats(t), t.allinCount, t.anteChip)
+  if (pots.some((p) => p.participants.every((x) => marked.includes(x)))) return { result: 'refused', freed: [] }
+  // A card entered for a seat that did not show goes back to the keyboard.
+  const freed = [s.hand1, s.hand2].filter((c) => c !== '')
+  s.hand1 = s.hand2 = ''
+  t.mucked = marked
+  return { result: nextShowdownSeat(t), freed }
 }

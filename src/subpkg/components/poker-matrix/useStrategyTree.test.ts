@@ -89,7 +89,7 @@ describe('strategy tree fetching', () => {
     expect(tree.loading.value).toBe(false)
   })
 
-  it('with more seats, signed in, lists the root options and then the later seats; signed out, neither', async () => {
+  it('with more seats, signed in, lists the root options and then the later seats; signed out, the root options only', async () => {
     routes['/GTO/root_strategies'] = () => ok(structuredClone(ROOT), 1)
     routes['/GTO/noToken_root_strategies'] = () => ok(structuredClone(ROOT), 1)
     routes['/GTO/future_branches'] = () => ok(structuredClone(FUTURE), 1)
@@ -111,7 +111,14 @@ describe('strategy tree fetching', () => {
     await tree.getRootStrategies()
     await flush()
     expect(sent.map((r) => r.url.split('?')[0])).toEqual(['/api/GTO/noToken_root_strategies'])
-    expect(events.pushRootBranch).toEqual([])
+    const rootOnly = [
+      { action: '2.5', branch_filename: 'UTG_2.5', id: 'r-open' },
+      { action: 'Fold', branch_filename: 'UTG_Fold', id: 'r-fold' },
+    ]
+    expect(events.pushRootBranch).toEqual([rootOnly])
+    // And so again when the grid is reset.
+    tree.resetGrid(true)
+    expect(events.pushRootBranch.at(-1)).toEqual(rootOnly)
   })
 
   it('loads a file reply once; the same node on the same board comes from the cache', async () => {

@@ -156,12 +156,17 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
     const first = ordered.strategy[0]
     if (first) first.hand_frequencies = FULL_RANGE()
     const players = Number(spot.solution?.player_count)
+    const rootList = ordered.strategy.map((s) => ({ action: s.action, branch_filename: s.branch_filename, id: s.branch_id }))
     if (players === 2) {
-      const rootList = ordered.strategy.map((s) => ({ action: s.action, branch_filename: s.branch_filename, id: s.branch_id }))
       hooks.pushRootBranch(rootList)
       store.createRootbranch(rootList)
+    } else if (!app.token) {
+      // Signed out the later seats' first decisions cannot be had: the strip
+      // still needs the first actor's tab, or the next node's tabs land one
+      // seat off.
+      hooks.pushRootBranch(rootList)
     }
-    if (reset) hooks.pushRootBranch(store.rootBranch.map((b) => ({ action: b.action, branch_filename: b.branch_filename, id: b.id ?? b.branch_id })))
+    if (reset && (players === 2 || app.token)) hooks.pushRootBranch(store.rootBranch.map((b) => ({ action: b.action, branch_filename: b.branch_filename, id: b.id ?? b.branch_id })))
     store.creatRootStrategy(ordered.strategy)
     strategy.value = ordered.strategy
     colorMap.value = ordered.colorMap

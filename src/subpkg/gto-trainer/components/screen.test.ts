@@ -133,7 +133,7 @@ describe('the points game\'s notices', () => {
     expect(text.includes('如果执行GTO策略，长期来看，您平均能多赢12.5积分')).toBe(second)
   })
 
-  it('the shortage notice names the minimum and its offers emit their own events', async () => {
+  it('the shortage notice names the minimum and its offers emit their own events; "去领取" closes it as it sends the user on', async () => {
     const w = mount(ShortagePopup, { props: { show: true, bankrollJudge: 2000, questionGuide: '0', source: '', newUser: 1 }, attachTo: document.body })
     await flushPromises()
     expect(document.body.textContent).toContain('本级别最低带入积分2000,您的积分不足以继续')
@@ -143,5 +143,6 @@ describe('the points game\'s notices', () => {
     buttons[1]!.click()
     expect(w.emitted('survey')).toHaveLength(1)
     expect(w.emitted('contact')).toHaveLength(1)
+    expect(w.emitted('close')).toHaveLength(1)
   })
 })

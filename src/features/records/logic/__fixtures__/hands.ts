@@ -2,7 +2,7 @@
 import { betCallBtn, checkBtn, comfirmRaiseBtn, foldAction, isActing, mayCheck, openRaise, raiseBtn, confirmAmount, type TurnResult } from '../betting'
 import type { HandTable } from '../hand'
 import type { RecordSettings } from '../settings'
-import { afterStreetChange, createTable, gatherStreet, onCardSelect, postAnte, postPreflop, startStreet } from '../table'
+import { afterStreetChange, createTable, gatherStreet, muckSeat, onCardSelect, placedCards, postAnte, postPreflop, startStreet } from '../table'
 
 export function settings(over: Partial<RecordSettings> = {}): RecordSettings {
   return {
@@ -100,6 +100,23 @@ export function play(t: HandTable, ...moves: string[]): (TurnResult | 'too-small
   })
 }
 
+const DECK = [...'AKQJT98765432'].flatMap((r) => [...'shdc'].map((suit) => r + suit))
+
+/**
+ * The showdown's missing cards: each seat shows the cards given in turn
+ * ("KsKd"), or, for "muck" or when none are given, is marked as not shown
+ * (or shows the first free cards when it cannot be marked).
+ */
+export function showdown(t: HandTable, ...shown: string[]) {
+  for (let guard = 0; guard < 20 && t.phase === 'showdown'; guard++) {
+    const given = shown.shift()
+    if ((given === undefined || given === 'muck') && muckSeat(t)?.result !== 'refused') continue
+    const free = DECK.filter((c) => !placedCards(t).includes(c))
+    const cards = given && given !== 'muck' ? [given.slice(0, 2), given.slice(2, 4)] : free.slice(0, 2)
+    for (const c of cards) if (t.phase === 'showdown') onCardSelect(t, c)
+  }
+}
+
 /** Positions by seat, for reading lines. */
 export const positions = (t: HandTable) => t.seats.map((s) => s.seatingPosition)
 
@@ -126,6 +143,10 @@ export function randomHand(random: () => number, table: Partial<RecordSettings>,
   const t = started({ settings: table, stacks, button: Math.floor(random() * n) })
   let moves = 0
   for (let guard = 0; guard < 400 && t.phase !== 'over'; guard++) {
+    if (t.phase === 'showdown') {
+      showdown(t, ...t.seats.map(() => (random() < 0.5 ? 'muck' : '')))
+      continue
+    }
     if (t.phase === 'board') {
       deal(t, BOARD[t.step - 1]!)
       continue
