@@ -109,7 +109,9 @@ function elementOf(file) {
 
 const isWild = (segment) => /[*?{}[\]!()+@]/.test(segment)
 
+/** Whether a wildcard segment matches a folder name; one it cannot read (extglobs, classes) is taken to match. */
 function segmentMatches(pattern, name) {
+  if (/[()[\]!+@]/.test(pattern)) return true
   const source = pattern
     .replace(/[.+^$|\\()]/g, '\\$&')
     .replace(/\{([^}]*)\}/g, (_, alts) => `(${alts.split(',').join('|')})`)
