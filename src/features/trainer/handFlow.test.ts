@@ -530,4 +530,25 @@ describe('a single spot through the loop', () => {
     expect(bodies('/train/getDataQueryOne')).toHaveLength(2)
     expect(bodies('/train/getDataQueryOne')[1]).not.toHaveProperty('id')
   })
+
+  it.each([
+    { action: '7', index: 0 },
+    { action: 'Fold', index: 2 },
+  ])('the strip shows the hero\'s $action in place of his "Option"', async ({ action, index }) => {
+    routes['/train/getDataQueryOne'] = () => envelope(spot(5), 1)
+    h = createTestEngine()
+    loadQuick(h.engine, headsUp())
+    s().gameSetting = { trainLine: '单一节点', scoreModel: '最高频率' }
+    s().nextHand = '练习下一手'
+    await steps().trainerData(s().trainParam)
+    await until(() => s().showActionButton)
+    await tick(500)
+    expect(h.tabs.at(-1)).toBe('BB:Option')
+    steps().actionBtn(index)
+    await tick(0)
+    const label = h.engine.store.heroStrategy()[index]!.displayAction
+    expect(h.tabs.at(-1)).toBe(`replace BB:${label}`)
+    expect(label).not.toBe('Option')
+    expect(String(h.engine.store.heroStrategy()[index]!.action)).toBe(action)
+  })
 })

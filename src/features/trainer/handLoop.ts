@@ -249,6 +249,7 @@ export function handLoop(e: TrainerEngine, run: RunControl): HandLoop {
       if (parts.length) parts[parts.length - 1] = action
       else parts.push(position, action)
       t.handHistory.action[street] = parts.join('_')
+      e.timers.nextTick(() => e.tabs.pushTrainerBranch(position, item.displayAction, true))
       rivalHandShow()
       return
     }
