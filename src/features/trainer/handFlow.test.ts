@@ -325,6 +325,82 @@ describe('failures and late answers', () => {
   })
 })
 
+describe('the watchdog of the hero\'s buttons', () => {
+  const reports = () => bodies('/GTO/frontErrorRecord')
+
+  /** The hero's node of the flop, held until the test answers it. */
+  async function flopNodeHeld() {
+    await start()
+    await take('Call')
+    const node = h.nodes[102]!
+    delete h.nodes[102]
+    steps().continueTrainer()
+    await until(() => h.waiting.length === 1)
+    return { ask: h.waiting[0]!, node }
+  }
+
+  // The replay up to his first decision outlasts a second.
+  it.each([1, 2])('stays quiet over %i scripted hands, each replayed to his first decision and played to its showdown', async (hands) => {
+    await start()
+    for (let hand = 0; hand < hands; hand++) {
+      await take('Call')
+      for (const action of ['Check', 'Call', 'Check', 'Check']) {
+        steps().continueTrainer()
+        await take(action)
+      }
+      steps().continueTrainer()
+      await until(() => s().nextHand === '练习下一手')
+      await tick(2000)
+      steps().continueTrainer()
+      await until(() => s().nextHand === '继续' && s().showActionButton && !s().showEndBtn)
+    }
+    await tick(3000)
+    expect(reports()).toEqual([])
+  })
+
+  it('stays quiet when the hero decides and goes on within a second of his buttons', async () => {
+    const { ask, node } = await flopNodeHeld()
+    h.answer(ask, node)
+    await tick(500)
+    expect(s().showActionButton).toBe(true)
+    steps().actionBtn(1)
+    steps().continueTrainer()
+    await tick(3000)
+    expect(reports()).toEqual([])
+  })
+
+  it.each([
+    {
+      how: 'a later decision whose half-second timer was cancelled',
+      arrange: async () => {
+        const { ask, node } = await flopNodeHeld()
+        h.answer(ask, node)
+        h.engine.timers.clearTimer()
+      },
+    },
+    {
+      how: 'a first decision whose replay stopped before the hero',
+      arrange: async () => {
+        h = createTestEngine()
+        loadQuick(h.engine, headsUp())
+        scriptNodes()
+        const first = h.nodes[101]!
+        delete h.nodes[101]
+        await steps().getFullhand()
+        await until(() => h.waiting.length === 1)
+        h.answer(h.waiting[0]!, first)
+        h.engine.timers.stopReplay()
+      },
+    },
+  ])('reports once, "heroLoading", when the buttons never come up: $how', async ({ arrange }) => {
+    await arrange()
+    await tick(5000)
+    expect(s().showActionButton).toBe(false)
+    expect(reports()).toHaveLength(1)
+    expect(reports()[0]).toMatchObject({ interfaceName: 'heroLoading', errorMsg: 'false: true\n' })
+  })
+})
+
 describe('off the script', () => {
   it('an entry node that closes the actual preflop replays its last action, then a continuing line is asked for and taken', async () => {
     await start()
