@@ -182,6 +182,37 @@ describe('the hero\'s decision', () => {
   })
 })
 
+describe('"继续" within half a second of a decision', () => {
+  it('counts the decision at once and opens no result over the rest of the hand; the next decision can be taken', async () => {
+    await start()
+    s().gameSetting.showStrategy = '开启'
+    const call = h.engine.store.heroStrategy().findIndex((x) => String(x.action) === 'Call')
+    steps().actionBtn(call)
+    await tick(100)
+    steps().continueTrainer()
+    expect(s().handCount).toBe(1)
+    await tick(600)
+    expect(s()).toMatchObject({ showEndBtn: false, showStrategyResult: false })
+    await until(() => s().table.step === 1 && s().showActionButton)
+    expect(s().showEndBtn).toBe(false)
+    await take('Check')
+    expect(s()).toMatchObject({ showEndBtn: true, handCount: 2 })
+    expect(s().table.handHistory.action.flop).toBe('BB_Check')
+  })
+
+  it('a zero-frequency bet with chips behind brings its note alone, not its result over it', async () => {
+    await start()
+    h.nodes[102] = { hero: heroNode([['3', 0, 201], ['Check', 100, 202]]) }
+    await take('Call')
+    steps().continueTrainer()
+    await until(() => s().table.step === 1 && s().showActionButton)
+    steps().actionBtn(0)
+    steps().continueTrainer()
+    await tick(1000)
+    expect(s()).toMatchObject({ showPopNote: true, showStrategyResult: false, handCount: 2 })
+  })
+})
+
 describe('undo ("切换行动")', () => {
   it('after the count has run, gives back the stack, the pot and every counter as they were (means unfloored)', async () => {
     await start()

@@ -27,7 +27,7 @@ interface TakenDecision {
 
 export interface HandLoop {
   steps: Partial<HandSteps>
-  /** Runs the half-second count of the last decision now, if it is still waiting. */
+  /** Runs the half-second count of the last decision now, if it is still waiting: the user has moved on, so its result popup stays shut. */
   settleCount(): void
   /** The last decision can no longer be taken back (the hand went on). */
   forgetDecision(): void
@@ -143,12 +143,12 @@ export function handLoop(e: TrainerEngine, run: RunControl): HandLoop {
 
   const mayTap = createThrottle(800, () => getClock().now())
   let taken: TakenDecision | null = null
-  let pendingCount: (() => void) | null = null
+  let pendingCount: ((popupShown: boolean) => void) | null = null
 
   function settleCount() {
     const run = pendingCount
     pendingCount = null
-    run?.()
+    run?.(false)
   }
 
   function actionBtn(index: number) {
@@ -216,23 +216,24 @@ export function handLoop(e: TrainerEngine, run: RunControl): HandLoop {
       }
     }
     let counted = false
-    const count = () => {
+    // Run early (the hand went on), the count leaves the buttons of whatever came next alone.
+    const count = (onTime: boolean) => {
       if (counted) return
       counted = true
-      s.showEndBtn = true
+      if (onTime) s.showEndBtn = true
       if (battle()) return
       countRun(s, score)
       void steps.updatePerformanceHistory()
       // The result popup draws its own grid of the node when it opens.
-      if (popup) s.showStrategyResult = true
+      if (popup && onTime) s.showStrategyResult = true
     }
     const cancel = e.timers.delay(() => {
       pendingCount = null
-      count()
+      count(true)
     }, 500)
-    pendingCount = () => {
+    pendingCount = (onTime) => {
       cancel()
-      count()
+      count(onTime)
     }
     taken.cancelCount = () => {
       cancel()
