@@ -657,5 +657,8 @@ describe('a single spot through the loop', () => {
     expect(h.tabs.at(-1)).toBe(`replace BB:${label}`)
     expect(label).not.toBe('Option')
     expect(String(h.engine.store.heroStrategy()[index]!.action)).toBe(action)
+    // The strip reads the seat: its last action and label are the decision, the replay's "Option" gone.
+    expect(hero().actionArr).toEqual([action])
+    expect(hero().displayAction.at(-1)).toBe(label)
   })
 })

@@ -133,9 +133,9 @@ export function handLoop(e: TrainerEngine, run: RunControl): HandLoop {
     const i = t.currentPlayer
     const chosen = action ?? String(e.store.heroStrategy()[index]?.action ?? '')
     if (!chosen) return
-    // On a full line's preflop the replay's "Option" placeholder goes first.
+    // The replay's "Option" placeholder (a full line's preflop, a single spot) goes first.
     const seat = t.playerInfo[i]
-    if (isFullLine() && t.step === 0 && seat?.actionArr[seat.actionArr.length - 1] === 'Option') seat.actionArr.pop()
+    if (seat?.actionArr[seat.actionArr.length - 1] === 'Option') seat.actionArr.pop()
     e.sound(applyMove(t, i, chosen))
   }
 
@@ -250,6 +250,7 @@ export function handLoop(e: TrainerEngine, run: RunControl): HandLoop {
       if (parts.length) parts[parts.length - 1] = action
       else parts.push(position, action)
       t.handHistory.action[street] = parts.join('_')
+      t.playerInfo[t.currentPlayer]?.displayAction.push(item.displayAction)
       e.timers.nextTick(() => e.tabs.pushTrainerBranch(position, item.displayAction, true))
       rivalHandShow()
       return
