@@ -108,13 +108,12 @@ async function decide(t: Trainer) {
 /**
  * Plays `hands` hands, opening the panel `plan` names for each decision
  * before or after it, and checks that every hand reaches "练习下一手" and
- * that the next one comes up. Returns what it saw.
+ * that the next one comes up.
  */
 async function playHands(t: Trainer, hands: number, plan: (hand: number, decision: number) => { panel: string; after: boolean }, onDecided?: (label: string) => Promise<void>) {
   let hand = 0
   let decision = 0
   let noted = false
-  let showdowns = 0
   for (let guard = 0; guard < hands * 40 && hand < hands; guard++) {
     const what = await next()
     if (what === 'board') {
@@ -139,8 +138,10 @@ async function playHands(t: Trainer, hands: number, plan: (hand: number, decisio
     } else if (what === 'continue') {
       await t.button('继续').click()
     } else {
-      // The hand is over: a showdown on the river shows the rival's cards.
-      if (!noted && (await t.boardCards()) === 5 && (await t.shownRivalCards()) >= 2) showdowns++
+      // The hand is over: one that reached the river (no note stopped it) turns the rival's cards up.
+      if (!noted && (await t.boardCards()) === 5) {
+        expect(await t.shownRivalCards()).toBeGreaterThanOrEqual(2)
+      }
       hand++
       decision = 0
       noted = false
@@ -149,7 +150,6 @@ async function playHands(t: Trainer, hands: number, plan: (hand: number, decisio
     }
   }
   expect(hand).toBe(hands)
-  return { showdowns }
 }
 
 async function openTrainer(line: '完整路线' | '单一节点') {
@@ -183,11 +183,9 @@ describe('the trainer with its panels', () => {
     })
     const t = await openTrainer('完整路线')
     expect(await t.tabNames()).toEqual(['表现', '策略', '选项'])
-    const { showdowns } = await playHands(t, hands, (hand, decision) => ({ panel: PANELS[(hand + decision) % PANELS.length]!, after: (hand + decision) % 3 === 1 }))
+    await playHands(t, hands, (hand, decision) => ({ panel: PANELS[(hand + decision) % PANELS.length]!, after: (hand + decision) % 3 === 1 }))
     expect(paths.filter((p) => p === '/train/addUserTrainCount').length).toBeGreaterThanOrEqual(hands)
     expect(paths.filter((p) => p === '/GTO/frontErrorRecord')).toEqual([])
-    // Over twenty hands some go to a showdown: its end turns the rival's cards up.
-    expect(showdowns).toBeGreaterThan(0)
   }, 420_000)
 
   it('single spots with each panel: the strip shows the hero\'s action, and "练习下一手" brings the next spot', async () => {
