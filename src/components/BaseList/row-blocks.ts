@@ -2,7 +2,7 @@
 // same objects as before is kept as it was, so whoever draws it can tell
 // nothing changed from the block alone.
 
-export const BLOCK_SIZE = 10
+const BLOCK_SIZE = 10
 
 export interface RowsBlock<Row> {
   start: number
