@@ -3,7 +3,7 @@
 // request layer, to the frame in which the ten new rows are painted. The
 // stand-in's reply is widened in the browser so the first page holds as many
 // messages as the case needs. Figures only.
-import type { CDPSession, Page, Route } from 'playwright-core'
+import type { Page, Route } from 'playwright-core'
 import { phonePage, stats, type BenchContext } from './context.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7
@@ -59,12 +59,6 @@ const NEXT_PAGE = `(async () => {
   })
 })()`
 
-async function metrics(cdp: CDPSession) {
-  const { metrics: list } = await cdp.send('Performance.getMetrics')
-  const get = (name: string) => list.find((m) => m.name === name)?.value ?? 0
-  return { script: get('ScriptDuration') * 1000, style: get('RecalcStyleDuration') * 1000, layout: get('LayoutDuration') * 1000 }
-}
-
 async function account(ctx: BenchContext) {
   const res = await fetch(new URL('/__standin/account', ctx.baseURL), { method: 'POST' })
   const { token, userId } = (await res.json()) as { token: string; userId: string }
@@ -83,7 +77,6 @@ async function openMessages(page: Page, ctx: BenchContext, shown: number) {
 export default async function messageList(ctx: BenchContext) {
   const { context, page } = await phonePage(ctx)
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Performance.enable')
   const appState = await account(ctx)
   await context.addInitScript((state) => localStorage.setItem('appState', JSON.stringify(state)), appState)
   console.log(`  next page of 10 messages, scroll to painted frame, ${RUNS} runs each, ${THROTTLE}× CPU throttling (median, spread min–max)`)
@@ -92,19 +85,12 @@ export default async function messageList(ctx: BenchContext) {
     await openMessages(page, ctx, shown)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
     const samples: number[] = []
-    const spent = { script: 0, style: 0, layout: 0 }
     for (let i = 0; i < RUNS; i++) {
-      const m0 = await metrics(cdp)
       samples.push((await page.evaluate(NEXT_PAGE)) as number)
-      const m1 = await metrics(cdp)
-      for (const k of ['script', 'style', 'layout'] as const) spent[k] += (m1[k] - m0[k]) / RUNS
       await page.waitForTimeout(100)
     }
     const s = stats(samples)
-    console.log(
-      `  ${String(shown).padStart(5)} shown   median ${s.median.toFixed(1).padStart(7)} ms   spread ${s.min.toFixed(1)}–${s.max.toFixed(1)} ms   n ${s.n}   ` +
-        `script ${spent.script.toFixed(1)} ms  style ${spent.style.toFixed(1)} ms  layout ${spent.layout.toFixed(1)} ms (means)`,
-    )
+    console.log(`  ${String(shown).padStart(5)} shown   median ${s.median.toFixed(1).padStart(7)} ms   spread ${s.min.toFixed(1)}–${s.max.toFixed(1)} ms   n ${s.n}`)
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   await context.close()
