@@ -147,3 +147,34 @@ describe('home tab, signed in', () => {
     expect(await dialog.getByRole('button').allInnerTexts()).toEqual(['立即更新'])
   })
 })
+
+describe('first screen', () => {
+  it('every script the home tab runs is named by the page itself: none waits for another to run first', async () => {
+    const scripts = new Set<string>()
+    page().on('request', (r: Request) => {
+      const path = new URL(r.url()).pathname
+      if (path.endsWith('.js')) scripts.add(path)
+    })
+    await phone.open()
+    await expect.poll(() => home().getByText('每期一练').count()).toBe(1)
+    await page().waitForLoadState('networkidle')
+    const html = await (await fetch(phone.baseURL)).text()
+    const named = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+)"/g)].map((m) => new URL(m[1]!, phone.baseURL).pathname)
+    expect(scripts.size).toBeGreaterThan(0)
+    expect([...scripts].filter((s) => !named.includes(s))).toEqual([])
+  })
+
+  it('the first banner picture is asked for ahead of the others', async () => {
+    const cdp = await phone.context.newCDPSession(page())
+    const priority = new Map<string, string>()
+    cdp.on('Network.requestWillBeSent', (e) => {
+      const path = new URL(e.request.url).pathname
+      if (path.startsWith('/oss/img/banner_') && !priority.has(path)) priority.set(path, e.request.initialPriority)
+    })
+    await cdp.send('Network.enable')
+    await phone.open()
+    await expect.poll(() => priority.size).toBeGreaterThan(1)
+    expect(priority.get('/oss/img/banner_1.png')).toBe('High')
+    expect([...priority].filter(([p]) => p !== '/oss/img/banner_1.png').map(([, v]) => v)).not.toContain('High')
+  })
+})

@@ -366,6 +366,20 @@ function control(key: string): Buffer | undefined {
         const tick = Math.min(segment(x, y, 32, 50, 44, 62, 7), segment(x, y, 44, 62, 66, 36, 7))
         return over([0, 0, 0, 0], LIGHT, cover(Math.min(box, tick)))
       })
+    // The entry table's two button movers: a dealer disc with an arrow out to its side.
+    case 'gto_reset_left':
+    case 'gto_reset_right':
+      return png(S, S, (x, y) => {
+        const left = name === 'gto_reset_left'
+        const cx = left ? 62 : 34
+        const disc = over([0, 0, 0, 0], WHITE, cover(circle(x, y, cx, 48, 24)))
+        // "D": a stem and the right half of a ring.
+        const bowl = Math.max(Math.abs(circle(x, y, cx - 5, 48, 10)) - 2.5, cx - 5 - x)
+        const letterD = Math.min(segment(x, y, cx - 6, 38, cx - 6, 58, 5), segment(x, y, cx - 6, 38.5, cx - 5, 38.5, 5), segment(x, y, cx - 6, 57.5, cx - 5, 57.5, 5), bowl)
+        const stem = left ? segment(x, y, 16, 48, 34, 48, 6) : segment(x, y, 62, 48, 80, 48, 6)
+        const head = left ? polygon(x, y, [[6, 48], [20, 36], [20, 60]]) : polygon(x, y, [[90, 48], [76, 36], [76, 60]])
+        return over(over(disc, [0x20, 0x20, 0x24], cover(letterD)), LIGHT, cover(Math.min(stem, head)))
+      })
     case 'game_men':
       return png(S, S, (x, y) => over([0, 0, 0, 0], [0xb8, 0xb8, 0xbe], cover(Math.min(circle(x, y, 48, 32, 16), roundRect(x, y, 22, 54, 74, 92, 22)))))
     default:

@@ -3,16 +3,17 @@ import type { PageDef, PageLoader } from '@/platform/page-stack'
 import { settings } from '@/platform/settings'
 import { devPageTable, pageTable } from './pages'
 import { devFiles } from '@dev-pages'
+import HomePage from '../pages/home/index.vue'
 
 type PageFiles = Record<string, () => Promise<{ default: Component }>>
 
 // Page files live at their page paths; each is its own chunk, loaded when opened.
-const pageFiles: PageFiles = import.meta.glob<{ default: Component }>([
-  '../pages/**/*.vue',
-  '../subpkg*/**/*.vue',
-  '../signin/**/*.vue',
-  '!../**/components/**',
-])
+// The entry page is the first screen: it comes with the entry, so the browser
+// fetches its code alongside the entry's instead of after the entry has run.
+const pageFiles: PageFiles = {
+  ...import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '../subpkg*/**/*.vue', '../signin/**/*.vue', '!../**/components/**', '!../pages/home/index.vue']),
+  '../pages/home/index.vue': () => Promise.resolve({ default: HomePage }),
+}
 
 const placeholder = () => import('./PlaceholderPage.vue').then((m) => m.default)
 

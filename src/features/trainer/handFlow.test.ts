@@ -182,6 +182,37 @@ describe('the hero\'s decision', () => {
   })
 })
 
+describe('"继续" within half a second of a decision', () => {
+  it('counts the decision at once and opens no result over the rest of the hand; the next decision can be taken', async () => {
+    await start()
+    s().gameSetting.showStrategy = '开启'
+    const call = h.engine.store.heroStrategy().findIndex((x) => String(x.action) === 'Call')
+    steps().actionBtn(call)
+    await tick(100)
+    steps().continueTrainer()
+    expect(s().handCount).toBe(1)
+    await tick(600)
+    expect(s()).toMatchObject({ showEndBtn: false, showStrategyResult: false })
+    await until(() => s().table.step === 1 && s().showActionButton)
+    expect(s().showEndBtn).toBe(false)
+    await take('Check')
+    expect(s()).toMatchObject({ showEndBtn: true, handCount: 2 })
+    expect(s().table.handHistory.action.flop).toBe('BB_Check')
+  })
+
+  it('a zero-frequency bet with chips behind brings its note alone, not its result over it', async () => {
+    await start()
+    h.nodes[102] = { hero: heroNode([['3', 0, 201], ['Check', 100, 202]]) }
+    await take('Call')
+    steps().continueTrainer()
+    await until(() => s().table.step === 1 && s().showActionButton)
+    steps().actionBtn(0)
+    steps().continueTrainer()
+    await tick(1000)
+    expect(s()).toMatchObject({ showPopNote: true, showStrategyResult: false, handCount: 2 })
+  })
+})
+
 describe('undo ("切换行动")', () => {
   it('after the count has run, gives back the stack, the pot and every counter as they were (means unfloored)', async () => {
     await start()
@@ -322,6 +353,82 @@ describe('failures and late answers', () => {
     const second = steps().getFullhand()
     await Promise.all([first, second])
     expect(s().currentId).toBe(2)
+  })
+})
+
+describe('the watchdog of the hero\'s buttons', () => {
+  const reports = () => bodies('/GTO/frontErrorRecord')
+
+  /** The hero's node of the flop, held until the test answers it. */
+  async function flopNodeHeld() {
+    await start()
+    await take('Call')
+    const node = h.nodes[102]!
+    delete h.nodes[102]
+    steps().continueTrainer()
+    await until(() => h.waiting.length === 1)
+    return { ask: h.waiting[0]!, node }
+  }
+
+  // The replay up to his first decision outlasts a second.
+  it.each([1, 2])('stays quiet over %i scripted hands, each replayed to his first decision and played to its showdown', async (hands) => {
+    await start()
+    for (let hand = 0; hand < hands; hand++) {
+      await take('Call')
+      for (const action of ['Check', 'Call', 'Check', 'Check']) {
+        steps().continueTrainer()
+        await take(action)
+      }
+      steps().continueTrainer()
+      await until(() => s().nextHand === '练习下一手')
+      await tick(2000)
+      steps().continueTrainer()
+      await until(() => s().nextHand === '继续' && s().showActionButton && !s().showEndBtn)
+    }
+    await tick(3000)
+    expect(reports()).toEqual([])
+  })
+
+  it('stays quiet when the hero decides and goes on within a second of his buttons', async () => {
+    const { ask, node } = await flopNodeHeld()
+    h.answer(ask, node)
+    await tick(500)
+    expect(s().showActionButton).toBe(true)
+    steps().actionBtn(1)
+    steps().continueTrainer()
+    await tick(3000)
+    expect(reports()).toEqual([])
+  })
+
+  it.each([
+    {
+      how: 'a later decision whose half-second timer was cancelled',
+      arrange: async () => {
+        const { ask, node } = await flopNodeHeld()
+        h.answer(ask, node)
+        h.engine.timers.clearTimer()
+      },
+    },
+    {
+      how: 'a first decision whose replay stopped before the hero',
+      arrange: async () => {
+        h = createTestEngine()
+        loadQuick(h.engine, headsUp())
+        scriptNodes()
+        const first = h.nodes[101]!
+        delete h.nodes[101]
+        await steps().getFullhand()
+        await until(() => h.waiting.length === 1)
+        h.answer(h.waiting[0]!, first)
+        h.engine.timers.stopReplay()
+      },
+    },
+  ])('reports once, "heroLoading", when the buttons never come up: $how', async ({ arrange }) => {
+    await arrange()
+    await tick(5000)
+    expect(s().showActionButton).toBe(false)
+    expect(reports()).toHaveLength(1)
+    expect(reports()[0]).toMatchObject({ interfaceName: 'heroLoading', errorMsg: 'false: true\n' })
   })
 })
 
@@ -583,5 +690,29 @@ describe('a single spot through the loop', () => {
     await tick(600)
     expect(bodies('/train/getDataQueryOne')).toHaveLength(2)
     expect(bodies('/train/getDataQueryOne')[1]).not.toHaveProperty('id')
+  })
+
+  it.each([
+    { action: '7', index: 0 },
+    { action: 'Fold', index: 2 },
+  ])('the strip shows the hero\'s $action in place of his "Option"', async ({ action, index }) => {
+    routes['/train/getDataQueryOne'] = () => envelope(spot(5), 1)
+    h = createTestEngine()
+    loadQuick(h.engine, headsUp())
+    s().gameSetting = { trainLine: '单一节点', scoreModel: '最高频率' }
+    s().nextHand = '练习下一手'
+    await steps().trainerData(s().trainParam)
+    await until(() => s().showActionButton)
+    await tick(500)
+    expect(h.tabs.at(-1)).toBe('BB:Option')
+    steps().actionBtn(index)
+    await tick(0)
+    const label = h.engine.store.heroStrategy()[index]!.displayAction
+    expect(h.tabs.at(-1)).toBe(`replace BB:${label}`)
+    expect(label).not.toBe('Option')
+    expect(String(h.engine.store.heroStrategy()[index]!.action)).toBe(action)
+    // The strip reads the seat: its last action and label are the decision, the replay's "Option" gone.
+    expect(hero().actionArr).toEqual([action])
+    expect(hero().displayAction.at(-1)).toBe(label)
   })
 })

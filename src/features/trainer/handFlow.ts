@@ -360,6 +360,8 @@ export function handFlowSteps(e: TrainerEngine): Partial<HandSteps> {
       else void steps.getEntryNode()
       return
     }
+    // Gone on within half a second of a decision: it is counted now, and its result no longer opens over what follows.
+    loop.settleCount()
     if (s.noMeaning && !s.hasShowNoMeaing) {
       s.showPopNote = true
       return

@@ -27,7 +27,7 @@ interface TakenDecision {
 
 export interface HandLoop {
   steps: Partial<HandSteps>
-  /** Runs the half-second count of the last decision now, if it is still waiting. */
+  /** Runs the half-second count of the last decision now, if it is still waiting: the user has moved on, so its result popup stays shut. */
   settleCount(): void
   /** The last decision can no longer be taken back (the hand went on). */
   forgetDecision(): void
@@ -135,9 +135,9 @@ export function handLoop(e: TrainerEngine, run: RunControl): HandLoop {
     const i = t.currentPlayer
     const chosen = action ?? String(e.store.heroStrategy()[index]?.action ?? '')
     if (!chosen) return
-    // On a full line's preflop the replay's "Option" placeholder goes first.
+    // The replay's "Option" placeholder (a full line's preflop, a single spot) goes first.
     const seat = t.playerInfo[i]
-    if (isFullLine() && t.step === 0 && seat?.actionArr[seat.actionArr.length - 1] === 'Option') seat.actionArr.pop()
+    if (seat?.actionArr[seat.actionArr.length - 1] === 'Option') seat.actionArr.pop()
     e.sound(applyMove(t, i, chosen))
   }
 
@@ -145,12 +145,12 @@ export function handLoop(e: TrainerEngine, run: RunControl): HandLoop {
 
   const mayTap = createThrottle(800, () => getClock().now())
   let taken: TakenDecision | null = null
-  let pendingCount: (() => void) | null = null
+  let pendingCount: ((popupShown: boolean) => void) | null = null
 
   function settleCount() {
     const run = pendingCount
     pendingCount = null
-    run?.()
+    run?.(false)
   }
 
   function actionBtn(index: number) {
@@ -218,23 +218,24 @@ export function handLoop(e: TrainerEngine, run: RunControl): HandLoop {
       }
     }
     let counted = false
-    const count = () => {
+    // Run early (the hand went on), the count leaves the buttons of whatever came next alone.
+    const count = (onTime: boolean) => {
       if (counted) return
       counted = true
-      s.showEndBtn = true
+      if (onTime) s.showEndBtn = true
       if (battle()) return
       countRun(s, score)
       void steps.updatePerformanceHistory()
       // The result popup draws its own grid of the node when it opens.
-      if (popup) s.showStrategyResult = true
+      if (popup && onTime) s.showStrategyResult = true
     }
     const cancel = e.timers.delay(() => {
       pendingCount = null
-      count()
+      count(true)
     }, 500)
-    pendingCount = () => {
+    pendingCount = (onTime) => {
       cancel()
-      count()
+      count(onTime)
     }
     taken.cancelCount = () => {
       cancel()
@@ -251,6 +252,8 @@ export function handLoop(e: TrainerEngine, run: RunControl): HandLoop {
       if (parts.length) parts[parts.length - 1] = action
       else parts.push(position, action)
       t.handHistory.action[street] = parts.join('_')
+      t.playerInfo[t.currentPlayer]?.displayAction.push(item.displayAction)
+      e.timers.nextTick(() => e.tabs.pushTrainerBranch(position, item.displayAction, true))
       rivalHandShow()
       return
     }

@@ -371,6 +371,35 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
   }
 
   let expectedReady = false
+  // The hero's node being waited on by the watchdog, and the last one whose buttons came up.
+  let heroNode = 0
+  let buttonsUpFor = 0
+
+  function heroButtonsUp() {
+    s.showActionButton = true
+    buttonsUpFor = heroNode
+  }
+
+  /**
+   * Reports the buttons of the hero's node that have not come up a second
+   * after they were due (`dueIn` ms from the node's arrival). A hand that
+   * ended, or a later node, is no longer watched.
+   */
+  function watchHeroButtons(dueIn: number) {
+    const node = heroNode
+    const hand = s.fullHand
+    e.timers.delay(() => {
+      if (node !== heroNode || hand !== s.fullHand || s.handEnded) return
+      const shown = buttonsUpFor === node
+      if (!shown || !expectedReady) e.sendError('heroLoading', { name: String(shown), message: String(expectedReady), stack: '' })
+    }, dueIn + 1000)
+  }
+
+  /** When the replay of a first decision puts the hero's buttons up: its "Option" entry's tick. */
+  function replayReachesHero(): number {
+    const at = t.actionsArray.preflop.findIndex((entry) => typeof entry === 'object' && 'action' in entry && entry.action === 'Option')
+    return (at < 0 ? t.actionsArray.preflop.length : at + 1) * s.animationSpeed
+  }
 
   function createExpectedAction() {
     if (isFullLine() && s.fullHand.expected) {
@@ -387,22 +416,22 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
       return
     }
     expectedReady = false
-    e.timers.later(() => {
-      if (!s.showActionButton || !expectedReady) e.sendError('heroLoading', { name: String(s.showActionButton), message: String(expectedReady), stack: '' })
-    }, 1000)
+    heroNode++
     steps.createExpectedAction()
     s.rngNumber = Math.floor(100 * e.random()) + 1
     s.colorMap = e.store.colorMap()
     if (t.handHistory.action.preflop !== '') {
       e.timers.later(() => {
         s.loading = false
-        s.showActionButton = true
+        heroButtonsUp()
       }, 500)
+      watchHeroButtons(500)
       return
     }
     steps.createActionArray()
     s.loading = false
     steps.startReview()
+    watchHeroButtons(replayReachesHero())
   }
 
   function rootStrategyHandle() {
@@ -489,7 +518,7 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
   function applyEntry(street: StreetName, index: number, interval: number) {
     const effect = reachSpot(t, street, index, { fullLine: isFullLine(), hideFold: !!s.gameSetting.hideFold })
     if (effect.sound) e.sound(effect.sound)
-    if (effect.showButtons) s.showActionButton = true
+    if (effect.showButtons) heroButtonsUp()
     for (const tab of effect.tabs) {
       e.timers.later(() => e.tabs.pushTrainerBranch(tab.position, tab.label), tab.soon ? interval / 3 : 0)
     }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { actionButtons, type ButtonContext } from '@/subpkg/components/trainer-table/action-buttons'
-import { endButtons, menuEntries, panelTabs, preferenceRows, resultShown, scoreOverlayTop, shortageOffers, showdownCards } from './trainer-logic'
+import { endButtons, menuEntries, panelTabs, preferenceRows, resultShown, scoreOverlayTop, shortageOffers, showdownCards, underTable } from './trainer-logic'
 
 const PREFS = { betDisplayOptionIndex: 1, matrixGrid: 'custom', quickSession: 20, language: 'zh_CN', voice: 'open', direction: 'verticle' }
 const titles = (mode: '' | 'quick' | 'battle') => preferenceRows(mode, PREFS).map((r) => r.title)
@@ -57,6 +57,25 @@ describe('the trainer screen by mode', () => {
     { lineChange: true, nextHand: '继续', want: { retrain: false, changeMove: false } },
   ])('end buttons for "$nextHand" with the line switched $lineChange', ({ lineChange, nextHand, want }) => {
     expect(endButtons(lineChange, nextHand)).toEqual(want)
+  })
+})
+
+describe('under the table after a decision', () => {
+  it.each([
+    { panel: '' as const, battle: false, row: { endRow: true, endShown: true, score: false } },
+    { panel: '表现' as const, battle: false, row: { endRow: false, endShown: false, score: false } },
+    { panel: '策略' as const, battle: false, row: { endRow: true, endShown: true, score: true } },
+    { panel: '选项' as const, battle: false, row: { endRow: true, endShown: true, score: true } },
+    { panel: '' as const, battle: true, row: { endRow: true, endShown: false, score: false } },
+    { panel: '策略' as const, battle: true, row: { endRow: false, endShown: false, score: false } },
+  ])('with the panel "$panel" (points game: $battle): $row', ({ panel, battle, row }) => {
+    expect(underTable(panel, true, true, battle)).toEqual(row)
+  })
+
+  it.each(['' as const, '策略' as const, '选项' as const])('before a decision the panel "%s" shows no end buttons and no score', (panel) => {
+    expect(underTable(panel, false, false, false)).toMatchObject({ endShown: false, score: false })
+    // Only the upright table keeps their place.
+    expect(underTable(panel, false, false, false).endRow).toBe(panel === '')
   })
 })
 

@@ -42,6 +42,29 @@ export function endButtons(lineChange: boolean, nextHand: string): EndButtonsSho
   return nextHand === '练习下一手' ? { retrain: true, changeMove: false } : { retrain: false, changeMove: true }
 }
 
+export interface UnderTable {
+  /** The end buttons' row is in the page. */
+  endRow: boolean
+  /** ... and shows them. */
+  endShown: boolean
+  /** The last decision's score stands beside them. */
+  score: boolean
+}
+
+/**
+ * What stands under the table. Without a panel the end buttons keep their
+ * place and the score stands on the table; the "表现" panel carries both
+ * itself. Any other panel carries neither, so while a decision's result
+ * shows they come up here, or the hand could not be continued. The points
+ * game goes on by itself and shows none.
+ */
+export function underTable(panel: PanelName | '', showEndBtn: boolean, showScore: boolean, battle: boolean): UnderTable {
+  const shown = showEndBtn && !battle
+  if (panel === '') return { endRow: true, endShown: shown, score: false }
+  if (panel === '表现') return { endRow: false, endShown: false, score: false }
+  return { endRow: shown, endShown: shown, score: shown && showScore }
+}
+
 export interface PanelTab {
   name: PanelName
   /** The tour's anchor. */

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { hostPages, settle } from '@/app/__fixtures__/pages'
 import { setupRequest } from '@/config/request'
@@ -7,6 +7,13 @@ import { checkReachBottom } from '@/platform/page-stack'
 import { recordDialogs } from '@/platform/testing/dialogs'
 import { envelope, stubRoutes } from '@/platform/testing/http'
 import { useAppState } from '@/store'
+
+// Counts how often a message's view is worked out.
+const views = vi.hoisted(() => ({ count: 0 }))
+vi.mock('@/features/user', async (real) => {
+  const user = await real<typeof import('@/features/user')>()
+  return { ...user, messageView: (m: Parameters<typeof user.messageView>[0]) => (views.count++, user.messageView(m)) }
+})
 
 const msg = (id: number, type: number | string, isRead: string | number = '0') => ({
   id,
@@ -78,6 +85,23 @@ describe('message list', () => {
     await settle()
     expect(rowsOf(p)).toHaveLength(12)
     expect(queryOf(sentTo('/message/getUserMessageList')[1]!).currentPage).toBe('2')
+  })
+
+  it('a next page works out the views of its own ten rows only, however many are shown', async () => {
+    list = Array.from({ length: 60 }, (_, i) => msg(i + 1, i % 7))
+    const p = await openMessages()
+    const costs: number[] = []
+    for (let page = 2; page <= 6; page++) {
+      const before = views.count
+      // Up the page and down to its end again.
+      checkReachBottom({ innerHeight: 800, scrollY: 0 }, 10000)
+      checkReachBottom({ innerHeight: 800, scrollY: 9200 }, 10000)
+      await settle()
+      costs.push(views.count - before)
+    }
+    expect(rowsOf(p)).toHaveLength(60)
+    expect(costs).toEqual([10, 10, 10, 10, 10])
+    expect(rowsOf(p).at(-1)!.find('.line').text()).toBe('阿杰赞了你')
   })
 
   it('an empty list shows "没有数据"', async () => {

@@ -1,5 +1,5 @@
 // The trainer screen's own pieces: the panel tabs with the view select, the
-// performance panel's rows and buttons, the points game's notices.
+// performance panel's rows and buttons, the decision's result, the points game's notices.
 import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
@@ -8,6 +8,7 @@ import { emptyWrongMsg } from '@/features/trainer'
 import AnalysisPopup from './AnalysisPopup.vue'
 import PanelTabs from './PanelTabs.vue'
 import PerformancePanel from './PerformancePanel.vue'
+import ResultPopup from './ResultPopup.vue'
 import ShortagePopup from './ShortagePopup.vue'
 import { panelTabs } from '../trainer-logic'
 
@@ -104,6 +105,37 @@ describe('the performance panel', () => {
   ])('its end buttons read $texts', ({ end, texts }) => {
     const w = performance({ end, continueText: '练习下一手' })
     expect(w.findAll('.end-buttons button').map((b) => b.text().replace('↻', ''))).toEqual(texts)
+  })
+})
+
+describe('the decision\'s result', () => {
+  it('is the grid and the review with nothing between them, closed by its mark', async () => {
+    setActivePinia(createPinia())
+    const w = mount(ResultPopup, {
+      props: {
+        show: true,
+        solution: { id: 60, bet_units: 'bb' } as never,
+        step: 0,
+        handHistory: { action: { preflop: 'SB_2.5_BB_Fold', flop: '', turn: '', river: '' }, boardHands: [], streetPot: { preflop: 0, flop: 0, turn: 0, river: 0, final: 0 } } as never,
+        currentPosition: 'BB',
+        colorMap: { action: [], displayAction: [], color: [] },
+        pickGrid: [['Fold', 100, 0]],
+        heroHand: 'AsKd',
+        hero: 'BB',
+        performance: [3],
+        trainerAction: { action: 'Fold', color: '#F90000' },
+        showFullHeight: false,
+      },
+      attachTo: document.body,
+    })
+    await flushPromises()
+    const popup = document.body.querySelector('[role="dialog"][aria-label="行动结果"]')!
+    expect(popup.querySelector('.poker-matrix')).not.toBeNull()
+    // The combinations' area under the grid stays empty until a cell is tapped: the popup leaves it out.
+    expect(popup.querySelector('.poker-matrix .tiles')).toBeNull()
+    expect(popup.textContent).toContain('翻牌前')
+    popup.querySelector<HTMLButtonElement>('.close-mark')!.click()
+    expect(w.emitted('close')).toHaveLength(1)
   })
 })
 
