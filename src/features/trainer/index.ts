@@ -5,7 +5,7 @@
 // its pure rules the rest of `./logic/` (the challenge and quiz pages run the
 // same engine); the engine's wiring and the page's run state here.
 export { useTrainer, type SelectorPort, type TrainerPayload } from './useTrainer'
-export { createHandEngine, randomHand, resetEngineState, type TrainerEngine } from './handEngine'
+export { createHandEngine, resetEngineState, type TrainerEngine } from './handEngine'
 export { getSeatingposition, postAnte, postBlind, saveAfterPost } from './logic/table'
 export type { GridPort, HandSteps, HandTable, MatrixOption, TabsPort, TrainerSeat, TrainerState, TrainParam, EngineHooks } from './logic/engine'
 export { bgColorForActionBlock } from './logic/actions'

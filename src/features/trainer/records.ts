@@ -16,7 +16,7 @@ import { $modal } from '@/platform/modal'
 import { useGtoShareStore } from '@/store/modules/gtoShare'
 import type { TrainerRecord } from './logic/engine'
 import { FULL_LINE, handRecordBody, rivalSeatOf } from './logic/records'
-import type { TrainerEngine } from './handEngine'
+import type { TrainerEngine } from './engineTypes'
 
 /** Said when a bookmark is tapped on a record the server never took. */
 export const NOT_RECORDED = '该手牌记录未保存，无法收藏'
