@@ -168,7 +168,7 @@ describe('the scope, hand and class the panel shows and sends', () => {
   ])('%s', async (_, taps, index, hand, handClass, prompt, rows) => {
     start()
     const share = useGtoShareStore()
-    share.UpdateTrainerStrategy({ strategy: [node('2.5', 'Raise 2.5', 25, 30), node('Fold', 'Fold', 75, 70)], colorMap: {} })
+    share.UpdateTrainerStrategy({ strategy: [node('2.5', 'Raise 2.5', 25, 30), node('Fold', 'Fold', 75, 70)], colorMap: { action: [], displayAction: [], color: [] } })
     share.UpdateHeroStrategy([
       { action: '2.5', displayAction: 'Raise 2.5', hand_strategies: 60, rangeFrequency: 80 },
       { action: 'Fold', displayAction: 'Fold', hand_strategies: 40, rangeFrequency: 80 },
