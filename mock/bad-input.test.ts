@@ -106,6 +106,12 @@ describe('body size', () => {
     expect((await post('/api/GTO/frontErrorRecord', text)).body).toMatchObject({ code: 1 })
   })
 
+  it('a body just over 1 MB is not', async () => {
+    const pad = ' '.repeat(MB)
+    const text = JSON.stringify(signed({ errorMsg: 'x' })).replace(/^\{/, `{${pad}`)
+    expect(await post('/api/GTO/frontErrorRecord', text)).toEqual(tooLarge)
+  })
+
   it('a 20 MB upload gets a 413 envelope', async () => {
     const form = new FormData()
     form.append('file', new Blob([new Uint8Array(20 * MB)], { type: 'image/png' }), 'big.png')

@@ -40,6 +40,16 @@ describe('the heavy-work pool', () => {
     expect(answers.filter((a) => 'data' in a)).toHaveLength(4)
   })
 
+  it('by default lets 512 wait behind the one under way, and answers the next as busy', async () => {
+    const own = createHeavyPool({ threads: 1 })
+    const run = (k: number) => own.run('equity', { publicCards: '', list: ['AsAh', 'KdKc'], k })
+    // Distinct requests sent before any can be answered: one under way, the rest waiting.
+    for (let k = 0; k < 513; k++) run(k).catch(() => {})
+    expect(own.stats().queued).toBe(512)
+    expect(await Promise.race([run(513), Promise.resolve('waiting')])).toEqual(BUSY)
+    await own.close()
+  })
+
   it('ends its threads when closed', async () => {
     const own = createHeavyPool({ threads: 1 })
     await own.run('equity', { publicCards: 'Kh7h2c', list: ['KsKd', 'QcJc'] })

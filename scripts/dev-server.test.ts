@@ -9,7 +9,6 @@ import type { Server } from 'node:http'
 import { fileURLToPath } from 'node:url'
 import { createServer, type Logger, type ViteDevServer } from 'vite'
 import { rawExchange } from '../mock/__fixtures__/raw-http.ts'
-import { DEFAULT_LIMITS } from '../mock/body.ts'
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url))
 let server: ViteDevServer
@@ -73,7 +72,7 @@ describe('bad input under the dev server', () => {
   })
 
   it("has the stand-in's header time-out", () => {
-    expect((server.httpServer as Server).headersTimeout).toBe(DEFAULT_LIMITS.headersTimeoutMs)
+    expect((server.httpServer as Server).headersTimeout).toBe(10_000)
   })
 })
 

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { createUser, issueToken } from '../state.ts'
 import { recordedHand, recordedHeroFrequencies } from '../solver/index.ts'
-import { gradeDecision } from '../../src/features/challenge/logic/grading.ts'
+import { gradeChallengeDecision as gradeDecision } from '../../src/features/trainer/logic/grading.ts'
 import { startStandIn, type StandInClient } from '../__fixtures__/standin.ts'
 
 let standIn: StandInClient

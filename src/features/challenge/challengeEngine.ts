@@ -29,7 +29,8 @@ import { useGtoShareStore } from '@/store/modules/gtoShare'
 import { createThrottle } from '@/utils/throttle'
 import { toNumber } from '@/utils/number'
 import { drawChallengeHands, type Random } from './logic/draw'
-import { gradeDecision, GRADES, handResult, runningMean } from './logic/grading'
+import { gradeChallengeDecision } from '@/features/trainer/logic/grading'
+import { GRADES, handResult, runningMean } from './logic/grading'
 import { GUIDE_DELAY_MS, GUIDE_LAST_STEP, guideAction, guideClip, guideStorageKey } from './logic/guide'
 import { cardsOf, nextSeat, rivalMove, scriptedToken, shownBoard, stepChangeJudge, streetClose, takeBackHero, type ChallengeRecord } from './logic/hand'
 import { newRunId } from './logic/report'
@@ -616,7 +617,7 @@ export function createChallengeEngine(deps: ChallengeDeps): ChallengeEngine {
     }
     if (s.noMeaning) return
 
-    const graded = gradeDecision(
+    const graded = gradeChallengeDecision(
       items.map((i) => i.hand_strategies),
       index,
     )

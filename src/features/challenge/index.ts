@@ -54,6 +54,7 @@ export {
   type ChallengeRun,
   type NextHand,
 } from './challengeEngine'
-export { GRADES, findMostFrequent, gradeDecision, type Grade } from './logic/grading'
+export { GRADES, findMostFrequent, type Grade } from './logic/grading'
+export { gradeChallengeDecision as gradeDecision } from '@/features/trainer/logic/grading'
 export { createChallengeTables, type ChallengeHand, type ChallengeTables, type DrillSpot } from './logic/tables'
 export type { ChallengeRecord } from './logic/hand'

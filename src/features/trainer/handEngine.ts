@@ -7,79 +7,19 @@ import { errorReport } from '@/api'
 import { call, showFailure } from '@/api/road'
 import { $modal } from '@/platform/modal'
 import type { TimerScope } from '@/platform/timers'
-import type { Combo, Position, SolutionRecord } from '@/poker'
+import type { Position, SolutionRecord } from '@/poker'
 import { useGtoShareStore } from '@/store/modules/gtoShare'
 import { createEngineTimers } from './engineTimers'
-import { deadCards, randomHand as drawHand, type HandDealInput } from './logic/dealing'
-import { DealError, type EngineHooks, type EngineTimers, type GridPort, type HandSteps, type HeroItem, type NodeRole, type StartPoint, type StorePort, type TabsPort, type TrainerState } from './logic/engine'
+import type { EngineHooks, GridPort, HandSteps, HeroItem, NodeRole, StartPoint, StorePort, TabsPort, TrainerState } from './logic/engine'
+import type { EngineEnv, NodeGate, SpotForm, TrainerEngine } from './engineTypes'
 import { clearHand, createTrainerState } from './logic/state'
 import { layTable } from './logic/table'
 import { handStartSteps } from './handStart'
 import { handFlowSteps } from './handFlow'
-import type { MatchUpEntry } from '@/poker'
 
-/** What the engine needs to know of the user and the page's preferences. */
-interface EngineEnv {
-  signedIn(): boolean
-  userId(): string
-  /** The novice tutorial runs (`guide` of the app state). */
-  guide(): boolean
-  /** Sounds play only while the page's sound setting is on. */
-  soundOn(): boolean
-  playSound(name: string): void
-  /** The quick practice's run length (20 unless the page says otherwise). */
-  quickSession?(): number
-}
-
-/**
- * How a page plays a single spot. The trainer deals the opponent a hand, shows
- * the hero's cards and asks for the full spot; the quiz deals the opponent
- * nothing, shows the hero's cards only for some questions and asks for the
- * reduced spot.
- */
-interface SpotForm {
-  dealRival: boolean
-  heroCardsShown(): boolean
-  /** The spot request carries `isReduce` 1. */
-  reduce: boolean
-}
+export type { TrainerEngine } from './engineTypes'
 
 const TRAINER_SPOT: SpotForm = { dealRival: true, heroCardsShown: () => true, reduce: false }
-
-export interface TrainerEngine {
-  state: TrainerState
-  spotForm: SpotForm
-  steps: HandSteps
-  timers: EngineTimers
-  grid: GridPort
-  tabs: TabsPort
-  store: StorePort
-  hooks: EngineHooks
-  env: EngineEnv
-  random: () => number
-  /** Whether the page is still there; replies and ticks after it left change nothing. */
-  alive(): boolean
-  dispose(): void
-  /** Registers steps (the hand loop's, or a page's own replacements). */
-  use(steps: Partial<HandSteps>): void
-  /** Plays a sound of the table when the sound setting is on. */
-  sound(name: string): void
-  /** Posts an error report; a refused report shows its `msg`. */
-  sendError(interfaceName: string, error: unknown): void
-  /** A hand that could not be set up: its message, and the hand ends. */
-  failHand(msg: string): void
-  /** The node the engine waits for; the grid's answers to anything else change nothing. */
-  awaiting: NodeGate
-}
-
-/** Which node the engine has asked the grid for. */
-export interface NodeGate {
-  ask(who: NodeRole | 'root'): void
-  /** True (and the wait ends) when this answer is the one waited for; `any` takes a failure of whatever was asked. */
-  take(who: NodeRole | 'root' | 'any'): boolean
-  /** A new hand: nothing is waited for. */
-  drop(): void
-}
 
 function nodeGate(): NodeGate {
   let waiting: NodeRole | 'root' | null = null
@@ -254,47 +194,4 @@ function resetHistory(e: TrainerEngine): void {
   e.timers.stopReplay()
   e.store.clearStrategy()
   clearHand(e.state)
-}
-
-export interface DealSource {
-  matchUps?: readonly MatchUpEntry[]
-}
-
-/**
- * `randomHand`: deals `who` a hand for `position` and appends it to its list;
- * a hand to practise again is dealt the hero as it is. A hand that cannot be
- * dealt ends the set-up with its message; the result is then null.
- */
-export function randomHand(e: TrainerEngine, source: DealSource, position: Position, who: 'hero' | 'rival'): Combo | null {
-  const s = e.state
-  const list = s.deal.randomHandArray[who]
-  if (who === 'hero' && s.deal.reTrainerHand) {
-    const hand = s.deal.reTrainerHand
-    list.push(hand)
-    s.deal.reTrainerHand = ''
-    return hand
-  }
-  const fullLine = s.gameSetting.trainLine === '完整路线'
-  const board = fullLine ? s.fullHand.boardHands : s.table.handHistory.boardHands
-  const input: HandDealInput = {
-    matchUps: source.matchUps,
-    position,
-    who,
-    pointsGame: s.startPoint === 'battle',
-    fullLine,
-    quick: s.startPoint === 'quick',
-    potType: s.deal.potType,
-    sceneTypes: s.trainParam.type,
-    selectCombo: s.deal.selectCombo,
-    selectHands: s.deal.selectHands,
-    componentHandArray: e.store.componentHandArray(),
-    dead: deadCards(board, who === 'rival' ? s.deal.randomHandArray.hero[s.deal.randomHandArray.hero.length - 1] : undefined),
-  }
-  try {
-    return drawHand(input, list, e.random)
-  } catch (err) {
-    if (!(err instanceof DealError)) throw err
-    e.failHand(err.message)
-    return null
-  }
 }

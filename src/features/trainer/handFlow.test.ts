@@ -180,6 +180,25 @@ describe('the hero\'s decision', () => {
     expect(hero().actionArr).toEqual(['Call'])
     expect(s().overallPerformance).toEqual([1, 0, 0, 0])
   })
+
+  // The first tap's decision is counted and taken back, so the buttons are open again: only the window can drop the tap.
+  it.each([
+    [799, false],
+    [800, true],
+    [801, true],
+  ])('a tap %i ms after the last one taken, on a decision open again, is taken: %s', async (gap, taken) => {
+    await start()
+    const call = h.engine.store.heroStrategy().findIndex((x) => String(x.action) === 'Call')
+    steps().actionBtn(call)
+    await tick(600)
+    steps().changeMove()
+    expect(s()).toMatchObject({ showActionButton: true, showEndBtn: false })
+    await tick(gap - 600)
+    steps().actionBtn(call)
+    expect([hero().actionStatus, s().showEndBtn, s().table.handHistory.action.preflop]).toEqual(
+      taken ? ['Call', true, 'SB_2.5_BB_Call'] : ['', false, 'SB_2.5'],
+    )
+  })
 })
 
 describe('"继续" within half a second of a decision', () => {

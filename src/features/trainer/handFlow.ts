@@ -17,7 +17,7 @@ import { beginStreet, flopRival, isLive, liveCount, nextSeatInTurn, stepChangeJu
 import { getSeatFromPosition } from './logic/table'
 import type { TrainerLine } from '@/api/types/trainer'
 import { handLoop, keepRecord } from './handLoop'
-import type { TrainerEngine } from './handEngine'
+import type { TrainerEngine } from './engineTypes'
 
 const EMPTY_LINES = { preflop: '', flop: '', turn: '', river: '' }
 

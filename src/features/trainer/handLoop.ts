@@ -14,7 +14,7 @@ import { splitLine } from './logic/line'
 import { liveCount, stepChangeJudge } from './logic/street'
 import { getSeatFromPosition } from './logic/table'
 import { recordHand } from './records'
-import type { TrainerEngine } from './handEngine'
+import type { TrainerEngine } from './engineTypes'
 
 /** What an undo needs of the decision it takes back. */
 interface TakenDecision {

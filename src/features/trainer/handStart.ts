@@ -19,7 +19,23 @@ import { adjustAcitonsArray, createActionArray, reachSpot } from './logic/replay
 import { classIndexOf, matchUpsDataHandle, spotActor, spotHeroItems, spotLine } from './logic/spot'
 import { getSeatFromPosition } from './logic/table'
 import { trainTypeOf } from './logic/run'
-import { randomHand, type TrainerEngine } from './handEngine'
+import { dealSeatHand, type DealSource } from './logic/dealing'
+import { DealError } from './logic/engine'
+import type { TrainerEngine } from './engineTypes'
+
+/**
+ * Deals `who` a hand for `position`; a hand that cannot be dealt ends the
+ * set-up with its message, and the result is then null.
+ */
+function randomHand(e: TrainerEngine, source: DealSource, position: Position, who: 'hero' | 'rival'): Combo | null {
+  try {
+    return dealSeatHand(e.state, e.store.componentHandArray(), source, position, who, e.random)
+  } catch (err) {
+    if (!(err instanceof DealError)) throw err
+    e.failHand(err.message)
+    return null
+  }
+}
 
 /** The scene every line of quick practice and the points game is asked for. */
 const RANDOM_SCENE: TrainParam = { hero: ['随机'], rival: ['随机'], type: ['全部随机'] }

@@ -5,7 +5,7 @@
 // its pure rules the rest of `./logic/` (the challenge and quiz pages run the
 // same engine); the engine's wiring and the page's run state here.
 export { useTrainer, type SelectorPort, type TrainerPayload } from './useTrainer'
-export { createHandEngine, randomHand, resetEngineState, type TrainerEngine } from './handEngine'
+export { createHandEngine, resetEngineState, type TrainerEngine } from './handEngine'
 export { getSeatingposition, postAnte, postBlind, saveAfterPost } from './logic/table'
 export type { GridPort, HandSteps, HandTable, MatrixOption, TabsPort, TrainerSeat, TrainerState, TrainParam, EngineHooks } from './logic/engine'
 export { bgColorForActionBlock } from './logic/actions'
@@ -14,7 +14,8 @@ export type { StartPoint, TrainerRecord } from './logic/engine'
 export type { BattlePlayer, PanelName } from './logic/panels'
 export { emptyWrongMsg, type BattleWrongMsg, type PromptMsg } from './logic/analysis'
 export { useTrainerScreen, type TrainerMenuKey, type TrainerScreenRefs } from './useTrainerScreen'
-export { bookmarkHand, NOT_RECORDED, recordHand, toLearn, useTrainerSave, type SavePanelPort } from './records'
+export { bookmarkHand, NOT_RECORDED, recordHand, toLearn } from './records'
+export { useTrainerSave, type SavePanelPort } from './useTrainerSave'
 export { createCommment, findMostFrequent, GRADE_VIEW, gradeDecision, mostFrequentGrade, runComment, scoreModelOf, type DecisionGrade, type PerformanceGrade, type ScoreModel } from './logic/grading'
 export { historyTransfer, type RecordReview } from './logic/records'
 export { SETTLE_MS, type PotMove } from './logic/settlement'

@@ -8,12 +8,11 @@ import { recordDialogs } from '@/platform/testing/dialogs'
 import { holdRequests } from '@/platform/testing/http'
 import { createTimerScope, type TimerScope } from '@/platform/timers'
 import { useAppState } from '@/store'
-import { useGtoShareStore } from '@/store/modules/gtoShare'
 import { createHandEngine, resetEngineState, type TrainerEngine } from './handEngine'
 import { solution } from './logic/__fixtures__/solutions'
 import type { EngineHooks, GridPort, TabsPort, TrainerRecord } from './logic/engine'
 import { getSeatFromPosition } from './logic/table'
-import { bookmarkHand, NOT_RECORDED, recordHand, toLearn, useTrainerSave } from './records'
+import { bookmarkHand, NOT_RECORDED, recordHand, toLearn } from './records'
 
 const opened = vi.hoisted(() => [] as unknown[])
 vi.mock('@/config/webview', () => ({ openWebview: (a: unknown) => (opened.push(a), Promise.resolve(true)) }))
@@ -251,85 +250,6 @@ describe('bookmarks', () => {
     sent('/train/collectUserTrainRecord')[0]!.answer(null, 10010, '练习记录不存在')
     await flush()
     expect([engine.state.trainerHistory[0]!.isCollect, seen.contents()]).toEqual([false, ['练习记录不存在']])
-  })
-})
-
-describe('saving the spot', () => {
-  function panel() {
-    const shown: string[] = []
-    const save = useTrainerSave(engine, { showStrategy: () => void shown.push('strategy') })
-    return { save, shown }
-  }
-
-  it('opens on the hero\'s hand with his rows, and saves the trainer\'s review of a full line', async () => {
-    start()
-    const s = engine.state
-    const share = useGtoShareStore()
-    share.UpdateHeroStrategy([
-      { action: '2.5', displayAction: 'Raise 2.5', hand_strategies: 60, rangeFrequency: 80 },
-      { action: 'Fold', displayAction: 'Fold', hand_strategies: 40, rangeFrequency: 80 },
-    ])
-    s.deal.randomHandArray.hero = ['AsKd']
-    s.fullHand.saveChildId = 5512
-    s.table.currentPosition = 'BTN'
-    const { save, shown } = panel()
-    save.cutBtn()
-    expect([shown, save.panel.saveAndPost, save.panel.pickGridIndex, save.panel.pickHandSave, save.panel.pickGrid]).toEqual([
-      ['strategy'],
-      true,
-      2,
-      'AsKd',
-      [
-        ['Raise 2.5', 80, 60],
-        ['Fold', 80, 40],
-      ],
-    ])
-    save.panel.remark = '翻前开池'
-    void save.saveGtoReview()
-    await flush()
-    const body = sent('/GTO/saveGtoUnscramble')[0]!.body
-    expect(body).toMatchObject({ solutionId: 3, userId: '1001', remark: '翻前开池', type: 1, players: [] })
-    expect(JSON.parse(String(body.unscrambleJson))).toMatchObject({ currentPosition: 'BTN', pickHand: 'AsKd', params: { branchId: 5512 } })
-    sent('/GTO/saveGtoUnscramble')[0]!.answer(31)
-    await flush()
-    expect([seen.titles(), s.loading]).toEqual([['保存成功！'], false])
-  })
-
-  it('a single spot saves its own node and board; on the turn the seats still in are named', async () => {
-    start()
-    const s = engine.state
-    s.gameSetting.trainLine = '单一节点'
-    s.singleSpot = { childId: 808, boardId: '77' }
-    s.table.step = 2
-    for (const p of ['SB', 'MP']) seatOf(p).folded = 'fold'
-    const { save } = panel()
-    void save.saveGtoReview()
-    await flush()
-    const body = sent('/GTO/saveGtoUnscramble')[0]!.body
-    expect(JSON.parse(String(body.unscrambleJson)).params).toEqual({ branchId: 808, boardId: '77' })
-    expect(body.players).toEqual(s.table.playerInfo.filter((p) => !['SB', 'MP'].includes(p.seatingPosition)).map((p) => p.seatingPosition))
-  })
-
-  it('"全范围", then closed and opened again from the menu, is back on the hero\'s hand', () => {
-    start()
-    engine.state.deal.randomHandArray.hero = ['AsKd']
-    const { save } = panel()
-    save.cutBtn()
-    save.pickGridChange(0)
-    expect([save.panel.pickGridIndex, save.panel.pickHandSave]).toEqual([0, ''])
-    save.closeSave()
-    save.cutBtn()
-    expect([save.panel.pickGridIndex, save.panel.pickHandSave]).toEqual([2, 'AsKd'])
-  })
-
-  it('a refused save shows its message and lifts the loading state', async () => {
-    start()
-    const { save } = panel()
-    void save.saveGtoReview()
-    await flush()
-    sent('/GTO/saveGtoUnscramble')[0]!.answer(null, 400, '备注过长')
-    await flush()
-    expect([seen.contents(), engine.state.loading]).toEqual([['备注过长'], false])
   })
 })
 

@@ -1,26 +1,24 @@
 // Records of what was practised: every hand or spot is appended to the page's
-// list and sent; its bookmark; the saved strategy spot ("保存策略"); the
-// tutorial ("使用教学"). Error reports are the engine's `sendError`.
+// list and sent; its bookmark; the tutorial ("使用教学"). The saved strategy
+// spot ("保存策略") is `useTrainerSave.ts`. Error reports are the engine's
+// `sendError`.
 //
 // A reply belongs to the record that was sent: the id (and, through the
 // points game's `recorded` hook, the profit) lands on that record even when
 // later ones were appended meanwhile. A bookmark tapped before the record's id
 // has come waits for it, and taps on one row run one after another, so two
 // taps send 1 then 0 and no request ever names record 0.
-import { reactive, toRaw } from 'vue'
-import { handCollect, handRecord, learnCourse, saveGtoStrategy } from '@/api'
+import { toRaw } from 'vue'
+import { handCollect, handRecord, learnCourse } from '@/api'
 import { call, load, showFailure } from '@/api/road'
 import { openWebview } from '@/config/webview'
-import { PICK_GRID_OPTION, SAVED_TEXT, handLineOf, savedReviewBody, wholeRangeRows, type PickGridRow } from '@/features/strategy-tree'
 import { $modal } from '@/platform/modal'
-import { useGtoShareStore } from '@/store/modules/gtoShare'
 import type { TrainerRecord } from './logic/engine'
-import { FULL_LINE, handRecordBody, rivalSeatOf } from './logic/records'
-import type { TrainerEngine } from './handEngine'
+import { handRecordBody, rivalSeatOf } from './logic/records'
+import type { TrainerEngine } from './engineTypes'
 
 /** Said when a bookmark is tapped on a record the server never took. */
 export const NOT_RECORDED = '该手牌记录未保存，无法收藏'
-const SAVE_FAILED = '保存失败，请稍后再试'
 
 /** Per record sent: its request, settled once the reply has been applied. */
 const sending = new WeakMap<object, Promise<void>>()
@@ -89,107 +87,4 @@ async function toggleBookmark(e: TrainerEngine, row: TrainerRecord) {
 export async function toLearn(): Promise<void> {
   const r = await load(learnCourse({ type: 2 }))
   if (r.ok) await openWebview(r.data)
-}
-
-/** What the save panel asks of the page around it. */
-export interface SavePanelPort {
-  /** Opens the strategy tab on the horizontal table and closes the settings menu. */
-  showStrategy(): void
-}
-
-/**
- * The save panel ("保存策略"): the hero's rows for his hand first, the whole
- * range, or a class or combination picked in the grid; the remark; the save.
- */
-export function useTrainerSave(e: TrainerEngine, port: SavePanelPort) {
-  const share = useGtoShareStore()
-  const s = e.state
-  const panel = reactive({
-    saveAndPost: false,
-    /** 0 "全范围", 1 "组合", 2 "手牌". */
-    pickGridIndex: 2,
-    pickGrid: [] as PickGridRow[],
-    pickHandSave: '',
-    pickCombination: '',
-    showPrompt: '',
-    remark: '',
-  })
-  let saving = false
-
-  const heroRows = (): PickGridRow[] =>
-    share.heroStrategy.map((h) => [String(h.displayAction ?? h.action), Number(h.rangeFrequency) || 0, Number(h.hand_strategies) || 0] as const)
-
-  /** The menu's "保存策略" (offered after a decision): opens on the hero's hand. */
-  function cutBtn() {
-    port.showStrategy()
-    panel.pickGridIndex = 2
-    const dealt = s.deal.randomHandArray.hero
-    panel.pickHandSave = dealt[dealt.length - 1] ?? ''
-    panel.pickCombination = ''
-    panel.showPrompt = ''
-    panel.pickGrid = heroRows()
-    panel.saveAndPost = true
-  }
-
-  function pickGridChange(index: number) {
-    panel.pickGridIndex = index
-    if (index === 0) {
-      panel.pickHandSave = ''
-      panel.pickCombination = ''
-      panel.showPrompt = ''
-      panel.pickGrid = wholeRangeRows(share.fullStrategy)
-    } else panel.showPrompt = PICK_GRID_OPTION[index] ?? ''
-  }
-
-  function onPickCombination(handClass: string, rows: readonly PickGridRow[]) {
-    panel.pickGridIndex = 1
-    panel.pickHandSave = ''
-    panel.pickCombination = handClass
-    panel.pickGrid = [...rows]
-    panel.showPrompt = ''
-  }
-
-  function onPickHand(hand: string, rows: readonly PickGridRow[]) {
-    panel.pickGridIndex = 2
-    panel.pickCombination = ''
-    panel.pickHandSave = hand
-    panel.pickGrid = [...rows]
-    panel.showPrompt = ''
-  }
-
-  /** "保存": one review per tap; a second tap while one is being saved is dropped. */
-  async function saveGtoReview() {
-    if (saving) return
-    saving = true
-    const t = s.table
-    const fullLine = s.gameSetting.trainLine === FULL_LINE
-    const body = savedReviewBody({
-      type: 1,
-      solution: s.solution,
-      userId: e.env.userId(),
-      handLine: handLineOf(t),
-      colorMap: s.colorMap,
-      step: t.step,
-      currentPosition: t.currentPosition,
-      pickGrid: panel.pickGrid,
-      pickHand: panel.pickHandSave,
-      pickCombination: panel.pickCombination,
-      currentId: fullLine ? s.fullHand.saveChildId : s.singleSpot.childId,
-      boardId: fullLine ? share.boardId : s.singleSpot.boardId,
-      remark: panel.remark,
-      strategy: share.mainStrategy,
-      seats: t.playerInfo,
-    })
-    s.loading = true
-    const r = await call(saveGtoStrategy(body))
-    saving = false
-    if (!e.alive()) return
-    s.loading = false
-    if (r.ok) $modal.toast({ title: SAVED_TEXT })
-    else showFailure(r, 'alert', SAVE_FAILED)
-  }
-
-  const closeSave = () => (panel.saveAndPost = false)
-
-  return { panel, cutBtn, pickGridChange, onPickCombination, onPickHand, saveGtoReview, closeSave }
 }

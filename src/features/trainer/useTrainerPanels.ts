@@ -3,7 +3,7 @@
 // its EVs, and the line the grid is given.
 import { computed, reactive, type Ref } from 'vue'
 import { useGtoShareStore } from '@/store/modules/gtoShare'
-import type { TrainerEngine } from './handEngine'
+import type { TrainerEngine } from './engineTypes'
 import { battlePlayers, compareBets, investedAmounts, keyDataOptions, lineBeforeDecision, type BattlePlayer, type KeyDataIndex } from './logic/panels'
 
 /** What the strategy tab asks of the grid besides the engine's port. */

@@ -11,7 +11,8 @@ import type { Direction, MatrixGrid, Voice } from './logic/run'
 import type { TrainerRecord } from './logic/engine'
 import { useTrainer, type SelectorPort, type TrainerRefs } from './useTrainer'
 import { useTrainerPanels, type RangeGridPort } from './useTrainerPanels'
-import { bookmarkHand, toLearn, useTrainerSave } from './records'
+import { bookmarkHand, toLearn } from './records'
+import { useTrainerSave } from './useTrainerSave'
 import { useTrainerTour, type TourSelectorPort } from './useTrainerTour'
 
 export interface TrainerScreenRefs extends Omit<TrainerRefs, 'grid' | 'selector' | 'onStrategyOpen'> {

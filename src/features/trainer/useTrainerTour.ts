@@ -4,7 +4,7 @@ import type { Ref } from 'vue'
 import { updateUserGuide } from '@/api'
 import { call, showFailure } from '@/api/road'
 import { useAppState } from '@/store'
-import type { TrainerEngine } from './handEngine'
+import type { TrainerEngine } from './engineTypes'
 
 /** What the tour asks of the option picker. */
 export interface TourSelectorPort {

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import type { StrategyNode } from '@/poker'
-import { CHILD_CACHE_LIMIT, type ChildCacheEntry } from '@/features/strategy-tree/logic/cache'
+import type { ChildCacheEntry } from '@/features/strategy-tree/logic/cache'
 import { useGtoShareStore } from './gtoShare'
 
 const child = (over: Partial<ChildCacheEntry> = {}): ChildCacheEntry => ({
@@ -67,7 +67,7 @@ describe('gtoShare', () => {
     store.pushAllChild(child({ id: 'new' }))
     expect(reads.n).toBe(0)
     expect(store.findChild({ solutionId: 60, id: 'new', flop: '', turn: '', river: '' })).toBeDefined()
-    expect(store.allChildStrategy.length).toBe(Math.min(n + 1, CHILD_CACHE_LIMIT))
+    expect(store.allChildStrategy.length).toBe(Math.min(n + 1, 100))
   })
 
   it('pushAllFuture keeps the first list of a node id', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { findMostFrequent, gradeDecision, handResult, runningMean } from './grading'
+import { gradeChallengeDecision as gradeDecision } from '@/features/trainer/logic/grading'
+import { findMostFrequent, handResult, runningMean } from './grading'
 
 describe('gradeDecision', () => {
   it.each([

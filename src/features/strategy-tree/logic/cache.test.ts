@@ -36,6 +36,8 @@ describe('child node cache', () => {
   })
 
   it('holds at most its bound, the least recently used node going first, and still knows the ids it let go', () => {
+    // The bound the README documents: the data of the 100 nodes used last.
+    expect(CHILD_CACHE_LIMIT).toBe(100)
     const cache = new ChildNodeCache()
     for (let i = 0; i < CHILD_CACHE_LIMIT; i++) cache.put(entry({ id: i, allAction: `L${i}` }))
     // A lookup counts as a use: node 0 outlives node 1.
@@ -44,7 +46,7 @@ describe('child node cache', () => {
       cache.put(entry({ id: i, allAction: `L${i}` }))
       if (i % 7 === 0) cache.get({ solutionId: 60, id: 0, flop: '', turn: '', river: '' })
     }
-    expect(cache.size).toBe(CHILD_CACHE_LIMIT)
+    expect(cache.size).toBe(100)
     expect(cache.get({ solutionId: 60, id: 0, flop: '', turn: '', river: '' })).toBeDefined()
     expect(cache.get({ solutionId: 60, id: 1, flop: '', turn: '', river: '' })).toBeUndefined()
     const back = cache.stepBack({ position: 'BTN', target: 'L1_BTN', street: 0, flop: '', turn: '', river: '' })

@@ -3,7 +3,7 @@
 // meets a dead card (the board, the hero's cards) is drawn again; the redraws
 // are bounded, and a range that has no live combination left is a `DealError`.
 import { comboArray, comboHandArray, handArray, handArrayIndex, isComboForm, type Card, type Combo, type HandClass, type MatchUpEntry } from '@/poker'
-import { DealError } from './engine'
+import { DealError, type TrainerState } from './engine'
 
 const SUIT_ORDER = ['s', 'h', 'd', 'c'] as const
 
@@ -181,6 +181,50 @@ function handDraw(i: HandDealInput): Draw {
 /** `randomHand`: deals one hand, appending every draw to `drawn`. */
 export function randomHand(i: HandDealInput, drawn: Combo[], random: Random = Math.random): Combo {
   return drawLive(handDraw(i), i.dead, drawn, random)
+}
+
+/** Where a seat's range comes from: the node's matchUps. */
+export interface DealSource {
+  matchUps?: readonly MatchUpEntry[]
+}
+
+/**
+ * `randomHand` of the hand set-up: deals `who` a hand for `position` by the
+ * trainer's state and appends it to the seat's list; a hand to practise again
+ * is dealt the hero as it is. A hand that cannot be dealt is a `DealError`.
+ */
+export function dealSeatHand(
+  s: TrainerState,
+  componentHandArray: readonly Combo[],
+  source: DealSource,
+  position: string,
+  who: 'hero' | 'rival',
+  random: Random = Math.random,
+): Combo {
+  const list = s.deal.randomHandArray[who]
+  if (who === 'hero' && s.deal.reTrainerHand) {
+    const hand = s.deal.reTrainerHand
+    list.push(hand)
+    s.deal.reTrainerHand = ''
+    return hand
+  }
+  const fullLine = s.gameSetting.trainLine === '完整路线'
+  const board = fullLine ? s.fullHand.boardHands : s.table.handHistory.boardHands
+  const input: HandDealInput = {
+    matchUps: source.matchUps,
+    position,
+    who,
+    pointsGame: s.startPoint === 'battle',
+    fullLine,
+    quick: s.startPoint === 'quick',
+    potType: s.deal.potType,
+    sceneTypes: s.trainParam.type,
+    selectCombo: s.deal.selectCombo,
+    selectHands: s.deal.selectHands,
+    componentHandArray,
+    dead: deadCards(board, who === 'rival' ? s.deal.randomHandArray.hero[s.deal.randomHandArray.hero.length - 1] : undefined),
+  }
+  return randomHand(input, list, random)
 }
 
 /** Any live hand, for a seat whose cards no weights can give. */

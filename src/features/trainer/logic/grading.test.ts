@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { GRADE_VIEW, gradeDecision, mostFrequentGrade, runComment, scoreModelOf, type PerformanceGrade } from './grading'
+import { GRADE_VIEW, gradeByFrequency, gradeChallengeDecision, gradeDecision, mostFrequentGrade, runComment, scoreModelOf, type PerformanceGrade } from './grading'
 
 /** A small seeded generator, so that the properties run over several seeds. */
 function seeded(seed: number) {
@@ -178,6 +178,28 @@ describe('both models', () => {
     [undefined, 'frequency'],
   ])('the setting %s is the %s model', (setting, model) => {
     expect(scoreModelOf(setting)).toBe(model)
+  })
+})
+
+describe('the trainer\'s and the challenge\'s frequency rules', () => {
+  // [percents, chosen, trainer [score, grade], challenge [score, grade]]
+  it.each([
+    [[60, 39.95, 0.05], FOLD, [0, 3], [40, 2]], // below 0.1 is never played for the trainer only
+    [[99.95, 0.05], 1, [0, 3], [0, 2]],
+    [[60, 39.9, 0.1], FOLD, [40, 2], [40, 2]],
+    [[100, 0], 1, [0, 3], [0, 3]],
+    [RCF, RAISE, [100, 0], [100, 0]],
+    [RCF, CALL, [75, 1], [75, 1]],
+    [RCF, FOLD, [45, 2], [45, 2]],
+    [[59.99, 35, 5.01], FOLD, [45, 1], [45, 1]],
+    [[64.01, 34.98, 1.01], FOLD, [37, 2], [37, 2]], // whole hundredths: float subtraction floors to 36
+    [[45, 45, 10], 1, [100, 0], [100, 0]],
+  ])('%j choosing %i: trainer %j, challenge %j', (percents, chosen, trainer, challenge) => {
+    const rows = (['trainer', 'challenge'] as const).map((rule) => gradeByFrequency(rule, percents, chosen))
+    expect(rows.map((r) => [r.score, r.grade])).toEqual([trainer, challenge])
+    expect(rows.map((r) => r.right)).toEqual([0, 0])
+    // The pages grade through them.
+    expect([gradeDecision('frequency', percents, chosen), gradeChallengeDecision(percents, chosen)].map((r) => [r.score, r.grade])).toEqual([trainer, challenge])
   })
 })
 

@@ -6,8 +6,11 @@
 // 90 lies practically outside the acting range: nothing is graded.
 //
 // "最高频率" (frequency): the right action is the first with the largest h.
-// Choosing a largest h scores 100 (grade 0); an h below 0.1 scores 0 (grade
-// 3); otherwise ⌊100 − (max − h)⌋, grade 1 above 5 and grade 2 at 5 or less.
+// Choosing a largest h scores 100 (grade 0); an action the solution never
+// plays scores 0 (grade 3); otherwise ⌊100 − (max − h)⌋, grade 1 above 5 and
+// grade 2 at 5 or less. The trainer and the challenge differ only in what
+// "never plays" means (see `NEVER_PLAYED`): on [60, 39.95, 0.05] choosing the
+// 0.05 the trainer scores 0 (grade 3), the challenge 40 (grade 2).
 //
 // "随机数" (random): the die, a whole number 1 to 100, picks one action.
 // The intervals are reckoned in whole hundredths (the unit of the served
@@ -84,9 +87,6 @@ export function scoreModelOf(setting: unknown): ScoreModel {
 
 const weight = (h: number | undefined) => (typeof h === 'number' && h > 0 ? h : 0)
 
-/** Floors a score, keeping a whole number that float subtraction left just below itself. */
-const floorScore = (x: number) => Math.max(0, Math.floor(x + 1e-9))
-
 const lesserGrade = (h: number): PerformanceGrade => (h > 5 ? 1 : 2)
 
 /** The die held to a whole number 1 to 100; a missing die counts as 100. */
@@ -95,17 +95,47 @@ function dieOf(die: number | undefined): number {
   return Math.min(100, Math.max(1, Math.round(die)))
 }
 
-function byFrequency(h: readonly number[], chosen: number): { grade: PerformanceGrade; score: number; right: number } {
-  const top = Math.max(...h)
-  const right = h.indexOf(top)
-  const c = h[chosen] ?? 0
-  if (c === top) return { grade: 0, score: 100, right }
-  if (c < 0.1) return { grade: 3, score: 0, right }
-  return { grade: lesserGrade(c), score: floorScore(100 - (top - c)), right }
-}
-
 /** A percentage as whole hundredths, the unit the server's percentages come in. */
 const hundredths = (h: number) => Math.round(h * 100)
+
+/** The two highest-frequency rules: the trainer's and the challenge's. */
+export type FrequencyRule = 'trainer' | 'challenge'
+
+/**
+ * What each frequency rule takes for an action the solution never plays.
+ * The trainer goes on from the chosen action's child node, and below 0.1 the
+ * solver has all but dropped the action: what follows it has no strategy
+ * worth grading, so such a choice scores 0 and ends the hand's grading. The
+ * challenge goes on from the recorded action's child whatever was chosen, so
+ * only an exact 0 is never; a 0.05 is a poor choice scored like any other.
+ */
+const NEVER_PLAYED: Record<FrequencyRule, (h: number) => boolean> = {
+  trainer: (h) => h < 0.1,
+  challenge: (h) => h === 0,
+}
+
+export interface FrequencyGrade {
+  grade: PerformanceGrade
+  score: number
+  /** The first action with the largest percentage. */
+  right: number
+}
+
+/**
+ * The highest-frequency grade of the chosen item by `rule`. The comparison
+ * and the score are reckoned in whole hundredths, so that 100 − (64.01 − 1.01)
+ * is exactly 37 (float subtraction leaves 36.99999…).
+ */
+export function gradeByFrequency(rule: FrequencyRule, h: readonly number[], chosen: number): FrequencyGrade {
+  const w = h.map(hundredths)
+  const top = w.length ? Math.max(...w) : 0
+  const right = w.indexOf(top)
+  const c = h[chosen] ?? 0
+  const cw = w[chosen] ?? 0
+  if (cw === top) return { grade: 0, score: 100, right }
+  if (NEVER_PLAYED[rule](c)) return { grade: 3, score: 0, right }
+  return { grade: cw > 500 ? 1 : 2, score: Math.max(0, Math.floor((10000 - (top - cw)) / 100)), right }
+}
 
 /**
  * The (lo, hi] interval of each item on the scale from 0 to 100 × `total`:
@@ -146,10 +176,38 @@ function byDie(h: readonly number[], chosen: number, die: number): { grade: Perf
 export function gradeDecision(model: ScoreModel, percents: readonly number[], chosen: number, die?: number): DecisionGrade {
   const h = percents.map(weight)
   if (h.length === 0) return { grade: null, score: null, right: -1 }
-  const result = model === 'random' && h.some((x) => hundredths(x) > 0) ? byDie(h, chosen, dieOf(die)) : byFrequency(h, chosen)
+  const result = model === 'random' && h.some((x) => hundredths(x) > 0) ? byDie(h, chosen, dieOf(die)) : gradeByFrequency('trainer', h, chosen)
   const sum = h.reduce((a, x) => a + x, 0)
   if (sum < GRADED_FROM) return { grade: null, score: null, right: result.right }
   return result
+}
+
+/** The challenge's grade of a decision, with what the page does with it. */
+export interface ChallengeGrade {
+  score: number
+  grade: PerformanceGrade
+  /** The decision keeps the streak going (grades 0 and 1). */
+  streak: boolean
+  /** The grading asks for the result popup (grades 2 and 3). */
+  popup: boolean
+  /** A decision the solution never makes. */
+  zero: boolean
+}
+
+/** A served value as a number (text too); anything else counts as 0. */
+const served = (x: unknown): number => {
+  const n = Number(x)
+  return Number.isFinite(n) ? n : 0
+}
+
+/**
+ * Grades the chosen action by the challenge's frequency rule: `frequencies`
+ * are the `hand_strategies` of the node's actions at the hero's hand, `chosen`
+ * the index tapped. The challenge never uses the random-number model.
+ */
+export function gradeChallengeDecision(frequencies: readonly unknown[], chosen: number): ChallengeGrade {
+  const { grade, score } = gradeByFrequency('challenge', frequencies.map(served), chosen)
+  return { score, grade, streak: grade <= 1, popup: grade >= 2, zero: grade === 3 }
 }
 
 /**
