@@ -212,7 +212,7 @@ export class ChildNodeCache {
       keys.add(key)
     }
     this.ahead.delete(key)
-    this.trim()
+    this.trim(key)
     while (this.infos.size > this.infoLimit) this.forget(this.infos.keys().next().value!)
     return entry
   }
@@ -264,11 +264,14 @@ export class ChildNodeCache {
     this.round++
   }
 
-  /** Within `limit` with the replies held ahead: the least recently used nodes go, never the one on screen. */
-  private trim() {
+  /**
+   * Within `limit` with the replies held ahead: the least recently used nodes
+   * go, never the one on screen nor `filed` (the node about to be shown).
+   */
+  private trim(filed?: string) {
     for (const key of this.nodes.keys()) {
       if (this.nodes.size + this.ahead.size <= this.limit) return
-      if (key !== this.shown) this.nodes.delete(key)
+      if (key !== this.shown && key !== filed) this.nodes.delete(key)
     }
     // Only the node on screen is left: the oldest replies held ahead go.
     while (this.nodes.size + this.ahead.size > this.limit && this.ahead.size) this.ahead.delete(this.ahead.keys().next().value!)
