@@ -95,7 +95,7 @@ export function action<A extends unknown[]>(run: (...args: A) => unknown, window
  * alert); check the content before using it. An address outside the JSON
  * folder rejects with a `RefusedLoad`, which the caller tells the user of.
  */
-export function largeData<T>(reply: ReplyEnvelope<unknown>, options: { quiet?: boolean } = {}): Promise<T | undefined> {
+export function largeData<T>(reply: ReplyEnvelope<unknown>, options: { ahead?: boolean } = {}): Promise<T | undefined> {
   if (!codeIs(reply.code, 1)) return Promise.resolve(reply.data as T)
   const data = reply.data
   // A code-1 reply may still carry its content inline (no file named): it is used as it is.

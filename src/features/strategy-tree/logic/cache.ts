@@ -82,7 +82,7 @@ export interface AheadReply {
   asked: string
   /** The child reply's own board fields. */
   board: { flop?: string; boardId?: string }
-  /** The node, from the reply or its file; not yet checked. */
+  /** The node, from the reply or its file (the file's text, not yet parsed); not yet checked. */
   node: unknown
 }
 

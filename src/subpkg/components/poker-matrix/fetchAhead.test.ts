@@ -40,7 +40,9 @@ const NODES: Record<string, ReturnType<typeof node>> = {
   ),
 }
 const fileOf = (id: string) => `child/${id}.json`
-const fileRoutes = (): Record<string, Route> => Object.fromEntries(Object.keys(NODES).map((id) => [`/oss/json/${fileOf(id)}`, () => ({ body: structuredClone(NODES[id]) })]))
+// A file asked for as text comes as text, as from the browser's transport.
+const fileRoutes = (): Record<string, Route> =>
+  Object.fromEntries(Object.keys(NODES).map((id) => [`/oss/json/${fileOf(id)}`, (req: HttpRequest) => ({ body: req.text ? JSON.stringify(NODES[id]) : structuredClone(NODES[id]) })]))
 const idOf = (r: HttpRequest) => String((r.data as { childStrategiesId?: unknown }).childStrategiesId)
 const isChild = (r: HttpRequest) => r.url.split('?')[0]!.endsWith('/GTO/child_strategies')
 
@@ -226,6 +228,7 @@ describe('fetching the shown node’s next nodes ahead', () => {
     ['HTTP 500 from the app server', { child: { status: 500, body: '' } }],
     ['a missing file', { file: { status: 404, body: { msg: 'not found' } } }],
     ['no connection for the file', { file: 'offline' }],
+    ['a file that is not JSON', { file: { body: '<html>' } }],
   ]
   it.each(failing)('%s while fetching ahead shows nothing and is not sent again; the tap asks the server itself', async (_name, fault) => {
     const { routes, asked, files } = serveAll()
@@ -243,6 +246,7 @@ describe('fetching the shown node’s next nodes ahead', () => {
     expect(alerts()).toEqual([])
     expect(asked()).toEqual(['r-open', 'o-call', 'o-fold'])
     expect(files().filter((f) => f !== 'r-open.json')).toEqual(fault.file ? ['o-call.json', 'o-fold.json'] : [])
+    expect(tree.strategy.value.map((s) => s.action)).toEqual(['Call', 'Fold'])
 
     routes['/GTO/child_strategies'] = good.child
     routes[`/oss/json/${fileOf('o-call')}`] = good.file

@@ -26,6 +26,7 @@ import {
   sortBySeats,
   useBoardMapping,
   userBoardOf,
+  type AheadReply,
   type BranchOption,
   type ChildKey,
 } from '@/features/strategy-tree'
@@ -359,16 +360,17 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
       await coming
       ahead = store.takeAheadChild(key, asked)
     }
-    if (ahead) {
+    const early = ahead && parsedAhead(ahead)
+    if (early !== undefined) {
       let filed = false
       try {
-        takeBoard(ahead.board, built.query.flop, mode, step)
-        const checked = checkChildNode(ahead.node)
+        takeBoard(ahead!.board, built.query.flop, mode, step)
+        const checked = checkChildNode(early)
         filed = true
         waitDataComeBack(checked, nodeId, built.boardIdCount, mode)
       } catch (e) {
         if (filed) store.dropChild(key)
-        childFailed(e, ahead.node)
+        childFailed(e, early)
       }
       return
     }
@@ -449,6 +451,16 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
     return JSON.stringify(Object.keys(fields).sort().map((k) => [k, String(fields[k])]))
   }
 
+  /** The node of a reply fetched ahead; undefined when its file is not JSON (the tap then asks the server). */
+  function parsedAhead(reply: AheadReply): unknown {
+    if (typeof reply.node !== 'string') return reply.node
+    try {
+      return JSON.parse(reply.node) as unknown
+    } catch {
+      return undefined
+    }
+  }
+
   function fetchAhead(options: StrategyNode[]) {
     stopAhead()
     const round = aheadRound
@@ -477,7 +489,8 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
     const done = (async () => {
       const reply = await getChildStrategy(query, { quiet: true })
       if (!reply) return false
-      const node = await largeData<unknown>(reply, { quiet: true })
+      // A file comes as text: parsed only for the action tapped.
+      const node = await largeData<unknown>(reply, { ahead: true })
       if (node === undefined) return false
       const data = (reply.data ?? {}) as { flop?: string; boardId?: string }
       store.putAheadChild({ key, asked: askedOf(query), board: { flop: data.flop, boardId: data.boardId }, node }, epoch)
