@@ -123,6 +123,8 @@ describe('fetching the shown node’s next nodes ahead', () => {
     expect(tree.strategy.value.map((s) => s.action)).toEqual(['Call', 'Fold'])
     expect(events).toMatchObject({ redraws: 1, upgradeBranch: 1 })
 
+    // The first node's overlay is down; the tap puts up none.
+    await vi.advanceTimersByTimeAsync(OVERLAY_HIDE_MS)
     const before = sent.length
     tapTo('UTG_2.5_BTN_Call', 'BB')
     await tree.getChildStrategies('o-call')

@@ -42,8 +42,8 @@ export type { BranchOption }
 
 export const LOADING_TEXT = '等待解算结果返回...'
 export const OVERLAY_HIDE_MS = 100
-/** After a node is shown (its overlay gone), the replies for its actions are asked for. */
-export const AHEAD_IDLE_MS = OVERLAY_HIDE_MS
+/** This long after a node is shown (and painted), the replies for its actions are asked for. */
+export const AHEAD_IDLE_MS = 50
 /** Replies asked for at once while the user reads a node. */
 export const AHEAD_AT_ONCE = 2
 /** At most this many of the shown node's actions are fetched ahead. */
