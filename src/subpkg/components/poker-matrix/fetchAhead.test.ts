@@ -249,6 +249,11 @@ describe('fetching the shown node’s next nodes ahead', () => {
     expect(asked()).toEqual(['r-open', 'o-call', 'o-fold'])
     expect(files().filter((f) => f !== 'r-open.json')).toEqual(fault.file ? ['o-call.json', 'o-fold.json'] : [])
     expect(tree.strategy.value.map((s) => s.action)).toEqual(['Call', 'Fold'])
+    // Shown again, the node does not have them asked ahead a second time.
+    await tree.getChildStrategies('r-open')
+    await idle()
+    await settle()
+    expect(asked()).toEqual(['r-open', 'o-call', 'o-fold'])
 
     routes['/GTO/child_strategies'] = good.child
     routes[`/oss/json/${fileOf('o-call')}`] = good.file

@@ -48,6 +48,8 @@ export const AHEAD_IDLE_MS = 50
 export const AHEAD_AT_ONCE = 2
 /** At most this many of the shown node's actions are fetched ahead. */
 export const AHEAD_MAX = 8
+/** Failed replies ahead remembered, so that they are not asked ahead again. */
+const AHEAD_FAILED_LIMIT = 500
 /** A step back or jump whose node id is known nowhere. */
 const NO_NODE_TEXT = '暂无该节点的策略数据'
 
@@ -436,6 +438,8 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
   let aheadRound = 0
   let aheadTimer: unknown
   const inFlight = new Map<string, Promise<boolean>>()
+  // Nodes whose reply ahead failed (a fold that ends the hand has none): not asked ahead again.
+  const failedAhead = new Set<string>()
   // A grid taken away asks for nothing more.
   if (getCurrentScope()) onScopeDispose(() => stopAhead())
 
@@ -483,8 +487,9 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
   function askAhead(nodeId: string | number): Promise<boolean> {
     const key = keyOf(nodeId)
     const name = childKey(key)
-    if (store.holdsChild(key) || inFlight.has(name)) return Promise.resolve(true)
     const { query } = childQuery(nodeId, undefined, false)
+    const asked = `${name}\u0002${askedOf(query)}`
+    if (store.holdsChild(key) || inFlight.has(name) || failedAhead.has(asked)) return Promise.resolve(true)
     const epoch = store.childEpoch()
     const done = (async () => {
       const reply = await getChildStrategy(query, { quiet: true })
@@ -497,6 +502,11 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
       return true
     })()
       .catch(() => false)
+      .then((ok) => {
+        if (!ok) failedAhead.add(asked)
+        while (failedAhead.size > AHEAD_FAILED_LIMIT) failedAhead.delete(failedAhead.values().next().value!)
+        return ok
+      })
       .finally(() => inFlight.delete(name))
     inFlight.set(name, done)
     return done
