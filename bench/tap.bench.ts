@@ -2,9 +2,11 @@
 // button, through the real request layer and the stand-in, to the frame in
 // which the new grid is painted. Cached and fetched switches, preflop and
 // postflop, beside a plain page in the same browser that replaces 169 gradient
-// cells in one go on a tap. Phone viewport, 4× CPU throttling. Reports medians,
-// p95, the ratios to the plain page, script, style and layout time per switch, and
-// long tasks inside the timed windows. Figures only.
+// cells in one go on a tap, timed in turns with the grid (a tab of its own),
+// so that a busy machine weighs on both alike. Phone viewport, 4× CPU
+// throttling. Reports medians, p95, the middle half (p25–p75), the ratios to
+// the plain page, script, style and layout time per switch, and long tasks
+// inside the timed windows. Figures only.
 import type { CDPSession, Page } from 'playwright-core'
 import { phonePage, stats, type BenchContext } from './context.ts'
 
@@ -114,7 +116,7 @@ async function walk(page: Page, cdp: CDPSession, into: Record<string, Sample[]>,
 }
 
 /** The plain page: a button that replaces 169 cells of 3 to 7 hard-stop gradients in one go. */
-async function baseline(page: Page, cdp: CDPSession): Promise<Sample[]> {
+async function plainPage(page: Page, cdp: CDPSession) {
   await page.setContent(`<!doctype html><meta name="viewport" content="width=device-width"><body style="margin:0;background:#18191c">
     <div class="actions"><button type="button">go</button></div><div role="grid" style="display:grid;grid-template-columns:repeat(13,1fr);gap:1px;width:359px;margin:8px"></div>
     <script>
@@ -143,25 +145,32 @@ async function baseline(page: Page, cdp: CDPSession): Promise<Sample[]> {
       fill()
       document.querySelector('.actions button').addEventListener('click', fill)
     </script>`)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
-  const out: Sample[] = []
-  for (let i = 0; i < RUNS; i++) {
-    out.push(await tap(page, cdp, 'go'))
-    await page.waitForTimeout(100)
+  await cdp.send('Performance.enable')
+  /** As many taps as a walk has steps, throttled like the grid. */
+  return async (into: Sample[]) => {
+    await page.bringToFront()
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE })
+    for (let i = 0; i < STEPS.length; i++) {
+      into.push(await tap(page, cdp, 'go'))
+      await page.waitForTimeout(100)
+    }
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
   }
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-  return out
 }
 
 export default async function tapBench(ctx: BenchContext) {
   const { context, page } = await phonePage(ctx)
   const cdp = await context.newCDPSession(page)
   await cdp.send('Performance.enable')
+  const plain = await context.newPage()
+  const tapPlain = await plainPage(plain, await context.newCDPSession(plain))
 
-  const base = await baseline(page, cdp)
+  const base: Sample[] = []
   const runs: Record<string, Sample[]> = {}
   await openGrid(page, ctx, cdp)
   for (let i = 0; i < RUNS; i++) {
+    await tapPlain(base)
+    await page.bringToFront()
     // Nothing cached but the root: each step of the walk is fetched (the page's code is warm, as
     // in a session; the stand-in answers nodes it has answered before, as a server of stored files).
     await page.evaluate('window.__grid.forgetNodes()')
@@ -175,16 +184,21 @@ export default async function tapBench(ctx: BenchContext) {
 
   const baseStats = stats(base.map((s) => s.ms))
   const mean = (xs: number[]) => xs.reduce((a, b) => a + b, 0) / Math.max(1, xs.length)
+  const quartiles = (xs: number[]) => {
+    const sorted = [...xs].sort((a, b) => a - b)
+    const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? NaN
+    return `${at(0.25).toFixed(0)}–${at(0.75).toFixed(0)}`
+  }
   const row = (name: string, list: Sample[]) => {
     const s = stats(list.map((x) => x.ms))
     const long = list.flatMap((x) => x.longTasks)
     return (
-      `  ${name.padEnd(26)} median ${s.median.toFixed(1).padStart(6)} ms  p95 ${s.p95.toFixed(1).padStart(6)} ms  ` +
+      `  ${name.padEnd(26)} n ${String(s.n).padStart(3)}  median ${s.median.toFixed(1).padStart(6)} ms  p95 ${s.p95.toFixed(1).padStart(6)} ms  p25–p75 ${quartiles(list.map((x) => x.ms)).padStart(7)} ms  ` +
       `×${(s.median / baseStats.median).toFixed(2)} of the plain page  script ${mean(list.map((x) => x.script)).toFixed(1).padStart(5)} ms  style ${mean(list.map((x) => x.style)).toFixed(1).padStart(5)} ms  ` +
       `layout ${mean(list.map((x) => x.layout)).toFixed(1).padStart(5)} ms  long tasks ${long.length} (longest ${Math.max(0, ...long).toFixed(0)} ms)`
     )
   }
-  console.log(`  tap to painted frame, ${RUNS} runs each, ${THROTTLE}× CPU throttling`)
+  console.log(`  tap to painted frame, ${RUNS} rounds (the plain page in turns with the grid), ${THROTTLE}× CPU throttling`)
   console.log(row('plain page, 169 cells', base))
   const kinds: Kind[] = STEPS.map((s) => s.kind)
   for (const label of ['cached', 'fetched']) for (const k of kinds) console.log(row(`${label} ${k}`, runs[`${label} ${k}`] ?? []))

@@ -6,6 +6,12 @@ const { seen } = useStandIn(phone, 'grid')
 
 const childRequests = async () => (await seen()).filter((r) => r.path === '/GTO/child_strategies')
 const fileLoads = async () => (await seen()).filter((r) => r.path.startsWith('/oss/json/child/'))
+// The grid also asks for the shown node's next nodes ahead, so a node served
+// once is told by this: no node (id and flop) is asked for twice, no file loaded twice.
+const twice = (keys: string[]) => keys.filter((k, i) => keys.indexOf(k) !== i)
+const askedTwice = async () => twice((await childRequests()).map((r) => `${r.query.childStrategiesId}|${r.query.flop ?? ''}`))
+const loadedTwice = async () => twice((await fileLoads()).map((r) => r.path))
+const streetChanges = async () => (await childRequests()).filter((r) => r.query.boardIdCount === '0')
 
 const RANKS = 'AKQJT98765432'
 /** The 169 labels in grid order: row by row, pairs on the diagonal, suited above it. */
@@ -65,16 +71,16 @@ describe('strategy grid on the stand-in tree', () => {
     const child = await cellBars()
     expect(child.some((b) => b.includes('linear-gradient'))).toBe(true)
     expect(child.some((b) => b.includes(FOLD))).toBe(false)
-    expect(await childRequests()).toHaveLength(1)
-    expect(await fileLoads()).toHaveLength(1)
+    expect(await askedTwice()).toEqual([])
+    expect(await loadedTwice()).toEqual([])
 
     await action('重置').click()
     await expect.poll(() => action('弃牌').isVisible()).toBe(true)
     await action('跟注').click()
     await expect.poll(() => action('过牌').isVisible()).toBe(true)
     expect(await cellBars()).toEqual(child)
-    expect(await childRequests()).toHaveLength(1)
-    expect(await fileLoads()).toHaveLength(1)
+    expect(await askedTwice()).toEqual([])
+    expect(await loadedTwice()).toEqual([])
   })
 
   it('crosses to the flop with the user board and draws the solver node through the suit mapping', async () => {
@@ -84,8 +90,8 @@ describe('strategy grid on the stand-in tree', () => {
     await expect.poll(() => action('过牌').isVisible()).toBe(true)
     await action('过牌').click()
     await expect.poll(() => line().innerText()).toBe('SB_Call_BB_Check')
-    await expect.poll(async () => (await childRequests()).length).toBe(2)
-    const flopRequest = (await childRequests())[1]!
+    await expect.poll(async () => (await streetChanges()).length).toBe(1)
+    const flopRequest = (await streetChanges())[0]!
     expect(flopRequest.query).toMatchObject({ flop: 'Kh8h3s', boardIdCount: '0' })
     await expect.poll(() => waiting().count()).toBe(0)
     // The big blind acts first on the flop: check or bet, never fold.
@@ -108,11 +114,12 @@ describe('strategy grid on the stand-in tree', () => {
       return cellBars()
     }
     const first = await toFlop()
-    expect(await childRequests()).toHaveLength(2)
+    expect(await streetChanges()).toHaveLength(1)
     await action('重置').click()
     await expect.poll(() => action('弃牌').isVisible()).toBe(true)
     expect(await toFlop()).toEqual(first)
-    expect(await childRequests()).toHaveLength(2)
+    expect(await streetChanges()).toHaveLength(1)
+    expect(await askedTwice()).toEqual([])
   })
 
   it.each([1, 2, 3])('keeps the 1 px gaps between all columns and rows at device scale %i', async (scale) => {

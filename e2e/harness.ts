@@ -111,10 +111,11 @@ export function useStandIn(phone: Phone, name: string) {
     client = `e2e-${name}-${Math.random().toString(36).slice(2)}`
     await phone.context.setExtraHTTPHeaders({ 'x-standin-client': client })
   })
-  afterEach(async () => {
-    await fetch(new URL(`/__standin/fault?client=${client}`, phone.baseURL), { method: 'DELETE' })
-  })
+  const clearFaults = async () => void (await fetch(new URL(`/__standin/fault?client=${client}`, phone.baseURL), { method: 'DELETE' }))
+  afterEach(clearFaults)
   return {
+    /** Takes this test's faults away before it ends. */
+    clearFaults,
     /** Puts a fault on one path (see `mock/faults.ts`). */
     async fault(f: Record<string, unknown>) {
       const res = await fetch(new URL('/__standin/fault', phone.baseURL), { method: 'POST', body: JSON.stringify({ client, ...f }) })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { usePhone, useStandIn } from './harness.ts'
 
 const phone = usePhone()
-const { fault, seen } = useStandIn(phone, 'road')
+const { fault, seen, clearFaults } = useStandIn(phone, 'road')
 const DEV_TOKEN = 'tk_dev_velmora'
 
 const status = () => phone.page.getByRole('status')
@@ -104,7 +104,8 @@ describe('request road against the stand-in', () => {
   })
 
   it('after a 10002 on a child fetch and the confirm answered, the grid takes taps again', async () => {
-    await fault({ path: '/GTO/child_strategies', kind: 'code', code: 10002, msg: '登录已过期', times: 1 })
+    // On every child request until taken away: the grid also asks for the root's next nodes ahead.
+    await fault({ path: '/GTO/child_strategies', kind: 'code', code: 10002, msg: '登录已过期' })
     await phone.open('/dev/grid')
     const action = (name: string) => phone.page.getByRole('button', { name, exact: true })
     await expect.poll(() => phone.page.getByRole('grid').getByRole('button').count()).toBe(169)
@@ -113,6 +114,7 @@ describe('request road against the stand-in', () => {
     await dialog().getByRole('button', { name: '确定' }).click()
     await expect.poll(() => pageTitle().innerText()).toBe('登陆')
 
+    await clearFaults()
     await phone.page.goBack()
     await expect.poll(() => phone.page.getByRole('grid').isVisible()).toBe(true)
     await expect.poll(() => status().count()).toBe(0)

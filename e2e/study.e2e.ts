@@ -259,6 +259,11 @@ async function openFromHome(page: Page) {
 }
 
 const childRequests = async () => (await standin.seen()).filter((r) => r.path === '/GTO/child_strategies')
+// The grid also asks for the shown node's next nodes ahead: a node served once is never asked for again.
+const askedTwice = async () => {
+  const keys = (await childRequests()).map((r) => `${r.query.childStrategiesId}|${r.query.flop ?? ''}`)
+  return keys.filter((k, i) => keys.indexOf(k) !== i)
+}
 
 describe('study table, solution 60', () => {
   it('from the home tab\'s study entry to the flop by taps on buttons and seats, then back to the root by the preflop tab', async () => {
@@ -295,18 +300,17 @@ describe('study table, solution 60', () => {
     await settled(page)
     await expect.poll(() => study.actions()).toContain('过牌')
     expect(await study.current()).toBe('枪口')
-    const flop = (await childRequests()).at(-1)!
+    const flop = (await childRequests()).filter((r) => r.query.boardIdCount === '0').at(-1)!
     expect(flop.query).toMatchObject({ flop: 'QhTh8s', boardIdCount: '0' })
     expect(await study.tabNames()).toContain('翻牌')
 
     // Back by the preflop tab: the root node again, without a request.
-    const asked = (await childRequests()).length
     await study.tapTab(0)
     await expect.poll(() => study.actions()).toEqual(['加注 7', '弃牌'])
     expect(await study.current()).toBe('枪口')
     expect(await study.pot.innerText()).toMatch(/^pot: 7\.5/)
     expect(await study.board.count()).toBe(0)
-    expect((await childRequests()).length).toBe(asked)
+    expect(await askedTwice()).toEqual([])
 
     // And the walk goes on from there.
     const errors = pageErrors(page)

@@ -238,7 +238,8 @@ export const postflopEntryNode = (params?: EntryNodeQuery) => get<EntryNodesData
 export const getRootStrategy = (params?: RootQuery) => get<StrategyNode[]>('/GTO/root_strategies', { params })
 export const getRootStrategyNoToken = (params?: RootQuery) => get<StrategyNode[]>('/GTO/noToken_root_strategies', { params })
 /** Large: code 1 names the JSON file of the node at `data.url` (read with `largeData`). */
-export const getChildStrategy = (params?: ChildQuery) => get<ChildNodeReply>('/GTO/child_strategies', { params })
+/** `quiet`: asked ahead of a tap (see `RequestOptions`). */
+export const getChildStrategy = (params?: ChildQuery, options: { quiet?: boolean } = {}) => get<ChildNodeReply>('/GTO/child_strategies', { params, ...options })
 export const getFutureBranch = (params?: FutureQuery) => get<FutureBranch[]>('/GTO/future_branches', { params })
 export const getMatchupBranch = (params?: MatchupQuery) => get<MatchupBranchData>('/GTO/for_board_and_branch', { params })
 export const getGtoUnscramble = (params?: IdQuery) => get<SavedReview>('/GTO/getGtoUnscrambleById', { params })

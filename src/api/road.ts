@@ -95,11 +95,11 @@ export function action<A extends unknown[]>(run: (...args: A) => unknown, window
  * alert); check the content before using it. An address outside the JSON
  * folder rejects with a `RefusedLoad`, which the caller tells the user of.
  */
-export function largeData<T>(reply: ReplyEnvelope<unknown>): Promise<T | undefined> {
+export function largeData<T>(reply: ReplyEnvelope<unknown>, options: { ahead?: boolean } = {}): Promise<T | undefined> {
   if (!codeIs(reply.code, 1)) return Promise.resolve(reply.data as T)
   const data = reply.data
   // A code-1 reply may still carry its content inline (no file named): it is used as it is.
   if (isRecord(data) && !('url' in data)) return Promise.resolve(data as T)
   const path = typeof data === 'string' ? data : isRecord(data) ? data.url : undefined
-  return loadJSON<T>(String(path ?? ''))
+  return loadJSON<T>(String(path ?? ''), options)
 }

@@ -60,8 +60,10 @@ export function isSafeFilePath(path: unknown): path is string {
  * found it is asked for five times in all and then completes with `undefined`
  * once the offline alert is closed and the app has gone back to its first page.
  * Rejects only when the address would leave `jsonUrl` (a `RefusedLoad`).
+ * `ahead` (a load ahead of need): no alert and no re-send, an error status or
+ * a lost reply rejects, and the file comes as its text, parsed only if used.
  */
-export function loadJSON<T = any>(path: string): Promise<T | undefined> {
+export function loadJSON<T = any>(path: string, options: { ahead?: boolean } = {}): Promise<T | undefined> {
   if (!isSafeFilePath(path)) {
     debugLog('file address refused', path)
     const refused: RefusedLoad = { status: 0, code: -1, msg: BAD_FILE_ADDRESS, data: String(path) }
@@ -69,7 +71,10 @@ export function loadJSON<T = any>(path: string): Promise<T | undefined> {
   }
   const base = activeUrls.jsonUrl
   // No header of the app's own: the object store never sees the token.
-  return httpRequest({ url: base + path, method: 'GET', timeout: REQUEST_TIMEOUT_MS }).then(
+  const request = httpRequest({ url: base + path, method: 'GET', timeout: REQUEST_TIMEOUT_MS, text: options.ahead })
+  // Loaded ahead of need: nothing is shown or sent again, and only a file counts.
+  if (options.ahead) return request.then((res) => (res.statusCode >= 200 && res.statusCode <= 299 ? (res.data as T) : Promise.reject(res)))
+  return request.then(
     (res) => {
       alertForStatus(res.statusCode)
       return res.data as T

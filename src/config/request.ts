@@ -48,6 +48,12 @@ export interface RequestOptions<Q extends object = Params> {
    * a request whose reply was lost may already have been carried out.
    */
   resend?: boolean
+  /**
+   * A request made ahead of need (nodes fetched while the user reads one): a
+   * failure shows nothing, is not sent again and asks no one to sign in; it
+   * fails with what came back, and the request the user makes asks again.
+   */
+  quiet?: boolean
 }
 
 export const REQUEST_TIMEOUT_MS = 20000
@@ -254,6 +260,7 @@ interface Prepared {
   header: Record<string, string>
   timeout: number
   resend: boolean
+  quiet: boolean
 }
 
 /** The request hook: token, then `sign` over a copy, then `program`; then the log. */
@@ -274,7 +281,7 @@ function prepare(method: 'GET' | 'POST', path: string, input: object | undefined
       timeout,
     })
   }
-  return { method, path, payload, header, timeout, resend: options.resend !== false }
+  return { method, path, payload, header, timeout, resend: options.resend !== false, quiet: options.quiet === true }
 }
 
 function onReply<T>(p: Prepared, res: HttpResponse): Promise<Reply<T>> {
@@ -282,11 +289,12 @@ function onReply<T>(p: Prepared, res: HttpResponse): Promise<Reply<T>> {
   if (isLogging()) debugLog('reply', p.path, safeReplyLog(body, secrets()))
   const code = isRecord(body) ? body.code : undefined
   if (isRecord(body) && isSuccess(code)) return Promise.resolve(body as unknown as ReplyEnvelope<T>)
-  if (isRecord(body) && isExpired(code)) return askToSignInAgain<T>()
+  if (isRecord(body) && isExpired(code) && !p.quiet) return askToSignInAgain<T>()
   return Promise.reject(body)
 }
 
 function onFailure<T>(p: Prepared, status: number | null, failure: unknown): Promise<Reply<T>> {
+  if (p.quiet) return Promise.reject({ ...LOST_REPLY_FAILURE })
   const isReport = p.path === ERROR_REPORT_PATH
   if (status !== null && alertForStatus(status)) return Promise.resolve(undefined)
   const failText = isHttpFailure(failure) ? failure.errMsg : status !== null ? `HTTP ${status}` : String((failure as Error)?.message ?? failure)

@@ -37,6 +37,9 @@ describe('fetch transport', () => {
     await expect(fetchTransport({ url: '/x' })).resolves.toMatchObject({ statusCode: 404, data: { code: 1 } })
     vi.stubGlobal('fetch', async () => new Response('oops', { status: 500 }))
     await expect(fetchTransport({ url: '/x' })).resolves.toMatchObject({ statusCode: 500, data: 'oops' })
+    // Asked for as text, a JSON body stays text.
+    vi.stubGlobal('fetch', async () => new Response('{"code":1}'))
+    await expect(fetchTransport({ url: '/x', text: true })).resolves.toMatchObject({ statusCode: 200, data: '{"code":1}' })
   })
 
   it('hands on the reply headers, also in a copy of the reply', async () => {

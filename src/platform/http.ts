@@ -10,6 +10,8 @@ export interface HttpRequest {
   header?: Record<string, string>
   /** Milliseconds; 60000 when not given (the app-wide default). */
   timeout?: number
+  /** The body as text, not parsed (for a body that may never be used). */
+  text?: boolean
 }
 
 export interface HttpResponse<T = unknown> {
@@ -58,7 +60,7 @@ export const fetchTransport: HttpTransport = async (req) => {
     const text = await res.text()
     let data: unknown = text
     try {
-      data = text ? JSON.parse(text) : ''
+      if (!req.text) data = text ? JSON.parse(text) : ''
     } catch {
       /* not JSON: hand the text on */
     }

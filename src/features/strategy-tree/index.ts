@@ -5,7 +5,7 @@
 export { buildChildQuery, actorOf, joinLines, encodeLines, type ChildQueryInput, type ChildQuery as BuiltChildQuery } from './logic/query'
 export { BadNodeError, checkChildNode, checkFutureBranches, checkBranchData, normaliseMatchUps, sortBySeats, lastPart, childEntry, boardOfStreet } from './logic/nodes'
 export { ChildNodeCache, FutureCache, childKey, CHILD_CACHE_LIMIT } from './logic/cache'
-export type { ChildCacheEntry, ChildNodeInfo, FutureCacheEntry, ChildKey, StepBackQuery } from './logic/cache'
+export type { AheadReply, ChildCacheEntry, ChildNodeInfo, FutureCacheEntry, ChildKey, StepBackQuery } from './logic/cache'
 export { optionList, type BranchOption } from './logic/options'
 export { useBoardMapping, userBoardOf, type BoardMapping } from './useBoardMapping'
 export { useTreePage } from './useTreePage'

@@ -20,6 +20,7 @@ import type { CombinedGroup } from '@/api/types'
 import {
   ChildNodeCache,
   FutureCache,
+  type AheadReply,
   type ChildCacheEntry,
   type ChildKey,
   type ChildNodeInfo,
@@ -234,6 +235,15 @@ export const useGtoShareStore = defineStore('gtoShare', () => {
     childCache.delete(key)
     changed()
   }
+  /** Whether a node is filed with its data or its reply was fetched ahead. */
+  const holdsChild = (key: ChildKey) => childCache.holds(key)
+  /** The child node now on screen, which the cache keeps. */
+  const markShownChild = (key: ChildKey | undefined) => childCache.markShown(key)
+  /** The cache's round: a reply fetched ahead is held only in the round it was asked in. */
+  const childEpoch = () => childCache.epoch
+  /** Holds a reply fetched ahead of a tap; not a filed node, so the list views do not change. */
+  const putAheadChild = (reply: AheadReply, epoch: number) => childCache.putAhead(reply, epoch)
+  const takeAheadChild = (key: ChildKey, asked: string) => childCache.takeAhead(key, asked)
   const futureOfNode = (nodeId: string | number) => futureCache.ofNode(nodeId)
   const futureOfLine = (preflop: string) => futureCache.ofLine(preflop)
 
@@ -307,6 +317,11 @@ export const useGtoShareStore = defineStore('gtoShare', () => {
     stepBackChild,
     findChildInfo,
     dropChild,
+    holdsChild,
+    markShownChild,
+    childEpoch,
+    putAheadChild,
+    takeAheadChild,
     futureOfNode,
     futureOfLine,
     clearStrategy,

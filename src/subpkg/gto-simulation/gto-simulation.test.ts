@@ -71,8 +71,9 @@ describe('study table page', () => {
     http.routes['/GTO/future_branches'] = () => envelope([])
     await page.find('[aria-label="跟注"]').trigger('click')
     await settle()
-    const child = http.sent.find((r) => r.url.includes('/GTO/child_strategies'))!
-    expect(child.data).toMatchObject({ childStrategiesId: 'SB_Call' })
+    // Among the root's next nodes, which the grid may have asked for ahead while the root was read.
+    const asked = http.sent.filter((r) => r.url.includes('/GTO/child_strategies')).map((r) => r.data)
+    expect(asked).toContainEqual(expect.objectContaining({ childStrategiesId: 'SB_Call' }))
     expect(page.find('[aria-label="行动"]').findAll('button').map((b) => b.attributes('aria-label'))).toEqual(['加注 3', '过牌'])
     expect(page.find('[data-current="true"] .label').text()).toBe('大盲')
   })

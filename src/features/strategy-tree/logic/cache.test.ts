@@ -84,6 +84,58 @@ describe('child node cache', () => {
   })
 })
 
+describe('replies fetched ahead', () => {
+  const key = (id: string | number, flop = '') => ({ solutionId: 60, id, flop, turn: '', river: '' })
+  const ahead = (id: string | number, flop = '') => ({ key: key(id, flop), asked: `q${id}`, board: { flop: '', boardId: '' }, node: { id } })
+
+  it('count against the bound with the filed nodes, and never push out the node on screen', () => {
+    const cache = new ChildNodeCache(3, 10, 2)
+    for (const id of ['a', 'b', 'c']) cache.put(entry({ id, allAction: id }))
+    // The least recently used node is the one on screen.
+    cache.markShown(key('a'))
+    cache.putAhead(ahead('x'), cache.epoch)
+    cache.putAhead(ahead('y'), cache.epoch)
+    expect(cache.entries().map((e) => e.id)).toEqual(['a'])
+    expect(cache.aheadKeys().map((k) => k.id)).toEqual(['x', 'y'])
+    // Beyond their own bound the oldest reply held ahead goes; the node on screen stays still.
+    cache.putAhead(ahead('z'), cache.epoch)
+    expect(cache.aheadKeys().map((k) => k.id)).toEqual(['y', 'z'])
+    cache.put(entry({ id: 'd', allAction: 'd' }))
+    expect(cache.entries().map((e) => e.id)).toEqual(['a', 'd'])
+    expect(cache.size + cache.aheadKeys().length).toBe(3)
+    expect(cache.get(key('a'))).toBeDefined()
+  })
+
+  it('are taken once and only for the same question; a node filed meanwhile wins', () => {
+    const cache = new ChildNodeCache()
+    cache.putAhead(ahead('x'), cache.epoch)
+    expect(cache.holds(key('x'))).toBe(true)
+    expect(cache.takeAhead(key('x'), 'another board')).toBeUndefined()
+    expect(cache.takeAhead(key('x'), 'qx')?.node).toEqual({ id: 'x' })
+    expect(cache.takeAhead(key('x'), 'qx')).toBeUndefined()
+    cache.put(entry({ id: 'y' }))
+    cache.putAhead(ahead('y'), cache.epoch)
+    expect(cache.takeAhead(key('y'), 'qy')).toBeUndefined()
+    // Filing a node drops what was held ahead for it.
+    cache.putAhead(ahead('w'), cache.epoch)
+    cache.put(entry({ id: 'w' }))
+    expect(cache.aheadKeys()).toEqual([])
+  })
+
+  it('asked for before the cache was cleared are not held; the postflop ones go with the board', () => {
+    const cache = new ChildNodeCache()
+    const before = cache.epoch
+    cache.putAhead(ahead('pre'), before)
+    cache.putAhead(ahead('flop', 'Kh8h3s'), before)
+    cache.keepPreflop()
+    expect(cache.aheadKeys().map((k) => k.id)).toEqual(['pre'])
+    cache.putAhead(ahead('late', 'Kh8h3s'), before)
+    expect(cache.holds(key('late', 'Kh8h3s'))).toBe(false)
+    cache.clear()
+    expect(cache.aheadKeys()).toEqual([])
+  })
+})
+
 describe('later seats cache', () => {
   it('keeps the first list of a node id and finds it by node or by line', () => {
     const cache = new FutureCache()

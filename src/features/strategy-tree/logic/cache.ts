@@ -21,6 +21,13 @@
 //   board or applies a quick entry, `clear()` when the study table or the
 //   trainer is torn down (`clearPostflopData` and `ClearAllData` of the store).
 //
+// Nodes fetched ahead (`putAhead` / `takeAhead`): the replies for the actions
+// of the node on screen, asked for while the user reads it. They are not yet
+// filed (their line and pot are known only once the user taps), count against
+// `limit` with the filed nodes, and at most `aheadLimit` are held, the oldest
+// going first. Neither they nor anything else evict the node on screen
+// (`markShown`). A reply asked for before `clear` or `keepPreflop` is dropped.
+//
 // Later seats' first decisions (`FutureCache`): one list per node id, the first
 // one kept; found by node id or by the preflop line it was fetched at.
 import type { ChildNodeData, FutureBranch } from '@/api/types'
@@ -68,10 +75,23 @@ export interface ChildKey {
   river: string
 }
 
+/** A child reply fetched ahead of a tap, for the key it was asked under. */
+export interface AheadReply {
+  key: ChildKey
+  /** The request's fields but the line, as text: the tap must ask the same to use it. */
+  asked: string
+  /** The child reply's own board fields. */
+  board: { flop?: string; boardId?: string }
+  /** The node, from the reply or its file (the file's text, not yet parsed); not yet checked. */
+  node: unknown
+}
+
 /** Nodes that keep their data (about 110 KiB for a flop node). */
 export const CHILD_CACHE_LIMIT = 100
 /** Nodes whose id, board and line stay known. */
 export const CHILD_INFO_LIMIT = 5000
+/** Replies held ahead of a tap: a node's actions, and those of the one before. */
+export const AHEAD_LIMIT = 16
 
 export function childKey(k: ChildKey): string {
   return [k.solutionId ?? '', k.id, k.flop, k.turn, k.river].map(String).join('\u0001')
@@ -113,11 +133,57 @@ export class ChildNodeCache {
   private readonly infos = new Map<string, ChildNodeInfo>()
   /** Step-back index: actor and line → keys, in filing order. */
   private readonly byLine = new Map<string, Set<string>>()
+  /** Replies fetched ahead, oldest first. */
+  private readonly ahead = new Map<string, AheadReply>()
+  /** The node on screen: never evicted. */
+  private shown = ''
+  /** Bumped by `clear` and `keepPreflop`: replies asked for before are dropped. */
+  private round = 0
 
   constructor(
     readonly limit = CHILD_CACHE_LIMIT,
     readonly infoLimit = Math.max(limit, CHILD_INFO_LIMIT),
+    readonly aheadLimit = AHEAD_LIMIT,
   ) {}
+
+  /** Changes with every `clear` and `keepPreflop`; a reply fetched ahead carries the one it was asked in. */
+  get epoch(): number {
+    return this.round
+  }
+
+  /** Whether the key has a filed node with its data, or a reply fetched ahead (no use counted). */
+  holds(key: ChildKey): boolean {
+    const k = childKey(key)
+    return this.nodes.has(k) || this.ahead.has(k)
+  }
+
+  /** The node now on screen; it stays while others come and go. */
+  markShown(key: ChildKey | undefined) {
+    this.shown = key ? childKey(key) : ''
+  }
+
+  /** Holds a reply fetched ahead, unless its node is there already or it was asked before a clear. */
+  putAhead(reply: AheadReply, epoch: number) {
+    const k = childKey(reply.key)
+    if (epoch !== this.round || this.nodes.has(k) || this.ahead.has(k)) return
+    this.ahead.set(k, reply)
+    while (this.ahead.size > this.aheadLimit) this.ahead.delete(this.ahead.keys().next().value!)
+    this.trim()
+  }
+
+  /** Takes the reply fetched ahead for the key when it was asked as `asked` (it is then filed as the tap's own). */
+  takeAhead(key: ChildKey, asked: string): AheadReply | undefined {
+    const k = childKey(key)
+    const reply = this.ahead.get(k)
+    if (reply?.asked !== asked) return undefined
+    this.ahead.delete(k)
+    return reply
+  }
+
+  /** Replies held ahead, oldest first. */
+  aheadKeys(): ChildKey[] {
+    return [...this.ahead.values()].map((r) => r.key)
+  }
 
   /** Nodes that hold their data. */
   get size(): number {
@@ -145,7 +211,8 @@ export class ChildNodeCache {
       if (!keys) this.byLine.set(lk, (keys = new Set()))
       keys.add(key)
     }
-    while (this.nodes.size > this.limit) this.nodes.delete(this.nodes.keys().next().value!)
+    this.ahead.delete(key)
+    this.trim(key)
     while (this.infos.size > this.infoLimit) this.forget(this.infos.keys().next().value!)
     return entry
   }
@@ -184,12 +251,30 @@ export class ChildNodeCache {
   /** Keeps the preflop nodes only; postflop ones are fetched again for the next board. */
   keepPreflop() {
     for (const [key, info] of this.infos) if (info.flop !== '') this.forget(key)
+    for (const [key, reply] of this.ahead) if (reply.key.flop !== '') this.ahead.delete(key)
+    this.round++
   }
 
   clear() {
     this.nodes.clear()
     this.infos.clear()
     this.byLine.clear()
+    this.ahead.clear()
+    this.shown = ''
+    this.round++
+  }
+
+  /**
+   * Within `limit` with the replies held ahead: the least recently used nodes
+   * go, never the one on screen nor `filed` (the node about to be shown).
+   */
+  private trim(filed?: string) {
+    for (const key of this.nodes.keys()) {
+      if (this.nodes.size + this.ahead.size <= this.limit) return
+      if (key !== this.shown && key !== filed) this.nodes.delete(key)
+    }
+    // Only the node on screen is left: the oldest replies held ahead go.
+    while (this.nodes.size + this.ahead.size > this.limit && this.ahead.size) this.ahead.delete(this.ahead.keys().next().value!)
   }
 
   private touch(key: string): ChildCacheEntry | undefined {

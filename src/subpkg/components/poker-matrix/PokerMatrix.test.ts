@@ -270,11 +270,13 @@ describe('walking the tree through the grid', () => {
     await nextTick()
     expect(overlay(wrapper)).toBe('')
 
-    const requests = sent.length
+    // Asked again for nothing (the nodes after it may be fetched ahead meanwhile).
+    const askedFor = () => sent.filter((r) => pathOf(r) === '/GTO/child_strategies' && (r.data as { childStrategiesId?: string }).childStrategiesId === 'BTN_2.5').length
+    const requests = askedFor()
     await grid.backToRoot()
     await grid.getChildStrategies('BTN_2.5')
     await nextTick()
-    expect(sent.length).toBe(requests)
+    expect(askedFor()).toBe(requests)
     expect(bars('AA').join()).toContain('rgb(164, 22, 26)')
   })
 

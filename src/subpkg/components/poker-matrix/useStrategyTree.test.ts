@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { effectScope, type EffectScope } from 'vue'
 import { setupRequest, TEXT } from '@/config/request'
 import { watchPromise } from '@/config/__fixtures__/road'
 import { resetHttpTransport, withQuery, type HttpRequest } from '@/platform/http'
@@ -29,6 +30,8 @@ const FUTURE = [
   { filename: 'UTG_Fold_BTN_2.5', action: '2.5', ancestry: 'root/btn-node', player_name: 'BTN', id: 'b-open' },
 ]
 
+// Each tree lives in a scope of its own, as in a grid; stopping it ends its fetching ahead.
+const scopes: EffectScope[] = []
 let routes: Record<string, Route>
 let sent: HttpRequest[]
 let alerts: () => string[]
@@ -48,12 +51,16 @@ function setup(over: Partial<StrategyTreeInputs> = {}) {
     ...over,
   }
   const events = { pushRootBranch: [] as unknown[], upgradeBranch: [] as unknown[][], errorhandle: 0, redraws: 0 }
-  const tree = useStrategyTree(() => props, {
-    upgradeGrid: () => void events.redraws++,
-    pushRootBranch: (l) => void events.pushRootBranch.push(l),
-    upgradeBranch: (l, m) => void events.upgradeBranch.push([l, m]),
-    errorhandle: () => void events.errorhandle++,
-  })
+  const scope = effectScope()
+  scopes.push(scope)
+  const tree = scope.run(() =>
+    useStrategyTree(() => props, {
+      upgradeGrid: () => void events.redraws++,
+      pushRootBranch: (l) => void events.pushRootBranch.push(l),
+      upgradeBranch: (l, m) => void events.upgradeBranch.push([l, m]),
+      errorhandle: () => void events.errorhandle++,
+    }),
+  )!
   return { props, tree, events, store: useGtoShareStore() }
 }
 
@@ -69,6 +76,7 @@ describe('strategy tree fetching', () => {
     useAppState().setAppState('token', 'tk')
   })
   afterEach(() => {
+    scopes.splice(0).forEach((s) => s.stop())
     resetHttpTransport()
     resetDialogBackend()
   })

@@ -4,7 +4,7 @@
 // The pieces it stands on (query, node checks and cache lookups, option
 // lists, board mapping, error report) live in `@/features/strategy-tree`,
 // where the practice pages take them too. The grid draws; this module fetches.
-import { nextTick, ref, shallowRef } from 'vue'
+import { getCurrentScope, nextTick, onScopeDispose, ref, shallowRef } from 'vue'
 import { getChildStrategy, getFutureBranch, getRootStrategy, getRootStrategyNoToken, type ChildNodeData, type FutureBranch } from '@/api'
 import { call, largeData, load, showFailure } from '@/api/road'
 import {
@@ -14,6 +14,7 @@ import {
   checkChildNode,
   checkFutureBranches,
   childEntry,
+  childKey,
   failureText,
   isToldFailure,
   lastPart,
@@ -25,6 +26,7 @@ import {
   sortBySeats,
   useBoardMapping,
   userBoardOf,
+  type AheadReply,
   type BranchOption,
   type ChildKey,
 } from '@/features/strategy-tree'
@@ -40,6 +42,14 @@ export type { BranchOption }
 
 export const LOADING_TEXT = '等待解算结果返回...'
 export const OVERLAY_HIDE_MS = 100
+/** This long after a node is shown (and painted), the replies for its actions are asked for. */
+export const AHEAD_IDLE_MS = 50
+/** Replies asked for at once while the user reads a node. */
+export const AHEAD_AT_ONCE = 2
+/** At most this many of the shown node's actions are fetched ahead. */
+export const AHEAD_MAX = 8
+/** Failed replies ahead remembered, so that they are not asked ahead again. */
+const AHEAD_FAILED_LIMIT = 500
 /** A step back or jump whose node id is known nowhere. */
 const NO_NODE_TEXT = '暂无该节点的策略数据'
 
@@ -171,6 +181,8 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
     strategy.value = ordered.strategy
     colorMap.value = ordered.colorMap
     hooks.upgradeGrid()
+    store.markShownChild(undefined)
+    fetchAhead(ordered.strategy)
     // Started once the root is stored: a cached list is handled at once and reads it.
     if (!reset && players > 2 && app.token) {
       const last = ordered.strategy[ordered.strategy.length - 1]
@@ -286,16 +298,13 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
    * study table); a step back to a postflop node whose data left the cache
    * sends them, since the server needs the board to answer.
    */
-  async function fetchChild(nodeId: string | number, mode: string | undefined, bare: boolean): Promise<void> {
+  function childQuery(nodeId: string | number, mode: string | undefined, bare: boolean) {
     const spot = inputs()
-    const step = spot.step
-    // The page may have committed a board id of its own (taken from the cache).
-    boardId.value = store.boardId
-    const built = buildChildQuery({
+    return buildChildQuery({
       solutionId: spot.solution?.id ?? '',
       nodeId,
       mode,
-      step,
+      step: spot.step,
       notHandle: bare,
       storeBoardId: store.boardId,
       flopBoardId: flopBoardId.value,
@@ -308,6 +317,14 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
       lines: lines(),
       guided: app.studyGuide === 0 && Number(spot.solution?.id) === 60,
     })
+  }
+
+  async function fetchChild(nodeId: string | number, mode: string | undefined, bare: boolean): Promise<void> {
+    const step = inputs().step
+    stopAhead()
+    // The page may have committed a board id of its own (taken from the cache).
+    boardId.value = store.boardId
+    const built = childQuery(nodeId, mode, bare)
     if (built.boardIdCount !== undefined) boardIdCount.value = built.boardIdCount
     if (built.boardId !== undefined) {
       boardId.value = built.boardId
@@ -325,11 +342,37 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
         takeBoard({ flop: hit.strategy.flop, boardId: hit.boardId }, built.query.flop, mode, step)
       }
       try {
+        store.markShownChild(key)
         if (sameTimeFlag.value) childStrategyHandle(hit.strategy, mode)
         else spotStrategy.value = hit.strategy
       } catch (e) {
         store.dropChild(key)
         childFailed(e, hit.strategy)
+      }
+      return
+    }
+
+    // The reply fetched ahead for this same question, or the one on its way, stands for the request.
+    const asked = askedOf(built.query)
+    let ahead = store.takeAheadChild(key, asked)
+    const coming = ahead ? undefined : inFlight.get(childKey(key))
+    if (coming) {
+      loading.value = true
+      loadingText.value = LOADING_TEXT
+      await coming
+      ahead = store.takeAheadChild(key, asked)
+    }
+    const early = ahead && parsedAhead(ahead)
+    if (early !== undefined) {
+      let filed = false
+      try {
+        takeBoard(ahead!.board, built.query.flop, mode, step)
+        const checked = checkChildNode(early)
+        filed = true
+        waitDataComeBack(checked, nodeId, built.boardIdCount, mode)
+      } catch (e) {
+        if (filed) store.dropChild(key)
+        childFailed(e, early)
       }
       return
     }
@@ -380,8 +423,93 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
       }),
     )
     if (spot.step >= 1) sameTimeFlag.value = true
+    store.markShownChild({ solutionId: spot.solution?.id, id: nodeId, ...boardOfStreet(spot.step, userBoard()) })
     if (sameTimeFlag.value) childStrategyHandle(node, mode)
     else spotStrategy.value = node
+  }
+
+  // ---- fetching ahead --------------------------------------------------------
+  // While the user reads a node, the replies for its actions (and the files they
+  // name) are asked for, a few at a time, so that a tap finds its node at hand
+  // instead of waiting for a reply and then for its file. One level deep, for
+  // the node on screen only; once the user moves on no more are started, and
+  // what comes back late is only held for a tap, never shown.
+
+  let aheadRound = 0
+  let aheadTimer: unknown
+  const inFlight = new Map<string, Promise<boolean>>()
+  // Nodes whose reply ahead failed (a fold that ends the hand has none): not asked ahead again.
+  const failedAhead = new Set<string>()
+  // A grid taken away asks for nothing more.
+  if (getCurrentScope()) onScopeDispose(() => stopAhead())
+
+  function stopAhead() {
+    aheadRound++
+    if (aheadTimer !== undefined) getClock().clearTimeout(aheadTimer)
+    aheadTimer = undefined
+  }
+
+  /** The request's fields but the line: the line to the tapped node is the page's, known only after the tap. */
+  function askedOf(query: object): string {
+    const { handHistory: _line, ...fields } = query as Record<string, unknown>
+    return JSON.stringify(Object.keys(fields).sort().map((k) => [k, String(fields[k])]))
+  }
+
+  /** The node of a reply fetched ahead; undefined when its file is not JSON (the tap then asks the server). */
+  function parsedAhead(reply: AheadReply): unknown {
+    if (typeof reply.node !== 'string') return reply.node
+    try {
+      return JSON.parse(reply.node) as unknown
+    } catch {
+      return undefined
+    }
+  }
+
+  function fetchAhead(options: StrategyNode[]) {
+    stopAhead()
+    const round = aheadRound
+    if (!inputs().solution) return
+    const ids = [...new Set(options.map((o) => o.branch_id).filter((id) => id !== undefined && id !== null && id !== ''))].slice(0, AHEAD_MAX)
+    if (!ids.length) return
+    aheadTimer = getClock().setTimeout(() => {
+      aheadTimer = undefined
+      // A refused or lost reply ends the round: the server is not pressed further.
+      const next = (ok: boolean): Promise<void> | void => {
+        const id = ids.shift()
+        if (!ok || round !== aheadRound || id === undefined) return
+        return askAhead(id).then(next)
+      }
+      for (let i = 0; i < AHEAD_AT_ONCE; i++) void next(true)
+    }, AHEAD_IDLE_MS)
+  }
+
+  /** Asks for one node ahead of a tap; false when the server refused it or did not answer. */
+  function askAhead(nodeId: string | number): Promise<boolean> {
+    const key = keyOf(nodeId)
+    const name = childKey(key)
+    const { query } = childQuery(nodeId, undefined, false)
+    const asked = `${name}\u0002${askedOf(query)}`
+    if (store.holdsChild(key) || inFlight.has(name) || failedAhead.has(asked)) return Promise.resolve(true)
+    const epoch = store.childEpoch()
+    const done = (async () => {
+      const reply = await getChildStrategy(query, { quiet: true })
+      if (!reply) return false
+      // A file comes as text: parsed only for the action tapped.
+      const node = await largeData<unknown>(reply, { ahead: true })
+      if (node === undefined) return false
+      const data = (reply.data ?? {}) as { flop?: string; boardId?: string }
+      store.putAheadChild({ key, asked: askedOf(query), board: { flop: data.flop, boardId: data.boardId }, node }, epoch)
+      return true
+    })()
+      .catch(() => false)
+      .then((ok) => {
+        if (!ok) failedAhead.add(asked)
+        while (failedAhead.size > AHEAD_FAILED_LIMIT) failedAhead.delete(failedAhead.values().next().value!)
+        return ok
+      })
+      .finally(() => inFlight.delete(name))
+    inFlight.set(name, done)
+    return done
   }
 
   function sortMatchUps(entries: MatchUpEntry[]): MatchUpEntry[] {
@@ -412,6 +540,7 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
     if (step >= 1) boardId.value = node.boardId ?? ''
     store.UpdateBoardId(boardId.value)
 
+    fetchAhead(ordered.strategy)
     if (notHandle.value) {
       notHandle.value = false
       loading.value = false
@@ -458,6 +587,7 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
   }
 
   function backwardCheckHandle(line: string, target: string, position: string, street: number, tabIndex: number): Promise<void> {
+    stopAhead()
     notHandle.value = true
     const bare = line.replace(/_$/, '')
     preAction.value = bare
@@ -474,6 +604,8 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
       notHandle.value = false
       lastMiss = ''
       hooks.upgradeGrid()
+      store.markShownChild(found.node)
+      fetchAhead(ordered.strategy)
       return Promise.resolve()
     }
     // A node whose data left the cache is known by its id; postflop it is asked
@@ -495,6 +627,8 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
     hooks.upgradeGrid()
     notHandle.value = false
     lastMiss = ''
+    store.markShownChild(undefined)
+    fetchAhead(root)
   }
 
   /** Preflop: the node of a later seat; returns the id fetched ("" when none is known, and the user is told). */
@@ -520,6 +654,7 @@ export function useStrategyTree(inputs: () => StrategyTreeInputs, hooks: Strateg
   }
 
   function resetBoard(all: boolean) {
+    stopAhead()
     boardId.value = ''
     matchUpsData.value = []
     board.forgetBoard(all)
