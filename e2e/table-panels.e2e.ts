@@ -61,8 +61,11 @@ describe('the challenge with its views', () => {
           await note.getByRole('button', { name: '继续' }).click()
           await runUntil(() => action.isVisible(), `${name}: ${token} after the note`)
         }
-        // Before the decision the strategy view stays closed (a toast says why).
+        // Before the decision the strategy view stays closed: a toast says why, over the buttons until it goes.
         await tab('策略').click()
+        const why = challenge.toasted('挑战模式下请行动再查看策略')
+        await runUntil(() => why.isVisible(), `${name}: the toast before ${token}`)
+        await runUntil(async () => !(await why.isVisible()), `${name}: the toast gone before ${token}`)
         await action.click()
         const ended = async () => (await button('继续').isVisible()) || (await button('练习下一手牌').isVisible())
         await runUntil(ended, `${name}: the end buttons after ${token}`)
