@@ -122,7 +122,8 @@ export function fastClock(phone: Phone) {
       if (out.size === 0) await phone.page.clock.runFor(500)
       await phone.page.waitForTimeout(20)
     }
-    throw new Error(`the page did not get to: ${what}`)
+    const waiting = [...out].map((r) => new URL(r.url()).pathname)
+    throw new Error(`the page did not get to: ${what}${waiting.length ? ` (requests still out: ${waiting.join(', ')})` : ''}`)
   }
 
   return { install, until }

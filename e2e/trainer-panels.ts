@@ -96,7 +96,9 @@ export function panelsOn(phone: Phone) {
     let hand = 0
     let decision = 0
     let noted = false
-    for (let guard = 0; guard < hands * 40 && hand < hands; guard++) {
+    // A guard against a hand that never ends: a full line takes some thirty steps, a few take twice that.
+    let steps = 0
+    for (; steps < 120 && hand < hands; steps++) {
       const what = await next()
       if (what === 'board') {
         await dialog('本轮练习').getByRole('button', { name: '练习下一个session' }).click()
@@ -126,6 +128,7 @@ export function panelsOn(phone: Phone) {
         }
         hand++
         decision = 0
+        steps = 0
         noted = false
         await t.button('练习下一手').click()
         await runUntil(async () => (await probe()) === 'decide', `hand ${hand + 1} comes up`)
