@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { QUORIN, SOON, challengeOn, labelOf } from './challenge-screen.ts'
+import { QUORIN, SOON, challengeOn, heroLine, labelOf } from './challenge-screen.ts'
 import { freshAccount, usePhone, useStandIn } from './harness.ts'
 import { REGULAR_HANDS } from '../src/features/challenge/logic/tables/cash.ts'
 import { challengeSolution } from '../src/features/challenge/logic/tables/solutions.ts'
@@ -9,16 +9,6 @@ const phone = usePhone()
 const { seen } = useStandIn(phone, 'challenge-run')
 const page = () => phone.page
 const { installClock, until, open, screen } = challengeOn(phone)
-
-/** The hero's recorded actions of a hand of the cash list, street by street. */
-function heroLine(hand: (typeof REGULAR_HANDS)[number]): string[] {
-  return hand.history.flatMap((street) => {
-    const tokens = street ? street.split('_') : []
-    const mine: string[] = []
-    for (let i = 0; i + 1 < tokens.length; i += 2) if (tokens[i] === hand.hero) mine.push(tokens[i + 1]!)
-    return mine
-  })
-}
 
 describe('hand challenge run', () => {
   it('after the seventh recorded hand the report opens, ranks the run and reports it once', async () => {

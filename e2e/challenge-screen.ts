@@ -1,7 +1,6 @@
 // The challenge page as its end-to-end tests drive it, on the page's fake clock.
-import type { Request } from 'playwright-core'
 import { expect } from 'vitest'
-import type { Phone } from './harness.ts'
+import { fastClock, type Phone } from './harness.ts'
 
 export const SIGNED_IN = { appState: { token: 'tk_dev_velmora', user_id: '1001' } }
 export const SOON = { timeout: 10_000 }
@@ -21,39 +20,20 @@ export function labelOf(token: string, betUnits: string): RegExp {
   return new RegExp(`^(加注|下注) ${Math.round(size * 10) / 10}(?!\\d)`)
 }
 
+/** The hero's recorded actions of a hand, street by street. */
+export function heroLine(hand: { hero: string; history: readonly string[] }): string[] {
+  return hand.history.flatMap((street) => {
+    const tokens = street ? street.split('_') : []
+    const mine: string[] = []
+    for (let i = 0; i + 1 < tokens.length; i += 2) if (tokens[i] === hand.hero) mine.push(tokens[i + 1]!)
+    return mine
+  })
+}
+
 /** The challenge page of one phone: its regions, and the clock that moves its replays on. */
 export function challengeOn(phone: Phone) {
   const page = () => phone.page
-  const out = new Set<Request>()
-
-  /**
-   * Fakes the page's clock (before the page opens). Time still passes on its
-   * own; `until` moves it on faster.
-   */
-  async function installClock() {
-    await page().clock.install()
-    out.clear()
-    const api = (r: Request) => new URL(r.url()).pathname.startsWith('/api/')
-    page().on('request', (r) => api(r) && out.add(r))
-    page().on('requestfinished', (r) => out.delete(r))
-    page().on('requestfailed', (r) => out.delete(r))
-  }
-
-  /**
-   * Waits for a check, moving the page's clock on meanwhile so the replays and
-   * delays pass quickly. The clock stands still while a request is out: its
-   * time-out runs on the same clock, and a slow reply of a loaded machine must
-   * not meet it.
-   */
-  async function until(check: () => Promise<boolean>, what: string, realMs = 40_000) {
-    const end = Date.now() + realMs
-    while (Date.now() < end) {
-      if (await check()) return
-      if (out.size === 0) await page().clock.runFor(500)
-      await page().waitForTimeout(20)
-    }
-    throw new Error(`the page did not get to: ${what}`)
-  }
+  const { install: installClock, until } = fastClock(phone)
 
   /** Opens the challenge page with a payload, as its opener emits it. */
   async function open(payload: unknown, storage: Record<string, unknown> = SIGNED_IN) {

@@ -1,5 +1,5 @@
 // A phone-sized browser for one test file, with fresh storage per test.
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, afterEach, expect, inject } from 'vitest'
 import { CHROMIUM_ARGS, findChromium, isRoot } from '../scripts/chromium.ts'
 import { signWith } from '../src/config/sign-core.ts'
@@ -89,6 +89,44 @@ export function usePhone(): Phone {
     await phone.page.goto(url.toString())
   }
   return phone
+}
+
+/**
+ * The page's fake clock, moved on by the test. Time still passes on its own;
+ * `until` moves it on faster.
+ */
+export function fastClock(phone: Phone) {
+  const out = new Set<Request>()
+
+  /** Fakes the page's clock (before the page opens). */
+  async function install() {
+    const page = phone.page
+    await page.clock.install()
+    out.clear()
+    const api = (r: Request) => new URL(r.url()).pathname.startsWith('/api/')
+    page.on('request', (r) => api(r) && out.add(r))
+    page.on('requestfinished', (r) => out.delete(r))
+    page.on('requestfailed', (r) => out.delete(r))
+  }
+
+  /**
+   * Waits for a check, moving the page's clock on meanwhile so replays and
+   * delays pass quickly. The clock stands still while a request is out: its
+   * time-out runs on the same clock, and a slow reply of a loaded machine must
+   * not meet it.
+   */
+  async function until(check: () => Promise<boolean>, what: string, realMs = 40_000) {
+    const end = Date.now() + realMs
+    while (Date.now() < end) {
+      if (await check()) return
+      if (out.size === 0) await phone.page.clock.runFor(500)
+      await phone.page.waitForTimeout(20)
+    }
+    const waiting = [...out].map((r) => new URL(r.url()).pathname)
+    throw new Error(`the page did not get to: ${what}${waiting.length ? ` (requests still out: ${waiting.join(', ')})` : ''}`)
+  }
+
+  return { install, until }
 }
 
 export interface SeenRequest {

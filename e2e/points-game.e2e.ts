@@ -1,6 +1,7 @@
 // The points game's settlement at the trainer: a hand's result (won or
 // folded) at the hero's seat and the total the stand-in booked, a hand left
 // unfinished, and a session of hands from the lobby and back.
+import { errors, type Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { callAs, freshAccount, usePhone, useStandIn } from './harness.ts'
 import { signWith } from '../src/config/sign-core.ts'
@@ -71,6 +72,26 @@ async function runUntil(ready: () => Promise<boolean>, ms = 60_000) {
     await page().waitForTimeout(20)
   }
   expect(await ready()).toBe(true)
+}
+
+/**
+ * Taps a button if nothing covers it; a mask that comes up meanwhile makes the
+ * tap give up soon rather than wait out a stopped clock. Says whether it tapped.
+ */
+async function tapWhenFree(button: Locator): Promise<boolean> {
+  const free = await button.evaluate((b) => {
+    const r = b.getBoundingClientRect()
+    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
+    return !!hit && b.contains(hit)
+  })
+  if (!free) return false
+  try {
+    await button.click({ timeout: 3000 })
+    return true
+  } catch (e) {
+    if (e instanceof errors.TimeoutError) return false
+    throw e
+  }
 }
 
 const bookings = async () => (await standIn.seen()).filter((r) => r.path === '/GTO/userIntegralDeduction')
@@ -231,8 +252,8 @@ describe('a points-game session at 1/2 heads-up, from the lobby', () => {
         if (!up) fresh = true
         if (up && fresh && !(await page().locator('.van-overlay:visible').count())) {
           const labels = await actions.evaluateAll((bs) => bs.map((b) => b.querySelector('.label')?.textContent?.trim() ?? ''))
-          await actions.nth(choose(style, labels)).click()
-          fresh = false
+          // A popup's mask still fading (or one opening on a reply) takes the tap: tap once it has gone, the clock running meanwhile.
+          if (await tapWhenFree(actions.nth(choose(style, labels)))) fresh = false
         }
         await page().clock.runFor(250)
         await page().waitForTimeout(20)
@@ -267,7 +288,12 @@ describe('a points-game session at 1/2 heads-up, from the lobby', () => {
       await page().clock.runFor(500)
       await answerPopups()
     }
-    await root.getByRole('button', { name: '手牌回顾' }).click()
+    // A popup may still open on a late reply: its mask takes the tap, so the tap waits for the mask to go.
+    const review = root.getByRole('button', { name: '手牌回顾' })
+    await runUntil(async () => {
+      await answerPopups()
+      return (await page().locator('.van-overlay:visible').count()) === 0 && (await tapWhenFree(review))
+    })
     const drawer = page().locator('.side-drawer[aria-label="手牌回顾"]')
     await poll(() => drawer.locator('.row .result').count()).toBeGreaterThanOrEqual(HANDS)
     const listed = (await drawer.locator('.row .result').allInnerTexts()).map(Number)
