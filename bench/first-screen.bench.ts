@@ -3,7 +3,7 @@
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { phonePage, type BenchContext } from './context.ts'
-import { PREFETCH_MARK } from '../src/app/prefetch.ts'
+import { PREFETCH_MARK } from '../src/app/prefetch-mark.ts'
 
 export default async function firstScreen(ctx: BenchContext) {
   const { context, page } = await phonePage(ctx)

@@ -1,5 +1,6 @@
 import type { PageLoader } from '@/platform/page-stack'
 import { getClock } from '@/platform/timers'
+import { PREFETCH_MARK } from './prefetch-mark'
 
 /** The pages the home tab's tiles open: fetched ahead, so a tap on one only draws it. */
 export const TILE_PAGES = [
@@ -10,8 +11,6 @@ export const TILE_PAGES = [
   'subpkg/gto-quiz/gto-quiz',
   'subpkgC/battle/index',
 ]
-
-export const PREFETCH_MARK = 'pages-prefetch'
 
 type Idle = (run: () => void) => void
 
