@@ -8,8 +8,8 @@ import { signKeyProblem } from './scripts/build-settings.ts'
 
 // The table pages share the grid, the seat ring, the table and the action
 // buttons with their logic; split by module they arrive as some forty files
-// in a chain on every open. What two or more of them use, and nothing of the
-// first screen does, goes into one chunk.
+// in a chain on every open. What two or more of them use goes into one chunk,
+// save what the first screen loads.
 const TABLE_PAGES = ['gto-simulation/gto-simulation', 'gto-trainer/gto-trainer', 'gto-challenge/gto-challenge', 'gto-quiz/gto-quiz'].map((p) => `/src/subpkg/${p}.vue`)
 
 interface ModuleGraph {
