@@ -34,7 +34,8 @@ export async function startApp(el: string | Element) {
   onLaunch()
   // A reload or a share link opens the page in the address bar, over its tab.
   await startPageStack({ pages: allPages(), entry: ENTRY_PAGE, resolve: resolvePage, useHistory: true }, currentAddress())
-  // Once the first page stands, the pages the home tab's tiles open are fetched ahead of a tap.
-  void topPage()?.opened.then(() => prefetchPages(TILE_PAGES, resolvePage))
+  // Opened on the home tab: once it stands, the pages its tiles open are fetched ahead of a tap.
+  const first = topPage()
+  if (first && `/${first.path}` === ENTRY_PAGE) void first.opened.then(() => prefetchPages(TILE_PAGES, resolvePage))
   return app
 }
