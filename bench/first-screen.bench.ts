@@ -1,7 +1,9 @@
-// Gzip size of the JavaScript and CSS the first screen (the home tab) loads.
+// Gzip size of the JavaScript and CSS the first screen (the home tab) loads,
+// and apart from it what the app fetches ahead once that screen is idle.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { phonePage, type BenchContext } from './context.ts'
+import { PREFETCH_MARK } from '../src/app/prefetch-mark.ts'
 
 export default async function firstScreen(ctx: BenchContext) {
   const { context, page } = await phonePage(ctx)
@@ -13,17 +15,29 @@ export default async function firstScreen(ctx: BenchContext) {
   await page.goto(ctx.baseURL)
   await page.getByRole('tab').first().waitFor()
   await page.waitForLoadState('networkidle')
+  // Files asked for from the start of the fetching ahead on are not the first screen's.
+  const ahead = new Set(
+    (await page.evaluate((mark) => {
+      const from = performance.getEntriesByName(mark)[0]?.startTime ?? Infinity
+      return performance.getEntriesByType('resource').filter((r) => r.startTime >= from).map((r) => new URL(r.name).pathname)
+    }, PREFETCH_MARK)) as string[],
+  )
   await context.close()
 
-  let js = 0
-  let css = 0
-  const rows: string[] = []
-  for (const path of [...files].sort()) {
-    const gz = gzipSync(readFileSync(`${ctx.outDir}${path}`)).length
-    if (path.endsWith('.js')) js += gz
-    else css += gz
-    rows.push(`  ${path.padEnd(48)} ${(gz / 1024).toFixed(1).padStart(7)} kB`)
+  const first = [...files].filter((f) => !ahead.has(f))
+  const later = [...files].filter((f) => ahead.has(f))
+  const sizes = (list: string[]) => {
+    let js = 0
+    let css = 0
+    for (const path of list) {
+      const gz = gzipSync(readFileSync(`${ctx.outDir}${path}`)).length
+      if (path.endsWith('.js')) js += gz
+      else css += gz
+    }
+    return `JS ${(js / 1024).toFixed(1)} kB gzip, CSS ${(css / 1024).toFixed(1)} kB gzip, ${list.length} files`
   }
+  const rows = first.sort().map((path) => `  ${path.padEnd(48)} ${(gzipSync(readFileSync(`${ctx.outDir}${path}`)).length / 1024).toFixed(1).padStart(7)} kB`)
   console.log(rows.join('\n'))
-  console.log(`first screen: JS ${(js / 1024).toFixed(1)} kB gzip, CSS ${(css / 1024).toFixed(1)} kB gzip, ${files.size} files`)
+  console.log(`first screen: ${sizes(first)}`)
+  console.log(`fetched ahead once idle: ${sizes(later)}`)
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Request } from 'playwright-core'
 import { callAs, freshAccount, usePhone } from './harness.ts'
 import { practisedHand } from '../mock/__fixtures__/practised-hand.ts'
+import { PREFETCH_MARK } from '../src/app/prefetch-mark.ts'
 
 const phone = usePhone()
 const page = () => phone.page
@@ -160,8 +161,13 @@ describe('first screen', () => {
     await page().waitForLoadState('networkidle')
     const html = await (await fetch(phone.baseURL)).text()
     const named = [...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="([^"]+)"/g)].map((m) => new URL(m[1]!, phone.baseURL).pathname)
+    // The pages fetched ahead once the first screen is idle are no scripts of the first screen.
+    const ahead = await page().evaluate((mark) => {
+      const from = performance.getEntriesByName(mark)[0]?.startTime ?? Infinity
+      return performance.getEntriesByType('resource').filter((r) => r.startTime >= from).map((r) => new URL(r.name).pathname)
+    }, PREFETCH_MARK)
     expect(scripts.size).toBeGreaterThan(0)
-    expect([...scripts].filter((s) => !named.includes(s))).toEqual([])
+    expect([...scripts].filter((s) => !named.includes(s) && !ahead.includes(s))).toEqual([])
   })
 
   it('the first banner picture is asked for ahead of the others', async () => {

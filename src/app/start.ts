@@ -3,7 +3,7 @@ import { createPinia } from 'pinia'
 import { useAppState } from '@/store'
 import { initLanguage } from '@/platform/language'
 import { setupRequest } from '@/config/request'
-import { currentAddress, startPageStack } from '@/platform/page-stack'
+import { currentAddress, startPageStack, topPage } from '@/platform/page-stack'
 import { attribution } from '@/platform/attribution'
 import { $modal } from '@/platform/modal'
 import Loading from '@/components/loading/loading.vue'
@@ -12,6 +12,7 @@ import BaseList from '@/components/BaseList/BaseList.vue'
 import App from './App.vue'
 import { onLaunch } from './launch'
 import { ENTRY_PAGE } from './pages'
+import { prefetchPages, TILE_PAGES } from './prefetch'
 import { allPages, resolvePage } from './resolve'
 
 /** The main routine, in its fixed order. */
@@ -33,5 +34,8 @@ export async function startApp(el: string | Element) {
   onLaunch()
   // A reload or a share link opens the page in the address bar, over its tab.
   await startPageStack({ pages: allPages(), entry: ENTRY_PAGE, resolve: resolvePage, useHistory: true }, currentAddress())
+  // Opened on the home tab: once it stands, the pages its tiles open are fetched ahead of a tap.
+  const first = topPage()
+  if (first && `/${first.path}` === ENTRY_PAGE) void first.opened.then(() => prefetchPages(TILE_PAGES, resolvePage))
   return app
 }
