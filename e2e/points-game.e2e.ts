@@ -71,7 +71,13 @@ async function runUntil(ready: () => Promise<boolean>, ms = 60_000) {
     await page().clock.runFor(250)
     await page().waitForTimeout(20)
   }
-  expect(await ready()).toBe(true)
+  // What stands over the page, named, so a wait that gives up says why.
+  const covering = await page().evaluate(() =>
+    [...document.querySelectorAll('[role=dialog], .van-overlay, .van-popup')]
+      .filter((e) => (e as HTMLElement).offsetWidth || getComputedStyle(e).display !== 'none')
+      .map((e) => `${e.className} ${e.getAttribute('aria-label') ?? ''} ${(e.textContent ?? '').trim().slice(0, 40)}`),
+  )
+  expect(await ready(), covering.join(' | ')).toBe(true)
 }
 
 /**
@@ -79,14 +85,18 @@ async function runUntil(ready: () => Promise<boolean>, ms = 60_000) {
  * tap give up soon rather than wait out a stopped clock. Says whether it tapped.
  */
 async function tapWhenFree(button: Locator): Promise<boolean> {
+  // A user taps what shows of a button: its middle, or else a part that nothing covers.
   const free = await button.evaluate((b) => {
     const r = b.getBoundingClientRect()
-    const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)
-    return !!hit && b.contains(hit)
+    for (const [fx, fy] of [[0.5, 0.5], [0.25, 0.5], [0.75, 0.5], [0.5, 0.25], [0.5, 0.75]] as const) {
+      const hit = document.elementFromPoint(r.x + r.width * fx, r.y + r.height * fy)
+      if (hit && b.contains(hit)) return { x: r.width * fx, y: r.height * fy }
+    }
+    return null
   })
   if (!free) return false
   try {
-    await button.click({ timeout: 3000 })
+    await button.click({ timeout: 3000, position: free })
     return true
   } catch (e) {
     if (e instanceof errors.TimeoutError) return false
@@ -231,6 +241,12 @@ describe('a points-game session at 1/2 heads-up, from the lobby', () => {
       if (await analysis.isVisible()) {
         await analysis.getByRole('button', { name: '关闭' }).click()
         await poll(() => analysis.isVisible()).toBe(false)
+      }
+      // A node the stand-in has no strategy for is told in an alert ("暂无该节点的策略数据"): a user answers it.
+      const alert = page().locator('.vm-dialog:visible')
+      if (await alert.count()) {
+        await alert.getByRole('button', { name: '确定' }).click()
+        await poll(() => alert.count()).toBe(0)
       }
       // A hand with no solved continuation stops at its note; "下一手" books it and deals the next.
       const note = page().locator('[role=dialog][aria-label="提示"]')
