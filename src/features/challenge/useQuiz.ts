@@ -3,7 +3,8 @@
 // (the table re-seated for a question of another solution, the spot replayed
 // up to the hero's decision), the answers and their score, and the upload of
 // the final score. The hero never acts at the table: the engine's hand loop is
-// not registered here.
+// not registered here. `quizQuestions` holds the list and the questions,
+// `quizAnswers` the answers, the score and the views.
 import { reactive, shallowRef, type Ref } from 'vue'
 import { getQuiz } from '@/api'
 import { action, load } from '@/api/road'
@@ -95,7 +96,38 @@ export function useQuiz(refs: QuizGrids) {
     },
   })
 
-  const quiz = reactive({
+  const quiz = quizState()
+  const p: QuizPage = { page, app, engine, s, quiz, refs }
+  const { setUp, reloadQuiz, startQuestion } = quizQuestions(p)
+  const { pickOption, continueQuiz, checkComment, matrixOptionChange, settingBtn } = quizAnswers(p, startQuestion)
+
+  function leave() {
+    engine.dispose()
+    voice.destroyVoice()
+  }
+
+  page.eventChannel.on('initPageData', (payload: QuizPayload) => setUp(payload))
+  onPageHide(() => page.timers.pause())
+  onPageShow(() => page.timers.resume())
+  onPageUnload(leave)
+
+  return {
+    quiz,
+    state: s,
+    engine,
+    pickOption,
+    continueQuiz,
+    reloadQuiz,
+    checkComment,
+    matrixOptionChange,
+    settingBtn,
+    requestLoading: (flag: boolean) => (s.loading = flag),
+  }
+}
+
+/** The quiz page's record: the test, the question on show, the answers and the screen's switches. */
+function quizState() {
+  return reactive({
     quizType: '',
     quizName: '',
     quizArray: placeholderQuestions() as QuizQuestion[],
@@ -124,6 +156,21 @@ export function useQuiz(refs: QuizGrids) {
     matrixGrid: 'custom' as 'custom' | 'full',
     showSetting: false,
   })
+}
+
+/** What the parts of the quiz page work on. */
+interface QuizPage {
+  page: ReturnType<typeof usePage>
+  app: ReturnType<typeof useAppState>
+  engine: TrainerEngine
+  s: TrainerEngine['state']
+  quiz: ReturnType<typeof quizState>
+  refs: QuizGrids
+}
+
+/** The question list and one question after another: its solution seated, its spot asked for. */
+function quizQuestions(p: QuizPage) {
+  const { engine, s, quiz } = p
 
   /** Puts a solution in play and seats the table for it: seats, positions, blinds and ante, the starting copies. */
   function seat(solution: SolutionRecord) {
@@ -190,6 +237,13 @@ export function useQuiz(refs: QuizGrids) {
     s.deal.reTrainerHand = q.heroHand
     void engine.steps.trainerData(s.trainParam, q.id)
   }
+
+  return { setUp, reloadQuiz, startQuestion }
+}
+
+/** The answers and their score, the end of the test, and the page's views and menu. */
+function quizAnswers(p: QuizPage, startQuestion: () => void) {
+  const { page, app, engine, s, quiz, refs } = p
 
   /** A tap on option `index`. */
   function pickOption(index: number) {
@@ -275,26 +329,5 @@ export function useQuiz(refs: QuizGrids) {
     quiz.showSetting = !quiz.showSetting
   }
 
-  function leave() {
-    engine.dispose()
-    voice.destroyVoice()
-  }
-
-  page.eventChannel.on('initPageData', (payload: QuizPayload) => setUp(payload))
-  onPageHide(() => page.timers.pause())
-  onPageShow(() => page.timers.resume())
-  onPageUnload(leave)
-
-  return {
-    quiz,
-    state: s,
-    engine,
-    pickOption,
-    continueQuiz,
-    reloadQuiz,
-    checkComment,
-    matrixOptionChange,
-    settingBtn,
-    requestLoading: (flag: boolean) => (s.loading = flag),
-  }
+  return { pickOption, continueQuiz, checkComment, matrixOptionChange, settingBtn }
 }

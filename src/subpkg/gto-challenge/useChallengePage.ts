@@ -29,6 +29,7 @@ export interface ChallengeScreenRefs {
 }
 
 export type MatrixGrid = 'custom' | 'full'
+type ChallengeState = ReturnType<typeof useChallenge>['engine']['state']
 const MATRIX_GRID_KEY = 'matrixGrid'
 
 export function useChallengePage(refs: ChallengeScreenRefs) {
@@ -47,18 +48,7 @@ export function useChallengePage(refs: ChallengeScreenRefs) {
     },
   })
 
-  const screen = reactive({
-    keyDataIndex: 0 as 0 | 1 | 2,
-    gridType: 'strategy' as 'strategy' | 'range',
-    rangePlayerIndex: 0,
-    oopBet: 0,
-    ipBet: 0,
-    battlePlayer: [] as { position: string; action: string }[],
-    showSetting: false,
-    showPreferences: false,
-    matrixGrid: (storage.get(MATRIX_GRID_KEY) === 'full' ? 'full' : 'custom') as MatrixGrid,
-    language: storedLanguage() as Locale,
-  })
+  const screen = screenState()
 
   // ---- derived -------------------------------------------------------------------
 
@@ -164,8 +154,49 @@ export function useChallengePage(refs: ChallengeScreenRefs) {
     },
   )
 
-  // ---- menu and preferences -------------------------------------------------------------
+  const { settingBtn, menu, onMenu, changeGrid, changeLanguage } = screenMenu(app, s, screen, save)
 
+  return {
+    ch,
+    state: s,
+    run,
+    screen,
+    mode,
+    tabs,
+    lines,
+    dataOptions,
+    dataSelect,
+    onTab,
+    dataView,
+    pickRangePlayer,
+    settingBtn,
+    menu,
+    onMenu,
+    save,
+    changeGrid,
+    changeLanguage,
+  }
+}
+
+/** The screen's own switches: the data views, the range chips, the comparison amounts, the menu and preferences. */
+function screenState() {
+  return reactive({
+    keyDataIndex: 0 as 0 | 1 | 2,
+    gridType: 'strategy' as 'strategy' | 'range',
+    rangePlayerIndex: 0,
+    oopBet: 0,
+    ipBet: 0,
+    battlePlayer: [] as { position: string; action: string }[],
+    showSetting: false,
+    showPreferences: false,
+    matrixGrid: (storage.get(MATRIX_GRID_KEY) === 'full' ? 'full' : 'custom') as MatrixGrid,
+    language: storedLanguage() as Locale,
+  })
+}
+
+// ---- menu and preferences -------------------------------------------------------------
+
+function screenMenu(app: ReturnType<typeof useAppState>, s: ChallengeState, screen: ReturnType<typeof screenState>, save: { cutBtn(): void }) {
   function settingBtn() {
     if (app.guide) {
       $modal.toast({ title: LOCKED_TOAST })
@@ -200,24 +231,5 @@ export function useChallengePage(refs: ChallengeScreenRefs) {
     setLanguage(next)
   }
 
-  return {
-    ch,
-    state: s,
-    run,
-    screen,
-    mode,
-    tabs,
-    lines,
-    dataOptions,
-    dataSelect,
-    onTab,
-    dataView,
-    pickRangePlayer,
-    settingBtn,
-    menu,
-    onMenu,
-    save,
-    changeGrid,
-    changeLanguage,
-  }
+  return { settingBtn, menu, onMenu, changeGrid, changeLanguage }
 }
