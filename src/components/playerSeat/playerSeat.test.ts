@@ -4,6 +4,7 @@ import { resetDialogBackend } from '@/platform/dialogs'
 import { recordDialogs } from '@/platform/testing/dialogs'
 import { setLocale } from '@/lang'
 import { imgUrlOf } from '@/config/pictures'
+import type { SeatView } from '@/poker/widgets/seatView'
 import PlayerSeat from './playerSeat.vue'
 
 const recordingDialogs = () => recordDialogs().dialogs
@@ -13,7 +14,7 @@ afterEach(() => {
   setLocale('zh_CN')
 })
 
-const setup = (props: Record<string, unknown> = {}) => mount(PlayerSeat, { props })
+const setup = (seat: Partial<SeatView> = {}) => mount(PlayerSeat, { props: { seat: { player: 1, ...seat } } })
 
 describe('playerSeat', () => {
   it.each([
@@ -94,7 +95,7 @@ describe('playerSeat', () => {
 
   it('takes the stack field text from bankroll once', async () => {
     const w = setup({ lockBankroll: false, bankroll: 150 })
-    await w.setProps({ bankroll: 999 })
+    await w.setProps({ seat: { player: 1, lockBankroll: false, bankroll: 999 } })
     expect(w.get('input').element.value).toBe('150')
   })
 
