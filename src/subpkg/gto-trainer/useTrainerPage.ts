@@ -4,14 +4,14 @@ import { computed, shallowRef, watch, type Ref } from 'vue'
 import type { SavePanelView } from '@/components/SavePanel/SavePanel.vue'
 import { useTrainerScreen, type TabsPort, type TrainerScreenRefs } from '@/features/trainer'
 import { handLineOf } from '@/features/strategy-tree'
-import { activeCombination, type HandLine } from '@/poker'
+import { activeCombination } from '@/poker'
 import { useGtoShareStore } from '@/store/modules/gtoShare'
 import type GtoActionTab from '@/subpkg/components/gto-action-tab/GtoActionTab.vue'
 import type PokerMatrix from '@/subpkg/components/poker-matrix/PokerMatrix.vue'
 import type TrainerSelector from '@/subpkg/components/trainer-selector/TrainerSelector.vue'
-import { actionButtons, heroRows, type ButtonEntry } from '@/subpkg/components/trainer-table/action-buttons'
+import { actionButtons, type ButtonEntry } from '@/subpkg/components/trainer-table/action-buttons'
 import { tableView } from '@/subpkg/components/trainer-table/table-view'
-import { endButtons, panelTabs, preferenceRows, scoreOverlayTop, underTable } from './trainer-logic'
+import { endButtons, panelTabs, scoreOverlayTop, underTable } from './trainer-logic'
 
 /** The widgets the run state reaches into. */
 export interface TrainerWidgets {
@@ -81,10 +81,7 @@ export function useTrainerPage({ grid, tabs, selector }: TrainerWidgets) {
   )
   const end = computed(() => endButtons(s.lineChange, s.nextHand))
   const below = computed(() => underTable(s.matrixOption, s.showEndBtn, s.showCurrentPerformance, battle.value))
-  const resultRows = computed(() => heroRows(share.heroStrategy as unknown as ButtonEntry[]))
-  const handLine = computed(() => t.value.handHistory as unknown as HandLine)
   const keyData = computed(() => ({ shown: panels.allowKeyDataChange.value, options: panels.keyDataOption.value, index: panel.keyDataIndex, wide: s.startPoint === 'quick' }))
-  const rows = computed(() => preferenceRows(s.startPoint, prefs))
 
   function onKeyData(index: number) {
     if (index < 0) return
@@ -109,10 +106,7 @@ export function useTrainerPage({ grid, tabs, selector }: TrainerWidgets) {
     overlay,
     end,
     below,
-    resultRows,
-    handLine,
     keyData,
-    rows,
     onKeyData,
   }
 }
