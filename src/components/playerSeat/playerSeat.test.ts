@@ -49,6 +49,15 @@ describe('playerSeat', () => {
     expect(w.findAll('.poker-card')).toHaveLength(2)
   })
 
+  // A table hands over what its record holds: a field it lacks comes as undefined and shows as left out.
+  it.each([
+    ['the stack', { bankroll: undefined }, '.stack', '2000'],
+    ['the name field', { showSeating: false, playerName: undefined }, 'input.name', '玩家'],
+  ])('%s given as undefined shows its default', (_, seat, selector, shown) => {
+    const el = setup(seat).get(selector)
+    expect(el.element instanceof HTMLInputElement ? el.element.value : el.text()).toBe(shown)
+  })
+
   it('shows the position label in the current language and the stack by formattChip', async () => {
     const w = setup({ seatingPosition: 'BTN', bankroll: 123456 })
     expect(w.get('.label').text()).toBe('庄位')

@@ -25,7 +25,7 @@ export interface SavePanelState {
 }
 
 /** Where the panel opens: its scope, the combination picked and the rows shown. */
-export interface SaveOpening {
+interface SaveOpening {
   index: 0 | 1 | 2
   hand: string
   rows: PickGridRow[]
@@ -45,7 +45,7 @@ export interface SaveSource {
   alive(): boolean
 }
 
-export function savePanelState(): SavePanelState {
+function savePanelState(): SavePanelState {
   return { saveAndPost: false, pickGridIndex: 0, pickGrid: [], pickHand: '', pickCombination: '', showPrompt: '', remark: '' }
 }
 
@@ -108,5 +108,3 @@ export function useSavePanel(source: SaveSource) {
 
   return { panel, cutBtn, pickGridChange, onPickCombination, onPickHand, saveGtoReview, setRemark, closeSave }
 }
-
-export type SavePanelHandle = ReturnType<typeof useSavePanel>

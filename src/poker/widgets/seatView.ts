@@ -49,7 +49,6 @@ const SEAT_DEFAULTS: Required<SeatView> = {
 
 /** The view with every field left out (or undefined) at its default. */
 export function filledSeat(view: SeatView): Required<SeatView> {
-  const out: Record<string, unknown> = { ...SEAT_DEFAULTS }
-  for (const [key, value] of Object.entries(view)) if (value !== undefined) out[key] = value
-  return out as unknown as Required<SeatView>
+  const given = Object.entries(view).filter(([, value]) => value !== undefined)
+  return { ...SEAT_DEFAULTS, ...Object.fromEntries(given) }
 }
