@@ -11,3 +11,4 @@ export { useBoardMapping, userBoardOf, type BoardMapping } from './useBoardMappi
 export { useTreePage } from './useTreePage'
 export { failureText, isScriptError, isToldFailure, NoReply, NODE_FAILED, reportStrategyError, type ReportContext } from './report'
 export { PICK_GRID_OPTION, REMARK_LIMIT, SAVED_TEXT, handLineOf, savedReviewBody, wholeRangeRows, type PickGridRow, type SaveInput, type ShownAction } from './logic/save'
+export { useSavePanel, type SavePanelState, type SaveSource } from './useSavePanel'

@@ -12,7 +12,6 @@ import { useAppState } from '@/store'
 import { useGtoShareStore } from '@/store/modules/gtoShare'
 import type { SeatedEntryNode } from './logic/quickEntry'
 import type { NodeId } from './logic/lookups'
-import type { PickGridRow } from '@/features/strategy-tree'
 import { PICKING, createTable, selectRange, type StudyTable } from './logic/table'
 import type { StudySurfaces } from './surfaces'
 
@@ -57,15 +56,6 @@ export interface StudyState {
   subscribeType: '' | 'flop' | 'preflopRangeCompare'
   /** The flop's first node may still fetch its EV and equity once. */
   allowFlopEq: boolean
-  /** The save panel and what it saves: 0 the whole range, 1 a hand class, 2 a combination. */
-  saveAndPost: boolean
-  pickGridIndex: number
-  pickGridResult: PickGridRow[]
-  pickCombination: string
-  pickHand: string
-  /** The scope word the review asks to pick in the grid ("" once picked). */
-  showPrompt: string
-  remark: string
   showSetting: boolean
   showPreferences: boolean
   showQuickEntry: boolean
@@ -100,13 +90,6 @@ function initialState(solution: SolutionRecord = defaultSolution()): StudyState 
     value: ['0', '0'],
     subscribeType: '',
     allowFlopEq: true,
-    saveAndPost: false,
-    pickGridIndex: 0,
-    pickGridResult: [],
-    pickCombination: '',
-    pickHand: '',
-    showPrompt: '',
-    remark: '',
     showSetting: false,
     showPreferences: false,
     showQuickEntry: false,
