@@ -1,6 +1,6 @@
 // Walking the tree: an action of the seat to act, the move to the next seat
 // (and the node asked for it), the end of a street or of the walk with its
-// popup, a jump to a tapped seat, and the grid's events. Every step is worked
+// popup, a jump to a tapped seat, and the node source's calls back. Every step is worked
 // out on a copy of the table and kept only when the node it leads to can be
 // named.
 import { TAP_WINDOW_MS } from '@/api/road'
@@ -173,7 +173,7 @@ export function useTreeWalk(ctx: StudyContext, guard: NodeGuard) {
     })
   }
 
-  // ---- the grid's events ----------------------------------------------------
+  // ---- the node source's calls back ------------------------------------------
 
   function pushRootBranch(list: BranchList) {
     later(() => strip()?.pushRootBranch(list, state.table.step))
