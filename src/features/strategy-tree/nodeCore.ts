@@ -19,7 +19,7 @@ export const OVERLAY_HIDE_MS = 100
 export type RedrawMode = undefined | boolean | string
 
 /** One redraw asked of the grid; a new object each time, so a repeat is heard. */
-export interface RedrawRequest {
+interface RedrawRequest {
   mode?: RedrawMode
   /** Instead of a redraw: the range figures of this side, built afresh. */
   rangeSide?: number

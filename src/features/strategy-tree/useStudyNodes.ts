@@ -11,7 +11,6 @@ import { getFutureBranches, getRootStrategies, requestSameTime, rootStrategyHand
 import { backToRoot, backwardCheckHandle, getChildStrategies, jumpHandle, resetBoard, resetGrid, stepChangeStrategy } from './studySteps'
 import { createStudyWalk, type StudyNodeInputs, type StudyNodeOwner } from './studyWalk'
 
-export { NodeNotFound } from './studySteps'
 export type { StudyNodeInputs, StudyNodeOwner } from './studyWalk'
 
 export function useStudyNodes(inputs: () => StudyNodeInputs, owner: StudyNodeOwner) {

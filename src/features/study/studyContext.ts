@@ -134,7 +134,7 @@ export function rawCopy<T>(value: T): T {
 }
 
 /** What the node source calls back; the table's parts fill it in once they exist. */
-export interface StudyNodeHooks {
+interface StudyNodeHooks {
   pushRootBranch(list: BranchList): void
   upgradeBranch(list: BranchList, kind: unknown): void
   errorhandle(): void

@@ -24,7 +24,7 @@ export function practiceSpot(s: TrainerState, over: Partial<PracticeNodeInputs>)
 }
 
 /** The engine's steps as the source's owner; `steps` is read at each call (a page may replace them). */
-export function stepsOwner(steps: () => HandSteps): PracticeNodeOwner {
+function stepsOwner(steps: () => HandSteps): PracticeNodeOwner {
   return {
     rootStrategyHandle: () => steps().rootStrategyHandle(),
     childStrategyHandle: (who) => steps().childStrategyHandle(who === 'hero' ? 'hero' : 'rival'),
