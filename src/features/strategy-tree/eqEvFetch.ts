@@ -9,7 +9,7 @@ import { checkBranchData, sortBySeats } from './logic/nodes'
 import { lastActor } from './logic/query'
 import type { NodeCore, NodeCoreInputs } from './nodeCore'
 
-type Held = Pick<NodeCore, 'strategy' | 'colorMap' | 'matchUpsData' | 'boardId' | 'requestRedraw' | 'redraw'>
+type Held = Pick<NodeCore, 'strategy' | 'colorMap' | 'matchUpsData' | 'boardId' | 'redraw'>
 
 export async function fetchEqEv(core: Held, spot: NodeCoreInputs, nodeId: string | number, forTrainer: boolean, onLoading: (flag: boolean) => void) {
   const store = useGtoShareStore()
