@@ -24,8 +24,6 @@ export default defineConfigWithVueTs(
     ignores: ['src/**/*.test.ts', 'src/**/testing/**', 'src/**/__fixtures__/**'],
     rules: { 'max-lines-per-function': ['error', { max: 150, skipBlankLines: true, skipComments: true }] },
   },
-  // Being moved into the strategy tree's node source; the exemption goes with it.
-  { files: ['src/subpkg/components/poker-matrix/useStrategyTree.ts'], rules: { 'max-lines-per-function': 'off' } },
   // Imports point one way between the layers of src/ (eslint.layers.js); src/ never imports the stand-in server.
   ...layerConfig(boundaries),
 )

@@ -9,9 +9,10 @@ import { reactive, shallowRef, type Ref } from 'vue'
 import { getQuiz } from '@/api'
 import { action, load } from '@/api/road'
 import type { QuizQuestion } from '@/api/types/challenge'
-import type { SolutionRecord } from '@/poker'
+import type { SolutionRecord, StreetLines } from '@/poker'
 import { useVoice } from '@/config/voices'
-import { createHandEngine, getSeatingposition, postAnte, postBlind, resetEngineState, saveAfterPost, type GridPort, type TabsPort, type TrainerEngine } from '@/features/trainer'
+import { usePracticeNodes } from '@/features/strategy-tree'
+import { createHandEngine, getSeatingposition, postAnte, postBlind, practicePort, practiceSpot, resetEngineState, saveAfterPost, type GridPort, type TabsPort, type TrainerEngine } from '@/features/trainer'
 import { $modal } from '@/platform/modal'
 import { onPageHide, onPageShow, onPageUnload, usePage } from '@/platform/page'
 import { storage } from '@/platform/storage'
@@ -42,11 +43,14 @@ export interface QuizPayload {
 
 export type QuizView = '测验' | '策略'
 
-/** The grid operations the page's two grids (strategy view, analysis popup) offer. */
+/** The analysis popup's grid: view operations only. */
+export type QuizPopupGrid = Pick<GridPort, 'trainerPromptUpgrade' | 'upgradeGrid' | 'reSetHandArray'>
+
+/** What the page hands the quiz: the analysis popup's grid, the action strip and the line its strategy grid is given. */
 export interface QuizGrids {
-  grid: Readonly<{ value: GridPort | null }>
-  popupGrid: Readonly<{ value: GridPort | null }>
+  popupGrid: Readonly<{ value: QuizPopupGrid | null }>
   tabs: Ref<TabsPort | null>
+  line?: () => { action?: Partial<StreetLines> }
 }
 
 export function useQuiz(refs: QuizGrids) {
@@ -54,17 +58,32 @@ export function useQuiz(refs: QuizGrids) {
   const app = useAppState()
   const voice = useVoice()
 
-  // The engine's grid calls reach both grids, so the analysis grid shows the spot as the strategy view does.
-  const both = (fn: (g: GridPort) => void) => {
-    if (refs.grid.value) fn(refs.grid.value)
+  // The strategy view's nodes: fetched for the engine. The quiz's grids hand no node results to the engine's steps.
+  const nodes = usePracticeNodes(() => practiceSpot(s, { heroHand: '', times: 1, handHistory: refs.line?.() ?? s.table.handHistory }), {
+    rootStrategyHandle() {},
+    childStrategyHandle() {},
+    errorReport() {},
+  })
+  const main = practicePort(nodes)
+  // The engine's view calls reach both grids, so the analysis grid shows the spot as the strategy view does.
+  const popup = (fn: (g: QuizPopupGrid) => void) => {
     if (refs.popupGrid.value) fn(refs.popupGrid.value)
   }
   const grids: GridPort = {
-    trainerChildStrategy: (...a) => refs.grid.value?.trainerChildStrategy(...a),
-    trainerRootStrategy: (...a) => refs.grid.value?.trainerRootStrategy(...a),
-    trainerPromptUpgrade: (rebuild) => both((g) => g.trainerPromptUpgrade(rebuild)),
-    upgradeGrid: (mode) => both((g) => g.upgradeGrid(mode)),
-    reSetHandArray: () => both((g) => g.reSetHandArray()),
+    trainerChildStrategy: main.trainerChildStrategy,
+    trainerRootStrategy: main.trainerRootStrategy,
+    trainerPromptUpgrade(rebuild) {
+      main.trainerPromptUpgrade(rebuild)
+      popup((g) => g.trainerPromptUpgrade(rebuild))
+    },
+    upgradeGrid(mode) {
+      main.upgradeGrid(mode)
+      popup((g) => g.upgradeGrid(mode))
+    },
+    reSetHandArray() {
+      main.reSetHandArray()
+      popup((g) => g.reSetHandArray())
+    },
   }
   const engine: TrainerEngine = createHandEngine({
     timers: page.timers,
@@ -114,6 +133,8 @@ export function useQuiz(refs: QuizGrids) {
   return {
     quiz,
     state: s,
+    /** The node source the page hands its strategy grid. */
+    source: nodes,
     engine,
     pickOption,
     continueQuiz,
@@ -121,7 +142,6 @@ export function useQuiz(refs: QuizGrids) {
     checkComment,
     matrixOptionChange,
     settingBtn,
-    requestLoading: (flag: boolean) => (s.loading = flag),
   }
 }
 

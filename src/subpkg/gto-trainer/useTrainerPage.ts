@@ -21,7 +21,7 @@ export interface TrainerWidgets {
 }
 
 export function useTrainerPage({ grid, tabs, selector }: TrainerWidgets) {
-  // The grid speaks the request's own query type; the engine hands it a flat record of the same fields.
+  // The grid's view operations; its nodes come from the screen's node source.
   const gridPort = shallowRef<TrainerScreenRefs['grid']['value']>(null)
   watch(grid, (g) => (gridPort.value = g as unknown as TrainerScreenRefs['grid']['value']))
 

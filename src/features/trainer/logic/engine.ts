@@ -411,7 +411,7 @@ export interface EngineTimers {
   nextTick(fn: () => void): void
 }
 
-/** What the engine asks of the strategy grid (the page's `pokerMatrix`). */
+/** What the engine asks of the strategy grid's node source (wired in `practiceGrid.ts`). */
 export interface GridPort {
   trainerChildStrategy(query: Record<string, string | number>, origin: string, who: NodeRole, heroPosition: Position): void
   trainerRootStrategy(query: { solutionId: string | number }): void
