@@ -16,11 +16,11 @@ describe('start-up and the tab bar', () => {
     expect(await first.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(245, 78, 78)')
   })
 
-  it("draws the home tab's title bar and tab bar before any script has run, as the app draws them", async () => {
+  it.each([['no address', ''], ['the home address', '/pages/home/index?from=share']])("opened at %s, draws the home tab's title bar and tab bar before any script has run, as the app draws them", async (_, path) => {
     const bars = { title: { x: 0, y: 0, width: 375, height: 44 }, tabs: { x: 0, y: 812 - 50, width: 375, height: 50 } }
     const shoot = async () => ({ title: await phone.page.screenshot({ clip: bars.title }), tabs: await phone.page.screenshot({ clip: bars.tabs }) })
     await phone.context.route(/\.js$/, (r) => r.abort())
-    await phone.open()
+    await phone.open(path)
     await phone.page.waitForLoadState('load')
     const early = await shoot()
     await phone.context.unrouteAll()
