@@ -19,6 +19,27 @@ export function setFrameSource(next: FrameSource | null) {
   frames = next ?? browserFrames
 }
 
+/**
+ * Runs `fn` once the frame being built now has been painted: in the frame
+ * after the next one, a task of its own. A measure taken there forces no
+ * layout in the middle of a page's mount. Returns a stop function.
+ */
+export function afterPaint(fn: () => void): () => void {
+  let stopped = false
+  let id: unknown
+  const second = () => {
+    if (!stopped) fn()
+  }
+  const first = () => {
+    if (!stopped) id = frames.request(second)
+  }
+  id = frames.request(first)
+  return () => {
+    stopped = true
+    frames.cancel(id)
+  }
+}
+
 /** Slow at both ends. */
 export const easeInOut = (p: number) => (p < 0.5 ? 2 * p * p : 1 - (-2 * p + 2) ** 2 / 2)
 

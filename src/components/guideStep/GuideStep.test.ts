@@ -1,11 +1,26 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount } from '@vue/test-utils'
+import { flushPromises as settle, mount } from '@vue/test-utils'
+import { setFrameSource } from '@/platform/frames'
 import { resetMeasureBackend, setMeasureBackend, type ElementRect } from '@/platform/measure'
 import { storage } from '@/platform/storage'
 import { getSystemInfo, setSystemInfoProvider } from '@/platform/system'
 import GuideStep from './GuideStep.vue'
 import { GuideStepTable, type GuideTable } from './GuideStepTable'
 import { measureStep, placeTip } from './placement'
+
+// Display frames wait here until a test lets the page paint.
+let frames: (() => void)[] = []
+const paintFrame = () => {
+  const now = frames
+  frames = []
+  now.forEach((f) => f())
+}
+/** Two frames painted (the guide measures after the first paint), then the promises settled. */
+async function flushPromises() {
+  paintFrame()
+  paintFrame()
+  await settle()
+}
 
 const rect = (left: number, top: number, width: number, height: number): ElementRect => ({
   left,
@@ -97,8 +112,13 @@ function setup(props: Record<string, unknown>) {
 
 describe('GuideStep', () => {
   const info = getSystemInfo()
-  beforeEach(() => setSystemInfoProvider(() => ({ ...info, windowWidth: 375, windowHeight: 812 })))
+  beforeEach(() => {
+    setSystemInfoProvider(() => ({ ...info, windowWidth: 375, windowHeight: 812 }))
+    frames = []
+    setFrameSource({ request: (fn) => frames.push(fn), cancel: () => {} })
+  })
   afterEach(() => {
+    setFrameSource(null)
     resetMeasureBackend()
     document.body.replaceChildren()
   })
@@ -121,6 +141,26 @@ describe('GuideStep', () => {
     expect(storage.get('demoGuide')).toBe('true')
     expect(page.scrolls.at(-1)).toBe(0)
     expect(g.emitted()!.at(-1)).toEqual({ showGuide: false, index: 2 })
+  })
+
+  it('measures its first step only after the page has been painted, and not at all once unmounted', async () => {
+    const asked: string[] = []
+    const page = fakePage({ one: rect(20, 300, 100, 40) })
+    setMeasureBackend({ rectOf: (key) => (asked.push(key), key === 'one' ? rect(20, 300, 100, 40) : null), rectOfElement: () => rect(0, 0, 185, 80), scrollTop: () => 0, scrollTo: (top) => void page.scrolls.push(top) })
+    const g = setup({ step: table })
+    await settle()
+    expect(asked).toEqual([])
+    paintFrame()
+    await settle()
+    expect(asked).toEqual([])
+    paintFrame()
+    await settle()
+    expect([asked, g.tip()]).toEqual([['one'], '第一步'])
+
+    const late = setup({ step: table })
+    late.wrapper.unmount()
+    await flushPromises()
+    expect(asked).toEqual(['one'])
   })
 
   it('on a page opened over another, passes over a step whose element only the hidden page holds', async () => {
