@@ -7,6 +7,7 @@ import { handLineOf } from '@/features/strategy-tree'
 import { activeCombination } from '@/poker'
 import { useGtoShareStore } from '@/store/modules/gtoShare'
 import type GtoActionTab from '@/subpkg/components/gto-action-tab/GtoActionTab.vue'
+import { practiceStrip } from '@/subpkg/components/gto-action-tab/strip-view'
 import type PokerMatrix from '@/subpkg/components/poker-matrix/PokerMatrix.vue'
 import type TrainerSelector from '@/subpkg/components/trainer-selector/TrainerSelector.vue'
 import { actionButtons, type ButtonEntry } from '@/subpkg/components/trainer-table/action-buttons'
@@ -60,6 +61,7 @@ export function useTrainerPage({ grid, tabs, selector }: TrainerWidgets) {
     fullHeight: fullHeight.value,
     picks: saving.panel,
   }))
+  const stripView = computed(() => practiceStrip(t.value, s.solution))
 
   const entries = computed<ButtonEntry[]>(() => (s.matrixOption === '策略' ? (share.mainStrategy as ButtonEntry[]) : (share.heroStrategy as unknown as ButtonEntry[])))
   const buttons = computed(() =>
@@ -100,6 +102,7 @@ export function useTrainerPage({ grid, tabs, selector }: TrainerWidgets) {
     heroPosition,
     table,
     savePanel,
+    stripView,
     buttons,
     waiting,
     target,

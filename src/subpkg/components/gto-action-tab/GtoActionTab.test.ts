@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import GtoActionTab from './GtoActionTab.vue'
 import type { BranchOption, TabSeat } from './action-tab'
+import type { StripView } from './strip-view'
 import { setLocale } from '@/lang'
 
 const SIX = ['SB', 'BB', 'UTG', 'MP', 'CO', 'BTN']
@@ -30,10 +31,22 @@ type Strip = {
   actionBackWard(): void
 }
 
-function setup(props: Record<string, unknown> = {}) {
-  const wrapper = mount(GtoActionTab, {
-    props: { seatingPosition: SIX, playerInfo: SIX.map((p) => seat(p)), solution: { bet_units: 'bb' }, stepLargestBet: [1, 0, 0, 0], ...props },
-  })
+const view = (over: Partial<StripView> = {}): StripView => ({
+  trainer: false,
+  playerInfo: SIX.map((p) => seat(p)),
+  seatingPosition: SIX,
+  step: 0,
+  boardHands: [],
+  firstPosition: 'UTG',
+  actionOrder: [],
+  stepLargestBet: [1, 0, 0, 0],
+  betUnits: 'bb',
+  showPercentage: false,
+  ...over,
+})
+
+function setup(over: Partial<StripView> = {}) {
+  const wrapper = mount(GtoActionTab, { props: { view: view(over) } })
   const strip = wrapper.vm as unknown as Strip
   const tabs = () => wrapper.findAll('[role="tab"]')
   const toggle = () => wrapper.find('button.toggle')
@@ -71,6 +84,21 @@ describe('GtoActionTab', () => {
     expect(tabs()[0]!.findAll('button.option').map((b) => b.text())).toEqual(['Fold', 'Raise 2.5', 'Fold', 'Raise 3'])
     await option(0, 1).trigger('click')
     expect(wrapper.emitted('tab-action')).toEqual([['2.5', 'UTG', true, false]])
+  })
+
+  it.each([
+    ['preflop, shares asked for', 0, true, ['Fold', 'Raise 2.5']],
+    ['past the preflop, shares not asked for', 1, false, ['Fold', 'Raise 2.5']],
+    ['past the preflop, shares asked for', 1, true, ['Fold 0%', 'Raise 2.5 50%']],
+  ])('options show their share of the pot: %s', async (_case, step, showPercentage, texts) => {
+    const { wrapper, strip, tabs, toggle } = setup()
+    const shares = [{ branch_filename: 'UTG', action: 'Fold', percentagePot: '0%' }, { branch_filename: 'UTG', action: '2.5', percentagePot: '50%' }]
+    strip.pushRootBranch(shares, 0)
+    await nextTick()
+    await toggle().trigger('click')
+    // The page hands a new view as the hand goes on.
+    await wrapper.setProps({ view: view({ step, showPercentage }) })
+    expect(tabs()[0]!.findAll('button.option').map((b) => b.text())).toEqual(texts)
   })
 
   it('drops option taps within 800 ms of the last one that ran', async () => {
