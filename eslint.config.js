@@ -5,12 +5,12 @@ import globals from 'globals'
 import importX from 'eslint-plugin-import-x'
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
 import vueParser from 'vue-eslint-parser'
-import tsParser from '@typescript-eslint/parser'
+import tseslint from 'typescript-eslint'
 import { layerConfig } from './eslint.layers.js'
 
 // The cycle check reads each imported file itself: a .vue file through the
 // Vue parser with TypeScript for its <script>, whichever file imports it.
-const vueWithTs = { meta: { name: 'vue-with-ts' }, parseForESLint: (code, options) => vueParser.parseForESLint(code, { ...options, parser: tsParser, extraFileExtensions: ['.vue'] }) }
+const vueWithTs = { meta: { name: 'vue-with-ts' }, parseForESLint: (code, options) => vueParser.parseForESLint(code, { ...options, parser: tseslint.parser, extraFileExtensions: ['.vue'] }) }
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'coverage/**'] },
