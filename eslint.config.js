@@ -26,6 +26,12 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // A function a newcomer can read in one sitting: large engines are split into named steps.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/**/*.test.ts', 'src/**/testing/**', 'src/**/__fixtures__/**'],
+    rules: { 'max-lines-per-function': ['error', { max: 150, skipBlankLines: true, skipComments: true }] },
+  },
   // Imports point one way between the layers of src/ (eslint.layers.js); src/ never imports the stand-in server.
   ...layerConfig(boundaries),
   // No two files of src/ import each other, directly or through others: a

@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os'
 import { defineConfig } from 'vitest/config'
 
 export default defineConfig({
@@ -10,8 +11,8 @@ export default defineConfig({
     // A poll waits for a state the page reaches, not for a deadline: on a busy
     // machine a page load alone can take longer than the 1 s default.
     expect: { poll: { timeout: 10000 } },
-    // One browser per file; files run side by side.
+    // One browser per file; files run side by side, one per two cores (2 to 8).
     fileParallelism: true,
-    maxWorkers: 4,
+    maxWorkers: Math.min(8, Math.max(2, Math.floor(availableParallelism() / 2))),
   },
 })

@@ -80,20 +80,22 @@ describe('files the tests build', () => {
   it('do not reach the dev server', async () => {
     const seen: string[] = []
     server.watcher.on('all', (_event, file) => seen.push(file))
-    const probe = `${ROOT}dist-e2e/watch-probe-${process.pid}.html`
+    // A test build's folder of its own: the end-to-end build may empty dist-e2e meanwhile.
+    const probeDir = `${ROOT}dist-probe-${process.pid}`
+    const probe = `${probeDir}/watch-probe.html`
     // A file this server's watcher does see, so a watcher that sees nothing cannot pass; it stands
     // outside the project, where a running `npm start` does not look.
     const control = join(SCRATCH, 'watch-probe.html')
     server.watcher.add(SCRATCH)
     try {
-      mkdirSync(`${ROOT}dist-e2e`, { recursive: true })
+      mkdirSync(probeDir, { recursive: true })
       writeFileSync(probe, '<p>probe</p>')
       // Written again at each look: the watcher takes up a folder added late a moment later.
       let n = 0
       await expect.poll(() => (writeFileSync(control, `<p>probe ${n++}</p>`), seen.includes(control)), { timeout: 10000 }).toBe(true)
       expect(seen).not.toContain(probe)
     } finally {
-      rmSync(probe, { force: true })
+      rmSync(probeDir, { recursive: true, force: true })
       rmSync(control, { force: true })
     }
   })

@@ -4,6 +4,7 @@ import { resetDialogBackend } from '@/platform/dialogs'
 import { recordDialogs } from '@/platform/testing/dialogs'
 import { setLocale } from '@/lang'
 import { imgUrlOf } from '@/config/pictures'
+import type { SeatView } from '@/poker/widgets/seatView'
 import PlayerSeat from './playerSeat.vue'
 
 const recordingDialogs = () => recordDialogs().dialogs
@@ -13,7 +14,7 @@ afterEach(() => {
   setLocale('zh_CN')
 })
 
-const setup = (props: Record<string, unknown> = {}) => mount(PlayerSeat, { props })
+const setup = (seat: Partial<SeatView> = {}) => mount(PlayerSeat, { props: { seat: { player: 1, ...seat } } })
 
 describe('playerSeat', () => {
   it.each([
@@ -46,6 +47,15 @@ describe('playerSeat', () => {
     const w = setup({ fold, hand1: 'Ah', hand2: 'Kd' })
     expect(w.get('.cards').classes('folded')).toBe(hidden)
     expect(w.findAll('.poker-card')).toHaveLength(2)
+  })
+
+  // A table hands over what its record holds: a field it lacks comes as undefined and shows as left out.
+  it.each([
+    ['the stack', { bankroll: undefined }, '.stack', '2000'],
+    ['the name field', { showSeating: false, playerName: undefined }, 'input.name', '玩家'],
+  ])('%s given as undefined shows its default', (_, seat, selector, shown) => {
+    const el = setup(seat).get(selector)
+    expect(el.element instanceof HTMLInputElement ? el.element.value : el.text()).toBe(shown)
   })
 
   it('shows the position label in the current language and the stack by formattChip', async () => {
@@ -94,7 +104,7 @@ describe('playerSeat', () => {
 
   it('takes the stack field text from bankroll once', async () => {
     const w = setup({ lockBankroll: false, bankroll: 150 })
-    await w.setProps({ bankroll: 999 })
+    await w.setProps({ seat: { player: 1, lockBankroll: false, bankroll: 999 } })
     expect(w.get('input').element.value).toBe('150')
   })
 

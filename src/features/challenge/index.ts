@@ -33,7 +33,7 @@ export {
   type ResultBand,
 } from './logic/level-test'
 export { BAD_OPTIONS_MSG, EMPTY_QUIZ_MSG, markedHands, optionCards, optionMark, quizListOf, quizOptionsOf, type Parsed } from './logic/quiz'
-export { useQuiz, type QuizView } from './useQuiz'
+export { useQuiz, type QuizPopupGrid, type QuizView } from './useQuiz'
 export { useTypewriter } from './useTypewriter'
 export { uploadTestScore } from './scoreUpload'
 export { useResultReport } from './useResultReport'

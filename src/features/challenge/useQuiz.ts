@@ -3,14 +3,16 @@
 // (the table re-seated for a question of another solution, the spot replayed
 // up to the hero's decision), the answers and their score, and the upload of
 // the final score. The hero never acts at the table: the engine's hand loop is
-// not registered here.
+// not registered here. `quizQuestions` holds the list and the questions,
+// `quizAnswers` the answers, the score and the views.
 import { reactive, shallowRef, type Ref } from 'vue'
 import { getQuiz } from '@/api'
 import { action, load } from '@/api/road'
 import type { QuizQuestion } from '@/api/types/challenge'
-import type { SolutionRecord } from '@/poker'
+import type { SolutionRecord, StreetLines } from '@/poker'
 import { useVoice } from '@/config/voices'
-import { createHandEngine, getSeatingposition, postAnte, postBlind, resetEngineState, saveAfterPost, type GridPort, type TabsPort, type TrainerEngine } from '@/features/trainer'
+import { usePracticeNodes } from '@/features/strategy-tree'
+import { createHandEngine, getSeatingposition, postAnte, postBlind, practicePort, practiceSpot, resetEngineState, saveAfterPost, type GridPort, type TabsPort, type TrainerEngine } from '@/features/trainer'
 import { $modal } from '@/platform/modal'
 import { onPageHide, onPageShow, onPageUnload, usePage } from '@/platform/page'
 import { storage } from '@/platform/storage'
@@ -41,11 +43,14 @@ export interface QuizPayload {
 
 export type QuizView = '测验' | '策略'
 
-/** The grid operations the page's two grids (strategy view, analysis popup) offer. */
+/** The analysis popup's grid: view operations only. */
+export type QuizPopupGrid = Pick<GridPort, 'trainerPromptUpgrade' | 'upgradeGrid' | 'reSetHandArray'>
+
+/** What the page hands the quiz: the analysis popup's grid, the action strip and the line its strategy grid is given. */
 export interface QuizGrids {
-  grid: Readonly<{ value: GridPort | null }>
-  popupGrid: Readonly<{ value: GridPort | null }>
+  popupGrid: Readonly<{ value: QuizPopupGrid | null }>
   tabs: Ref<TabsPort | null>
+  line?: () => { action?: Partial<StreetLines> }
 }
 
 export function useQuiz(refs: QuizGrids) {
@@ -53,17 +58,32 @@ export function useQuiz(refs: QuizGrids) {
   const app = useAppState()
   const voice = useVoice()
 
-  // The engine's grid calls reach both grids, so the analysis grid shows the spot as the strategy view does.
-  const both = (fn: (g: GridPort) => void) => {
-    if (refs.grid.value) fn(refs.grid.value)
+  // The strategy view's nodes: fetched for the engine. The quiz's grids hand no node results to the engine's steps.
+  const nodes = usePracticeNodes(() => practiceSpot(s, { heroHand: '', times: 1, handHistory: refs.line?.() ?? s.table.handHistory }), {
+    rootStrategyHandle() {},
+    childStrategyHandle() {},
+    errorReport() {},
+  })
+  const main = practicePort(nodes)
+  // The engine's view calls reach both grids, so the analysis grid shows the spot as the strategy view does.
+  const popup = (fn: (g: QuizPopupGrid) => void) => {
     if (refs.popupGrid.value) fn(refs.popupGrid.value)
   }
   const grids: GridPort = {
-    trainerChildStrategy: (...a) => refs.grid.value?.trainerChildStrategy(...a),
-    trainerRootStrategy: (...a) => refs.grid.value?.trainerRootStrategy(...a),
-    trainerPromptUpgrade: (rebuild) => both((g) => g.trainerPromptUpgrade(rebuild)),
-    upgradeGrid: (mode) => both((g) => g.upgradeGrid(mode)),
-    reSetHandArray: () => both((g) => g.reSetHandArray()),
+    trainerChildStrategy: main.trainerChildStrategy,
+    trainerRootStrategy: main.trainerRootStrategy,
+    trainerPromptUpgrade(rebuild) {
+      main.trainerPromptUpgrade(rebuild)
+      popup((g) => g.trainerPromptUpgrade(rebuild))
+    },
+    upgradeGrid(mode) {
+      main.upgradeGrid(mode)
+      popup((g) => g.upgradeGrid(mode))
+    },
+    reSetHandArray() {
+      main.reSetHandArray()
+      popup((g) => g.reSetHandArray())
+    },
   }
   const engine: TrainerEngine = createHandEngine({
     timers: page.timers,
@@ -95,7 +115,39 @@ export function useQuiz(refs: QuizGrids) {
     },
   })
 
-  const quiz = reactive({
+  const quiz = quizState()
+  const p: QuizPage = { page, app, engine, s, quiz, refs }
+  const { setUp, reloadQuiz, startQuestion } = quizQuestions(p)
+  const { pickOption, continueQuiz, checkComment, matrixOptionChange, settingBtn } = quizAnswers(p, startQuestion)
+
+  function leave() {
+    engine.dispose()
+    voice.destroyVoice()
+  }
+
+  page.eventChannel.on('initPageData', (payload: QuizPayload) => setUp(payload))
+  onPageHide(() => page.timers.pause())
+  onPageShow(() => page.timers.resume())
+  onPageUnload(leave)
+
+  return {
+    quiz,
+    state: s,
+    /** The node source the page hands its strategy grid. */
+    source: nodes,
+    engine,
+    pickOption,
+    continueQuiz,
+    reloadQuiz,
+    checkComment,
+    matrixOptionChange,
+    settingBtn,
+  }
+}
+
+/** The quiz page's record: the test, the question on show, the answers and the screen's switches. */
+function quizState() {
+  return reactive({
     quizType: '',
     quizName: '',
     quizArray: placeholderQuestions() as QuizQuestion[],
@@ -124,6 +176,21 @@ export function useQuiz(refs: QuizGrids) {
     matrixGrid: 'custom' as 'custom' | 'full',
     showSetting: false,
   })
+}
+
+/** What the parts of the quiz page work on. */
+interface QuizPage {
+  page: ReturnType<typeof usePage>
+  app: ReturnType<typeof useAppState>
+  engine: TrainerEngine
+  s: TrainerEngine['state']
+  quiz: ReturnType<typeof quizState>
+  refs: QuizGrids
+}
+
+/** The question list and one question after another: its solution seated, its spot asked for. */
+function quizQuestions(p: QuizPage) {
+  const { engine, s, quiz } = p
 
   /** Puts a solution in play and seats the table for it: seats, positions, blinds and ante, the starting copies. */
   function seat(solution: SolutionRecord) {
@@ -190,6 +257,13 @@ export function useQuiz(refs: QuizGrids) {
     s.deal.reTrainerHand = q.heroHand
     void engine.steps.trainerData(s.trainParam, q.id)
   }
+
+  return { setUp, reloadQuiz, startQuestion }
+}
+
+/** The answers and their score, the end of the test, and the page's views and menu. */
+function quizAnswers(p: QuizPage, startQuestion: () => void) {
+  const { page, app, engine, s, quiz, refs } = p
 
   /** A tap on option `index`. */
   function pickOption(index: number) {
@@ -275,26 +349,5 @@ export function useQuiz(refs: QuizGrids) {
     quiz.showSetting = !quiz.showSetting
   }
 
-  function leave() {
-    engine.dispose()
-    voice.destroyVoice()
-  }
-
-  page.eventChannel.on('initPageData', (payload: QuizPayload) => setUp(payload))
-  onPageHide(() => page.timers.pause())
-  onPageShow(() => page.timers.resume())
-  onPageUnload(leave)
-
-  return {
-    quiz,
-    state: s,
-    engine,
-    pickOption,
-    continueQuiz,
-    reloadQuiz,
-    checkComment,
-    matrixOptionChange,
-    settingBtn,
-    requestLoading: (flag: boolean) => (s.loading = flag),
-  }
+  return { pickOption, continueQuiz, checkComment, matrixOptionChange, settingBtn }
 }

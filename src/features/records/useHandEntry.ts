@@ -1,7 +1,7 @@
 // The entry table's reactive state: one hand from the cards to the end, the
 // timers of the forced bets and street changes, the made-hand request, the
 // settlement and the save screen. The rules themselves are in `./logic/`.
-import { computed, reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef, type Ref } from 'vue'
 import { getPokerType } from '@/api'
 import { load } from '@/api/road'
 import { $modal } from '@/platform/modal'
@@ -45,24 +45,8 @@ export function useHandEntry(view: EntryView) {
   const settlement = useSettlement()
   // Made-hand replies of an earlier board are stale once the board changed.
   const typeRequest = shallowRef(0)
-
-  const hint = computed(() => {
-    const phase = t.value?.phase
-    // A refused hand says so for as long as it stays refused: only undo goes on from there.
-    if (t.value?.meaningless) return MEANINGLESS
-    if (phase === 'showdown') return showdownHint(t.value?.seats[t.value.currentPlayer]?.name ?? '')
-    return phase === 'cards' ? HINT_PICK : phase === 'setup' ? HINT_SETUP : ''
-  })
-  const showKeyboard = computed(() => ['cards', 'setup', 'board', 'showdown'].includes(t.value?.phase ?? ''))
-  const isStart = computed(() => t.value?.phase === 'setup')
-  const isNote = computed(() => !!t.value && !['cards', 'setup'].includes(t.value.phase))
-  /** Seat 0's result, "" until the hand is settled. */
-  const heroProfit = computed<number | ''>(() => {
-    if (!t.value || settlement.status.value !== 'done') return ''
-    return profits(t.value.seats, settlement.awards.value)[0] ?? ''
-  })
-  /** Stacks as shown: the awards of a settled hand included. */
-  const stacks = computed(() => t.value?.seats.map((s, i) => s.backhand + (settlement.awards.value[i] ?? 0)) ?? [])
+  const { hint, showKeyboard, isStart, isNote, heroProfit, stacks } = entryViews(t, settlement)
+  const { showdown, streetCardsIn, startGame, act } = entryPlay({ t, view, timers, settlement, finalChoice, heroHandTyle, typeRequest })
 
   function setUp(settings: RecordSettings) {
     timers.clearAll()
@@ -85,14 +69,6 @@ export function useHandEntry(view: EntryView) {
     if (r.showdownReady) showdown()
   }
 
-  /** Every seat of the showdown has its cards or did not show them: the winners can be asked for. */
-  function showdown() {
-    const h = t.value
-    if (!h) return
-    settlement.settle(h, false)
-    finalChoice.value = true
-  }
-
   /** "未亮牌": the seat picked at the showdown did not show its cards. */
   function muck() {
     const h = t.value
@@ -107,6 +83,120 @@ export function useHandEntry(view: EntryView) {
     const h = t.value
     const freed = h ? table.onClearCurrent(h) : undefined
     if (freed) view.freeCard(freed)
+  }
+
+  function onBackWard() {
+    const h = t.value
+    if (!h || finalChoice.value) return
+    const wasOver = h.phase === 'over'
+    if (bet.onBackWard(h) && wasOver) settlement.discard()
+  }
+
+  function resetBtn() {
+    const h = t.value
+    if (!h) return
+    timers.clearAll()
+    t.value = table.resetTable(h)
+    heroHandTyle.value = ''
+    typeRequest.value++
+    settlement.discard()
+    view.freeAllCards()
+  }
+
+  /** "保存当前": asks first; a hand with an empty preflop line is not worth saving. */
+  async function cutBtn() {
+    const h = t.value
+    if (!h) return
+    if (h.lines.preflop === '') {
+      $modal.toast({ title: MEANINGLESS })
+      return
+    }
+    const ok = await $modal.confirm({ content: '当前牌谱未记录完成，确定保存吗？' }).then(
+      () => true,
+      () => false,
+    )
+    if (!ok) return
+    unfinished.value = h.phase !== 'over'
+    finalChoice.value = true
+  }
+
+  /** "关闭": back to the table as it stood. */
+  function handleBack() {
+    finalChoice.value = false
+    unfinished.value = false
+  }
+
+  return {
+    t,
+    notes,
+    heroHandTyle,
+    showSeating,
+    finalChoice,
+    unfinished,
+    settlement,
+    hint,
+    showKeyboard,
+    isStart,
+    isNote,
+    heroProfit,
+    stacks,
+    setUp,
+    onCardSelect,
+    onClearCurrent,
+    muck,
+    startGame,
+    act,
+    onBackWard,
+    resetBtn,
+    cutBtn,
+    handleBack,
+  }
+}
+
+/** What the table shows of the hand: the hint, the keyboard, the phase's buttons, the results. */
+function entryViews(t: Ref<HandTable | null>, settlement: ReturnType<typeof useSettlement>) {
+  const hint = computed(() => {
+    const phase = t.value?.phase
+    // A refused hand says so for as long as it stays refused: only undo goes on from there.
+    if (t.value?.meaningless) return MEANINGLESS
+    if (phase === 'showdown') return showdownHint(t.value?.seats[t.value.currentPlayer]?.name ?? '')
+    return phase === 'cards' ? HINT_PICK : phase === 'setup' ? HINT_SETUP : ''
+  })
+  const showKeyboard = computed(() => ['cards', 'setup', 'board', 'showdown'].includes(t.value?.phase ?? ''))
+  const isStart = computed(() => t.value?.phase === 'setup')
+  const isNote = computed(() => !!t.value && !['cards', 'setup'].includes(t.value.phase))
+  /** Seat 0's result, "" until the hand is settled. */
+  const heroProfit = computed<number | ''>(() => {
+    if (!t.value || settlement.status.value !== 'done') return ''
+    return profits(t.value.seats, settlement.awards.value)[0] ?? ''
+  })
+  /** Stacks as shown: the awards of a settled hand included. */
+  const stacks = computed(() => t.value?.seats.map((s, i) => s.backhand + (settlement.awards.value[i] ?? 0)) ?? [])
+
+  return { hint, showKeyboard, isStart, isNote, heroProfit, stacks }
+}
+
+/** What the hand's play works on. */
+interface EntryPlay {
+  t: Ref<HandTable | null>
+  view: EntryView
+  timers: ReturnType<typeof useTimers>
+  settlement: ReturnType<typeof useSettlement>
+  finalChoice: Ref<boolean>
+  heroHandTyle: Ref<string>
+  typeRequest: Ref<number>
+}
+
+/** The hand's play: the forced bets, the betting, the street changes with their timers, the made-hand request and the showdown. */
+function entryPlay(x: EntryPlay) {
+  const { t, view, timers, settlement, finalChoice, heroHandTyle, typeRequest } = x
+
+  /** Every seat of the showdown has its cards or did not show them: the winners can be asked for. */
+  function showdown() {
+    const h = t.value
+    if (!h) return
+    settlement.settle(h, false)
+    finalChoice.value = true
   }
 
   function requestHandType() {
@@ -191,72 +281,7 @@ export function useHandEntry(view: EntryView) {
     },
   }
 
-  function onBackWard() {
-    const h = t.value
-    if (!h || finalChoice.value) return
-    const wasOver = h.phase === 'over'
-    if (bet.onBackWard(h) && wasOver) settlement.discard()
-  }
-
-  function resetBtn() {
-    const h = t.value
-    if (!h) return
-    timers.clearAll()
-    t.value = table.resetTable(h)
-    heroHandTyle.value = ''
-    typeRequest.value++
-    settlement.discard()
-    view.freeAllCards()
-  }
-
-  /** "保存当前": asks first; a hand with an empty preflop line is not worth saving. */
-  async function cutBtn() {
-    const h = t.value
-    if (!h) return
-    if (h.lines.preflop === '') {
-      $modal.toast({ title: MEANINGLESS })
-      return
-    }
-    const ok = await $modal.confirm({ content: '当前牌谱未记录完成，确定保存吗？' }).then(
-      () => true,
-      () => false,
-    )
-    if (!ok) return
-    unfinished.value = h.phase !== 'over'
-    finalChoice.value = true
-  }
-
-  /** "关闭": back to the table as it stood. */
-  function handleBack() {
-    finalChoice.value = false
-    unfinished.value = false
-  }
-
-  return {
-    t,
-    notes,
-    heroHandTyle,
-    showSeating,
-    finalChoice,
-    unfinished,
-    settlement,
-    hint,
-    showKeyboard,
-    isStart,
-    isNote,
-    heroProfit,
-    stacks,
-    setUp,
-    onCardSelect,
-    onClearCurrent,
-    muck,
-    startGame,
-    act,
-    onBackWard,
-    resetBtn,
-    cutBtn,
-    handleBack,
-  }
+  return { showdown, streetCardsIn, startGame, act }
 }
 
 export type HandEntry = ReturnType<typeof useHandEntry>

@@ -8,6 +8,6 @@ export { openStudyTable, openTrainer, openWith, pageUrl, type SolutionPayload } 
 export { useLimpGrid, type LimpGridHandle, type LimpOutcome, type OrderedNode } from './useLimpGrid'
 export { useStudyTable, type StudyTableHandle } from './useStudyTable'
 export { MATRIX_OPTION, KEY_DATA_OPTION, type StudyState } from './studyContext'
-export type { StudyGrid, StudyStrip, StudyKeyboard, StudySurfaces } from './surfaces'
+export type { StudyGrid, StudyNodeSource, StudyStrip, StudyKeyboard, StudySurfaces } from './surfaces'
 export { useQuickEntry } from './useQuickEntry'
 export type { SeatedEntryNode } from './logic/quickEntry'

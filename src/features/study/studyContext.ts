@@ -6,15 +6,14 @@ import { nextTick, reactive, toRaw } from 'vue'
 import type { Locale } from '@/lang'
 import { $modal } from '@/platform/modal'
 import { useTimers } from '@/platform/page'
-import { useTreePage } from '@/features/strategy-tree'
+import { useStudyNodes, useTreePage, type BranchOption, type StudyNodeInputs, type StudyNodes } from '@/features/strategy-tree'
 import { defaultSolution, type SolutionRecord } from '@/poker'
 import { useAppState } from '@/store'
 import { useGtoShareStore } from '@/store/modules/gtoShare'
 import type { SeatedEntryNode } from './logic/quickEntry'
 import type { NodeId } from './logic/lookups'
-import type { PickGridRow } from '@/features/strategy-tree'
 import { PICKING, createTable, selectRange, type StudyTable } from './logic/table'
-import type { StudySurfaces } from './surfaces'
+import type { BranchList, StudyNodeSource, StudySurfaces } from './surfaces'
 
 /** Said when a step would need a node that no list or cache names. */
 export const NO_NODE_TEXT = '暂无该节点的策略数据'
@@ -57,15 +56,6 @@ export interface StudyState {
   subscribeType: '' | 'flop' | 'preflopRangeCompare'
   /** The flop's first node may still fetch its EV and equity once. */
   allowFlopEq: boolean
-  /** The save panel and what it saves: 0 the whole range, 1 a hand class, 2 a combination. */
-  saveAndPost: boolean
-  pickGridIndex: number
-  pickGridResult: PickGridRow[]
-  pickCombination: string
-  pickHand: string
-  /** The scope word the review asks to pick in the grid ("" once picked). */
-  showPrompt: string
-  remark: string
   showSetting: boolean
   showPreferences: boolean
   showQuickEntry: boolean
@@ -100,13 +90,6 @@ function initialState(solution: SolutionRecord = defaultSolution()): StudyState 
     value: ['0', '0'],
     subscribeType: '',
     allowFlopEq: true,
-    saveAndPost: false,
-    pickGridIndex: 0,
-    pickGridResult: [],
-    pickCombination: '',
-    pickHand: '',
-    showPrompt: '',
-    remark: '',
     showSetting: false,
     showPreferences: false,
     showQuickEntry: false,
@@ -133,13 +116,50 @@ export function rawCopy<T>(value: T): T {
   return out as T
 }
 
-export function createStudyContext(surfaces: StudySurfaces) {
+/** What the node source calls back; the table's parts fill it in once they exist. */
+interface StudyNodeHooks {
+  pushRootBranch(list: BranchList): void
+  upgradeBranch(list: BranchList, kind: unknown): void
+  errorhandle(): void
+  /** The EV fetch's overlay. */
+  requestLoading(flag: boolean): void
+}
+
+/** The table's node source: the walk of its tree over the table shown. */
+function studySource(state: StudyState, hooks: StudyNodeHooks): { source: StudyNodes; nodes: StudyNodeSource } {
+  const source = useStudyNodes(
+    () => ({
+      solution: state.table.solution,
+      step: state.table.step,
+      boardHands: state.table.boardHands,
+      currentPosition: state.table.currentPosition,
+      // The report of a failed fetch reads the whole line; the walk reads its street lines.
+      handHistory: state.table.handHistory as unknown as StudyNodeInputs['handHistory'],
+      seatingPosition: state.table.seatingPosition,
+      stepLargestBet: state.table.stepLargestBet,
+      pot: state.table.totalPot,
+      entryNode: state.entryNode,
+    }),
+    {
+      pushRootBranch: (list: BranchOption[]) => hooks.pushRootBranch(list),
+      upgradeBranch: (list: BranchOption[], mode?: string) => hooks.upgradeBranch(list, mode),
+      errorhandle: () => hooks.errorhandle(),
+    },
+  )
+  return { source, nodes: { ...source, getEqEvData: (id) => source.getEqEvData(id, false, (flag) => hooks.requestLoading(flag)) } }
+}
+
+/** `given` stands in for the table's own node source (tests record what the table asks). */
+export function createStudyContext(surfaces: StudySurfaces, given?: StudyNodeSource) {
   const state = reactive(initialState()) as StudyState
   const store = useGtoShareStore()
   const app = useAppState()
   const timers = useTimers()
   // The fetched nodes live as long as the page.
   const tree = useTreePage()
+  const hooks: StudyNodeHooks = { pushRootBranch() {}, upgradeBranch() {}, errorhandle() {}, requestLoading() {} }
+  const own = given ? undefined : studySource(state, hooks)
+  const nodes: StudyNodeSource = given ?? own!.nodes
 
   /** Runs after the screen has taken the new state (the widgets read it from their inputs). */
   const later = (fn: () => void) => void nextTick(fn)
@@ -191,7 +211,7 @@ export function createStudyContext(surfaces: StudySurfaces) {
     surfaces.keyboard.value?.clearAllSelectedCard(!full)
     if (full) {
       state.entryNode = {}
-      later(() => surfaces.grid.value?.reSetHandArray())
+      later(() => nodes.reSetHandArray())
     }
     state.allowFlopEq = true
     state.keyboardConfirmDisable = true
@@ -200,7 +220,7 @@ export function createStudyContext(surfaces: StudySurfaces) {
     state.showKeyboard = false
   }
 
-  return { state, surfaces, store, tree, app, timers, later, laterTimer, draft, fresh, commit, refuse, toStrategyTab, resetFlags }
+  return { state, surfaces, nodes, source: own?.source, hooks, store, tree, app, timers, later, laterTimer, draft, fresh, commit, refuse, toStrategyTab, resetFlags }
 }
 
 export type StudyContext = ReturnType<typeof createStudyContext>

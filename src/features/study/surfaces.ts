@@ -1,13 +1,14 @@
-// What the study table calls on the widgets its page places: the strategy
-// grid, the action tab strip and the card keyboard (their references). Only
-// the operations the table uses are named.
+// What the study table calls on the widgets its page places (the strategy
+// grid, the action tab strip and the card keyboard, by their references) and
+// on the node source the grid draws. Only the operations the table uses are named.
 import type { Ref } from 'vue'
 import type { NodeId } from './logic/lookups'
 
 /** An option list the grid hands to the strip. */
 export type BranchList = readonly { branch_filename: string; action: string; id?: NodeId; percentagePot?: string }[]
 
-export interface StudyGrid {
+/** The walk of the tree the table drives; the grid draws what it holds. */
+export interface StudyNodeSource {
   getRootStrategies(): Promise<void> | void
   requestSameTime(id: NodeId, position: string, mode?: string): Promise<void>
   getChildStrategies(id: NodeId, mode?: string): Promise<void>
@@ -19,10 +20,15 @@ export interface StudyGrid {
   resetBoard(all: boolean): void
   resetGrid(all: boolean): void
   reSetHandArray(): void
+  /** The EV and equity arrays of a flop's first node. */
+  getEqEvData(id: NodeId): Promise<void> | void
+}
+
+/** The grid's view operations. */
+export interface StudyGrid {
   shortDeckCombination(): void
   upgradeGrid(mode?: string | boolean): void
   createRangeObj(side?: number): void
-  getEqEvData(id: NodeId): Promise<void> | void
   createEquityChart(): void
   toggleZoom(index: number): void
   clearZoomIndex(): void

@@ -9,7 +9,7 @@ import type { StudyContext } from './studyContext'
 import type { TreeWalk } from './useTreeWalk'
 
 export function useBoardPicking(ctx: StudyContext, walk: TreeWalk) {
-  const { state, surfaces, later, laterTimer } = ctx
+  const { state, nodes, surfaces, later, laterTimer } = ctx
   const keyboard = () => surfaces.keyboard.value
   const strip = () => surfaces.strip.value
 
@@ -52,7 +52,7 @@ export function useBoardPicking(ctx: StudyContext, walk: TreeWalk) {
     ctx.toStrategyTab()
     const id = state.currentId
     const boardId = state.boardId
-    laterTimer(() => walk.showChild(() => surfaces.grid.value?.stepChangeStrategy(id, 'stepChange', boardId), id))
+    laterTimer(() => walk.showChild(() => nodes.stepChangeStrategy(id, 'stepChange', boardId), id))
     state.showKeyboard = false
     keyboard()?.clearAllSelectedCard(true)
     setCurrent(t, firstPostflopSeat(t))

@@ -24,8 +24,8 @@ interface Shown {
 export function useNodeGuard(ctx: StudyContext) {
   const { state, store, timers } = ctx
   let shown: Shown | null = null
-  // The grid commits a node synchronously inside calls the page makes (cached
-  // nodes, the root): those are the page's own and never stale.
+  // The source has the grid commit a node synchronously inside calls the page
+  // makes (cached nodes, the root): those are the page's own and never stale.
   let inCall = 0
 
   const table = () => state.table
@@ -41,7 +41,7 @@ export function useNodeGuard(ctx: StudyContext) {
     }
   }
 
-  /** Asks the grid for the current spot's node; `redo` shows it again. Failures were told by the grid. */
+  /** Asks the node source for the current spot's node; `redo` shows it again. Failures were told by the source. */
   function show(fn: () => unknown, redo: () => unknown = fn) {
     const entry: Shown = { key: spotKey(table()), redo, pending: true, redone: false }
     shown = entry

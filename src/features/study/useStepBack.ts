@@ -30,8 +30,7 @@ const isStreetItem = (item: ReplayItem): item is StreetItem => 'street' in item 
 const named = (id: NodeId | undefined): id is NodeId => id !== undefined && id !== null && id !== ''
 
 export function useStepBack(ctx: StudyContext, walk: TreeWalk, guard: NodeGuard) {
-  const { state, store, surfaces, later } = ctx
-  const grid = () => surfaces.grid.value
+  const { state, nodes, store, surfaces, later } = ctx
 
   /** Where a replay's last action finds its node id. */
   function lookup(t: StudyTable, item: SeatItem, place: number, fromFirstTab = false): FoundNode {
@@ -106,7 +105,7 @@ export function useStepBack(ctx: StudyContext, walk: TreeWalk, guard: NodeGuard)
   function resetBtn() {
     state.showSetting = false
     resetGame(true)
-    later(() => guard.show(() => grid()?.resetGrid(true), () => grid()?.backToRoot()))
+    later(() => guard.show(() => nodes.resetGrid(true), () => nodes.backToRoot()))
   }
 
   /** Another action at the first tab: the walk starts again from the root with it. */
@@ -117,7 +116,7 @@ export function useStepBack(ctx: StudyContext, walk: TreeWalk, guard: NodeGuard)
     act(t, item.action)
     walk.keep(t, walk.planNext(t, found.id ?? ''), () => {
       ctx.resetFlags(false)
-      later(() => guard.show(() => grid()?.resetGrid(false), () => grid()?.backToRoot()))
+      later(() => guard.show(() => nodes.resetGrid(false), () => nodes.backToRoot()))
     })
   }
 
@@ -129,7 +128,7 @@ export function useStepBack(ctx: StudyContext, walk: TreeWalk, guard: NodeGuard)
     const past = t.step > 0
     const settle = () => {
       ctx.resetFlags(false)
-      if (fromHeader) later(() => grid()?.notHandleChange(true))
+      if (fromHeader) later(() => nodes.notHandleChange(true))
     }
     if (streetLast) {
       const id = found.id
@@ -137,7 +136,7 @@ export function useStepBack(ctx: StudyContext, walk: TreeWalk, guard: NodeGuard)
       ctx.commit(t)
       settle()
       state.currentId = id
-      later(() => walk.showChild(() => grid()?.stepChangeStrategy(id, 'stepChange', found.boardId), id))
+      later(() => walk.showChild(() => nodes.stepChangeStrategy(id, 'stepChange', found.boardId), id))
       if (past) later(() => surfaces.strip.value?.sliceBranch())
       return
     }
@@ -158,7 +157,7 @@ export function useStepBack(ctx: StudyContext, walk: TreeWalk, guard: NodeGuard)
     if (firstTab) {
       ctx.commit(t)
       ctx.resetFlags(false)
-      later(() => guard.show(() => grid()?.backToRoot()))
+      later(() => guard.show(() => nodes.backToRoot()))
       return
     }
     const { found } = replayList(t, list)
@@ -167,7 +166,7 @@ export function useStepBack(ctx: StudyContext, walk: TreeWalk, guard: NodeGuard)
     ctx.resetFlags(false)
     if (t.step > 0) takeBoardId(found)
     if (named(found.id)) state.currentId = found.id
-    const show = () => grid()?.backwardCheckHandle(line, line + position, position, street, tabIndex)
+    const show = () => nodes.backwardCheckHandle(line, line + position, position, street, tabIndex)
     later(() => guard.show(show))
   }
 
@@ -192,7 +191,7 @@ export function useStepBack(ctx: StudyContext, walk: TreeWalk, guard: NodeGuard)
     state.entryNode = node
     state.currentId = node.id
     later(() => {
-      grid()?.resetBoard(true)
+      nodes.resetBoard(true)
       surfaces.strip.value?.quickEntryBranch(path.map((s) => ({ ...s, possible: s.possible ?? [] })))
     })
     walk.nextStep()

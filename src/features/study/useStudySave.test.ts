@@ -49,22 +49,22 @@ describe('the save panel', () => {
     const { study, calls } = await open()
     study.settingBtn()
     study.cutBtn()
-    const s = study.state
-    expect([s.saveAndPost, s.showSetting, s.pickGridIndex, s.showPrompt]).toEqual([true, false, 0, ''])
-    expect(s.pickGridResult.map((r) => r[0])).toEqual(['3.5strd', 'Fold'])
-    expect(s.table.handHistory.boardHands).toEqual(['', '', '', '', ''])
+    const s = study.panel
+    expect([s.saveAndPost, study.state.showSetting, s.pickGridIndex, s.showPrompt]).toEqual([true, false, 0, ''])
+    expect(s.pickGrid.map((r) => r[0])).toEqual(['3.5strd', 'Fold'])
+    expect(study.state.table.handHistory.boardHands).toEqual(['', '', '', '', ''])
     expect(calls).toContain('unzoom')
 
     study.pickGridChange(1)
     expect([s.pickGridIndex, s.showPrompt]).toEqual([1, '组合'])
     study.onPickCombination('AKs', [['Raise 7', 100, 100, '12.5']])
-    expect([s.pickGridIndex, s.pickCombination, s.pickHand, s.showPrompt, s.pickGridResult]).toEqual([1, 'AKs', '', '', [['Raise 7', 100, 100, '12.5']]])
+    expect([s.pickGridIndex, s.pickCombination, s.pickHand, s.showPrompt, s.pickGrid]).toEqual([1, 'AKs', '', '', [['Raise 7', 100, 100, '12.5']]])
     study.pickGridChange(2)
     expect(s.showPrompt).toBe('手牌')
     study.onPickHand('AhKh', [['Fold', 100, 100]])
     expect([s.pickGridIndex, s.pickCombination, s.pickHand]).toEqual([2, '', 'AhKh'])
     study.pickGridChange(0)
-    expect([s.pickCombination, s.pickHand, s.pickGridResult.length]).toEqual(['', '', 2])
+    expect([s.pickCombination, s.pickHand, s.pickGrid.length]).toEqual(['', '', 2])
 
     // Picks made while the panel is closed go when it opens.
     study.closeSave()
@@ -77,17 +77,17 @@ describe('the save panel', () => {
     fx.http().routes['/GTO/saveGtoUnscramble'] = () => envelope(91)
     const { study, store } = await open()
     study.cutBtn()
-    study.state.remark = '<b>x</b>'
+    study.panel.remark = '<b>x</b>'
     await study.saveGtoReview()
     expect(fx.toasts()).toEqual(['保存成功！'])
-    expect([study.state.loading, study.state.saveAndPost, study.state.remark]).toEqual([false, true, '<b>x</b>'])
+    expect([study.state.loading, study.panel.saveAndPost, study.panel.remark]).toEqual([false, true, '<b>x</b>'])
     const [body] = saves()
     expect(body).toMatchObject({ solutionId: 60, userId: '7', remark: '<b>x</b>', type: 0, filename: 'UTG_3.5strd', players: [] })
     const json = JSON.parse(body!.unscrambleJson)
     expect(json).toMatchObject({ step: 0, currentPosition: 'UTG', pickHand: '', pickCombination: '', params: { branchId: 0, boardId: '' } })
     expect(json.handHistory.boardHands).toEqual(['', '', '', '', ''])
     expect(json.colorMap).toEqual(store.colorMap)
-    expect(json.pickGrid).toEqual(study.state.pickGridResult)
+    expect(json.pickGrid).toEqual(study.panel.pickGrid)
     await study.saveGtoReview()
     expect(saves()).toHaveLength(2)
   })
@@ -97,11 +97,11 @@ describe('the save panel', () => {
     const { study } = await open()
     study.cutBtn()
     study.onPickCombination('AKs', [['Fold', 1, 2]])
-    study.state.remark = 'keep'
+    study.panel.remark = 'keep'
     await study.saveGtoReview()
     expect(fx.alerts()).toEqual(['备注过长'])
     expect(fx.toasts()).toEqual([])
-    expect([study.state.loading, study.state.saveAndPost, study.state.pickCombination, study.state.remark]).toEqual([false, true, 'AKs', 'keep'])
+    expect([study.state.loading, study.panel.saveAndPost, study.panel.pickCombination, study.panel.remark]).toEqual([false, true, 'AKs', 'keep'])
   })
 
   it('on the flop it names the two players left and the node\'s board', async () => {

@@ -25,7 +25,7 @@ describe('opening the page', () => {
   it('asks for the root node once the grid has the solution; a second "initPageData" changes nothing', async () => {
     const w = widgets()
     let study!: StudyTableHandle
-    mount(defineComponent({ setup: () => ((study = useStudyTable({ grid: ref(w.grid), strip: ref(w.strip), keyboard: ref(w.keyboard) })), () => null) }))
+    mount(defineComponent({ setup: () => ((study = useStudyTable({ grid: ref(w.grid), strip: ref(w.strip), keyboard: ref(w.keyboard) }, w.grid)), () => null) }))
     study.initPageData({ gameInfo: sixMax({ game_type: '短牌' }) })
     expect(w.calls).toEqual([])
     await flush()

@@ -14,7 +14,7 @@ import { postflopSolved } from './logic/lookups'
 import type { SeatedEntryNode } from './logic/quickEntry'
 import { createTable } from './logic/table'
 import { createStudyContext } from './studyContext'
-import type { StudySurfaces } from './surfaces'
+import type { StudyNodeSource, StudySurfaces } from './surfaces'
 import { useBoardPicking } from './useBoardPicking'
 import { useNodeGuard } from './useNodeGuard'
 import { useStepBack } from './useStepBack'
@@ -29,12 +29,13 @@ const TOUR_SOLUTION = 60
 
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 
-export function useStudyTable(surfaces: StudySurfaces) {
+/** `nodes` stands in for the table's own node source (tests record what the table asks of it). */
+export function useStudyTable(surfaces: StudySurfaces, nodes?: StudyNodeSource) {
   // Unload handlers run in the order they were registered: the tour is
   // recorded before the fetched nodes are cleared.
   let recordTour = () => Promise.resolve()
   onPageUnload(() => void recordTour())
-  const ctx = createStudyContext(surfaces)
+  const ctx = createStudyContext(surfaces, nodes)
   const { state, app, later } = ctx
   const guard = useNodeGuard(ctx)
   const walk = useTreeWalk(ctx, guard)
@@ -44,6 +45,8 @@ export function useStudyTable(surfaces: StudySurfaces) {
   const save = useStudySave(ctx)
   const tour = useStudyTour(ctx, { action: walk.action, onJumpPlayer: walk.onJumpPlayer, onCardSelect: board.onCardSelect, confirmBoard: board.confirmBoard })
   recordTour = tour.endUserGuide
+  // The node source calls the walk and the views back directly.
+  Object.assign(ctx.hooks, { pushRootBranch: walk.pushRootBranch, upgradeBranch: walk.upgradeBranch, errorhandle: walk.errorhandle, requestLoading: views.requestLoading })
   const voice = useVoice()
 
   /** The solution's postflop entry nodes (a JSON file when the reply's code is 1). */
@@ -82,8 +85,8 @@ export function useStudyTable(surfaces: StudySurfaces) {
       const grid = surfaces.grid.value
       if (solution.game_type === SHORT_DECK_GAME) grid?.shortDeckCombination()
       guard.show(
-        () => grid?.getRootStrategies(),
-        () => surfaces.grid.value?.backToRoot(),
+        () => ctx.nodes.getRootStrategies(),
+        () => ctx.nodes.backToRoot(),
       )
     })
     if (postflopSolved(solution.post_flop) && app.token) void getEntryNode(solution.id)
@@ -93,12 +96,15 @@ export function useStudyTable(surfaces: StudySurfaces) {
 
   return {
     state,
+    /** The node source the page hands its grid. */
+    source: ctx.source,
     initPageData,
     getEntryNode,
     // walking the tree
     action: walk.action,
     directAction: walk.directAction,
     onJumpPlayer: walk.onJumpPlayer,
+    // what the node source calls back
     pushRootBranch: walk.pushRootBranch,
     upgradeBranch: walk.upgradeBranch,
     errorhandle: walk.errorhandle,

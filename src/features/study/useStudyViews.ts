@@ -13,7 +13,7 @@ const BET_DISPLAY_KEY = 'betDisplayOptionIndex'
 const MATRIX_GRID_KEY = 'matrixGrid'
 
 export function useStudyViews(ctx: StudyContext) {
-  const { state, store, surfaces, later, timers } = ctx
+  const { state, nodes, store, surfaces, later, timers } = ctx
   const grid = () => surfaces.grid.value
   const table = () => state.table
 
@@ -54,7 +54,7 @@ export function useStudyViews(ctx: StudyContext) {
       state.allowFlopEq = false
       later(() => {
         state.currentId = state.flopFirstId
-        void Promise.resolve(grid()?.getEqEvData(state.currentId)).catch(() => undefined)
+        void Promise.resolve(nodes.getEqEvData(state.currentId)).catch(() => undefined)
       })
     } else if (tab === 0 || tab === 1) {
       subscribeNoteShow()

@@ -1,6 +1,6 @@
 // Walking the tree: an action of the seat to act, the move to the next seat
 // (and the node asked for it), the end of a street or of the walk with its
-// popup, a jump to a tapped seat, and the grid's events. Every step is worked
+// popup, a jump to a tapped seat, and the node source's calls back. Every step is worked
 // out on a copy of the table and kept only when the node it leads to can be
 // named.
 import { TAP_WINDOW_MS } from '@/api/road'
@@ -38,8 +38,7 @@ export type Planned = { plan: NextPlan; currentId: NodeId } | null
 const named = (id: NodeId | undefined | null): id is NodeId => id !== undefined && id !== null && id !== ''
 
 export function useTreeWalk(ctx: StudyContext, guard: NodeGuard) {
-  const { state, store, surfaces, later, laterTimer } = ctx
-  const grid = () => surfaces.grid.value
+  const { state, nodes, store, surfaces, later, laterTimer } = ctx
   const strip = () => surfaces.strip.value
 
   /** The end of a street: the preflop needs a postflop spot; after it, the street's closing node. */
@@ -89,8 +88,8 @@ export function useTreeWalk(ctx: StudyContext, guard: NodeGuard) {
   /** Shows a node by id; shown again from the cache if a late reply replaces it. */
   function showChild(fn: () => unknown, id: NodeId) {
     guard.show(fn, () => {
-      grid()?.notHandleChange(true)
-      return grid()?.getChildStrategies(id)
+      nodes.notHandleChange(true)
+      return nodes.getChildStrategies(id)
     })
   }
 
@@ -108,7 +107,7 @@ export function useTreeWalk(ctx: StudyContext, guard: NodeGuard) {
     } else {
       const { id, position } = plan
       later(() =>
-        showChild(() => (plan.request === 'child' ? grid()?.getChildStrategies(id) : grid()?.requestSameTime(id, position, 'next')), id),
+        showChild(() => (plan.request === 'child' ? nodes.getChildStrategies(id) : nodes.requestSameTime(id, position, 'next')), id),
       )
     }
   }
@@ -164,17 +163,17 @@ export function useTreeWalk(ctx: StudyContext, guard: NodeGuard) {
       strip()?.renewBranchIndex()
       let id: NodeId = ''
       guard.show(
-        () => (id = grid()?.jumpHandle(position, state.currentId) ?? ''),
+        () => (id = nodes.jumpHandle(position, state.currentId) ?? ''),
         () => {
-          grid()?.notHandleChange(true)
-          return grid()?.getChildStrategies(id)
+          nodes.notHandleChange(true)
+          return nodes.getChildStrategies(id)
         },
       )
       if (named(id)) state.currentId = id
     })
   }
 
-  // ---- the grid's events ----------------------------------------------------
+  // ---- the node source's calls back ------------------------------------------
 
   function pushRootBranch(list: BranchList) {
     later(() => strip()?.pushRootBranch(list, state.table.step))

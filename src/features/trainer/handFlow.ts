@@ -7,16 +7,21 @@
 // end. Each of these runs once, on its own timer; the continue button runs
 // whatever of them is still waiting before it starts the next hand, so the
 // run board never opens over a new hand and no check is lost.
+//
+// `turnSteps` holds who acts next and the move to the next street,
+// `handEndSteps` the hand's end and its record, `continueSteps` the continue
+// button, the note popup and the next run; what a hand's end leaves waiting is
+// in one `FlowState` they share.
 import type { Combo } from '@/poker'
 import { anyLiveHand, deadCards, randomRivalHand } from './logic/dealing'
-import { DealError, type HandSteps, type TrainerRecord } from './logic/engine'
+import { DealError, type HandSteps, type HandTable, type TrainerRecord } from './logic/engine'
 import { mostFrequentGrade, runComment } from './logic/grading'
 import { boardOfLine, splitLine } from './logic/line'
 import { meanScore, runOver, sessionCounts } from './logic/counters'
 import { beginStreet, flopRival, isLive, liveCount, nextSeatInTurn, stepChangeJudge } from './logic/street'
 import { getSeatFromPosition } from './logic/table'
 import type { TrainerLine } from '@/api/types/trainer'
-import { handLoop, keepRecord } from './handLoop'
+import { handLoop, keepRecord, type HandLoop, type RunControl } from './handLoop'
 import type { TrainerEngine } from './engineTypes'
 
 const EMPTY_LINES = { preflop: '', flop: '', turn: '', river: '' }
@@ -24,51 +29,38 @@ const EMPTY_LINES = { preflop: '', flop: '', turn: '', river: '' }
 const lastOf = <T>(list: readonly T[]): T | undefined => list[list.length - 1]
 const cardsOf = (hand: Combo | undefined) => (hand ? [hand.slice(0, 2), hand.slice(2, 4)] : [])
 
+/** What a hand's end leaves waiting, settled by the continue button before the next hand. */
+interface FlowState {
+  pendingRecord: (() => void) | null
+  pendingRunCheck: (() => void) | null
+  cancelRunCheck: () => void
+  /** The hand stopped at more than two players after a street; it has no record yet. */
+  multiWay: boolean
+}
+
 /** The hand loop's steps, registered on the engine. */
 export function handFlowSteps(e: TrainerEngine): Partial<HandSteps> {
+  const f: FlowState = { pendingRecord: null, pendingRunCheck: null, cancelRunCheck: () => {}, multiWay: false }
+  const run: RunControl = { checkLater: () => checkLater(e, f) }
+  const loop = handLoop(e, run)
+  return {
+    ...loop.steps,
+    ...turnSteps(e, f),
+    ...handEndSteps(e, f, run),
+    ...continueSteps(e, f, loop),
+    errorReport: () => errorReport(e),
+  }
+}
+
+const isFullLine = (e: TrainerEngine) => e.state.gameSetting.trainLine === '完整路线'
+const battle = (e: TrainerEngine) => e.state.startPoint === 'battle'
+
+// ---- who acts next, and the next street ------------------------------------------
+
+function turnSteps(e: TrainerEngine, f: FlowState): Partial<HandSteps> {
   const s = e.state
   const t = s.table
   const steps = e.steps
-  const isFullLine = () => s.gameSetting.trainLine === '完整路线'
-  const battle = () => s.startPoint === 'battle'
-
-  let pendingRecord: (() => void) | null = null
-  let pendingRunCheck: (() => void) | null = null
-  let cancelRunCheck = () => {}
-  /** The hand stopped at more than two players after a street; it has no record yet. */
-  let multiWay = false
-
-  const run = {
-    checkLater() {
-      cancelRunCheck()
-      let done = false
-      const check = () => {
-        if (done) return
-        done = true
-        pendingRunCheck = null
-        runCheck()
-      }
-      pendingRunCheck = check
-      cancelRunCheck = e.timers.delay(check, 850)
-    },
-  }
-  const loop = handLoop(e, run)
-
-  /** Runs what the last hand still has waiting; true when the run's board is up. */
-  function settleAll(): boolean {
-    loop.settleCount()
-    const record = pendingRecord
-    pendingRecord = null
-    record?.()
-    const check = pendingRunCheck
-    if (check) {
-      cancelRunCheck()
-      check()
-    }
-    return s.showEndQuick
-  }
-
-  // ---- who acts next ---------------------------------------------------------------
 
   function nextPlayer(after: 'hero' | 'rival' | '' = '') {
     e.timers.clearTimer()
@@ -83,7 +75,7 @@ export function handFlowSteps(e: TrainerEngine): Partial<HandSteps> {
         return
       }
       if (judge > 2) {
-        multiWay = true
+        f.multiWay = true
         s.showPopNote = true
         s.showActionButton = true
         s.showEndBtn = true
@@ -124,8 +116,6 @@ export function handFlowSteps(e: TrainerEngine): Partial<HandSteps> {
     t.currentPlayer = seat
     e.timers.nextTick(() => steps.getChildStrategies())
   }
-
-  // ---- the next street -----------------------------------------------------------------
 
   function stepChange() {
     // Off the script the server is asked for a line that continues the actual preflop.
@@ -170,17 +160,25 @@ export function handFlowSteps(e: TrainerEngine): Partial<HandSteps> {
     stepChangeHandle()
   }
 
-  // ---- the end of a hand ------------------------------------------------------------------
+  return { nextPlayer, stepChange, reGetFullHandHandle }
+}
+
+// ---- the end of a hand ------------------------------------------------------------------
+
+function handEndSteps(e: TrainerEngine, f: FlowState, run: RunControl): Partial<HandSteps> {
+  const s = e.state
+  const t = s.table
+  const steps = e.steps
 
   function fullHandEnd(stopAfter = true) {
     if (s.handEnded) return
     s.handEnded = true
-    multiWay = false
+    f.multiWay = false
     s.noMeaning = false
     s.loading = false
     s.showEndBtn = true
     // The points game goes on by itself: the last decision's buttons go with the hand.
-    s.showActionButton = !battle()
+    s.showActionButton = !battle(e)
     s.nextHand = '练习下一手'
     if (s.showDown) keepLiveRival()
     const preflop = t.handHistory.action.preflop
@@ -194,11 +192,11 @@ export function handFlowSteps(e: TrainerEngine): Partial<HandSteps> {
     const settle = () => {
       if (done) return
       done = true
-      pendingRecord = null
+      f.pendingRecord = null
       recordFullHand(stopAfter)
       if (!stopAfter) steps.continueTrainer()
     }
-    pendingRecord = settle
+    f.pendingRecord = settle
     e.timers.delay(settle, 0)
     run.checkLater()
   }
@@ -211,10 +209,6 @@ export function handFlowSteps(e: TrainerEngine): Partial<HandSteps> {
     if (live !== null) s.currentRival = live
   }
 
-  /** Cards other seats hold: their hidden hands and what their seats show. */
-  const otherSeatsCards = (except: number) =>
-    t.playerInfo.flatMap((p, k) => (k === 0 || k === except ? [] : [...cardsOf(p.hands), p.hand1 ?? '', p.hand2 ?? ''].filter(Boolean)))
-
   /** The rival's hand at the end, drawn anew from the weights of the last opponent action. */
   function redrawRival() {
     s.deal.randomHandArray.rival = []
@@ -225,7 +219,7 @@ export function handFlowSteps(e: TrainerEngine): Partial<HandSteps> {
           strategy: s.deal.rivalChildStrategy.strategy,
           frequencies: s.deal.rivalChildStrategy.frequencies,
           componentHandArray: e.store.componentHandArray(),
-          dead: deadCards(s.fullHand.boardHands, hero, otherSeatsCards(s.currentRival)),
+          dead: deadCards(s.fullHand.boardHands, hero, otherSeatsCards(t, s.currentRival)),
         },
         s.deal.randomHandArray.rival,
         e.random,
@@ -233,39 +227,6 @@ export function handFlowSteps(e: TrainerEngine): Partial<HandSteps> {
     } catch (err) {
       if (!(err instanceof DealError)) throw err
     }
-  }
-
-  /**
-   * A showdown of more than two: every other rival still in shows his cards
-   * (a seat without any gets them drawn from the weights of the last opponent
-   * action, or any live hand), so the server decides against all of them.
-   */
-  function otherRivalHands(rivalHand: string): Combo[] {
-    const out: Combo[] = []
-    t.playerInfo.forEach((seat, k) => {
-      if (k === 0 || k === s.currentRival || !isLive(seat)) return
-      if (!seat.hand1) {
-        const dead = deadCards(s.fullHand.boardHands, lastOf(s.deal.randomHandArray.hero), rivalHand || undefined, otherSeatsCards(k))
-        const drawn: Combo[] = []
-        let hand: Combo | null = null
-        const weights = s.deal.rivalChildStrategy
-        try {
-          if (weights.strategy.length) hand = randomRivalHand({ ...weights, componentHandArray: e.store.componentHandArray(), dead }, drawn, e.random)
-        } catch (err) {
-          if (!(err instanceof DealError)) throw err
-        }
-        try {
-          hand ??= anyLiveHand(dead, drawn, e.random)
-        } catch (err) {
-          if (!(err instanceof DealError)) throw err
-          return
-        }
-        seat.hand1 = hand.slice(0, 2)
-        seat.hand2 = hand.slice(2, 4)
-      }
-      out.push(`${seat.hand1}${seat.hand2}`)
-    })
-    return out
   }
 
   function recordFullHand(stopAfter: boolean) {
@@ -281,7 +242,7 @@ export function handFlowSteps(e: TrainerEngine): Partial<HandSteps> {
       // The record names the cards the table shows.
       rivalHand = rivalSeat.hand1 ? rivalSeat.hand1 + rivalSeat.hand2 : ''
     }
-    const rivalHands = s.showDown && stopAfter && rivalHand ? otherRivalHands(rivalHand) : []
+    const rivalHands = s.showDown && stopAfter && rivalHand ? otherRivalHands(e, rivalHand) : []
     const hero = t.playerInfo[0]
     const record: TrainerRecord = {
       handHistory: { ...t.handHistory.action },
@@ -305,36 +266,102 @@ export function handFlowSteps(e: TrainerEngine): Partial<HandSteps> {
     if (s.trainGuide) e.hooks.tourEnded?.()
   }
 
-  /** The 850 ms check: a run whose decisions reached its length ends with its board. */
-  function runCheck() {
-    if (!runOver(s, e.env.quickSession?.() ?? 20)) return
-    s.showEndBtn = false
-    s.sessionPerformance = sessionCounts(s.overallPerformance, s.guideInitialPerformance)
-    s.guideInitialPerformance = [...s.overallPerformance]
-    s.comment = runComment(s.overallScore)
-    s.showEndQuick = true
-  }
+  return { fullHandEnd }
+}
 
-  function nextSession() {
-    steps.resetHistory()
-    e.grid.reSetHandArray()
-    s.showCurrentPerformance = false
-    s.handCount = 0
-    s.overallScore = 0
-    s.streak = 0
-    s.showEndQuick = false
-    if (isFullLine()) void steps.getFullhand()
-    else void steps.trainerData(s.trainParam)
-  }
+/** Cards other seats hold: their hidden hands and what their seats show. */
+const otherSeatsCards = (t: HandTable, except: number) =>
+  t.playerInfo.flatMap((p, k) => (k === 0 || k === except ? [] : [...cardsOf(p.hands), p.hand1 ?? '', p.hand2 ?? ''].filter(Boolean)))
 
-  // ---- the continue button ---------------------------------------------------------------
+/**
+ * A showdown of more than two: every other rival still in shows his cards
+ * (a seat without any gets them drawn from the weights of the last opponent
+ * action, or any live hand), so the server decides against all of them.
+ */
+function otherRivalHands(e: TrainerEngine, rivalHand: string): Combo[] {
+  const s = e.state
+  const t = s.table
+  const out: Combo[] = []
+  t.playerInfo.forEach((seat, k) => {
+    if (k === 0 || k === s.currentRival || !isLive(seat)) return
+    if (!seat.hand1) {
+      const dead = deadCards(s.fullHand.boardHands, lastOf(s.deal.randomHandArray.hero), rivalHand || undefined, otherSeatsCards(t, k))
+      const drawn: Combo[] = []
+      let hand: Combo | null = null
+      const weights = s.deal.rivalChildStrategy
+      try {
+        if (weights.strategy.length) hand = randomRivalHand({ ...weights, componentHandArray: e.store.componentHandArray(), dead }, drawn, e.random)
+      } catch (err) {
+        if (!(err instanceof DealError)) throw err
+      }
+      try {
+        hand ??= anyLiveHand(dead, drawn, e.random)
+      } catch (err) {
+        if (!(err instanceof DealError)) throw err
+        return
+      }
+      seat.hand1 = hand.slice(0, 2)
+      seat.hand2 = hand.slice(2, 4)
+    }
+    out.push(`${seat.hand1}${seat.hand2}`)
+  })
+  return out
+}
+
+// ---- the run's end --------------------------------------------------------------------
+
+/** The run's end is checked 850 ms after a hand, once. */
+function checkLater(e: TrainerEngine, f: FlowState) {
+  f.cancelRunCheck()
+  let done = false
+  const check = () => {
+    if (done) return
+    done = true
+    f.pendingRunCheck = null
+    runCheck(e)
+  }
+  f.pendingRunCheck = check
+  f.cancelRunCheck = e.timers.delay(check, 850)
+}
+
+/** The 850 ms check: a run whose decisions reached its length ends with its board. */
+function runCheck(e: TrainerEngine) {
+  const s = e.state
+  if (!runOver(s, e.env.quickSession?.() ?? 20)) return
+  s.showEndBtn = false
+  s.sessionPerformance = sessionCounts(s.overallPerformance, s.guideInitialPerformance)
+  s.guideInitialPerformance = [...s.overallPerformance]
+  s.comment = runComment(s.overallScore)
+  s.showEndQuick = true
+}
+
+// ---- the continue button, the note popup and the next run ----------------------------------
+
+function continueSteps(e: TrainerEngine, f: FlowState, loop: HandLoop): Partial<HandSteps> {
+  const s = e.state
+  const t = s.table
+  const steps = e.steps
+
+  /** Runs what the last hand still has waiting; true when the run's board is up. */
+  function settleAll(): boolean {
+    loop.settleCount()
+    const record = f.pendingRecord
+    f.pendingRecord = null
+    record?.()
+    const check = f.pendingRunCheck
+    if (check) {
+      f.cancelRunCheck()
+      check()
+    }
+    return s.showEndQuick
+  }
 
   function continueTrainer() {
     if (e.env.guide() && s.trainerHistory.length >= 3) return
-    const handOver = !isFullLine() || s.nextHand === '练习下一手'
+    const handOver = !isFullLine(e) || s.nextHand === '练习下一手'
     if (handOver) {
       // A multi-way stop closed by its mark still gets its record before the next hand.
-      if (isFullLine() && multiWay && !s.handEnded) {
+      if (isFullLine(e) && f.multiWay && !s.handEnded) {
         steps.fullHandEnd(false)
         return
       }
@@ -346,14 +373,14 @@ export function handFlowSteps(e: TrainerEngine): Partial<HandSteps> {
     s.lineChange = false
     if (s.layout === 0) s.matrixOption = ''
 
-    if (!isFullLine()) {
+    if (!isFullLine(e)) {
       steps.resetHistory()
       e.grid.reSetHandArray()
       e.timers.later(() => void steps.trainerData(s.trainParam), 500)
       return
     }
     if (handOver) {
-      multiWay = false
+      f.multiWay = false
       steps.resetHistory()
       e.grid.reSetHandArray()
       if (s.deal.entryNode.length) e.timers.later(() => void steps.getFullhand(), 500)
@@ -412,8 +439,6 @@ export function handFlowSteps(e: TrainerEngine): Partial<HandSteps> {
     steps.startReview()
   }
 
-  // ---- the note popup ---------------------------------------------------------------------
-
   function popNext(choice: 0 | 1) {
     s.showPopNote = false
     s.hasShowNoMeaing = true
@@ -427,37 +452,42 @@ export function handFlowSteps(e: TrainerEngine): Partial<HandSteps> {
     else steps.continueTrainer()
   }
 
-  // ---- a node that could not be loaded --------------------------------------------------------
-
-  function errorReport() {
-    // A failure of a request the hand no longer waits for changes nothing.
-    if (!e.awaiting.take('any')) return
-    s.loading = false
-    e.timers.stopReplay()
-    // Nothing played yet (the first node of the hand failed): no hand to record, and
-    // no next hand by itself either, so a node that keeps failing is not asked for in a loop.
-    if (!t.handHistory.action.preflop) {
-      e.failHand('')
-      return
-    }
-    if (battle()) {
-      s.nextHand = '练习下一手'
-      steps.continueTrainer()
-      return
-    }
-    steps.fullHandEnd()
-    s.showEndBtn = true
+  function nextSession() {
+    steps.resetHistory()
+    e.grid.reSetHandArray()
+    s.showCurrentPerformance = false
+    s.handCount = 0
+    s.overallScore = 0
+    s.streak = 0
+    s.showEndQuick = false
+    if (isFullLine(e)) void steps.getFullhand()
+    else void steps.trainerData(s.trainParam)
   }
 
-  return {
-    ...loop.steps,
-    nextPlayer,
-    stepChange,
-    fullHandEnd,
-    continueTrainer,
-    popNext,
-    reGetFullHandHandle,
-    errorReport,
-    nextSession,
+  return { continueTrainer, popNext, nextSession }
+}
+
+// ---- a node that could not be loaded --------------------------------------------------------
+
+function errorReport(e: TrainerEngine) {
+  const s = e.state
+  const t = s.table
+  const steps = e.steps
+  // A failure of a request the hand no longer waits for changes nothing.
+  if (!e.awaiting.take('any')) return
+  s.loading = false
+  e.timers.stopReplay()
+  // Nothing played yet (the first node of the hand failed): no hand to record, and
+  // no next hand by itself either, so a node that keeps failing is not asked for in a loop.
+  if (!t.handHistory.action.preflop) {
+    e.failHand('')
+    return
   }
+  if (battle(e)) {
+    s.nextHand = '练习下一手'
+    steps.continueTrainer()
+    return
+  }
+  steps.fullHandEnd()
+  s.showEndBtn = true
 }

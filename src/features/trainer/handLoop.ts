@@ -1,6 +1,11 @@
 // The hand loop's actions: an opponent's move (script or draw), any seat's
 // action on the table, the hero's tap with its grading and counters, and the
 // undo of it. Who acts next, streets and the hand's end are `handFlow.ts`.
+//
+// `seatSteps` holds the opponents' moves and any seat's action,
+// `heroDecision` the hero's tap with its grading and half-second count; the
+// line after his decision, the spot's record and the undo (`changeMove`) are
+// plain functions of the engine.
 import { battleTimeNumber, formattAction, STREET_NAMES, type Combo } from '@/poker'
 import { createThrottle } from '@/utils/throttle'
 import { getClock } from '@/platform/timers'
@@ -44,15 +49,27 @@ export function keepRecord(e: TrainerEngine, record: TrainerRecord) {
   else e.state.trainerHistory.push(record)
 }
 
+/** The hand loop's actions: the seats' moves, the hero's decision and its undo. */
 export function handLoop(e: TrainerEngine, run: RunControl): HandLoop {
+  const d: DecisionState = { taken: null, pendingCount: null }
+  const hero = heroDecision(e, run, d)
+  return {
+    steps: { ...seatSteps(e), actionBtn: hero.actionBtn, changeMove: () => changeMove(e, d) },
+    settleCount: hero.settleCount,
+    forgetDecision: () => (d.taken = null),
+  }
+}
+
+const isFullLine = (e: TrainerEngine) => e.state.gameSetting.trainLine === '完整路线'
+const battle = (e: TrainerEngine) => e.state.startPoint === 'battle'
+const streetOf = (e: TrainerEngine) => STREET_NAMES[e.state.table.step] ?? 'river'
+
+// ---- an opponent acts, and any seat's action ---------------------------------------
+
+function seatSteps(e: TrainerEngine): Partial<HandSteps> {
   const s = e.state
   const t = s.table
   const steps = e.steps
-  const isFullLine = () => s.gameSetting.trainLine === '完整路线'
-  const battle = () => s.startPoint === 'battle'
-  const streetOf = () => STREET_NAMES[t.step] ?? 'river'
-
-  // ---- an opponent acts ----------------------------------------------------------
 
   function rivalAction() {
     e.timers.clearTimer()
@@ -61,7 +78,7 @@ export function handLoop(e: TrainerEngine, run: RunControl): HandLoop {
     if (!seat) return
     const position = seat.seatingPosition
     const node = e.store.rivalStrategy()
-    const played = t.handHistory.action[streetOf()]
+    const played = t.handHistory.action[streetOf(e)]
     const draw = () => {
       t.countArray[i] = (t.countArray[i] ?? 1) + 1
       return drawAction(node, 100 * e.random())
@@ -79,7 +96,7 @@ export function handLoop(e: TrainerEngine, run: RunControl): HandLoop {
       steps.fullHandEnd()
       return
     }
-    if (action !== 'Fold') t.handHistory.action[streetOf()] = appendToLine(played, position, action)
+    if (action !== 'Fold') t.handHistory.action[streetOf(e)] = appendToLine(played, position, action)
     const scaled = battleTimeNumber(action, s.times, true)
     const label = formattAction(scaled, t.largestBet, s.solution.bet_units)
     seat.displayAction.push(label)
@@ -92,7 +109,7 @@ export function handLoop(e: TrainerEngine, run: RunControl): HandLoop {
       // One of two live players folding ends the hand; his seat is not marked folded. The line
       // asks for no node after it, so the fold ends it: the record says how the hand was won.
       if (liveCount(t) === 2) {
-        t.handHistory.action[streetOf()] = appendToLine(played, position, action)
+        t.handHistory.action[streetOf(e)] = appendToLine(played, position, action)
         steps.fullHandEnd()
         return
       }
@@ -129,8 +146,6 @@ export function handLoop(e: TrainerEngine, run: RunControl): HandLoop {
     }
   }
 
-  // ---- any seat's action ------------------------------------------------------------
-
   function playerAction(index: number, action?: string) {
     const i = t.currentPlayer
     const chosen = action ?? String(e.store.heroStrategy()[index]?.action ?? '')
@@ -141,21 +156,32 @@ export function handLoop(e: TrainerEngine, run: RunControl): HandLoop {
     e.sound(applyMove(t, i, chosen))
   }
 
-  // ---- the hero's decision -----------------------------------------------------------
+  return { rivalAction, playerAction }
+}
 
+// ---- the hero's decision -----------------------------------------------------------
+
+/** The last decision while it can be taken back, and its half-second count while it waits. */
+interface DecisionState {
+  taken: TakenDecision | null
+  pendingCount: ((popupShown: boolean) => void) | null
+}
+
+function heroDecision(e: TrainerEngine, run: RunControl, d: DecisionState) {
+  const s = e.state
+  const t = s.table
+  const steps = e.steps
   const mayTap = createThrottle(800, () => getClock().now())
-  let taken: TakenDecision | null = null
-  let pendingCount: ((popupShown: boolean) => void) | null = null
 
   function settleCount() {
-    const run = pendingCount
-    pendingCount = null
+    const run = d.pendingCount
+    d.pendingCount = null
     run?.(false)
   }
 
   function actionBtn(index: number) {
     if (!s.showActionButton || s.showEndBtn) return
-    if (isFullLine() && s.nextHand === '练习下一手') return
+    if (isFullLine(e) && s.nextHand === '练习下一手') return
     const items = e.store.heroStrategy()
     const item = items[index]
     if (!item || !mayTap()) return
@@ -173,13 +199,13 @@ export function handLoop(e: TrainerEngine, run: RunControl): HandLoop {
     const percents = items.map((x) => Number(x.hand_strategies) || 0)
     const result = gradeDecision(scoreModelOf(s.gameSetting.scoreModel), percents, index, s.rngNumber)
     // Outside the points game a hand practically outside the acting range is not graded.
-    if (!battle() && result.grade === null) s.noMeaning = true
+    if (!battle(e) && result.grade === null) s.noMeaning = true
     const graded = !s.noMeaning && result.grade !== null && result.score !== null
-    taken = { before, heroActionTime, graded, cancelCount: () => {} }
+    d.taken = { before, heroActionTime, graded, cancelCount: () => {} }
 
     if (!graded) {
-      updateLine(item, action, position)
-      if (battle() && s.nextHand === '继续') steps.continueTrainer()
+      updateLine(e, item, action, position)
+      if (battle(e) && s.nextHand === '继续') steps.continueTrainer()
       return
     }
     const grade = result.grade!
@@ -190,17 +216,17 @@ export function handLoop(e: TrainerEngine, run: RunControl): HandLoop {
     s.streak = nextStreak(s.streak, grade)
     let popup = grade >= 2
     if (grade === 3 && action !== 'Fold' && (heroSeat?.backhand ?? 0) > 0) s.noMeaning = true
-    if (battle() && grade >= 2 && !s.fullHand.performance.some((g) => g >= 2)) e.hooks.wrongDecision?.(index)
+    if (battle(e) && grade >= 2 && !s.fullHand.performance.some((g) => g >= 2)) e.hooks.wrongDecision?.(index)
 
     let spotRecord: TrainerRecord | null = null
-    if (isFullLine()) {
+    if (isFullLine(e)) {
       s.fullHand.score.push(score)
       s.fullHand.performance.push(grade)
     } else {
-      spotRecord = spotRecordOf(grade, score)
+      spotRecord = spotRecordOf(e, grade, score)
     }
-    updateLine(item, action, position)
-    if (spotRecord) sendSpotRecord(spotRecord)
+    updateLine(e, item, action, position)
+    if (spotRecord) sendSpotRecord(e, run, spotRecord)
 
     countSolution(s, grade, score)
     const setting = s.gameSetting.showStrategy
@@ -210,7 +236,7 @@ export function handLoop(e: TrainerEngine, run: RunControl): HandLoop {
     steps.startProgressBarAnimation(score, 200)
     s.currentScore = score
 
-    if (battle()) {
+    if (battle(e)) {
       s.noMeaning = false
       if (s.nextHand === '继续') {
         steps.continueTrainer()
@@ -223,127 +249,133 @@ export function handLoop(e: TrainerEngine, run: RunControl): HandLoop {
       if (counted) return
       counted = true
       if (onTime) s.showEndBtn = true
-      if (battle()) return
+      if (battle(e)) return
       countRun(s, score)
       void steps.updatePerformanceHistory()
       // The result popup draws its own grid of the node when it opens.
       if (popup && onTime) s.showStrategyResult = true
     }
     const cancel = e.timers.delay(() => {
-      pendingCount = null
+      d.pendingCount = null
       count(true)
     }, 500)
-    pendingCount = (onTime) => {
+    d.pendingCount = (onTime) => {
       cancel()
       count(onTime)
     }
-    taken.cancelCount = () => {
+    d.taken.cancelCount = () => {
       cancel()
-      if (pendingCount) pendingCount = null
+      if (d.pendingCount) d.pendingCount = null
     }
   }
 
-  /** The line after the hero's decision: the action written, and where the hand goes from it. */
-  function updateLine(item: HeroItem, action: string, position: string) {
-    const street = streetOf()
-    if (!isFullLine()) {
-      // The spot's line ends with the hero's "Option": his action takes its place.
-      const parts = splitLine(t.handHistory.action[street])
-      if (parts.length) parts[parts.length - 1] = action
-      else parts.push(position, action)
-      t.handHistory.action[street] = parts.join('_')
-      t.playerInfo[t.currentPlayer]?.displayAction.push(item.displayAction)
-      e.timers.nextTick(() => e.tabs.pushTrainerBranch(position, item.displayAction, true))
-      rivalHandShow()
-      return
-    }
-    t.handHistory.action[street] = appendToLine(t.handHistory.action[street], position, lineAction(action, s.times))
+  return { settleCount, actionBtn }
+}
+
+/** The line after the hero's decision: the action written, and where the hand goes from it. */
+function updateLine(e: TrainerEngine, item: HeroItem, action: string, position: string) {
+  const s = e.state
+  const t = s.table
+  const steps = e.steps
+  const street = streetOf(e)
+  if (!isFullLine(e)) {
+    // The spot's line ends with the hero's "Option": his action takes its place.
+    const parts = splitLine(t.handHistory.action[street])
+    if (parts.length) parts[parts.length - 1] = action
+    else parts.push(position, action)
+    t.handHistory.action[street] = parts.join('_')
     t.playerInfo[t.currentPlayer]?.displayAction.push(item.displayAction)
     e.timers.nextTick(() => e.tabs.pushTrainerBranch(position, item.displayAction, true))
-    if (action === 'Fold') {
-      steps.fullHandEnd()
-      return
-    }
-    if (t.step === 0) s.fullHand.heroActionTime += 1
-    if (!sameAction(action, s.fullHand.expectedHeroAction)) s.fullHand.expected = false
-    if (item.childId !== undefined) s.fullHand.childId = item.childId
-    if (t.step === 3 && stepChangeJudge(t) !== false) {
-      s.showDown = true
-      steps.fullHandEnd()
-    }
+    rivalHandShow(e)
+    return
   }
-
-  function spotRecordOf(grade: number, score: number): TrainerRecord {
-    const seat = t.playerInfo[0]
-    return {
-      performanceIndex: grade,
-      score,
-      hands: [seat?.hand1 ?? '', seat?.hand2 ?? ''],
-      boardHands: [...t.handHistory.boardHands],
-      showBoardHand: t.handHistory.boardHands.filter((c) => c !== ''),
-      id: s.currentId,
-      type: s.battleInfo.type,
-      step: t.step,
-      hero: s.battleInfo.hero,
-      rival: s.battleInfo.rival,
-      trainLine: '单一节点',
-      recordId: 0,
-      isCollect: false,
-    }
+  t.handHistory.action[street] = appendToLine(t.handHistory.action[street], position, lineAction(action, s.times))
+  t.playerInfo[t.currentPlayer]?.displayAction.push(item.displayAction)
+  e.timers.nextTick(() => e.tabs.pushTrainerBranch(position, item.displayAction, true))
+  if (action === 'Fold') {
+    steps.fullHandEnd()
+    return
   }
-
-  /** A single spot's graded decision is recorded at once; it ends the spot, so the run is checked after it. */
-  function sendSpotRecord(record: TrainerRecord) {
-    keepRecord(e, record)
-    s.handEnded = true
-    run.checkLater()
+  if (t.step === 0) s.fullHand.heroActionTime += 1
+  if (!sameAction(action, s.fullHand.expectedHeroAction)) s.fullHand.expected = false
+  if (item.childId !== undefined) s.fullHand.childId = item.childId
+  if (t.step === 3 && stepChangeJudge(t) !== false) {
+    s.showDown = true
+    steps.fullHandEnd()
   }
+}
 
-  /** `rivalHandShow`: the single spot's rival turns up the hand dealt to him. */
-  function rivalHandShow() {
-    const rival = s.battleInfo.rival
-    if (!rival) return
-    e.timers.nextTick(() => {
-      const hand = s.deal.randomHandArray.rival.pop()
-      const i = getSeatFromPosition(t, rival)
-      const seat = i === null ? undefined : t.playerInfo[i]
-      if (!hand || !seat) return
-      seat.hand1 = hand.slice(0, 2)
-      seat.hand2 = hand.slice(2, 4)
-    })
-  }
-
-  // ---- undo ------------------------------------------------------------------------
-
-  function changeMove() {
-    const last = taken
-    if (!last || !isFullLine() || battle() || s.nextHand !== '继续') return
-    taken = null
-    last.cancelCount()
-    s.showPopNote = false
-    s.showEndBtn = false
-    s.showCurrentPerformance = false
-    s.showStrategyResult = false
-    undoAction(t, 0)
-    t.currentPlayer = 0
-    const hero = t.playerInfo[0]?.seatingPosition ?? s.fullHand.hero
-    e.timers.nextTick(() => {
-      e.tabs.deleteLastBranch()
-      e.tabs.pushTrainerBranch(hero, 'Option')
-    })
-    s.fullHand.heroActionTime = last.heroActionTime
-    if (last.graded) {
-      s.fullHand.score.pop()
-      s.fullHand.performance.pop()
-      restoreCounters(s, last.before)
-    }
-    s.noMeaning = false
-    s.showActionButton = true
-  }
-
+function spotRecordOf(e: TrainerEngine, grade: number, score: number): TrainerRecord {
+  const s = e.state
+  const t = s.table
+  const seat = t.playerInfo[0]
   return {
-    steps: { rivalAction, playerAction, actionBtn, changeMove },
-    settleCount,
-    forgetDecision: () => (taken = null),
+    performanceIndex: grade,
+    score,
+    hands: [seat?.hand1 ?? '', seat?.hand2 ?? ''],
+    boardHands: [...t.handHistory.boardHands],
+    showBoardHand: t.handHistory.boardHands.filter((c) => c !== ''),
+    id: s.currentId,
+    type: s.battleInfo.type,
+    step: t.step,
+    hero: s.battleInfo.hero,
+    rival: s.battleInfo.rival,
+    trainLine: '单一节点',
+    recordId: 0,
+    isCollect: false,
   }
+}
+
+/** A single spot's graded decision is recorded at once; it ends the spot, so the run is checked after it. */
+function sendSpotRecord(e: TrainerEngine, run: RunControl, record: TrainerRecord) {
+  const s = e.state
+  keepRecord(e, record)
+  s.handEnded = true
+  run.checkLater()
+}
+
+/** `rivalHandShow`: the single spot's rival turns up the hand dealt to him. */
+function rivalHandShow(e: TrainerEngine) {
+  const s = e.state
+  const t = s.table
+  const rival = s.battleInfo.rival
+  if (!rival) return
+  e.timers.nextTick(() => {
+    const hand = s.deal.randomHandArray.rival.pop()
+    const i = getSeatFromPosition(t, rival)
+    const seat = i === null ? undefined : t.playerInfo[i]
+    if (!hand || !seat) return
+    seat.hand1 = hand.slice(0, 2)
+    seat.hand2 = hand.slice(2, 4)
+  })
+}
+
+// ---- undo ------------------------------------------------------------------------
+
+function changeMove(e: TrainerEngine, d: DecisionState) {
+  const s = e.state
+  const t = s.table
+  const last = d.taken
+  if (!last || !isFullLine(e) || battle(e) || s.nextHand !== '继续') return
+  d.taken = null
+  last.cancelCount()
+  s.showPopNote = false
+  s.showEndBtn = false
+  s.showCurrentPerformance = false
+  s.showStrategyResult = false
+  undoAction(t, 0)
+  t.currentPlayer = 0
+  const hero = t.playerInfo[0]?.seatingPosition ?? s.fullHand.hero
+  e.timers.nextTick(() => {
+    e.tabs.deleteLastBranch()
+    e.tabs.pushTrainerBranch(hero, 'Option')
+  })
+  s.fullHand.heroActionTime = last.heroActionTime
+  if (last.graded) {
+    s.fullHand.score.pop()
+    s.fullHand.performance.pop()
+    restoreCounters(s, last.before)
+  }
+  s.noMeaning = false
+  s.showActionButton = true
 }

@@ -2,6 +2,11 @@
 // the server, the table and the deals for it, the node of the hero's first
 // decision, and the replay of the actions before it. After the hero's
 // buttons are up, the hand loop takes over.
+//
+// One group per concern: `requestSteps` (the entry nodes, the line and spot
+// requests), `laySteps` (a line's or spot's table and deals), `retrainSteps`
+// (a hand practised again), `nodeSteps` (the grid's nodes and the watchdog of
+// the hero's buttons) and `replaySteps` (the replay up to his decision).
 import { markRaw } from 'vue'
 import { getLineForAllWithCount, getTrainerData, getTrainerpostflopData, postflopEntryNode, type LineQuery, type SpotQuery } from '@/api'
 import { call, largeData, showFailure } from '@/api/road'
@@ -48,14 +53,21 @@ const SPOT_FAILED = '获取练习节点失败，请稍后再试'
 
 const cardsOfHand = (hand: Card[] | Combo | undefined): Combo => (Array.isArray(hand) ? hand.join('') : String(hand ?? ''))
 
+/** The set-up's steps, one small group per concern. */
 export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
+  const watch: HeroWatch = { expectedReady: false, heroNode: 0, buttonsUpFor: 0 }
+  return { ...requestSteps(e), ...laySteps(e), ...retrainSteps(e), ...nodeSteps(e, watch), ...replaySteps(e, watch) }
+}
+
+const isFullLine = (e: TrainerEngine) => e.state.gameSetting.trainLine === '完整路线'
+
+// ---- entry nodes and requests ------------------------------------------------
+
+/** The entry nodes, and the line or spot asked of the server. */
+function requestSteps(e: TrainerEngine): Partial<HandSteps> {
   const s = e.state
   const t = s.table
   const steps = e.steps
-  const isFullLine = () => s.gameSetting.trainLine === '完整路线'
-  const heroSeatOf = () => t.playerInfo[t.currentPlayer]
-
-  // ---- entry nodes and requests ------------------------------------------------
 
   async function getEntryNode() {
     let answered: { msg?: unknown } | undefined
@@ -128,6 +140,54 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
     s.mountFinish = true
     steps.canStart()
   }
+  async function trainerData(params: TrainParam, id?: string | number) {
+    const body: SpotQuery = { type: [...params.type], hero: [...params.hero], rival: [...params.rival], solutionId: s.solution.id }
+    if (id !== undefined && id !== '') body.id = id
+    if (e.spotForm.reduce) body.isReduce = 1
+    s.mountFinish = true
+    s.loading = true
+    const preflop = s.streetOption === 'preflop'
+    let refusedCode: unknown
+    const request = (preflop ? getTrainerData(body) : getTrainerpostflopData(body)).catch((failure: unknown) => {
+      refusedCode = (failure as { code?: unknown } | null)?.code
+      throw failure
+    })
+    const mine = ++lineRequest
+    const r = await call(request)
+    if (!e.alive() || mine !== lineRequest) return
+    if (!r.ok) {
+      s.loading = false
+      if (r.refused && codeIs(refusedCode, 10010)) await $modal.alert({ content: NO_SPOT })
+      showFailure(r, 'alert', SPOT_FAILED)
+      return
+    }
+    const reply = r.data
+    s.singleSpot.childId = reply.childStrategiesId
+    s.singleSpot.boardId = preflop ? '' : String(reply.boardId ?? '')
+    steps.canStart()
+    let spot: { child_strategies: StrategyNode[]; matchUps: MatchUpEntry[] }
+    // Code 1 with an address: the node is in that file; without one it came along.
+    if (codeIs(r.reply.code, 1) && reply.url) {
+      const file = await largeData<{ child_strategies?: StrategyNode[]; matchUps?: MatchUpEntry[] }>(r.reply)
+      if (!e.alive() || mine !== lineRequest) return
+      spot = { child_strategies: file?.child_strategies ?? [], matchUps: file?.matchUps ?? [] }
+    } else {
+      spot = { child_strategies: reply.child_strategies ?? [], matchUps: sortBySeats(reply.matchUps ?? [], t.seatingPosition) }
+    }
+    s.loading = false
+    steps.trainerDataHandle(spot, reply)
+  }
+
+  return { getEntryNode, getFullhand, trainerData }
+}
+
+// ---- a hand laid from a line or a spot ------------------------------------------
+
+/** The table, the deals and the hero's cards of a line or a spot that has arrived. */
+function laySteps(e: TrainerEngine): Partial<HandSteps> {
+  const s = e.state
+  const t = s.table
+  const steps = e.steps
 
   function fullHandHandle(line: TrainerLine) {
     t.step = 0
@@ -188,45 +248,6 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
       seat.hand2 = hand.slice(2, 4)
     }
   }
-
-  async function trainerData(params: TrainParam, id?: string | number) {
-    const body: SpotQuery = { type: [...params.type], hero: [...params.hero], rival: [...params.rival], solutionId: s.solution.id }
-    if (id !== undefined && id !== '') body.id = id
-    if (e.spotForm.reduce) body.isReduce = 1
-    s.mountFinish = true
-    s.loading = true
-    const preflop = s.streetOption === 'preflop'
-    let refusedCode: unknown
-    const request = (preflop ? getTrainerData(body) : getTrainerpostflopData(body)).catch((failure: unknown) => {
-      refusedCode = (failure as { code?: unknown } | null)?.code
-      throw failure
-    })
-    const mine = ++lineRequest
-    const r = await call(request)
-    if (!e.alive() || mine !== lineRequest) return
-    if (!r.ok) {
-      s.loading = false
-      if (r.refused && codeIs(refusedCode, 10010)) await $modal.alert({ content: NO_SPOT })
-      showFailure(r, 'alert', SPOT_FAILED)
-      return
-    }
-    const reply = r.data
-    s.singleSpot.childId = reply.childStrategiesId
-    s.singleSpot.boardId = preflop ? '' : String(reply.boardId ?? '')
-    steps.canStart()
-    let spot: { child_strategies: StrategyNode[]; matchUps: MatchUpEntry[] }
-    // Code 1 with an address: the node is in that file; without one it came along.
-    if (codeIs(r.reply.code, 1) && reply.url) {
-      const file = await largeData<{ child_strategies?: StrategyNode[]; matchUps?: MatchUpEntry[] }>(r.reply)
-      if (!e.alive() || mine !== lineRequest) return
-      spot = { child_strategies: file?.child_strategies ?? [], matchUps: file?.matchUps ?? [] }
-    } else {
-      spot = { child_strategies: reply.child_strategies ?? [], matchUps: sortBySeats(reply.matchUps ?? [], t.seatingPosition) }
-    }
-    s.loading = false
-    steps.trainerDataHandle(spot, reply)
-  }
-
   function trainerDataHandle(spot: { child_strategies: StrategyNode[]; matchUps: MatchUpEntry[] }, reply: TrainerSpot) {
     s.currentId = reply.id
     const preflop = s.streetOption === 'preflop'
@@ -291,7 +312,16 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
     e.store.updateHeroStrategy(spotHeroItems(actions, index))
   }
 
-  // ---- practising a hand again ---------------------------------------------------
+  return { fullHandHandle, trainerDataHandle }
+}
+
+// ---- practising a hand again ---------------------------------------------------
+
+function retrainSteps(e: TrainerEngine): Partial<HandSteps> {
+  const s = e.state
+  const t = s.table
+  const steps = e.steps
+
 
   const mayRetrain = createThrottle(800, () => getClock().now())
 
@@ -302,7 +332,7 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
       return
     }
     const withRow = id !== undefined && id !== ''
-    const fullLine = withRow ? trainLine === '完整路线' : isFullLine()
+    const fullLine = withRow ? trainLine === '完整路线' : isFullLine(e)
     if (fullLine) {
       s.reTrainHero = hero || s.fullHand.hero
       s.reTrainRival = rival || (t.playerInfo[s.currentRival]?.seatingPosition ?? '')
@@ -342,7 +372,31 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
     }
   }
 
-  // ---- nodes -------------------------------------------------------------------
+  return { reTrainCurrent }
+}
+
+// ---- nodes -------------------------------------------------------------------
+
+/** What the watchdog of the hero's buttons knows. */
+interface HeroWatch {
+  expectedReady: boolean
+  /** The hero's node being waited on by the watchdog, and the last one whose buttons came up. */
+  heroNode: number
+  buttonsUpFor: number
+}
+
+function heroButtonsUp(e: TrainerEngine, w: HeroWatch) {
+  e.state.showActionButton = true
+  w.buttonsUpFor = w.heroNode
+}
+
+/** The nodes asked of the grid and what is done when they arrive. */
+function nodeSteps(e: TrainerEngine, w: HeroWatch): Partial<HandSteps> {
+  const s = e.state
+  const t = s.table
+  const steps = e.steps
+  const heroSeatOf = () => t.playerInfo[t.currentPlayer]
+
 
   function getChildStrategies(origin: '' | 'stepChange' = '', firstDecision = false) {
     e.timers.stopReplay()
@@ -386,28 +440,18 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
     e.timers.nextTick(() => e.grid.trainerRootStrategy({ solutionId: s.solution.id }))
   }
 
-  let expectedReady = false
-  // The hero's node being waited on by the watchdog, and the last one whose buttons came up.
-  let heroNode = 0
-  let buttonsUpFor = 0
-
-  function heroButtonsUp() {
-    s.showActionButton = true
-    buttonsUpFor = heroNode
-  }
-
   /**
    * Reports the buttons of the hero's node that have not come up a second
    * after they were due (`dueIn` ms from the node's arrival). A hand that
    * ended, or a later node, is no longer watched.
    */
   function watchHeroButtons(dueIn: number) {
-    const node = heroNode
+    const node = w.heroNode
     const hand = s.fullHand
     e.timers.delay(() => {
-      if (node !== heroNode || hand !== s.fullHand || s.handEnded) return
-      const shown = buttonsUpFor === node
-      if (!shown || !expectedReady) e.sendError('heroLoading', { name: String(shown), message: String(expectedReady), stack: '' })
+      if (node !== w.heroNode || hand !== s.fullHand || s.handEnded) return
+      const shown = w.buttonsUpFor === node
+      if (!shown || !w.expectedReady) e.sendError('heroLoading', { name: String(shown), message: String(w.expectedReady), stack: '' })
     }, dueIn + 1000)
   }
 
@@ -418,10 +462,10 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
   }
 
   function createExpectedAction() {
-    if (isFullLine() && s.fullHand.expected) {
+    if (isFullLine(e) && s.fullHand.expected) {
       s.fullHand.expectedHeroAction = expectedHeroAction(s.fullHand, t.handHistory.action, t.step, s.times)
     }
-    expectedReady = true
+    w.expectedReady = true
   }
 
   function childStrategyHandle(who: NodeRole) {
@@ -431,15 +475,15 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
       e.timers.later(() => steps.rivalAction(), 800)
       return
     }
-    expectedReady = false
-    heroNode++
+    w.expectedReady = false
+    w.heroNode++
     steps.createExpectedAction()
     s.rngNumber = Math.floor(100 * e.random()) + 1
     s.colorMap = e.store.colorMap()
     if (t.handHistory.action.preflop !== '') {
       e.timers.later(() => {
         s.loading = false
-        heroButtonsUp()
+        heroButtonsUp(e, w)
       }, 500)
       watchHeroButtons(500)
       return
@@ -460,10 +504,20 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
     s.showActionButton = true
   }
 
-  // ---- the replay --------------------------------------------------------------
+  return { getChildStrategies, getRootStrategies, childStrategyHandle, rootStrategyHandle, createExpectedAction }
+}
+
+// ---- the replay --------------------------------------------------------------
+
+/** The replay of the actions up to the hero's decision, street by street. */
+function replaySteps(e: TrainerEngine, w: HeroWatch): Partial<HandSteps> {
+  const s = e.state
+  const t = s.table
+  const steps = e.steps
+
 
   function buildActionArray(streetEnd = false) {
-    const fullLine = isFullLine()
+    const fullLine = isFullLine(e)
     createActionArray(t, { fullLine, line: fullLine ? s.fullhandHistory.action : t.handHistory.action }, streetEnd)
   }
 
@@ -503,7 +557,7 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
       }
       applyEntry(street, t.order, interval)
       t.order++
-      if (!isFullLine() && street === 'preflop' && s.streetOption === 'preflop' && t.order >= list.length) e.timers.stopReplay()
+      if (!isFullLine(e) && street === 'preflop' && s.streetOption === 'preflop' && t.order >= list.length) e.timers.stopReplay()
       return
     }
     e.timers.stopReplay()
@@ -514,7 +568,7 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
     }
     t.step += 1
     t.handHistory.streetPot[t.step] = t.totalPot
-    if (!isFullLine()) t.currentStreetPot = t.totalPot
+    if (!isFullLine(e)) t.currentStreetPot = t.totalPot
     const next = STREET_NAMES[t.step]!
     if (!t.actionsArray[next].length) {
       t.step -= 1
@@ -532,29 +586,17 @@ export function handStartSteps(e: TrainerEngine): Partial<HandSteps> {
   }
 
   function applyEntry(street: StreetName, index: number, interval: number) {
-    const effect = reachSpot(t, street, index, { fullLine: isFullLine(), hideFold: !!s.gameSetting.hideFold })
+    const effect = reachSpot(t, street, index, { fullLine: isFullLine(e), hideFold: !!s.gameSetting.hideFold })
     if (effect.sound) e.sound(effect.sound)
-    if (effect.showButtons) heroButtonsUp()
+    if (effect.showButtons) heroButtonsUp(e, w)
     for (const tab of effect.tabs) {
       e.timers.later(() => e.tabs.pushTrainerBranch(tab.position, tab.label), tab.soon ? interval / 3 : 0)
     }
   }
 
   return {
-    getEntryNode,
-    getFullhand,
-    fullHandHandle,
-    trainerData,
-    trainerDataHandle,
-    reTrainCurrent,
-    getChildStrategies,
-    getRootStrategies,
-    childStrategyHandle,
-    rootStrategyHandle,
-    createExpectedAction,
     createActionArray: buildActionArray,
     adjustAcitonsArray: () => adjustAcitonsArray(t, s.fullHand.hero, s.fullHand.heroActionTime),
     startReview,
   }
 }
-

@@ -68,23 +68,8 @@ interface Pending {
 
 export function useSettlement(e: TrainerEngine, timers: TimerScope, opts: { onShortage(): void }) {
   const app = useAppState()
-  const share = useGtoShareStore()
   const s = e.state
-  const view = reactive({
-    /** The hand's result at the hero's seat; 0 between hands. */
-    profit: 0,
-    /** Where the pot marker is going, or has gone (until the booking); null while it is at the pot. */
-    potMove: null as PotMove | null,
-    /** The seats' bets have gone into the pot (their bubbles come back at the booking). */
-    gathering: false,
-    battleWrongMsg: blankCapture(),
-    promptMsg: { basic: '', profit: '' },
-    showPromptMsg: false,
-    /** The buy-in: the scaled stack, doubled for straddle units. */
-    get bankrollJudge() {
-      return bankrollJudge()
-    },
-  })
+  const view = settlementView(() => bankrollJudge())
   let pending: Pending | null = null
   let timerIds: number[] = []
 
@@ -100,56 +85,7 @@ export function useSettlement(e: TrainerEngine, timers: TimerScope, opts: { onSh
     timerIds = []
   }
 
-  // ---- the hand's first wrong decision --------------------------------------------------
-
-  function itemsOf(colorMap: ColorMap<string | number>): CaptureItem[] {
-    return share.heroStrategy.map((raw) => {
-      const h = raw as { action?: unknown; displayAction?: unknown; rangeFrequency?: unknown; hand_strategies?: unknown; ev?: unknown }
-      const action = String(h.action ?? '')
-      const display = String(h.displayAction ?? action)
-      const word = /^[A-Za-z]+$/.test(action) ? action : ''
-      const sized = colorMap.displayAction.indexOf(display)
-      const ev = toNumber(h.ev) || 0
-      return {
-        label: translateAction(display),
-        action,
-        displayAction: display,
-        rangeFrequency: toNumber(h.rangeFrequency) || 0,
-        percent: toNumber(h.hand_strategies) || 0,
-        ev,
-        // The grid's EV is in big blinds of the solution; the points game's in points.
-        evText: calculate(ev * (s.times || 1)),
-        color: (word && wordColor(STRATEGY_WORD_COLORS, word)) || colorMap.color[sized] || '',
-      }
-    })
-  }
-
-  /** `wrongCount`: keeps the hand's first wrong decision worth explaining. */
-  function wrongCount(index: number) {
-    if (view.battleWrongMsg.step !== -1) return
-    const street = s.table.step
-    const line = s.table.handHistory.action[STREET_NAMES[street]!] ?? ''
-    const capture = captureWrong({
-      street,
-      items: itemsOf(share.colorMap as ColorMap<string | number>),
-      chosen: index,
-      right: s.rightIndex,
-      streetTokens: line ? line.split('_').length : 0,
-      strStakes: s.solution.bet_units === 'str',
-      postflopChip: toNumber(s.solution.postflop_chip_settings) || 1,
-      times: s.times,
-      colorMap: { ...(share.colorMap as ColorMap) },
-    })
-    if (capture) view.battleWrongMsg = capture
-  }
-
-  /** `handleWrongMsg`: the analysis popup's texts, and it opens. */
-  function handleWrongMsg() {
-    const c = view.battleWrongMsg
-    if (c.step < 0) return
-    view.promptMsg = analysisTexts(c, translate(`gto.street.${STREET_NAMES[c.step]}`), s.times)
-    view.showPromptMsg = true
-  }
+  const { wrongCount, handleWrongMsg } = wrongDecisions(e, view)
 
   // ---- settling and booking ---------------------------------------------------------------
 
@@ -296,4 +232,82 @@ export function useSettlement(e: TrainerEngine, timers: TimerScope, opts: { onSh
   e.hooks.recorded = (reply, rivalSeat, record) => profitCount(String(reply.winner ?? ''), rivalSeat, reply.id, record)
 
   return { view: view as SettlementView, bankrollJudge, profitCount, collectProfit, closeAnalysis, changeIntegral, exitProfit, leaving, wrongCount, handleWrongMsg }
+}
+
+/** What the screen shows of a settlement, as a reactive record. */
+function settlementView(bankrollJudge: () => number) {
+  return reactive({
+    /** The hand's result at the hero's seat; 0 between hands. */
+    profit: 0,
+    /** Where the pot marker is going, or has gone (until the booking); null while it is at the pot. */
+    potMove: null as PotMove | null,
+    /** The seats' bets have gone into the pot (their bubbles come back at the booking). */
+    gathering: false,
+    battleWrongMsg: blankCapture(),
+    promptMsg: { basic: '', profit: '' },
+    showPromptMsg: false,
+    /** The buy-in: the scaled stack, doubled for straddle units. */
+    get bankrollJudge() {
+      return bankrollJudge()
+    },
+  })
+}
+
+// ---- the hand's first wrong decision --------------------------------------------------
+
+/** The points game's first wrong decision of a hand, kept for the analysis popup. */
+function wrongDecisions(e: TrainerEngine, view: Pick<SettlementView, 'battleWrongMsg' | 'promptMsg' | 'showPromptMsg'>) {
+  const share = useGtoShareStore()
+  const s = e.state
+
+  function itemsOf(colorMap: ColorMap<string | number>): CaptureItem[] {
+    return share.heroStrategy.map((raw) => {
+      const h = raw as { action?: unknown; displayAction?: unknown; rangeFrequency?: unknown; hand_strategies?: unknown; ev?: unknown }
+      const action = String(h.action ?? '')
+      const display = String(h.displayAction ?? action)
+      const word = /^[A-Za-z]+$/.test(action) ? action : ''
+      const sized = colorMap.displayAction.indexOf(display)
+      const ev = toNumber(h.ev) || 0
+      return {
+        label: translateAction(display),
+        action,
+        displayAction: display,
+        rangeFrequency: toNumber(h.rangeFrequency) || 0,
+        percent: toNumber(h.hand_strategies) || 0,
+        ev,
+        // The grid's EV is in big blinds of the solution; the points game's in points.
+        evText: calculate(ev * (s.times || 1)),
+        color: (word && wordColor(STRATEGY_WORD_COLORS, word)) || colorMap.color[sized] || '',
+      }
+    })
+  }
+
+  /** `wrongCount`: keeps the hand's first wrong decision worth explaining. */
+  function wrongCount(index: number) {
+    if (view.battleWrongMsg.step !== -1) return
+    const street = s.table.step
+    const line = s.table.handHistory.action[STREET_NAMES[street]!] ?? ''
+    const capture = captureWrong({
+      street,
+      items: itemsOf(share.colorMap as ColorMap<string | number>),
+      chosen: index,
+      right: s.rightIndex,
+      streetTokens: line ? line.split('_').length : 0,
+      strStakes: s.solution.bet_units === 'str',
+      postflopChip: toNumber(s.solution.postflop_chip_settings) || 1,
+      times: s.times,
+      colorMap: { ...(share.colorMap as ColorMap) },
+    })
+    if (capture) view.battleWrongMsg = capture
+  }
+
+  /** `handleWrongMsg`: the analysis popup's texts, and it opens. */
+  function handleWrongMsg() {
+    const c = view.battleWrongMsg
+    if (c.step < 0) return
+    view.promptMsg = analysisTexts(c, translate(`gto.street.${STREET_NAMES[c.step]}`), s.times)
+    view.showPromptMsg = true
+  }
+
+  return { wrongCount, handleWrongMsg }
 }

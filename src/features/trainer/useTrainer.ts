@@ -23,7 +23,7 @@ import { transferGameType } from '@/utils'
 import { createThrottle } from '@/utils/throttle'
 import { createHandEngine, resetEngineState, type TrainerEngine } from './handEngine'
 import { selectHandsHandle } from './logic/dealing'
-import type { GridPort, MatrixOption, RetrainInfo, TabsPort, TrainParam } from './logic/engine'
+import type { GridPort, MatrixOption, RetrainInfo, TabsPort, TrainerState, TrainParam } from './logic/engine'
 import { panelSwitch } from './logic/panels'
 import { EXIT_TOAST, useSettlement } from './useSettlement'
 import {
@@ -72,6 +72,7 @@ export interface TrainerRefs {
   onStrategyOpen?: () => void
 }
 
+/** The trainer page's run: its engine, its load, its panels and preferences, and what leaving does. */
 export function useTrainer(refs: TrainerRefs) {
   const page = usePage()
   const app = useAppState()
@@ -79,14 +80,7 @@ export function useTrainer(refs: TrainerRefs) {
   const voice = useVoice()
   const signedIn = () => !!app.token
 
-  const prefs = reactive({
-    matrixGrid: 'custom' as MatrixGrid,
-    betDisplayOptionIndex: 1 as 0 | 1,
-    quickSession: 20,
-    voice: 'open' as Voice,
-    direction: 'verticle' as Direction,
-    language: storedLanguage() as Locale,
-  })
+  const prefs = trainerPrefs()
   /** Switches of the screen's menu and popups. */
   const ui = reactive({ showSetting: false, showPreferences: false, showEmptyResource: false, surveyVisible: false })
 
@@ -104,13 +98,12 @@ export function useTrainer(refs: TrainerRefs) {
     },
   })
   const s = engine.state
-  const t = () => s.table
   // The points game's settlement listens to the hand loop through the engine's hooks.
   const settlement = useSettlement(engine, page.timers, { onShortage: () => (ui.showEmptyResource = true) })
 
-  function layoutFor(direction: Direction) {
-    s.layout = direction === 'verticle' ? 0 : 1
-  }
+  const p: TrainerPage = { engine, s, refs, app, prefs, ui, signedIn }
+  const load = trainerLoad(p)
+  const { updatePerformanceHistory } = load
 
   engine.use({
     canStart() {
@@ -125,7 +118,75 @@ export function useTrainer(refs: TrainerRefs) {
     updatePerformanceHistory,
   })
 
-  // ---- statistics and the stored setting -----------------------------------------
+  // ---- hiding and leaving ----------------------------------------------------------------
+
+  function leave() {
+    if (s.trainGuide && signedIn()) engine.hooks.tourEnded?.()
+    share.ClearAllData()
+    engine.dispose()
+    // The clip stops; the stored sound setting stays the user's.
+    voice.destroyVoice()
+    if (s.startPoint === 'battle') settlement.leaving(() => $modal.toast({ title: EXIT_TOAST }))
+  }
+
+  page.eventChannel.on('initPageData', (payload: TrainerPayload) => void load.loadPage(payload))
+  // Hidden, the hand holds where it is; shown again, it goes on.
+  onPageHide(() => page.timers.pause())
+  onPageShow(() => page.timers.resume())
+  onPageUnload(leave)
+
+  return {
+    state: s,
+    prefs,
+    ui,
+    engine,
+    signedIn,
+    ...trainerRun(p),
+    ...trainerPanels(p),
+    ...trainerPreferences(p),
+    settlement,
+    exitProfit: settlement.exitProfit,
+    requestLoading: (flag: boolean) => (s.loading = flag),
+  }
+}
+
+/** What the parts of the trainer page work on. */
+interface TrainerPage {
+  engine: TrainerEngine
+  s: TrainerState
+  refs: TrainerRefs
+  app: ReturnType<typeof useAppState>
+  prefs: TrainerPrefs
+  ui: { showSetting: boolean; showPreferences: boolean; showEmptyResource: boolean; surveyVisible: boolean }
+  signedIn(): boolean
+}
+
+function trainerPrefs() {
+  return reactive({
+    matrixGrid: 'custom' as MatrixGrid,
+    betDisplayOptionIndex: 1 as 0 | 1,
+    quickSession: 20,
+    voice: 'open' as Voice,
+    direction: 'verticle' as Direction,
+    language: storedLanguage() as Locale,
+  })
+}
+type TrainerPrefs = ReturnType<typeof trainerPrefs>
+
+function layoutFor(s: TrainerState, direction: Direction) {
+  s.layout = direction === 'verticle' ? 0 : 1
+}
+
+function gameSpeed(s: TrainerState) {
+  s.animationSpeed = gameSpeedMs(s.gameSetting.gameSpeed)
+}
+
+// ---- the load ------------------------------------------------------------------
+
+/** The load in its order, the solution's statistics and the stored setting. */
+function trainerLoad(p: TrainerPage) {
+  const { engine, s, refs, app, prefs, signedIn } = p
+  const t = () => s.table
 
   async function getPerformanceHistory() {
     const r = await load(performanceHistory({ solutionId: s.solution.id }))
@@ -153,12 +214,6 @@ export function useTrainer(refs: TrainerRefs) {
     engine.timers.later(() => refs.selector.value?.resetGameSetting(s.gameSetting), 0)
   }
 
-  function gameSpeed() {
-    s.animationSpeed = gameSpeedMs(s.gameSetting.gameSpeed)
-  }
-
-  // ---- the load ------------------------------------------------------------------
-
   async function loadPage(payload: TrainerPayload) {
     if (!payload || typeof payload !== 'object' || !payload.gameInfo) return
     const mode = modeOf(payload.startPoint)
@@ -175,7 +230,7 @@ export function useTrainer(refs: TrainerRefs) {
         s.historyRetrain = true
         s.historyRetrainInfo = payload.retrainInfo
       }
-      layoutFor(prefs.direction)
+      layoutFor(s, prefs.direction)
     } else {
       s.matrixOption = '选项'
       s.layout = 1
@@ -224,7 +279,14 @@ export function useTrainer(refs: TrainerRefs) {
     }
   }
 
-  // ---- a run ---------------------------------------------------------------------
+  return { updatePerformanceHistory, loadPage }
+}
+
+// ---- a run ---------------------------------------------------------------------
+
+/** A run started from the option picker, or signed out from the table. */
+function trainerRun(p: TrainerPage) {
+  const { engine, s, app } = p
 
   const mayStart = createThrottle(800, () => getClock().now())
 
@@ -235,7 +297,7 @@ export function useTrainer(refs: TrainerRefs) {
     engine.steps.resetHistory()
     engine.timers.nextTick(() => engine.grid.reSetHandArray())
     s.gameSetting = { ...setting }
-    gameSpeed()
+    gameSpeed(s)
     s.streetOption = street
     s.trainParam = { hero: [...scene.hero], rival: [...scene.rival], type: [...scene.type] }
     s.showEndBtn = false
@@ -272,7 +334,14 @@ export function useTrainer(refs: TrainerRefs) {
     void engine.steps.getEntryNode()
   }
 
-  // ---- panels and preferences ----------------------------------------------------------
+  return { onStartTrainer, onTransferParams, startSignedOut }
+}
+
+// ---- panels and preferences ----------------------------------------------------------
+
+/** The panels under the table, the menu and the popups' buttons. */
+function trainerPanels(p: TrainerPage) {
+  const { engine, s, refs, app, prefs, ui } = p
 
   /** The train line of the hand when the options were opened during it. */
   let lineAtOptions: unknown = undefined
@@ -325,6 +394,39 @@ export function useTrainer(refs: TrainerRefs) {
     ui.showSetting = !ui.showSetting
   }
 
+  function closePop() {
+    s.showPopNote = false
+    s.showEndBtn = true
+  }
+
+  const closeResult = () => (s.showStrategyResult = false)
+
+  /** The run board's close mark: the board goes, the end buttons come back. */
+  function closeBoard() {
+    s.showEndQuick = false
+    s.showEndBtn = true
+  }
+
+  function changeGame() {
+    if (s.startPoint === 'quick') return
+    if (s.startPoint === 'battle') void navigateTo({ url: '/subpkgC/battle/index' })
+    else void reLaunch({ url: '/pages/gto/index?switchType=train' })
+  }
+
+  const contact = () => void openWebview(settings.contactUrl)
+
+  function handleSurvey() {
+    ui.showEmptyResource = false
+    ui.surveyVisible = true
+  }
+
+  return { matrixOptionChange, settingBtn, closePop, closeResult, closeBoard, changeGame, contact, handleSurvey }
+}
+
+/** The preferences popup: each choice and its storage. */
+function trainerPreferences(p: TrainerPage) {
+  const { s, prefs, ui } = p
+
   function preference() {
     ui.showPreferences = true
     ui.showSetting = false
@@ -352,7 +454,7 @@ export function useTrainer(refs: TrainerRefs) {
   function directionChange(v: Direction) {
     if (!setPreference('direction', v) || !s.startTraining) return
     s.matrixOption = v === 'verticle' ? '' : '表现'
-    layoutFor(v)
+    layoutFor(s, v)
   }
 
   function changeLanguage(v: Locale) {
@@ -363,78 +465,7 @@ export function useTrainer(refs: TrainerRefs) {
 
   const showLanguage = () => $modal.toast({ title: NOVICE_TOAST })
 
-  function closePop() {
-    s.showPopNote = false
-    s.showEndBtn = true
-  }
-
-  const closeResult = () => (s.showStrategyResult = false)
-
-  /** The run board's close mark: the board goes, the end buttons come back. */
-  function closeBoard() {
-    s.showEndQuick = false
-    s.showEndBtn = true
-  }
-
-  function changeGame() {
-    if (s.startPoint === 'quick') return
-    if (s.startPoint === 'battle') void navigateTo({ url: '/subpkgC/battle/index' })
-    else void reLaunch({ url: '/pages/gto/index?switchType=train' })
-  }
-
-  const contact = () => void openWebview(settings.contactUrl)
-
-  function handleSurvey() {
-    ui.showEmptyResource = false
-    ui.surveyVisible = true
-  }
-
-  // ---- hiding and leaving ----------------------------------------------------------------
-
-  function leave() {
-    if (s.trainGuide && signedIn()) engine.hooks.tourEnded?.()
-    share.ClearAllData()
-    engine.dispose()
-    // The clip stops; the stored sound setting stays the user's.
-    voice.destroyVoice()
-    if (s.startPoint === 'battle') settlement.leaving(() => $modal.toast({ title: EXIT_TOAST }))
-  }
-
-  page.eventChannel.on('initPageData', (payload: TrainerPayload) => void loadPage(payload))
-  // Hidden, the hand holds where it is; shown again, it goes on.
-  onPageHide(() => page.timers.pause())
-  onPageShow(() => page.timers.resume())
-  onPageUnload(leave)
-
-  return {
-    state: s,
-    prefs,
-    ui,
-    engine,
-    signedIn,
-    onStartTrainer,
-    onTransferParams,
-    startSignedOut,
-    matrixOptionChange,
-    settingBtn,
-    preference,
-    saveBetDisplayOptionIndex,
-    changeGrid,
-    changeSession,
-    voiceChange,
-    directionChange,
-    changeLanguage,
-    showLanguage,
-    closePop,
-    closeResult,
-    closeBoard,
-    changeGame,
-    contact,
-    handleSurvey,
-    settlement,
-    exitProfit: settlement.exitProfit,
-    requestLoading: (flag: boolean) => (s.loading = flag),
-  }
+  return { preference, saveBetDisplayOptionIndex, changeGrid, changeSession, voiceChange, directionChange, changeLanguage, showLanguage }
 }
 
 const isTrue = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true'

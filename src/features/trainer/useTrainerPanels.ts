@@ -2,6 +2,7 @@
 // the two players of the range view, the invested amounts the grid adds to
 // its EVs, and the line the grid is given.
 import { computed, reactive, type Ref } from 'vue'
+import type { NodeCore } from '@/features/strategy-tree'
 import { useGtoShareStore } from '@/store/modules/gtoShare'
 import type { TrainerEngine } from './engineTypes'
 import { battlePlayers, compareBets, investedAmounts, keyDataOptions, lineBeforeDecision, type BattlePlayer, type KeyDataIndex } from './logic/panels'
@@ -9,10 +10,12 @@ import { battlePlayers, compareBets, investedAmounts, keyDataOptions, lineBefore
 /** What the strategy tab asks of the grid besides the engine's port. */
 export interface RangeGridPort {
   createRangeObj(side?: number, rangeSized?: boolean): void
-  getEqEvData(nodeId: string | number, forTrainer?: boolean): unknown
 }
 
-export function useTrainerPanels(engine: TrainerEngine, grid: Ref<RangeGridPort | null>) {
+/** What the strategy tab asks of the node source: the EV and equity arrays of a flop's first node. */
+export type EqEvSource = Pick<NodeCore, 'getEqEvData'>
+
+export function useTrainerPanels(engine: TrainerEngine, grid: Ref<RangeGridPort | null>, nodes: EqEvSource) {
   const s = engine.state
   const share = useGtoShareStore()
   const panel = reactive({
@@ -54,7 +57,7 @@ export function useTrainerPanels(engine: TrainerEngine, grid: Ref<RangeGridPort 
         return
       }
       const t = s.table
-      if (!t.handHistory.action.flop) engine.timers.nextTick(() => void grid.value?.getEqEvData(s.fullHand.childId, true))
+      if (!t.handHistory.action.flop) engine.timers.nextTick(() => void nodes.getEqEvData(s.fullHand.childId, true, (flag) => (s.loading = flag)))
       const seat = (p: BattlePlayer | undefined) => t.playerInfo.find((x) => x.seatingPosition === p?.position)
       Object.assign(panel, compareBets(seat(panel.battlePlayer[0]), seat(panel.battlePlayer[1]), hero(), decided(), t.stepLargestBet[0]))
     })

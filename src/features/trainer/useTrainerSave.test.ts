@@ -77,7 +77,7 @@ describe('saving the spot', () => {
     s.table.currentPosition = 'BTN'
     const { save, shown } = panel()
     save.cutBtn()
-    expect([shown, save.panel.saveAndPost, save.panel.pickGridIndex, save.panel.pickHandSave, save.panel.pickGrid]).toEqual([
+    expect([shown, save.panel.saveAndPost, save.panel.pickGridIndex, save.panel.pickHand, save.panel.pickGrid]).toEqual([
       ['strategy'],
       true,
       2,
@@ -119,10 +119,10 @@ describe('saving the spot', () => {
     const { save } = panel()
     save.cutBtn()
     save.pickGridChange(0)
-    expect([save.panel.pickGridIndex, save.panel.pickHandSave]).toEqual([0, ''])
+    expect([save.panel.pickGridIndex, save.panel.pickHand]).toEqual([0, ''])
     save.closeSave()
     save.cutBtn()
-    expect([save.panel.pickGridIndex, save.panel.pickHandSave]).toEqual([2, 'AsKd'])
+    expect([save.panel.pickGridIndex, save.panel.pickHand]).toEqual([2, 'AsKd'])
   })
 
   it('a refused save shows its message and lifts the loading state', async () => {
@@ -178,7 +178,7 @@ describe('the scope, hand and class the panel shows and sends', () => {
     save.cutBtn()
     taps(save)
     const p = save.panel
-    expect([p.pickGridIndex, p.pickHandSave, p.pickCombination, p.showPrompt, p.pickGrid]).toEqual([index, hand, handClass, prompt, rows])
+    expect([p.pickGridIndex, p.pickHand, p.pickCombination, p.showPrompt, p.pickGrid]).toEqual([index, hand, handClass, prompt, rows])
     void save.saveGtoReview()
     await flush()
     const spot = JSON.parse(String(sent('/GTO/saveGtoUnscramble')[0]!.body.unscrambleJson))

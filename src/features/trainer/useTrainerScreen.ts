@@ -1,22 +1,23 @@
 // The trainer screen's state over the page's run (`useTrainer`): the panel
 // tabs and the strategy views, the tour, the save panel, the settings menu,
 // the preferences and the points game's hand review.
-import { computed, reactive, type Ref } from 'vue'
+import { computed, reactive, shallowRef, type Ref } from 'vue'
 import { type Locale } from '@/lang'
 import { $modal } from '@/platform/modal'
 import { navigateBack } from '@/platform/page-stack'
-import type { GridPort } from './logic/engine'
 import { historyTransfer, type RecordReview } from './logic/records'
 import type { Direction, MatrixGrid, Voice } from './logic/run'
 import type { TrainerRecord } from './logic/engine'
 import { useTrainer, type SelectorPort, type TrainerRefs } from './useTrainer'
 import { useTrainerPanels, type RangeGridPort } from './useTrainerPanels'
+import { practiceSpot, usePracticeGrid } from './practiceGrid'
 import { bookmarkHand, toLearn } from './records'
 import { useTrainerSave } from './useTrainerSave'
 import { useTrainerTour, type TourSelectorPort } from './useTrainerTour'
 
 export interface TrainerScreenRefs extends Omit<TrainerRefs, 'grid' | 'selector' | 'onStrategyOpen'> {
-  grid: Ref<(GridPort & RangeGridPort) | null>
+  /** The grid's view operations; its node comes from the screen's node source. */
+  grid: Ref<RangeGridPort | null>
   selector: Ref<(SelectorPort & TourSelectorPort) | null>
 }
 
@@ -25,10 +26,15 @@ export type TrainerMenuKey = 'save' | 'preference' | 'learn' | 'back'
 export function useTrainerScreen(refs: TrainerScreenRefs) {
   // The strategy tab's amounts are worked out whenever it opens.
   let strategyOpened = () => {}
-  const trainer = useTrainer({ ...refs, onStrategyOpen: () => strategyOpened() })
+  // The grid's nodes: fetched for the engine, which hears of them directly.
+  const practice = usePracticeGrid(
+    () => practiceSpot(s, { handHistory: panels.gridLine.value }),
+    () => engine.steps,
+  )
+  const trainer = useTrainer({ ...refs, grid: shallowRef(practice.port), onStrategyOpen: () => strategyOpened() })
   const { engine } = trainer
   const s = engine.state
-  const panels = useTrainerPanels(engine, refs.grid)
+  const panels = useTrainerPanels(engine, refs.grid, practice.nodes)
   strategyOpened = panels.selectMatrixHandle
   const tour = useTrainerTour(engine, refs.selector)
   const saving = useTrainerSave(engine, {
@@ -100,5 +106,5 @@ export function useTrainerScreen(refs: TrainerScreenRefs) {
   }
   const onPreference = (key: string, value: string | number) => void PREFERENCE[key]?.(value as never)
 
-  return { ...trainer, panels, tour, saving, review, openRow, notices, closeAnalysis, changeIntegral, collectHand, editBtn, onMenu, onPreference, inBattle }
+  return { ...trainer, source: practice.nodes, panels, tour, saving, review, openRow, notices, closeAnalysis, changeIntegral, collectHand, editBtn, onMenu, onPreference, inBattle }
 }

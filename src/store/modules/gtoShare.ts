@@ -92,18 +92,8 @@ const emptyColorMap = (): ColorMap<any> => ({ action: [], displayAction: [], col
 const emptyReportMap = (): ReportMap => ({ turn: '', river: '' })
 const emptyAdjust = (): TrainerAdjust => ({ adjustBoard: '', adjustTurn: '', adjustRiver: '' })
 
-export const useGtoShareStore = defineStore('gtoShare', () => {
-  const mainStrategy = shallowRef<MainStrategyEntry[]>([])
-  const fullStrategy = shallowRef<StrategyNode[]>([])
-  const colorMap = shallowRef<ColorMap<any>>(emptyColorMap())
-  const matchUpsData = shallowRef<MatchUpEntry[]>([])
-  const heroStrategy = shallowRef<HeroStrategyItem[]>([])
-  const rivalStrategy = shallowRef<StrategyNode[]>([])
-  const trainerAdjust = ref<TrainerAdjust>(emptyAdjust())
-  const componentHandArray = shallowRef<string[]>([])
-  const boardId = ref('')
-  const rootStrategy = shallowRef<StrategyNode[]>([])
-  const rootBranch = shallowRef<RootBranchEntry[]>([])
+/** The caches of fetched nodes, their list views and their lookups. */
+function nodeCaches() {
   const childCache = markRaw(new ChildNodeCache())
   const futureCache = markRaw(new FutureCache())
   // Bumped when a cache changes, so the list views are rebuilt only then.
@@ -117,6 +107,88 @@ export const useGtoShareStore = defineStore('gtoShare', () => {
     void cacheVersion.value
     return childCache.entries()
   })
+
+  /** Files a later seats' list; the first list of each node id stays. */
+  function pushAllFuture(entry: FutureCacheEntry) {
+    futureCache.put(entry)
+    changed()
+  }
+
+  /** Files a checked child node under its key; a node already filed stays, so a stored node is never replaced. */
+  function pushAllChild(entry: ChildCacheEntry) {
+    childCache.put(entry)
+    changed()
+  }
+
+  /** Keeps the preflop nodes only; postflop ones are fetched again for the next board. */
+  function clearPostflopData() {
+    childCache.keepPreflop()
+    changed()
+  }
+
+  /** The child node filed under the key, with its data. */
+  const findChild = (key: ChildKey) => childCache.get(key)
+  /** The node a step back asks for: its info, and its data while kept. */
+  const stepBackChild = (q: StepBackQuery) => childCache.stepBack(q)
+  /** The first node filed whose info passes the test (also one whose data went). */
+  const findChildInfo = (test: (info: ChildNodeInfo) => boolean) => childCache.findInfo(test)
+  /** Forgets a node that could not be shown, so the next visit fetches it again. */
+  function dropChild(key: ChildKey) {
+    childCache.delete(key)
+    changed()
+  }
+  /** Whether a node is filed with its data or its reply was fetched ahead. */
+  const holdsChild = (key: ChildKey) => childCache.holds(key)
+  /** The child node now on screen, which the cache keeps. */
+  const markShownChild = (key: ChildKey | undefined) => childCache.markShown(key)
+  /** The cache's round: a reply fetched ahead is held only in the round it was asked in. */
+  const childEpoch = () => childCache.epoch
+  /** Holds a reply fetched ahead of a tap; not a filed node, so the list views do not change. */
+  const putAheadChild = (reply: AheadReply, epoch: number) => childCache.putAhead(reply, epoch)
+  const takeAheadChild = (key: ChildKey, asked: string) => childCache.takeAhead(key, asked)
+  const futureOfNode = (nodeId: string | number) => futureCache.ofNode(nodeId)
+  const futureOfLine = (preflop: string) => futureCache.ofLine(preflop)
+
+  function clearCaches() {
+    futureCache.clear()
+    childCache.clear()
+    changed()
+  }
+
+  return {
+    allfutureBranch,
+    allChildStrategy,
+    pushAllFuture,
+    pushAllChild,
+    clearPostflopData,
+    findChild,
+    stepBackChild,
+    findChildInfo,
+    dropChild,
+    holdsChild,
+    markShownChild,
+    childEpoch,
+    putAheadChild,
+    takeAheadChild,
+    futureOfNode,
+    futureOfLine,
+    clearCaches,
+  }
+}
+
+export const useGtoShareStore = defineStore('gtoShare', () => {
+  const mainStrategy = shallowRef<MainStrategyEntry[]>([])
+  const fullStrategy = shallowRef<StrategyNode[]>([])
+  const colorMap = shallowRef<ColorMap<any>>(emptyColorMap())
+  const matchUpsData = shallowRef<MatchUpEntry[]>([])
+  const heroStrategy = shallowRef<HeroStrategyItem[]>([])
+  const rivalStrategy = shallowRef<StrategyNode[]>([])
+  const trainerAdjust = ref<TrainerAdjust>(emptyAdjust())
+  const componentHandArray = shallowRef<string[]>([])
+  const boardId = ref('')
+  const rootStrategy = shallowRef<StrategyNode[]>([])
+  const rootBranch = shallowRef<RootBranchEntry[]>([])
+  const { clearCaches, ...caches } = nodeCaches()
   const combinationResult = shallowRef<CombinedGroup[]>([])
   const chartData = shallowRef<ChartData>({ xAxis: [], yAxis: [[], []] })
   const legend = shallowRef<string[]>([])
@@ -206,46 +278,6 @@ export const useGtoShareStore = defineStore('gtoShare', () => {
     rootBranch.value = list
   }
 
-  /** Files a later seats' list; the first list of each node id stays. */
-  function pushAllFuture(entry: FutureCacheEntry) {
-    futureCache.put(entry)
-    changed()
-  }
-
-  /** Files a checked child node under its key; a node already filed stays, so a stored node is never replaced. */
-  function pushAllChild(entry: ChildCacheEntry) {
-    childCache.put(entry)
-    changed()
-  }
-
-  /** Keeps the preflop nodes only; postflop ones are fetched again for the next board. */
-  function clearPostflopData() {
-    childCache.keepPreflop()
-    changed()
-  }
-
-  /** The child node filed under the key, with its data. */
-  const findChild = (key: ChildKey) => childCache.get(key)
-  /** The node a step back asks for: its info, and its data while kept. */
-  const stepBackChild = (q: StepBackQuery) => childCache.stepBack(q)
-  /** The first node filed whose info passes the test (also one whose data went). */
-  const findChildInfo = (test: (info: ChildNodeInfo) => boolean) => childCache.findInfo(test)
-  /** Forgets a node that could not be shown, so the next visit fetches it again. */
-  function dropChild(key: ChildKey) {
-    childCache.delete(key)
-    changed()
-  }
-  /** Whether a node is filed with its data or its reply was fetched ahead. */
-  const holdsChild = (key: ChildKey) => childCache.holds(key)
-  /** The child node now on screen, which the cache keeps. */
-  const markShownChild = (key: ChildKey | undefined) => childCache.markShown(key)
-  /** The cache's round: a reply fetched ahead is held only in the round it was asked in. */
-  const childEpoch = () => childCache.epoch
-  /** Holds a reply fetched ahead of a tap; not a filed node, so the list views do not change. */
-  const putAheadChild = (reply: AheadReply, epoch: number) => childCache.putAhead(reply, epoch)
-  const takeAheadChild = (key: ChildKey, asked: string) => childCache.takeAhead(key, asked)
-  const futureOfNode = (nodeId: string | number) => futureCache.ofNode(nodeId)
-  const futureOfLine = (preflop: string) => futureCache.ofLine(preflop)
 
   function clearStrategy() {
     colorMap.value = emptyColorMap()
@@ -261,9 +293,7 @@ export const useGtoShareStore = defineStore('gtoShare', () => {
     mainStrategy.value = []
     rivalStrategy.value = []
     rootBranch.value = []
-    futureCache.clear()
-    childCache.clear()
-    changed()
+    clearCaches()
     rootStrategy.value = []
     matchUpsData.value = []
     componentHandArray.value = []
@@ -288,8 +318,6 @@ export const useGtoShareStore = defineStore('gtoShare', () => {
     boardId,
     rootStrategy,
     rootBranch,
-    allfutureBranch,
-    allChildStrategy,
     combinationResult,
     chartData,
     legend,
@@ -297,6 +325,7 @@ export const useGtoShareStore = defineStore('gtoShare', () => {
     flopBoardId,
     turnBoardId,
     componentHandIndex,
+    ...caches,
     comboPosition,
     UpdateStrategy,
     UpdateTrainerStrategy,
@@ -310,20 +339,6 @@ export const useGtoShareStore = defineStore('gtoShare', () => {
     UpdateReportMap,
     creatRootStrategy,
     createRootbranch,
-    pushAllFuture,
-    pushAllChild,
-    clearPostflopData,
-    findChild,
-    stepBackChild,
-    findChildInfo,
-    dropChild,
-    holdsChild,
-    markShownChild,
-    childEpoch,
-    putAheadChild,
-    takeAheadChild,
-    futureOfNode,
-    futureOfLine,
     clearStrategy,
     ClearAllData,
   }

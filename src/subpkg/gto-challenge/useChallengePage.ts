@@ -2,9 +2,9 @@
 // data views, the range chips and the comparison amounts, the settings menu
 // and preferences, and the guide's view changes. The payload, the hand, its
 // grading, the modes and the page's timers are the engine's (`useChallenge`).
-import { computed, nextTick, reactive, watch, type Ref } from 'vue'
+import { computed, nextTick, reactive, shallowRef, watch, type Ref } from 'vue'
 import { useChallenge } from '@/features/challenge'
-import { useTrainerSave, type GridPort, type TabsPort } from '@/features/trainer'
+import { practiceSpot, usePracticeGrid, useTrainerSave, type TabsPort } from '@/features/trainer'
 import type { Locale } from '@/lang'
 import { setLanguage, storedLanguage } from '@/platform/language'
 import { $modal } from '@/platform/modal'
@@ -14,11 +14,11 @@ import { useAppState } from '@/store'
 import { useGtoShareStore } from '@/store/modules/gtoShare'
 import { adjustedLine, battlePlayers, comparisonBets, dataViewOptions, heroInvested, LOCKED_TOAST, showsDataSelect, tabTap, viewTabs, type ViewTab } from './challenge-logic'
 
-/** The grid's operations the screen itself calls, besides the engine's. */
-export interface ScreenGrid extends GridPort {
+/** The grid's view operations the screen calls; its nodes come from the screen's node source. */
+export interface ScreenGrid {
+  upgradeGrid(mode?: string | boolean): void
   toggleZoom(index: number): void
   clearZoomIndex(): void
-  getEqEvData(nodeId: string | number, forTrainer?: boolean): Promise<void> | void
   /** Builds the range of a player of the pot (by his place among the node's match-ups). */
   createRangeObj(side?: number): void
 }
@@ -29,13 +29,19 @@ export interface ChallengeScreenRefs {
 }
 
 export type MatrixGrid = 'custom' | 'full'
+type ChallengeState = ReturnType<typeof useChallenge>['engine']['state']
 const MATRIX_GRID_KEY = 'matrixGrid'
 
 export function useChallengePage(refs: ChallengeScreenRefs) {
   const app = useAppState()
   const share = useGtoShareStore()
   // The engine takes the opener's payload, holds its timers while the page is hidden and stops them on leaving.
-  const ch = useChallenge(refs)
+  // The grid's nodes: fetched for the engine, which hears of them directly.
+  const practice = usePracticeGrid(
+    () => practiceSpot(s, { times: 1, handHistory: { action: lines.value } }),
+    () => ch.engine.steps,
+  )
+  const ch = useChallenge({ grid: shallowRef(practice.port), tabs: refs.tabs })
   const s = ch.engine.state
   const run = ch.run
   const t = () => s.table
@@ -47,18 +53,7 @@ export function useChallengePage(refs: ChallengeScreenRefs) {
     },
   })
 
-  const screen = reactive({
-    keyDataIndex: 0 as 0 | 1 | 2,
-    gridType: 'strategy' as 'strategy' | 'range',
-    rangePlayerIndex: 0,
-    oopBet: 0,
-    ipBet: 0,
-    battlePlayer: [] as { position: string; action: string }[],
-    showSetting: false,
-    showPreferences: false,
-    matrixGrid: (storage.get(MATRIX_GRID_KEY) === 'full' ? 'full' : 'custom') as MatrixGrid,
-    language: storedLanguage() as Locale,
-  })
+  const screen = screenState()
 
   // ---- derived -------------------------------------------------------------------
 
@@ -116,7 +111,7 @@ export function useChallengePage(refs: ChallengeScreenRefs) {
       screen.battlePlayer = battlePlayers(players, hero, justDecided.value)
       buildRange()
       if (index !== 2) return
-      if (!lines.value.flop) void refs.grid.value?.getEqEvData(s.fullHand.saveChildId, true)
+      if (!lines.value.flop) void practice.nodes.getEqEvData(s.fullHand.saveChildId, true, (flag) => (s.loading = flag))
       if (justDecided.value) {
         const [first, second] = screen.battlePlayer
         const totals: [number, number] = [seatOf(first?.position ?? '')?.totalBet ?? 0, seatOf(second?.position ?? '')?.totalBet ?? 0]
@@ -164,8 +159,51 @@ export function useChallengePage(refs: ChallengeScreenRefs) {
     },
   )
 
-  // ---- menu and preferences -------------------------------------------------------------
+  const { settingBtn, menu, onMenu, changeGrid, changeLanguage } = screenMenu(app, s, screen, save)
 
+  return {
+    /** The node source the page hands its grid. */
+    source: practice.nodes,
+    ch,
+    state: s,
+    run,
+    screen,
+    mode,
+    tabs,
+    lines,
+    dataOptions,
+    dataSelect,
+    onTab,
+    dataView,
+    pickRangePlayer,
+    settingBtn,
+    menu,
+    onMenu,
+    save,
+    changeGrid,
+    changeLanguage,
+  }
+}
+
+/** The screen's own switches: the data views, the range chips, the comparison amounts, the menu and preferences. */
+function screenState() {
+  return reactive({
+    keyDataIndex: 0 as 0 | 1 | 2,
+    gridType: 'strategy' as 'strategy' | 'range',
+    rangePlayerIndex: 0,
+    oopBet: 0,
+    ipBet: 0,
+    battlePlayer: [] as { position: string; action: string }[],
+    showSetting: false,
+    showPreferences: false,
+    matrixGrid: (storage.get(MATRIX_GRID_KEY) === 'full' ? 'full' : 'custom') as MatrixGrid,
+    language: storedLanguage() as Locale,
+  })
+}
+
+// ---- menu and preferences -------------------------------------------------------------
+
+function screenMenu(app: ReturnType<typeof useAppState>, s: ChallengeState, screen: ReturnType<typeof screenState>, save: { cutBtn(): void }) {
   function settingBtn() {
     if (app.guide) {
       $modal.toast({ title: LOCKED_TOAST })
@@ -200,24 +238,5 @@ export function useChallengePage(refs: ChallengeScreenRefs) {
     setLanguage(next)
   }
 
-  return {
-    ch,
-    state: s,
-    run,
-    screen,
-    mode,
-    tabs,
-    lines,
-    dataOptions,
-    dataSelect,
-    onTab,
-    dataView,
-    pickRangePlayer,
-    settingBtn,
-    menu,
-    onMenu,
-    save,
-    changeGrid,
-    changeLanguage,
-  }
+  return { settingBtn, menu, onMenu, changeGrid, changeLanguage }
 }

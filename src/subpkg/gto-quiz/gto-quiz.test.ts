@@ -166,8 +166,8 @@ describe('a quiz run', () => {
     await openQuiz([question({ optionType: optionType as 0 | 1 | 2, option, heroHand: 'AsKs' })])
     await runClock(2000)
     const seats = host.wrapper.findAllComponents(PlayerSeat)
-    const hero = seats.find((s) => s.props('player') === 0)!
-    expect(`${hero.props('hand1')}${hero.props('hand2')}`).toBe(shown)
+    const hero = seats.find((s) => s.props('seat').player === 0)!
+    expect(`${hero.props('seat').hand1}${hero.props('seat').hand2}`).toBe(shown)
   })
 })
 
@@ -186,8 +186,8 @@ describe('a spot that arrives late', () => {
     second!.answer(spotOf(1919))
     for (let i = 0; i < 4; i++) await runClock(0)
     await runClock(2000)
-    const hero = host.wrapper.findAllComponents(PlayerSeat).find((p) => p.props('player') === 0)!
-    expect(`${hero.props('hand1')}${hero.props('hand2')}`).toBe('9s8s')
+    const hero = host.wrapper.findAllComponents(PlayerSeat).find((p) => p.props('seat').player === 0)!
+    expect(`${hero.props('seat').hand1}${hero.props('seat').hand2}`).toBe('9s8s')
   })
 })
 

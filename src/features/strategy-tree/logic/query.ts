@@ -1,7 +1,7 @@
 // Parameters of the child-node request, and the rules that pick which board
 // id goes with it. Pure: the strategy tree module feeds it its state.
 import type { ChildQuery as ChildNodeQuery } from '@/api/types'
-import type { StreetLines } from '@/poker'
+import { STREET_NAMES, type StreetLines } from '@/poker'
 
 export interface ChildQueryInput {
   solutionId: string | number
@@ -84,4 +84,15 @@ export function actorOf(branchFilename: string | undefined): string {
 /** The non-empty street lines joined by "_". */
 export function joinLines(lines: StreetLines): string {
   return [lines.preflop, lines.flop, lines.turn, lines.river].filter((l) => l).join('_')
+}
+
+/** The position that acted last: the second-last token of the non-empty street lines. */
+export function lastActor(action: Partial<Record<(typeof STREET_NAMES)[number], string>> | undefined): string {
+  if (!action) return ''
+  const line = STREET_NAMES
+    .map((s) => action[s] ?? '')
+    .filter((s) => s !== '')
+    .join('_')
+  const parts = line.split('_')
+  return parts[parts.length - 2] ?? ''
 }

@@ -13,7 +13,7 @@ import { envelope, stubRoutes } from '@/platform/testing/http'
 import type { StrategyNode } from '@/poker'
 import { useAppState } from '@/store'
 import { useGtoShareStore } from '@/store/modules/gtoShare'
-import type { StudyGrid, StudyKeyboard, StudyStrip } from '../surfaces'
+import type { StudyGrid, StudyKeyboard, StudyNodeSource, StudyStrip } from '../surfaces'
 import { useStudyTable, type StudyTableHandle } from '../useStudyTable'
 import { seatOf } from '../logic/table'
 import { solution } from './tables'
@@ -41,7 +41,8 @@ export function widgets() {
       return result?.(...args)
     }
   const settle = () => Promise.resolve()
-  const grid: StudyGrid = {
+  // One recorder for the grid and the node source it draws: the calls read in one list.
+  const grid: StudyGrid & StudyNodeSource = {
     getRootStrategies: rec('root'),
     requestSameTime: rec('sameTime', settle),
     getChildStrategies: rec('child', settle),
@@ -110,7 +111,7 @@ export async function open(gameInfo = solution(), { signedIn = true, entries = [
   let study!: StudyTableHandle
   const Host = defineComponent({
     setup() {
-      study = useStudyTable({ grid: ref(w.grid), strip: ref(w.strip), keyboard: ref(w.keyboard) })
+      study = useStudyTable({ grid: ref(w.grid), strip: ref(w.strip), keyboard: ref(w.keyboard) }, w.grid)
       return () => null
     },
   })

@@ -30,6 +30,10 @@
 // Every step is a field of `HandSteps`; a step calls another only through the
 // engine's `steps`, never by importing it, so each part can be replaced (the
 // challenge swaps grading and the continue step) and each is testable alone.
+// Each file registers its steps in small groups, one named function per
+// concern: `handStart.ts` (`requestSteps`, `laySteps`, `retrainSteps`,
+// `nodeSteps`, `replaySteps`), `handFlow.ts` (`turnSteps`, `handEndSteps`,
+// `continueSteps`), `handLoop.ts` (`seatSteps`, `heroDecision`).
 //
 // Time: every delay goes through `EngineTimers`. One-shot delays share one
 // handle (`later` replaces it, `clearTimer` cancels only the latest); the
@@ -407,7 +411,7 @@ export interface EngineTimers {
   nextTick(fn: () => void): void
 }
 
-/** What the engine asks of the strategy grid (the page's `pokerMatrix`). */
+/** What the engine asks of the strategy grid's node source (wired in `practiceGrid.ts`). */
 export interface GridPort {
   trainerChildStrategy(query: Record<string, string | number>, origin: string, who: NodeRole, heroPosition: Position): void
   trainerRootStrategy(query: { solutionId: string | number }): void

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { nextTick } from 'vue'
+import { nextTick, reactive } from 'vue'
 import { setupRequest, TEXT } from '@/config/request'
-import { NODE_FAILED } from '@/features/strategy-tree'
+import { NODE_FAILED, usePracticeNodes, useStudyNodes, type PracticeNodeInputs, type StudyNodeInputs } from '@/features/strategy-tree'
 import { resetDialogBackend } from '@/platform/dialogs'
 import { resetHttpTransport, type HttpRequest } from '@/platform/http'
 import { recordDialogs } from '@/platform/testing/dialogs'
@@ -61,10 +61,59 @@ function splitLayers(list: string): string[] {
 }
 const pathOf = (r: HttpRequest) => r.url.split('?')[0]!.replace(/^\/api/, '')
 
-async function setup(component: any = PokerMatrix, props: Record<string, unknown> = {}) {
+/** The spot a grid and its node source read alike: the grid's inputs with their defaults. */
+function spotOf(props: Record<string, unknown>) {
+  return reactive<Record<string, any>>({
+    solution: { id: 1, preflop_chip_settings: 2000 },
+    step: 0,
+    boardHands: [],
+    currentPosition: '',
+    seatingPosition: [],
+    stepLargestBet: [0, 0, 0, 0],
+    pot: 0,
+    largestBet: 0,
+    times: 1,
+    heroHand: '',
+    ...props,
+  })
+}
+
+/** What a node source called its owner back with. */
+function recorder() {
+  return { pushRootBranch: [] as unknown[][], upgradeBranch: [] as unknown[][], errorhandle: 0, root: 0, child: [] as string[], errorReport: [] as number[][] }
+}
+
+/** The study walk over a spot, recording its calls back. */
+function studySource(spot: Record<string, any>, events = recorder()) {
+  const source = useStudyNodes(() => spot as StudyNodeInputs, {
+    pushRootBranch: (list) => void events.pushRootBranch.push([list]),
+    upgradeBranch: (list, mode) => void events.upgradeBranch.push([list, mode]),
+    errorhandle: () => void events.errorhandle++,
+  })
+  return { source, events }
+}
+
+/** The practice fetches over a spot, recording their calls back. */
+function practiceSource(spot: Record<string, any>, events = recorder()) {
+  const source = usePracticeNodes(() => spot as PracticeNodeInputs, {
+    rootStrategyHandle: () => void events.root++,
+    childStrategyHandle: (role) => void events.child.push(role),
+    errorReport: (flag) => void events.errorReport.push([flag]),
+  })
+  return { source, events }
+}
+
+async function setup(component: any = PokerMatrix, props: Record<string, unknown> = {}, kind: 'study' | 'practice' | '' = '') {
   // Test nodes are committed through the grid's narrower view of the store.
   const store = useShareView() as ShareView & ReturnType<typeof useGtoShareStore>
-  const wrapper = mount(component, { props: { solution: { id: 1, preflop_chip_settings: 2000 }, ...props }, global: { plugins: [pinia] } })
+  const spot = spotOf(props)
+  const { source, events } = kind === 'study' ? studySource(spot) : kind === 'practice' ? practiceSource(spot) : { source: undefined, events: recorder() }
+  const wrapper = mount(component, { props: { solution: { id: 1, preflop_chip_settings: 2000 }, ...props, ...(source ? { source } : {}) }, global: { plugins: [pinia] } })
+  /** The owner moves its spot on: the source reads it, the grid is given it. */
+  const move = async (over: Record<string, unknown>) => {
+    Object.assign(spot, over)
+    await wrapper.setProps(over)
+  }
   await nextTick()
   const cell = (label: string) => wrapper.findAll('.cell').find((c) => c.text() === label)!
   /**
@@ -82,7 +131,7 @@ async function setup(component: any = PokerMatrix, props: Record<string, unknown
     expect(direction).toBe('to right')
     return stops.map((stop) => `${stop} ${height}`).filter((b) => !b.startsWith('transparent'))
   }
-  return { wrapper, store, cell, bars, grid: wrapper.vm as any }
+  return { wrapper, store, cell, bars, grid: wrapper.vm as any, source: source as any, events, move }
 }
 
 let pinia: ReturnType<typeof createPinia>
@@ -178,35 +227,35 @@ describe('main grid', () => {
   })
 })
 
-describe('trainer hooks', () => {
+describe('practice node source', () => {
   it('a failed root fetch clears the last spot\'s hero figures instead of leaving them as current', async () => {
-    const { store, grid } = await setup()
+    const { store, source } = await setup(PokerMatrix, {}, 'practice')
     store.UpdateHeroStrategy([{ action: 'Call' }] as never)
     routes['/GTO/root_strategies'] = () => refused('无此节点')
-    await grid.trainerRootStrategy({ solutionId: 1 })
+    await source.trainerRootStrategy({ solutionId: 1 })
     expect(store.heroStrategy).toEqual([])
     expect(alerts()).toEqual(['无此节点'])
   })
 
   it('root signed out: asks the operation for visitors', async () => {
     useAppState().setAppState('token', '')
-    const { wrapper, grid } = await setup(PokerMatrix, { heroHand: 'AhKd', largestBet: 1 })
+    const { source, events } = await setup(PokerMatrix, { heroHand: 'AhKd', largestBet: 1 }, 'practice')
     const root = node(169, [{ name: 'Fold', share: 30 }, { name: '2.5', share: 70 }]).map((a) => ({ ...a, displayAction: undefined, branch_id: a.action }))
     routes['/GTO/noToken_root_strategies'] = () => ok(root)
-    await grid.trainerRootStrategy({ solutionId: 1 })
+    await source.trainerRootStrategy({ solutionId: 1 })
     expect(sent.map((r) => r.url.split('?')[0]!).filter((u) => u.includes('root_strategies'))).toEqual(['/api/GTO/noToken_root_strategies'])
-    expect(wrapper.emitted('rootStrategyHandle')).toHaveLength(1)
+    expect(events.root).toBe(1)
   })
 
   it('root: orders the node, sets full weights, writes the hero\'s figures and stays undrawn', async () => {
-    const { wrapper, store, grid } = await setup(PokerMatrix, { heroHand: 'AhKd', largestBet: 1 })
+    const { store, source, events } = await setup(PokerMatrix, { heroHand: 'AhKd', largestBet: 1 }, 'practice')
     const root = node(169, [{ name: 'Fold', share: 30 }, { name: '2.5', share: 70 }]).map((a) => ({ ...a, displayAction: undefined, branch_id: a.action }))
     routes['/GTO/root_strategies'] = () => ok(root)
-    await grid.trainerRootStrategy({ solutionId: 1 })
+    await source.trainerRootStrategy({ solutionId: 1 })
     expect(store.fullStrategy.map((a: any) => a.displayAction)).toEqual(['Raise 2.5', 'Fold'])
     expect(store.heroStrategy).toMatchObject([{ displayAction: 'Raise 2.5', hand_strategies: 70, rangeFrequency: 100, childId: '2.5' }, { displayAction: 'Fold' }])
-    expect(wrapper.emitted('rootStrategyHandle')).toHaveLength(1)
-    expect(grid.cells.showColor.value).toBe(false)
+    expect(events.root).toBe(1)
+    expect(source.showColor.value).toBe(false)
   })
 
   it.each([
@@ -214,16 +263,16 @@ describe('trainer hooks', () => {
     ['a refusal without a text: our own words', () => refused(''), [NODE_FAILED]],
     ['an HTTP error: the road’s alert only', () => ({ status: 500, body: '' }), [TEXT.serverError]],
   ])('a child fetch that fails with %s, then the report event once', async (_, reply, shown) => {
-    const { wrapper, grid } = await setup()
+    const { source, events } = await setup(PokerMatrix, {}, 'practice')
     routes['/GTO/child_strategies'] = reply
     routes['/GTO/frontErrorRecord'] = () => ok(null)
-    await grid.trainerChildStrategy({ onlineSolutionId: 1 }, '', 'hero', 'BTN')
+    await source.trainerChildStrategy({ onlineSolutionId: 1 }, '', 'hero', 'BTN')
     expect(alerts()).toEqual(shown)
-    expect(wrapper.emitted('errorReport')).toEqual([[1]])
+    expect(events.errorReport).toEqual([[1]])
   })
 })
 
-describe('walking the tree through the grid', () => {
+describe('the grid drawing the study walk', () => {
   const headsUp = { id: 7, player_count: 2, bet_units: 'bb', preflop_chip_settings: 2000, postflop_chip_settings: 2000 }
   const lines = (preflop = '', flop = '') => ({ action: { preflop, flop, turn: '', river: '' } })
   const walkProps = { solution: headsUp, seatingPosition: ['BB', 'BTN'], currentPosition: 'BTN', handHistory: lines(), stepLargestBet: [1, 0, 0, 0], pot: 1.5 }
@@ -233,13 +282,13 @@ describe('walking the tree through the grid', () => {
     routes['/GTO/root_strategies'] = () => ok(served('BTN', ['Fold', 'Call', '2.5']))
     routes['/GTO/child_strategies'] = () => ok({ url: 'child/open.json', flop: '', boardId: '' })
     routes['/oss/json/child/open.json'] = () => file({ child_strategies: served('BTN_2.5_BB', ['Fold', 'Call', 'AllIn']), matchUps: [] })
-    const { wrapper, bars, grid } = await setup(PokerMatrix, walkProps)
+    const { wrapper, bars, source, events, move } = await setup(PokerMatrix, walkProps, 'study')
 
-    await grid.getRootStrategies()
+    await source.getRootStrategies()
     await nextTick()
     expect(wrapper.findAll('.cell')).toHaveLength(169)
     expect(bars('AA')).toHaveLength(3)
-    expect(wrapper.emitted('pushRootBranch')).toEqual([
+    expect(events.pushRootBranch).toEqual([
       [
         [
           { action: '2.5', branch_filename: 'BTN_2.5', id: 'BTN_2.5' },
@@ -249,14 +298,14 @@ describe('walking the tree through the grid', () => {
       ],
     ])
 
-    await wrapper.setProps({ handHistory: lines('BTN_2.5'), currentPosition: 'BB' })
-    const shown = grid.getChildStrategies('BTN_2.5')
+    await move({ handHistory: lines('BTN_2.5'), currentPosition: 'BB' })
+    const shown = source.getChildStrategies('BTN_2.5')
     await nextTick()
     expect(overlay(wrapper)).toBe('等待解算结果返回...')
     await shown
     await nextTick()
     expect(bars('AA').join()).toContain('rgb(164, 22, 26)')
-    expect(wrapper.emitted('upgradeBranch')).toEqual([
+    expect(events.upgradeBranch).toEqual([
       [
         [
           { branch_filename: 'BB', action: 'AllIn' },
@@ -273,8 +322,8 @@ describe('walking the tree through the grid', () => {
     // Asked again for nothing (the nodes after it may be fetched ahead meanwhile).
     const askedFor = () => sent.filter((r) => pathOf(r) === '/GTO/child_strategies' && (r.data as { childStrategiesId?: string }).childStrategiesId === 'BTN_2.5').length
     const requests = askedFor()
-    await grid.backToRoot()
-    await grid.getChildStrategies('BTN_2.5')
+    await source.backToRoot()
+    await source.getChildStrategies('BTN_2.5')
     await nextTick()
     expect(askedFor()).toBe(requests)
     expect(bars('AA').join()).toContain('rgb(164, 22, 26)')
@@ -284,12 +333,12 @@ describe('walking the tree through the grid', () => {
     routes['/GTO/root_strategies'] = () => ok(served('BTN', ['Fold', 'Call', '2.5']))
     routes['/GTO/child_strategies'] = () => ok({ url: 'child/open.json', flop: '', boardId: '' })
     routes['/oss/json/child/open.json'] = () => file({ child_strategies: served('BTN_2.5_BB', ['Fold', 'Call', 'AllIn']), matchUps: [] })
-    const { wrapper, grid } = await setup(PokerMatrix, walkProps)
-    await grid.getRootStrategies()
+    const { wrapper, source } = await setup(PokerMatrix, walkProps, 'study')
+    await source.getRootStrategies()
     await nextTick()
     const patched = vi.spyOn(vCellLayers, 'updated')
     try {
-      const shown = grid.getChildStrategies('BTN_2.5')
+      const shown = source.getChildStrategies('BTN_2.5')
       await nextTick()
       expect(overlay(wrapper)).toBe('等待解算结果返回...')
       expect(patched).not.toHaveBeenCalled()
@@ -303,10 +352,10 @@ describe('walking the tree through the grid', () => {
 
   it('a failed child fetch steps the tabs back, alerts the message and takes the overlay down', async () => {
     routes['/GTO/child_strategies'] = () => refused('暂无该节点的策略数据')
-    const { wrapper, grid } = await setup(PokerMatrix, walkProps)
-    await expect(grid.getChildStrategies('BTN_2.5')).rejects.toMatchObject({ code: 10010 })
+    const { wrapper, source, events } = await setup(PokerMatrix, walkProps, 'study')
+    await expect(source.getChildStrategies('BTN_2.5')).rejects.toMatchObject({ code: 10010 })
     await nextTick()
-    expect(wrapper.emitted('errorhandle')).toEqual([[]])
+    expect(events.errorhandle).toBe(1)
     expect(alerts()).toEqual(['暂无该节点的策略数据'])
     expect(overlay(wrapper)).toBe('')
   })
@@ -315,16 +364,20 @@ describe('walking the tree through the grid', () => {
   it("a street change onto a remapped flop maps the combinations onto this grid's own solver board", async () => {
     routes['/GTO/child_strategies'] = () => ok({ url: 'child/flop.json', flop: 'Kd8d3c', boardId: 'b1' })
     routes['/oss/json/child/flop.json'] = () => file({ child_strategies: served('BTN_2.5_BB_Call_BB', ['Check', '3', 'AllIn'], 1326), matchUps: [], boardId: 'b1' })
-    const { store, grid } = await setup(PokerMatrix, {
-      ...walkProps,
-      step: 1,
-      boardHands: ['Kh', '8h', '3s', '', ''],
-      handHistory: lines('BTN_2.5_BB_Call'),
-      currentPosition: 'BB',
-    })
+    const { store, source } = await setup(
+      PokerMatrix,
+      {
+        ...walkProps,
+        step: 1,
+        boardHands: ['Kh', '8h', '3s', '', ''],
+        handHistory: lines('BTN_2.5_BB_Call'),
+        currentPosition: 'BB',
+      },
+      'study',
+    )
     // The study table never sets the practice pages' board: it must not be what the mapping reads.
     expect(store.trainerAdjust.adjustBoard).toBe('')
-    await grid.stepChangeStrategy('flop-node', 'stepChange')
+    await source.stepChangeStrategy('flop-node', 'stepChange')
     expect(sent.find((r) => pathOf(r) === '/GTO/child_strategies')!.data).toMatchObject({ flop: 'Kh8h3s', boardId: '', boardIdCount: 0 })
     const mapped = store.componentHandArray[handArray.indexOf('KdQs')]!
     expect(mapped).toContain('Kh')
@@ -341,18 +394,18 @@ describe('walking the tree through the grid', () => {
       file({ child_strategies: served('BTN_2.5_BB_Call_BB', ['Check', '3', 'AllIn'], 1326), matchUps: [empty('BTN'), empty('HJ'), empty('BB')], boardId: 'b1' })
     const figures = { ev_oop: new Array(1326).fill(100), ev_ip: new Array(1326).fill(200), eq_oop: new Array(1326).fill(40), eq_ip: new Array(1326).fill(60) }
     routes['/GTO/for_board_and_branch'] = () => ok({ branch_data: figures }, 200)
-    const { wrapper, store, grid } = await setup(PokerMatrix, { ...walkProps, step: 1, boardHands: ['Kh', '8h', '3s', '', ''], handHistory: lines('BTN_2.5_BB_Call'), currentPosition: 'BB' })
-    await grid.stepChangeStrategy('flop-node', 'stepChange')
-    await grid.getEqEvData('flop-node')
+    const { store, source, move } = await setup(PokerMatrix, { ...walkProps, step: 1, boardHands: ['Kh', '8h', '3s', '', ''], handHistory: lines('BTN_2.5_BB_Call'), currentPosition: 'BB' }, 'study')
+    await source.stepChangeStrategy('flop-node', 'stepChange')
+    await source.getEqEvData('flop-node', false, () => undefined)
     // One seat order everywhere: by the table's seats, a position the table does not list last.
     expect(store.matchUpsData.map((m) => m.player_name)).toEqual(['BB', 'BTN', 'HJ'])
-    await wrapper.setProps({ handHistory: lines('BTN_2.5_BB_Call', 'BB_Check'), currentPosition: 'BTN' })
-    await grid.getChildStrategies('after-check')
+    await move({ handHistory: lines('BTN_2.5_BB_Call', 'BB_Check'), currentPosition: 'BTN' })
+    await source.getChildStrategies('after-check')
     expect(store.matchUpsData[1]!.eq_ip).toEqual([])
     // Back to the flop's first node: served from the cache, with the arrays fetched for it.
-    await wrapper.setProps({ handHistory: lines('BTN_2.5_BB_Call'), currentPosition: 'BB' })
+    await move({ handHistory: lines('BTN_2.5_BB_Call'), currentPosition: 'BB' })
     const before = sent.length
-    await grid.backwardCheckHandle('BTN_2.5_BB_Call_', 'BTN_2.5_BB_Call_BB', 'BB', 1, 2)
+    await source.backwardCheckHandle('BTN_2.5_BB_Call_', 'BTN_2.5_BB_Call_BB', 'BB', 1, 2)
     expect(sent.length).toBe(before)
     const actor = store.matchUpsData.find((m) => m.player_name === 'BB')!
     expect(actor.eq_oop).toEqual(figures.eq_oop)
@@ -361,10 +414,10 @@ describe('walking the tree through the grid', () => {
 
   it("the trainer's turn goes out in the solver's suits by the spot's board", async () => {
     routes['/GTO/child_strategies'] = () => ok({ child_strategies: served('BTN_2.5_BB_Call_BB_Check_BTN_Check_BB', ['Check', '3'], 1326), matchUps: [] }, 200)
-    const { store, grid } = await setup(PokerMatrix, { ...walkProps, step: 2, boardHands: ['Kh', '8h', '3s', 'Th', ''] })
+    const { store, source } = await setup(PokerMatrix, { ...walkProps, step: 2, boardHands: ['Kh', '8h', '3s', 'Th', ''] }, 'practice')
     store.UpdateAdjust({ adjustBoard: 'Kd8d3c', adjustTurn: '', adjustRiver: '' })
-    grid.trainerPromptUpgrade(true)
-    await grid.trainerChildStrategy({ onlineSolutionId: 7, childStrategiesId: 'turn-node', userTurn: 'Th', flop: 'Kh8h3s', boardIdCount: 1 }, '', 'rival', 'BTN')
+    source.trainerPromptUpgrade(true)
+    await source.trainerChildStrategy({ onlineSolutionId: 7, childStrategiesId: 'turn-node', userTurn: 'Th', flop: 'Kh8h3s', boardIdCount: 1 }, '', 'rival', 'BTN')
     expect(sent.at(-1)!.data).toMatchObject({ userTurn: 'Th', turn: 'Td' })
   })
 })

@@ -3,29 +3,12 @@
 // list, never searched per cell.
 import type { ActionRow, GridAction, GridTables } from './gridTypes'
 import type { GridRules } from './gridRules'
+import { handIndexer } from '@/features/strategy-tree'
 
 /** Arrays longer than 200 values are per combination, others per class. */
 export const isPerCombo = (values: ArrayLike<unknown> | undefined) => (values?.length ?? 0) > 200
 
-const swapCards = (combo: string) => combo.slice(2, 4) + combo.slice(0, 2)
-
-const indexCache = new WeakMap<readonly string[], (combo: string) => number>()
-
-/**
- * Position of a combination (in the user's suits) in the hand list; a mapped
- * pair may stand there with its cards the other way round. −1 when absent.
- * One indexer per hand list, so tables keyed by it live as long as the list.
- */
-export function handIndexer(handList: readonly string[]): (combo: string) => number {
-  let indexOf = indexCache.get(handList)
-  if (!indexOf) {
-    const m = new Map<string, number>()
-    handList.forEach((c, i) => m.set(c, i))
-    indexOf = (combo) => m.get(combo) ?? m.get(swapCards(combo)) ?? -1
-    indexCache.set(handList, indexOf)
-  }
-  return indexOf
-}
+export { handIndexer }
 
 /** A combination is blocked when one of its cards is on the board. */
 export function isBlocked(combo: string, board: readonly string[]): boolean {

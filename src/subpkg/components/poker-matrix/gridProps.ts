@@ -2,7 +2,7 @@
 // subset (their wrappers pass what their hosts set).
 import type { GridAction, GridColorMap, GridMatchUp, SolutionLike } from './gridTypes'
 import type { GridVariant } from './gridRules'
-import type { BranchOption } from './useStrategyTree'
+import type { NodeCore } from '@/features/strategy-tree'
 
 /** The street lines of a hand, as far as the grid reads them ("" or absent for a street without actions). */
 export type StreetLinesLike = Partial<Record<'preflop' | 'flop' | 'turn' | 'river', string>>
@@ -13,6 +13,8 @@ export interface HandLineLike {
 
 export interface PokerMatrixProps {
   variant?: GridVariant
+  /** The node source the grid draws (the study walk, the practice fetches); without one the grid keeps its own node. */
+  source?: NodeCore
   solution?: SolutionLike
   step?: number
   boardHands?: string[]
@@ -79,17 +81,10 @@ export const gridDefaults = {
 } as const
 
 /** The props after defaults. */
-export type GridProps = Required<Omit<PokerMatrixProps, 'solution' | 'handHistory' | 'entryNode' | 'colorMapUpdate'>> &
-  Pick<PokerMatrixProps, 'solution' | 'handHistory' | 'entryNode' | 'colorMapUpdate'>
+export type GridProps = Required<Omit<PokerMatrixProps, 'source' | 'solution' | 'handHistory' | 'entryNode' | 'colorMapUpdate'>> &
+  Pick<PokerMatrixProps, 'source' | 'solution' | 'handHistory' | 'entryNode' | 'colorMapUpdate'>
 
 export interface PokerMatrixEmits {
   'pick-combination': [label: string, rows: import('./gridTypes').ActionRow[]]
   'pick-hand': [combo: string, rows: import('./gridTypes').ActionRow[]]
-  rootStrategyHandle: []
-  childStrategyHandle: [role: string]
-  errorReport: [flag: 1]
-  requestLoading: [flag: boolean]
-  pushRootBranch: [list: BranchOption[]]
-  upgradeBranch: [list: BranchOption[], mode: string | undefined]
-  errorhandle: []
 }

@@ -1,20 +1,10 @@
 // Range, EV, equity and equity-realisation figures of one side of the pot,
 // per combination and as class averages.
-import { STREET_NAMES } from '@/poker'
+import { lastActor } from '@/features/strategy-tree'
 import type { Bounds, GridMatchUp, GridTables, HandValues, RangeClass, RangeFigures } from './gridTypes'
 import { isBlocked, isPerCombo } from './cellRules'
-import type { StreetLinesLike } from './gridProps'
 
-/** The position that acted last: the second-last token of the non-empty street lines. */
-export function lastActor(action: StreetLinesLike | undefined): string {
-  if (!action) return ''
-  const line = STREET_NAMES
-    .map((s) => action[s] ?? '')
-    .filter((s) => s !== '')
-    .join('_')
-  const parts = line.split('_')
-  return parts[parts.length - 2] ?? ''
-}
+export { lastActor }
 
 export interface RangeInput {
   matchUps: readonly GridMatchUp[]

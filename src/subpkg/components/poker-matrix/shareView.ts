@@ -2,7 +2,7 @@
 // one place so the component and its composables name one narrow surface.
 import { useGtoShareStore } from '@/store/modules/gtoShare'
 import type { GridAction, GridColorMap, GridMatchUp } from './gridTypes'
-import type { HeroStrategyItem } from './heroStrategy'
+import type { HeroStrategyItem } from '@/features/strategy-tree'
 import type { EquityChart } from './equityCurve'
 
 export interface SolverBoard {

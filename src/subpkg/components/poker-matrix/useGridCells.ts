@@ -12,9 +12,8 @@ import type { ActionRow, GridAction, GridColorMap, GridMatchUp } from './gridTyp
 export const tables = { comboArray, comboHandArray }
 
 /**
- * The component's own node and solver board. The main grid shares them with
- * the fetching of tree nodes, which fills them; the other configurations fill
- * them from their inputs.
+ * The node the grid draws and its solver board: a node source's, which fills
+ * them, or the grid's own, filled from its inputs.
  */
 export interface GridNodeState {
   strategy: Ref<GridAction[]>
@@ -22,6 +21,8 @@ export interface GridNodeState {
   matchUpsData: Ref<GridMatchUp[]>
   /** Set by a street change: the next redraw rebuilds the combination mapping. */
   replaceHandArray: Ref<boolean>
+  /** Off while a node is being prepared: no colours are drawn. */
+  showColor: Ref<boolean>
   /** The solver's flop, turn and river (writes go through to the fetching's state). */
   adjust: SolverBoard
 }
@@ -68,7 +69,7 @@ export function useGridCells(deps: GridCellsDeps) {
   const combinationResult = shallowRef<ActionRow[]>([])
   const combinationTopObj = shallowRef<Record<string, ActionRow[]>>({})
   const combinationGray = shallowRef<Record<string, boolean>>({})
-  const showColor = ref(true)
+  const showColor = deps.node.showColor
   const finishUpdate = ref(rules.drawnAtOnce)
   /** Counts finished recounts, so a tap before the first one does nothing. */
   const recounts = ref(0)

@@ -1,9 +1,6 @@
-// Range mode: the figures of one side, the EV and equity fetch of a flop's
-// first node, and the equity curve for the chart.
-import { ref, shallowRef, toRaw, type Ref } from 'vue'
-import { getMatchupBranch } from '@/api'
-import { load } from '@/api/road'
-import { debugLog } from '@/platform/log'
+// Range mode: the figures of one side and the equity curve for the chart
+// (the EV and equity arrays of a flop's first node come from the node source).
+import { ref, shallowRef, toRaw } from 'vue'
 import { emptyEquityChart, buildEquityChart } from './equityCurve'
 import type { GridRules } from './gridRules'
 import type { GridProps } from './gridProps'
@@ -12,16 +9,12 @@ import type { Bounds, GridMatchUp, RangeClass } from './gridTypes'
 import { buildRangeFigures, lastActor } from './rangeFigures'
 import { tables, type GridCells } from './useGridCells'
 import { handIndexer } from './cellRules'
-import { checkBranchData, sortBySeats } from '@/features/strategy-tree'
 
 export interface GridRangeDeps {
   props: GridProps
   rules: GridRules
   store: ShareView
   cells: GridCells
-  /** The component's board id, sent with the EV and equity fetch. */
-  boardId: Ref<string>
-  emitLoading: (flag: boolean) => void
 }
 
 const zero = (): Bounds => ({ max: 0, min: 0 })
@@ -68,40 +61,11 @@ export function useGridRange(deps: GridRangeDeps) {
     showRangeFlag.value = true
   }
 
-  /** Fetch the EV and equity arrays of a node on the current board. */
-  async function getEqEvData(nodeId: string | number, forTrainer = false) {
-    deps.emitLoading(true)
-    try {
-      // A load: a failing reply shows its `msg` in an alert.
-      const r = await load(getMatchupBranch({ onlineSolutionId: props.solution?.id ?? '', branchId: nodeId, boardId: deps.boardId.value }))
-      if (!r.ok) return
-      const entry = cells.matchUpsData.value.find((m) => m.player_name === actor())
-      if (!entry) return
-      // Checked first: arrays that cannot be drawn never reach the cached node.
-      const data = checkBranchData(r.data?.branch_data)
-      // Into the entry itself: it is the cached node's, so the node shown again has them.
-      // EVs stay in chips, as the served child nodes have them; texts divide by the chip unit once.
-      Object.assign(entry, { ev_oop: data.ev_oop, ev_ip: data.ev_ip, eq_oop: data.eq_oop, eq_ip: data.eq_ip })
-      cells.matchUpsData.value = sortBySeats(cells.matchUpsData.value, props.seatingPosition)
-      const payload = { strategy: cells.strategy.value, colorMap: cells.colorMap.value, matchUpsData: cells.matchUpsData.value }
-      if (forTrainer) store.UpdateTrainerStrategy(payload)
-      else {
-        store.UpdateStrategy(payload)
-        createRangeObj(0)
-      }
-    } catch (e) {
-      // Served arrays the range view cannot draw leave the grid as it was.
-      debugLog('EV and equity not drawn', e)
-    } finally {
-      deps.emitLoading(false)
-    }
-  }
-
   /** The equity curve of the shown node; a node without one clears the last chart. */
   function createEquityChart() {
     const chart = buildEquityChart(toRaw(store.matchUpsData) ?? [], actor())
     store.UpdateEquityChart(chart ?? emptyEquityChart())
   }
 
-  return { combinationRangeObj, ev, eq, eqr, playerIndex, showRangeFlag, createRangeObj, getEqEvData, createEquityChart }
+  return { combinationRangeObj, ev, eq, eqr, playerIndex, showRangeFlag, createRangeObj, createEquityChart }
 }

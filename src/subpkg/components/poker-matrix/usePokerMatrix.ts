@@ -1,10 +1,12 @@
-// Wires the grid's parts: the fetching of tree nodes owns the component's node,
-// solver board, board id and waiting overlay; the cells, zoom, range figures
-// and trainer hooks read and write that one state. Returns the parts the view
-// needs and the operations the pages call by reference.
-import { onMounted, reactive, type Ref } from 'vue'
+// Wires the grid's parts over the node it draws: a node source's (the study
+// walk or the practice fetches, given as `source`) or, without one, a node of
+// its own that the page-fed and review configurations fill from their inputs.
+// The cells, zoom and range figures read and write that one state; the grid
+// answers the source's redraw requests. Returns the parts the view needs and
+// the view operations the pages call by reference; none of them fetches.
+import { onMounted, reactive, watch, type Ref } from 'vue'
+import { createNodeCore, type NodeCore } from '@/features/strategy-tree'
 import { useTimers } from '@/platform/page'
-import type { Card, HandLine, SolutionRecord } from '@/poker'
 import { useCommonInfoStore } from '@/store/modules/commonInfo'
 import { gridRules } from './gridRules'
 import type { GridProps, PokerMatrixEmits } from './gridProps'
@@ -14,8 +16,6 @@ import { formattHandEV as formatEV } from './handEV'
 import { useGridCells } from './useGridCells'
 import { useGridRange } from './useGridRange'
 import { useGridZoom } from './useGridZoom'
-import { normaliseMatchUps, useStrategyTree, type StrategyTreeInputs } from './useStrategyTree'
-import { useTrainerHooks } from './useTrainerHooks'
 
 type Emit = <K extends keyof PokerMatrixEmits>(event: K, ...args: PokerMatrixEmits[K]) => void
 
@@ -25,45 +25,36 @@ export function usePokerMatrix(props: GridProps, emit: Emit) {
   const common = useCommonInfoStore()
   const timers = useTimers()
 
-  const inputs = (): StrategyTreeInputs => ({
-    solution: props.solution as Pick<SolutionRecord, 'id' | 'player_count' | 'bet_units'> | undefined,
-    step: props.step,
-    boardHands: props.boardHands as Card[],
-    currentPosition: props.currentPosition,
-    // Street lines missing from a page's record read as "" there.
-    handHistory: (props.handHistory ?? { action: {} }) as unknown as Pick<HandLine, 'action'>,
-    seatingPosition: props.seatingPosition,
-    stepLargestBet: props.stepLargestBet,
-    pot: props.pot,
-    entryNode: props.entryNode,
-  })
-  const tree = useStrategyTree(inputs, {
-    upgradeGrid: (mode) => cells.upgradeGrid(mode),
-    pushRootBranch: (list) => emit('pushRootBranch', list),
-    upgradeBranch: (list, mode) => emit('upgradeBranch', list, mode),
-    errorhandle: () => emit('errorhandle'),
-  })
-  const solverBoard = () => tree.adjustBoard.value + tree.adjustTurn.value + tree.adjustRiver.value
+  const node: NodeCore =
+    (props.source as NodeCore | undefined) ??
+    createNodeCore(() => ({
+      solution: props.solution,
+      handHistory: props.handHistory,
+      step: props.step,
+      boardHands: props.boardHands,
+      seatingPosition: props.seatingPosition,
+    }))
 
-  // The fetching's node types are the served ones; the grid reads them through its narrower view.
+  // The source's node types are the served ones; the grid reads them through its narrower view.
   const cells = useGridCells({
     props,
     rules,
     store,
     node: {
-      strategy: tree.strategy as unknown as Ref<GridAction[]>,
-      colorMap: tree.colorMap as Ref<GridColorMap>,
-      matchUpsData: tree.matchUpsData as unknown as Ref<GridMatchUp[]>,
-      replaceHandArray: tree.replaceHandArray,
-      // Writes land in the fetching's refs: one solver board for the whole grid.
-      adjust: reactive({ adjustBoard: tree.adjustBoard, adjustTurn: tree.adjustTurn, adjustRiver: tree.adjustRiver }),
+      strategy: node.strategy as unknown as Ref<GridAction[]>,
+      colorMap: node.colorMap as Ref<GridColorMap>,
+      matchUpsData: node.matchUpsData as unknown as Ref<GridMatchUp[]>,
+      replaceHandArray: node.replaceHandArray,
+      showColor: node.showColor,
+      // Writes land in the node's refs: one solver board for the whole grid.
+      adjust: reactive({ adjustBoard: node.adjustBoard, adjustTurn: node.adjustTurn, adjustRiver: node.adjustRiver }),
     },
     closeZoom: () => zoom.closeZoom(),
     buildRange: (side) => range.createRangeObj(side),
     // A street change maps the combinations onto this grid's own solver board.
-    rebuildMapping: () => tree.rebuildHandArray(),
+    rebuildMapping: () => node.rebuildHandArray(),
   })
-  const range = useGridRange({ props, rules, store, cells, boardId: tree.boardId, emitLoading: (f) => emit('requestLoading', f) })
+  const range = useGridRange({ props, rules, store, cells })
   const zoom = useGridZoom({
     props,
     rules,
@@ -73,23 +64,29 @@ export function usePokerMatrix(props: GridProps, emit: Emit) {
     emitCombination: (label, rows) => emit('pick-combination', label, rows),
     emitHand: (combo, rows) => emit('pick-hand', combo, rows),
   })
-  const trainer = useTrainerHooks({
-    props,
-    store,
-    cells,
-    mapping: {
-      riverChange: tree.riverChange,
-      rebuildHandArray: () => tree.rebuildHandArray(),
-      sortMatchUps: (list) => tree.sortMatchUps(list as never) as unknown as GridMatchUp[],
-      normalise: (list) => normaliseMatchUps(list as never, solverBoard()),
-      boardId: tree.boardId,
+
+  // The source asks, the grid draws: at once, as a call would.
+  watch(
+    () => node.redraw.value,
+    (request) => {
+      if (!request) return
+      if (request.rangeSide !== undefined) range.createRangeObj(request.rangeSide)
+      else cells.upgradeGrid(request.mode)
     },
-    upgradeGrid: cells.upgradeGrid,
-    setLoading: (f) => (tree.loading.value = f),
-    emitRoot: () => emit('rootStrategyHandle'),
-    emitChild: (role) => emit('childStrategyHandle', role),
-    emitErrorReport: () => emit('errorReport', 1),
-  })
+    { flush: 'sync' },
+  )
+
+  /** Takes the solver's board of a practice spot; with `rebuild`, maps the combinations onto it. */
+  function trainerPromptUpgrade(rebuild?: boolean | number) {
+    cells.showColor.value = false
+    if (props.variant === 'limp') {
+      cells.adjust.adjustBoard = String(props.trainerAdjustBoard ?? '')
+      cells.adjust.adjustTurn = props.trainerAdjustTurn
+      cells.adjust.adjustRiver = props.trainerAdjustRiver
+      return
+    }
+    node.takeSpotBoard(props.variant === 'review' ? Number(rebuild) > 0 : rebuild === true)
+  }
 
   function identityHandList() {
     common.sliceHandArray()
@@ -121,28 +118,13 @@ export function usePokerMatrix(props: GridProps, emit: Emit) {
     formattHandEV: (ev: number, mode = '', share = 0) => formatEV(ev, mode, share, evContext()),
     // ranges, EV and equity
     createRangeObj: range.createRangeObj,
-    getEqEvData: range.getEqEvData,
     createEquityChart: range.createEquityChart,
-    // the study table's walk of the tree
-    getRootStrategies: tree.getRootStrategies,
-    requestSameTime: tree.requestSameTime,
-    getChildStrategies: tree.getChildStrategies,
-    stepChangeStrategy: tree.stepChangeStrategy,
-    backwardCheckHandle: tree.backwardCheckHandle,
-    backToRoot: tree.backToRoot,
-    notHandleChange: tree.notHandleChange,
-    jumpHandle: tree.jumpHandle,
-    resetBoard: tree.resetBoard,
-    resetGrid: tree.resetGrid,
-    reSetHandArray: tree.reSetHandArray,
-    // practice pages
-    trainerRootStrategy: trainer.trainerRootStrategy,
-    trainerChildStrategy: trainer.trainerChildStrategy,
-    trainerHeroStrategy: trainer.trainerHeroStrategy,
-    trainerPromptUpgrade: trainer.trainerPromptUpgrade,
+    // the solver's board of a practice spot, and forgetting it
+    trainerPromptUpgrade,
+    reSetHandArray: () => node.reSetHandArray(),
   }
 
-  return { rules, store, cells, range, zoom, tree, evContext, exposed }
+  return { rules, store, cells, range, zoom, node, evContext, exposed }
 }
 
 export type PokerMatrixParts = ReturnType<typeof usePokerMatrix>

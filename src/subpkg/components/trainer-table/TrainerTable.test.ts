@@ -6,6 +6,7 @@ import { createTable } from '@/features/trainer/logic/table'
 import { headsUp } from '@/features/trainer/logic/__fixtures__/solutions'
 import { resetMeasureBackend, setMeasureBackend, type ElementRect } from '@/platform/measure'
 import TrainerTable from './TrainerTable.vue'
+import type { TableView } from './table-view'
 
 const rect = (x: number, y: number, w = 20, h = 20): ElementRect => ({ left: x - w / 2, top: y - h / 2, width: w, height: h, right: x + w / 2, bottom: y + h / 2 })
 
@@ -33,14 +34,17 @@ afterEach(() => {
   document.body.replaceChildren()
 })
 
-function table(props: Record<string, unknown> = {}) {
+type Look = Partial<TableView>
+
+function table(look: Look = {}) {
   const seats = createTable(headsUp(), 10).playerInfo
   seats[0]!.activeBet = 20
   seats[1]!.activeBet = 20
-  return mount(TrainerTable, {
-    attachTo: document.body,
-    props: { seats, layout: 0, buttonSeat: 1, showDealer: true, currentPlayer: -1, board: [], step: 3, totalPot: 80, streetPot: 40, panelOpen: false, showStart: false, loaded: true, ...props },
-  })
+  const view: TableView = { seats, layout: 0, buttonSeat: 1, showDealer: true, currentPlayer: -1, board: [], step: 3, totalPot: 80, streetPot: 40, panelOpen: false, showStart: false, loaded: true, ...look }
+  const w = mount(TrainerTable, { attachTo: document.body, props: { table: view } })
+  /** The table as it changes on the page: the same view with some figures new. */
+  const set = (change: Look) => w.setProps({ table: { ...w.props('table'), ...change } })
+  return Object.assign(w, { set })
 }
 
 const marker = (w: ReturnType<typeof table>) => w.find<HTMLElement>('[data-test="pot-marker"]')
@@ -49,10 +53,10 @@ const betLine = (w: ReturnType<typeof table>, seat: number) => w.find<HTMLElemen
 describe('the settlement on the table', () => {
   it('the bets slide to the pot for a second while gathering, and come back at once', async () => {
     const w = table()
-    await w.setProps({ gathering: true })
+    await w.set({ gathering: true })
     expect(betLine(w, 0)).toMatchObject({ transform: 'translate(10px, -180px)', transition: 'opacity 0.3s, transform 1000ms ease-in-out' })
     expect(betLine(w, 1).transform).toBe('translate(-10px, 180px)')
-    await w.setProps({ gathering: false })
+    await w.set({ gathering: false })
     expect([betLine(w, 0).transform, betLine(w, 1).transform]).toEqual(['', ''])
     expect(betLine(w, 0).transition).toContain('transform 0ms')
   })
@@ -64,7 +68,7 @@ describe('the settlement on the table', () => {
   ])('%s', async (_, potMove, dy, ms) => {
     const w = table()
     expect(marker(w).classes()).not.toContain('flying')
-    await w.setProps({ potMove, streetPot: 80 })
+    await w.set({ potMove, streetPot: 80 })
     await flushPromises()
     expect(marker(w).classes()).toContain('flying')
     expect(marker(w).element.style.getPropertyValue('--fly-x')).toBe('0px')
@@ -78,23 +82,23 @@ describe('the settlement on the table', () => {
     ['beside a panel, where the street pot shows even at 0', true, true],
   ])('the marker is gone once the seat is paid; at the move\'s end, on %s, the pot is empty', async (_, panelOpen, shownAfter) => {
     const w = table({ panelOpen })
-    await w.setProps({ potMove: { seat: 0, split: false }, streetPot: 80 })
+    await w.set({ potMove: { seat: 0, split: false }, streetPot: 80 })
     await flushPromises()
-    await w.setProps({ streetPot: 0, totalPot: 0 })
+    await w.set({ streetPot: 0, totalPot: 0 })
     expect(marker(w).isVisible()).toBe(false)
     expect(w.find('.pot').exists()).toBe(false)
-    await w.setProps({ potMove: null })
+    await w.set({ potMove: null })
     expect(w.find('[data-test="pot-marker"]').exists() && marker(w).isVisible()).toBe(shownAfter)
     if (shownAfter) expect(marker(w).classes()).not.toContain('flying')
   })
 
   it('a split\'s second half sets off from the pot again, towards the rival', async () => {
     const w = table()
-    await w.setProps({ potMove: { seat: 0, split: true }, streetPot: 40 })
+    await w.set({ potMove: { seat: 0, split: true }, streetPot: 40 })
     await flushPromises()
     const first = marker(w).element
-    await w.setProps({ streetPot: 0 })
-    await w.setProps({ potMove: { seat: 1, split: true }, streetPot: 40 })
+    await w.set({ streetPot: 0 })
+    await w.set({ potMove: { seat: 1, split: true }, streetPot: 40 })
     await flushPromises()
     // A new marker: its flight starts at the pot, not at the hero's seat.
     expect(marker(w).element).not.toBe(first)

@@ -1,5 +1,15 @@
 // The hero's own figures at his hand, one item per action of his node.
-import type { GridAction } from './gridTypes'
+
+/** One action of the hero's node, as far as his figures read it. */
+export interface HeroAction {
+  action: string
+  displayAction?: string
+  percentagePot?: string
+  branch_id?: string | number
+  hand_frequencies: ArrayLike<number>
+  hand_strategies: ArrayLike<number>
+  hand_evs: ArrayLike<number>
+}
 
 // A type alias, not an interface: the store keeps the items as plain records.
 export type HeroStrategyItem = {
@@ -28,7 +38,7 @@ export function heroHandIndex(look: HeroHandLookup): number {
   return look.comboArray.indexOf(look.classOf(look.heroHand))
 }
 
-export function heroStrategyItems(node: readonly GridAction[], look: HeroHandLookup): HeroStrategyItem[] {
+export function heroStrategyItems(node: readonly HeroAction[], look: HeroHandLookup): HeroStrategyItem[] {
   const i = heroHandIndex(look)
   const v = (list: ArrayLike<number>) => (i >= 0 && i < list.length ? list[i]! : NaN)
   return node.map((a) => ({

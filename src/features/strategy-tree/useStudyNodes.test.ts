@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { effectScope, type EffectScope } from 'vue'
+import { effectScope, watch, type EffectScope } from 'vue'
 import { setupRequest, TEXT } from '@/config/request'
 import { watchPromise } from '@/config/__fixtures__/road'
 import { resetHttpTransport, withQuery, type HttpRequest } from '@/platform/http'
@@ -11,7 +11,8 @@ import { useAppState } from '@/store'
 import { useGtoShareStore } from '@/store/modules/gtoShare'
 import { buildChildQuery, NODE_FAILED } from '@/features/strategy-tree'
 import { comboArray, handArray, type MatchUpEntry, type StrategyNode } from '@/poker'
-import { normaliseMatchUps, useStrategyTree, type StrategyTreeInputs } from './useStrategyTree'
+import { normaliseMatchUps } from './logic/nodes'
+import { useStudyNodes, type StudyNodeInputs } from './useStudyNodes'
 
 // A small recorded tree: root (UTG), after UTG 2.5 (BTN), after UTG fold (BTN), and a flop node.
 const strat = (line: string, action: string, id: string, values = 50): StrategyNode => ({
@@ -37,8 +38,8 @@ let sent: HttpRequest[]
 let alerts: () => string[]
 const ok = (data: unknown, code: number = 200) => envelope(data, code)
 
-function setup(over: Partial<StrategyTreeInputs> = {}) {
-  const props: StrategyTreeInputs = {
+function setup(over: Partial<StudyNodeInputs> = {}) {
+  const props: StudyNodeInputs = {
     solution: { id: 101, player_count: 6, bet_units: 'bb' },
     step: 0,
     boardHands: ['', '', '', '', ''],
@@ -53,14 +54,16 @@ function setup(over: Partial<StrategyTreeInputs> = {}) {
   const events = { pushRootBranch: [] as unknown[], upgradeBranch: [] as unknown[][], errorhandle: 0, redraws: 0 }
   const scope = effectScope()
   scopes.push(scope)
-  const tree = scope.run(() =>
-    useStrategyTree(() => props, {
-      upgradeGrid: () => void events.redraws++,
+  const tree = scope.run(() => {
+    const nodes = useStudyNodes(() => props, {
       pushRootBranch: (l) => void events.pushRootBranch.push(l),
       upgradeBranch: (l, m) => void events.upgradeBranch.push([l, m]),
       errorhandle: () => void events.errorhandle++,
-    }),
-  )!
+    })
+    // The grid answers every redraw request at once.
+    watch(nodes.redraw, () => void events.redraws++, { flush: 'sync' })
+    return nodes
+  })!
   return { props, tree, events, store: useGtoShareStore() }
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { effectScope, type EffectScope } from 'vue'
+import { effectScope, watch, type EffectScope } from 'vue'
 import { setupRequest } from '@/config/request'
 import { resetHttpTransport, type HttpRequest } from '@/platform/http'
 import { resetDialogBackend } from '@/platform/dialogs'
@@ -9,7 +9,9 @@ import { envelope, holdRequests, stubRoutes, type Route, type Served } from '@/p
 import { useAppState } from '@/store'
 import { useGtoShareStore } from '@/store/modules/gtoShare'
 import type { StrategyNode } from '@/poker'
-import { AHEAD_AT_ONCE, AHEAD_IDLE_MS, AHEAD_MAX, OVERLAY_HIDE_MS, useStrategyTree, type StrategyTreeInputs } from './useStrategyTree'
+import { AHEAD_AT_ONCE, AHEAD_IDLE_MS, AHEAD_MAX } from './fetchAhead'
+import { OVERLAY_HIDE_MS } from './nodeCore'
+import { useStudyNodes, type StudyNodeInputs } from './useStudyNodes'
 
 // A small preflop tree: after UTG opens, BTN folds or calls; after the call, BB acts.
 const strat = (line: string, action: string, id: string): StrategyNode => ({
@@ -50,7 +52,7 @@ const scopes: EffectScope[] = []
 let alerts: () => string[]
 
 function setup() {
-  const props: StrategyTreeInputs = {
+  const props: StudyNodeInputs = {
     solution: { id: 101, player_count: 6, bet_units: 'bb' },
     step: 0,
     boardHands: ['', '', '', '', ''],
@@ -64,14 +66,16 @@ function setup() {
   const events = { upgradeBranch: 0, redraws: 0, errorhandle: 0 }
   const scope = effectScope()
   scopes.push(scope)
-  const tree = scope.run(() =>
-    useStrategyTree(() => props, {
-      upgradeGrid: () => void events.redraws++,
+  const tree = scope.run(() => {
+    const nodes = useStudyNodes(() => props, {
       pushRootBranch: () => undefined,
       upgradeBranch: () => void events.upgradeBranch++,
       errorhandle: () => void events.errorhandle++,
-    }),
-  )!
+    })
+    // The grid answers every redraw request at once.
+    watch(nodes.redraw, () => void events.redraws++, { flush: 'sync' })
+    return nodes
+  })!
   /** The page moves the line on before it asks for the next node. */
   const tapTo = (preflop: string, position: string) => {
     props.handHistory = { action: { preflop, flop: '', turn: '', river: '' } }
