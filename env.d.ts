@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_STORE_URL?: string
   /** The app's package id for the app-market link on other systems. */
   readonly VITE_APP_PACKAGE_ID?: string
+  /** "false" turns the debug console off in a development or test build (the benches measure without it, as a release runs). */
+  readonly VITE_DEBUG_LOG?: string
   /** "true" keeps the development pages (/#/dev/...) in the build. */
   readonly VITE_DEV_PAGES?: string
   /** The customer-service contact page opened in the web view from the me tab. */

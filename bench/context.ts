@@ -18,3 +18,8 @@ export function stats(samples: number[]) {
   const at = (q: number) => s[Math.min(s.length - 1, Math.floor(q * s.length))] ?? NaN
   return { median: at(0.5), p95: at(0.95), min: s[0] ?? NaN, max: s[s.length - 1] ?? NaN, n: s.length }
 }
+
+/** The goal beside a figure: its bound and whether the figure keeps to it. */
+export function goal(figure: number, bound: number, shown: string) {
+  return `goal ${shown}: ${figure <= bound ? 'met' : 'NOT met'}`
+}

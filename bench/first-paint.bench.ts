@@ -5,12 +5,14 @@
 // banner). Medians with spread and the ratios to the trivial page. Figures only.
 import { writeFileSync } from 'node:fs'
 import type { BenchContext } from './context.ts'
-import { stats } from './context.ts'
+import { goal, stats } from './context.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7
 const THROTTLE = 4
 const NETWORK = { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 }
 const TRIVIAL = 'first-paint-trivial.html'
+/** The app's first contentful paint may take this many times the trivial page's. */
+const FCP_GOAL = 2.5
 
 // In the page from its start: the time of the frame after the home tab's entries appeared.
 const PROBE = `(() => {
@@ -85,14 +87,16 @@ export default async function firstPaint(ctx: BenchContext) {
     app.push(await visit(ctx, ctx.baseURL, true))
   }
   const base = stats(trivial.map((s) => s.fcp)).median
-  const row = (name: string, xs: number[]) => {
+  const row = (name: string, xs: number[], bound?: number) => {
     const s = stats(xs)
-    return `  ${name.padEnd(30)} median ${s.median.toFixed(0).padStart(5)} ms   spread ${s.min.toFixed(0)}–${s.max.toFixed(0)} ms   ×${(s.median / base).toFixed(2)} of the trivial page`
+    const ratio = s.median / base
+    const line = `  ${name.padEnd(30)} median ${s.median.toFixed(0).padStart(5)} ms   spread ${s.min.toFixed(0)}–${s.max.toFixed(0)} ms   ×${ratio.toFixed(2)} of the trivial page`
+    return bound === undefined ? line : `${line}   ${goal(ratio, bound, `≤ ×${bound}`)}`
   }
   console.log(`  ${RUNS} loads each, ${THROTTLE}× CPU throttling, ${NETWORK.latency} ms latency, 1.6 Mbps down, nothing cached`)
   console.log(row('trivial page, first paint', trivial.map((s) => s.fcp)))
   console.log(row('app, its scripts arrived', app.map((s) => s.scripts)))
-  console.log(row('app, first contentful paint', app.map((s) => s.fcp)))
+  console.log(row('app, first contentful paint', app.map((s) => s.fcp), FCP_GOAL))
   console.log(row('app, home tab drawn', app.map((s) => s.drawn)))
   console.log(row('app, largest paint (banner)', app.map((s) => s.lcp)))
 }

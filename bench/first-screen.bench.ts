@@ -2,8 +2,11 @@
 // and apart from it what the app fetches ahead once that screen is idle.
 import { readFileSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
-import { phonePage, type BenchContext } from './context.ts'
+import { goal, phonePage, type BenchContext } from './context.ts'
 import { PREFETCH_MARK } from '../src/app/prefetch-mark.ts'
+
+/** What the first screen's script may weigh, in kB (1024 bytes) gzip. */
+const JS_GOAL_KIB = 78.6
 
 export default async function firstScreen(ctx: BenchContext) {
   const { context, page } = await phonePage(ctx)
@@ -38,6 +41,8 @@ export default async function firstScreen(ctx: BenchContext) {
   }
   const rows = first.sort().map((path) => `  ${path.padEnd(48)} ${(gzipSync(readFileSync(`${ctx.outDir}${path}`)).length / 1024).toFixed(1).padStart(7)} kB`)
   console.log(rows.join('\n'))
-  console.log(`first screen: ${sizes(first)}`)
+  const firstSizes = sizes(first)
+  const firstJs = first.filter((f) => f.endsWith('.js')).reduce((n, f) => n + gzipSync(readFileSync(`${ctx.outDir}${f}`)).length, 0) / 1024
+  console.log(`first screen: ${firstSizes}   script ${goal(firstJs, JS_GOAL_KIB, `≤ ${JS_GOAL_KIB} kB gzip`)}`)
   console.log(`fetched ahead once idle: ${sizes(later)}`)
 }

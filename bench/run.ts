@@ -7,7 +7,9 @@ import { chromium } from 'playwright-core'
 import { CHROMIUM_ARGS, findChromium, isRoot } from '../scripts/chromium.ts'
 import type { BenchContext } from './context.ts'
 
-execSync('npx vite build --mode e2e --outDir dist-bench --emptyOutDir', { stdio: 'inherit' })
+// Without the debug console, which a release build does not have: logging every reply to it costs
+// the table pages tens of milliseconds an open at 4× throttling.
+execSync('npx vite build --mode e2e --outDir dist-bench --emptyOutDir', { stdio: 'inherit', env: { ...process.env, VITE_DEBUG_LOG: 'false' } })
 const server = await preview({ mode: 'e2e', build: { outDir: 'dist-bench' }, preview: { port: 0, host: '127.0.0.1' }, logLevel: 'warn' })
 const baseURL = server.resolvedUrls!.local[0]!
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS, chromiumSandbox: !isRoot() })

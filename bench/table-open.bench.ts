@@ -8,10 +8,14 @@
 // task and the script and style files fetched. Figures only.
 import type { Page } from 'playwright-core'
 import type { BenchContext } from './context.ts'
-import { stats } from './context.ts'
+import { goal, stats } from './context.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS) || 7
 const THROTTLE = 4
+/** A table page may open in this many times the home tab's load. */
+const OPEN_GOAL = 2
+/** No task of the open may run longer, in ms. */
+const TASK_GOAL_MS = 200
 /** How long the home tab stays before the tap. */
 const IDLE_MS = 2500
 
@@ -126,16 +130,18 @@ export default async function tableOpen(ctx: BenchContext) {
     }
   }
   const base = stats(home.map((s) => s.ms)).median
-  const row = (name: string, xs: Sample[]) => {
+  const row = (name: string, xs: Sample[], goals: boolean) => {
     const s = stats(xs.map((x) => x.ms))
     const longest = stats(xs.map((x) => x.longest))
     const files = stats(xs.map((x) => x.files))
-    return (
+    const ratio = s.median / base
+    const line =
       `  ${name.padEnd(34)} median ${s.median.toFixed(0).padStart(5)} ms  spread ${s.min.toFixed(0)}–${s.max.toFixed(0)} ms  ` +
-      `×${(s.median / base).toFixed(2)} of the home tab  longest task ${longest.median.toFixed(0)} ms (at most ${longest.max.toFixed(0)})  ${files.median} script/style files`
-    )
+      `×${ratio.toFixed(2)} of the home tab  longest task ${longest.median.toFixed(0)} ms (at most ${longest.max.toFixed(0)})  ${files.median} script/style files`
+    if (!goals) return line
+    return `${line}\n  ${''.padEnd(34)} open ${goal(ratio, OPEN_GOAL, `≤ ×${OPEN_GOAL}`)}, longest task ${goal(longest.max, TASK_GOAL_MS, `≤ ${TASK_GOAL_MS} ms`)}`
   }
   console.log(`  ${RUNS} opens each, ${THROTTLE}× CPU throttling, nothing cached; a page from the tap on its home tile, after ${IDLE_MS} ms on the home tab`)
-  console.log(row('home tab, load to entries drawn', home))
-  for (const t of TARGETS) console.log(row(`${t.name}, tap to table drawn`, pages.get(t.name)!))
+  console.log(row('home tab, load to entries drawn', home, false))
+  for (const t of TARGETS) console.log(row(`${t.name}, tap to table drawn`, pages.get(t.name)!, true))
 }

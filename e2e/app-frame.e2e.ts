@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { callAs, freshAccount, usePhone } from './harness.ts'
 import { pageTable } from '../src/app/pages.ts'
+import { comparePictures } from './screenshots.ts'
 
 const phone = usePhone()
 
@@ -13,6 +14,31 @@ describe('start-up and the tab bar', () => {
     const first = tabs().first()
     expect(await first.getAttribute('aria-selected')).toBe('true')
     expect(await first.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(245, 78, 78)')
+  })
+
+  it.each([['no address', ''], ['the home address', '/pages/home/index?from=share']])("opened at %s, draws the home tab's title bar and tab bar before any script has run, as the app draws them", async (_, path) => {
+    const bars = { title: { x: 0, y: 0, width: 375, height: 44 }, tabs: { x: 0, y: 812 - 50, width: 375, height: 50 } }
+    const shoot = async () => ({ title: await phone.page.screenshot({ clip: bars.title }), tabs: await phone.page.screenshot({ clip: bars.tabs }) })
+    await phone.context.route(/\.js$/, (r) => r.abort())
+    await phone.open(path)
+    await phone.page.waitForLoadState('load')
+    const early = await shoot()
+    await phone.context.unrouteAll()
+    await phone.page.reload()
+    await expect.poll(() => tabs().count()).toBe(5)
+    await phone.page.locator('[data-page="pages/home/index"] .title').waitFor()
+    const app = await shoot()
+    for (const bar of ['title', 'tabs'] as const) {
+      const diff = await comparePictures(phone, early[bar], app[bar])
+      expect(diff.changed, bar).toBeLessThan(diff.width * diff.height * 0.004)
+    }
+  })
+
+  it.each([['a page above its tab', '/subpkgD/setting/index'], ['another tab', '/pages/gto/index']])('opened on %s, draws no home frame before its scripts run', async (_, path) => {
+    await phone.context.route(/\.js$/, (r) => r.abort())
+    await phone.open(path)
+    await phone.page.waitForLoadState('load')
+    expect(await phone.page.locator('body').innerText()).not.toContain('首页')
   })
 
   it('switches tabs and mirrors the top page in the address bar', async () => {

@@ -21,7 +21,7 @@ interface Diff {
 }
 
 /** Decodes both pictures in the page and counts the pixels that differ. */
-async function comparePictures(phone: Phone, actual: Buffer, expected: Buffer): Promise<Diff> {
+export async function comparePictures(phone: Phone, actual: Buffer, expected: Buffer): Promise<Diff> {
   return phone.page.evaluate(
     async ([a, b, threshold]) => {
       const decode = async (b64: string) => {

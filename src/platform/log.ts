@@ -3,8 +3,8 @@ type Sink = (...args: unknown[]) => void
 
 const toConsole: Sink = (...args) => console.debug('[velmora]', ...args)
 
-// Production builds log nothing.
-let sink: Sink | null = import.meta.env.DEV || import.meta.env.MODE === 'e2e' ? toConsole : null
+// Production builds log nothing; nor does a build asked to run as one does.
+let sink: Sink | null = (import.meta.env.DEV || import.meta.env.MODE === 'e2e') && import.meta.env.VITE_DEBUG_LOG !== 'false' ? toConsole : null
 
 /** Where the log goes; null for nowhere. */
 export function setLogSink(next: Sink | null) {

@@ -14,4 +14,16 @@ describe('system information', () => {
     expect(width).not.toHaveBeenCalled()
     expect(height).not.toHaveBeenCalled()
   })
+
+  it('measures the window once until it is resized (each measure lays out the page)', () => {
+    window.dispatchEvent(new Event('resize'))
+    const width = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390)
+    const height = vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844)
+    expect([getSystemInfo().windowWidth, getSystemInfo().windowHeight]).toEqual([390, 844])
+    getSystemInfo()
+    expect([width.mock.calls.length, height.mock.calls.length]).toEqual([1, 1])
+    width.mockReturnValue(430)
+    window.dispatchEvent(new Event('resize'))
+    expect(getSystemInfo().windowWidth).toBe(430)
+  })
 })

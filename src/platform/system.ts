@@ -21,10 +21,23 @@ export const MAX_APP_WIDTH = 500
 
 const browserPlatform = (ua: string): SystemInfo['platform'] => (/iPhone|iPad|iPod|Mac OS X.*Mobile/.test(ua) ? 'ios' : 'android')
 
+// Reading the window's size makes the browser lay out the page there and then; a page that asks
+// for it while it mounts would pay a layout for every ask. The size changes only with a resize.
+let windowSize: { w: number; h: number } | undefined
+let watchingResize = false
+
+function measureWindow() {
+  if (typeof window === 'undefined') return { w: 375, h: 812 }
+  if (!watchingResize) {
+    watchingResize = true
+    window.addEventListener('resize', () => (windowSize = undefined), { passive: true })
+  }
+  return (windowSize ??= { w: Math.min(window.innerWidth, MAX_APP_WIDTH), h: window.innerHeight })
+}
+
 function readBrowser(): SystemInfo {
   const ua = typeof navigator !== 'undefined' ? navigator.userAgent : ''
-  const w = typeof window !== 'undefined' ? Math.min(window.innerWidth, MAX_APP_WIDTH) : 375
-  const h = typeof window !== 'undefined' ? window.innerHeight : 812
+  const { w, h } = measureWindow()
   return {
     platform: browserPlatform(ua),
     language: typeof navigator !== 'undefined' ? navigator.language : 'zh-CN',
