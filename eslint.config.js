@@ -2,7 +2,15 @@ import pluginVue from 'eslint-plugin-vue'
 import boundaries from 'eslint-plugin-boundaries'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import globals from 'globals'
+import importX from 'eslint-plugin-import-x'
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript'
+import vueParser from 'vue-eslint-parser'
+import tseslint from 'typescript-eslint'
 import { layerConfig } from './eslint.layers.js'
+
+// The cycle check reads each imported file itself: a .vue file through the
+// Vue parser with TypeScript for its <script>, whichever file imports it.
+const vueWithTs = { meta: { name: 'vue-with-ts' }, parseForESLint: (code, options) => vueParser.parseForESLint(code, { ...options, parser: tseslint.parser, extraFileExtensions: ['.vue'] }) }
 
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', 'dist-*/**', 'node_modules/**', 'coverage/**'] },
@@ -26,4 +34,18 @@ export default defineConfigWithVueTs(
   },
   // Imports point one way between the layers of src/ (eslint.layers.js); src/ never imports the stand-in server.
   ...layerConfig(boundaries),
+  // No two files of src/ import each other, directly or through others: a
+  // circle leaves one of them half-loaded at start-up. Type-only imports count too.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json', extensions: ['.ts', '.vue', '.js', '.json'] })],
+      'import-x/extensions': ['.ts', '.vue', '.js'],
+      'import-x/parsers-next': [
+        { parser: vueWithTs, extensions: ['.vue'] },
+      ],
+    },
+    rules: { 'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }] },
+  },
 )

@@ -107,6 +107,23 @@ describe('a reach the import rules cannot follow fails lint', () => {
   })
 })
 
+describe('an import circle fails lint', () => {
+  const CYCLE = 'import-x/no-cycle'
+  // Each plant stands in for a file that is there, so the files it imports lead back to it.
+  it.each([
+    ['two files importing each other', 'src/poker/formats.ts', "import { STREET_NAMES } from './replay'\nexport const s = STREET_NAMES"],
+    ['a circle written with @/', 'src/poker/formats.ts', "import { STREET_NAMES } from '@/poker/replay'\nexport const s = STREET_NAMES"],
+    ['a circle through other files', 'src/poker/types.ts', "import { RANK_ORDER } from './suitMapping'\nexport const r = RANK_ORDER"],
+    ['a circle closed by a type-only import', 'src/poker/streets.ts', "import type * as Replay from './replay'\nexport type R = typeof Replay"],
+    ['a circle closed by a re-export', 'src/poker/formats.ts', "export * from './index'"],
+    ['a circle through a .vue file', 'src/platform/region-code.ts', "import Sheet from './sheets/RegionSheet.vue'\nexport const s = Sheet"],
+    ['a circle through a dynamic import', 'src/platform/region-code.ts', "export const load = () => import('./region')"],
+    ['a .vue file in a circle', 'src/platform/sheets/RegionSheet.vue', '<script setup lang="ts">\nimport { chooseRegion } from \'../region\'\nconst pick = () => chooseRegion()\n</script>\n<template><button @click="pick" /></template>\n'],
+  ])('%s', async (_what, file, code) => {
+    expect(await broken(file, code)).toEqual([CYCLE])
+  })
+})
+
 describe('imports that point down the layers pass', () => {
   it.each([
     ['pure code → pure code', 'src/poker/planted.ts', "import { t } from '@/lang'\nimport type { ChildNodeData } from '@/api/types'\nexport const x: [typeof t, ChildNodeData?] = [t]"],

@@ -1,4 +1,4 @@
-// `npm test`: the checks that read the sources (type check, lint, unit tests)
+// `npm test`: the checks that read the sources (type check, lint, dead code, unit tests)
 // and the end-to-end build run side by side, each one's output printed whole
 // when it ends; the end-to-end tests run after them all have passed. On a
 // machine of few cores the steps run one after another.
@@ -10,6 +10,7 @@ const FIRST = [
   ['type check (app)', npx(['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])],
   ['type check (tools)', npx(['vue-tsc', '--noEmit', '-p', 'tsconfig.node.json'])],
   ['lint', npx(['eslint', '.'])],
+  ['dead code', npx(['knip', '--no-progress'])],
   ['unit tests', npx(['vitest', 'run'])],
   ['end-to-end build', npx(['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'])],
 ]

@@ -7,21 +7,15 @@
 import type { MessengerPayOrder } from '@/api/types/shop'
 import { openSheet } from './overlay'
 import { postService } from './service-call'
+import type { PaymentCharge, PaymentEnd } from './payment-sheet'
 
-export type PaymentEnd = { status: 'paid' } | { status: 'cancelled' } | { status: 'failed'; msg: string }
+export type { PaymentCharge, PaymentEnd }
 
 export type PaymentProvider = (order: MessengerPayOrder) => Promise<PaymentEnd>
 
 export interface PaymentRequest {
   provider: 'wxpay'
   orderInfo: MessengerPayOrder
-}
-
-/** What the payment service says an order charges: its sheet shows it before the payer confirms. */
-export interface PaymentCharge {
-  description: string
-  /** Hundredths of a yuan. */
-  total: number
 }
 
 // The stand-in of the messenger's payment service; it tells the stand-in app server the order is paid.

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { areaList } from '@vant/area-data'
-import { chooseRegion, regionCodeOf, setRegionPicker } from './region'
+import { chooseRegion, setRegionPicker } from './region'
+import { regionCodeOf } from './region-code'
 
 afterEach(() => setRegionPicker(null))
 

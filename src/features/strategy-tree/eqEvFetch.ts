@@ -7,7 +7,7 @@ import { debugLog } from '@/platform/log'
 import { useGtoShareStore } from '@/store/modules/gtoShare'
 import { checkBranchData, sortBySeats } from './logic/nodes'
 import { lastActor } from './logic/query'
-import type { NodeCore, NodeCoreInputs } from './nodeCore'
+import type { NodeCore, NodeCoreInputs } from './nodeCoreTypes'
 
 type Held = Pick<NodeCore, 'strategy' | 'colorMap' | 'matchUpsData' | 'boardId' | 'redraw'>
 
