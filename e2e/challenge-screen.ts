@@ -5,7 +5,7 @@ import { fastClock, type Phone } from './harness.ts'
 export const SIGNED_IN = { appState: { token: 'tk_dev_velmora', user_id: '1001' } }
 export const SOON = { timeout: 10_000 }
 
-export const CHALLENGE = '/subpkg/gto-challenge/gto-challenge'
+const CHALLENGE = '/subpkg/gto-challenge/gto-challenge'
 const GRADE_TITLES = ['最佳行动', '正确行动', '错误行动', '错误']
 
 /** Solution 75 as the practice tab's cash entry sends it. */

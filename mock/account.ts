@@ -9,8 +9,6 @@ export function setAccountClock(next: () => number) {
   clock = next
 }
 
-/** The stand-in's time, as tests set it. */
-export const accountNow = () => clock()
 
 const pad = (n: number) => String(n).padStart(2, '0')
 /** A time as the server writes it: "YYYY-MM-DD HH:mm:ss". */
@@ -102,7 +100,7 @@ export function pointsHistory(user: StandInUser): PointsRow[] {
 }
 
 /** Points are counted in whole hundredths, so that totals stay exact after any number of tenths. */
-export const hundredthsOf = (points: number) => Math.round(points * 100)
+const hundredthsOf = (points: number) => Math.round(points * 100)
 export const sumPoints = (list: readonly number[]) => list.reduce((sum, p) => sum + hundredthsOf(p), 0) / 100
 
 /** Every change of a total goes through here, so the history always explains it. */

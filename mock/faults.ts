@@ -2,7 +2,7 @@
 // Scoped by the "x-standin-client" header, so test files running side by side
 // do not disturb each other.
 
-export type FaultKind = 'offline' | 'delay' | 'status' | 'code'
+type FaultKind = 'offline' | 'delay' | 'status' | 'code'
 
 export interface Fault {
   /** Request path: "/api/GTO/root_strategies", "/GTO/root_strategies" (under /api) or "/oss/json/x.json". */
@@ -35,7 +35,7 @@ export const CLIENT_HEADER = 'x-standin-client'
 const faults: Fault[] = []
 const seen = new Map<string, SeenRequest[]>()
 
-export function normalisePath(path: string): string {
+function normalisePath(path: string): string {
   const p = path.startsWith('/') ? path : `/${path}`
   return p.startsWith('/api/') || p.startsWith('/oss/') ? p : `/api${p}`
 }
@@ -83,7 +83,7 @@ export function takeFault(pathname: string, client: string | undefined): Fault |
 }
 
 /** The log shows that a token was sent, never the token. */
-export function maskAuthorization(header: string | null | undefined): string | null {
+function maskAuthorization(header: string | null | undefined): string | null {
   if (header === undefined || header === null) return null
   // "Bearer " alone (signed out) reaches us trimmed, as "Bearer": it holds no token.
   if (/^Bearer\s*$/.test(header)) return header

@@ -4,10 +4,10 @@
 import { randomBytes, randomInt } from 'node:crypto'
 
 const MINUTE = 60_000
-export const CODE_TTL_MS = 10 * MINUTE
-export const PROOF_TTL_MS = 5 * MINUTE
-export const RESEND_MS = MINUTE
-export const MAX_CODE_TRIES = 5
+const CODE_TTL_MS = 10 * MINUTE
+const PROOF_TTL_MS = 5 * MINUTE
+const RESEND_MS = MINUTE
+const MAX_CODE_TRIES = 5
 
 let now = () => Date.now()
 /** Tests move the stand-in's clock. */
@@ -21,7 +21,7 @@ export function setProofLog(fn: (line: string) => void) {
 }
 
 /** The SMS code every sent message carries; a setting, never chosen by the page. */
-export function smsCodeSetting(): string {
+function smsCodeSetting(): string {
   return process.env.STANDIN_SMS_CODE || '246810'
 }
 
@@ -96,9 +96,6 @@ export function checkCaptcha(id: string, scene: string, answer: string): boolean
   return !!c && c.scene === scene && now() <= c.until && c.text.toUpperCase() === answer.trim().toUpperCase()
 }
 
-// ---- development OAuth provider -----------------------------------------
-
-export type OAuthWay = 'apple' | 'google' | 'weixin'
 
 const issuedIds = new Map<string, number>()
 const wxCodes = new Map<string, { openid: string; until: number }>()

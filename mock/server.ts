@@ -14,10 +14,10 @@ import { serveWebPage, WEB_PREFIX } from './web-pages.ts'
 import { createHeavyPool, type HeavyPool, type HeavyPoolOptions } from './heavy-pool.ts'
 import type { HeavyRunner } from './heavy-work.ts'
 
-export const API_PREFIX = '/api'
-export const OSS_PREFIX = '/oss'
+const API_PREFIX = '/api'
+const OSS_PREFIX = '/oss'
 /** Control endpoints of the e2e tests, outside the app server's prefix. */
-export const CONTROL_PREFIX = '/__standin'
+const CONTROL_PREFIX = '/__standin'
 /** Operations that carry no `sign` (multipart uploads). */
 const UNSIGNED = new Set(['POST /user/uploadStaticImage'])
 

@@ -88,7 +88,7 @@ export function deleteUser(id: string) {
 }
 
 /** Points of the development account: enough for the dearest tile of the points lobby (400 × 100). */
-export const DEV_POINTS = 50_000
+const DEV_POINTS = 50_000
 
 // The user of the fixed development token: tours done, points for every lobby tile, a member of staff.
 // A fresh sign-up (any other phone) starts with every tour and the questionnaire still to come.

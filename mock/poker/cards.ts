@@ -2,11 +2,11 @@
 // to "A" (12), suits c < d < h < s, so "2c" is 0 and "As" 51 (the solver's
 // numbering too). Text in, numbers out; every refusal is a PokerInputError.
 
-export const RANKS = ['2', '3', '4', '5', '6', '7', '8', '9', 'T', 'J', 'Q', 'K', 'A'] as const
-export const SUITS = ['c', 'd', 'h', 's'] as const
+const RANKS = ['2', '3', '4', '5', '6', '7', '8', '9', 'T', 'J', 'Q', 'K', 'A'] as const
+const SUITS = ['c', 'd', 'h', 's'] as const
 
 /** Short deck plays the ranks 6 to A: the lowest rank number it holds. */
-export const SHORT_DECK_LOW = 4
+const SHORT_DECK_LOW = 4
 
 export const rankOf = (n: number) => n >> 2
 export const suitOf = (n: number) => n & 3

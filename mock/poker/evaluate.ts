@@ -11,16 +11,15 @@ import { rankOf, suitOf } from './cards.ts'
 
 const CAT = 1 << 20
 
-/** Categories, numbered by strength; the short deck swaps flush and full house. */
-export const HIGH_CARD = 0
-export const ONE_PAIR = 1
-export const TWO_PAIR = 2
-export const TRIPS = 3
-export const STRAIGHT = 4
-export const flushCategory = (shortDeck: boolean) => (shortDeck ? 6 : 5)
-export const fullHouseCategory = (shortDeck: boolean) => (shortDeck ? 5 : 6)
-export const QUADS = 7
-export const STRAIGHT_FLUSH = 8
+/** Categories, numbered by strength (0 is a high card); the short deck swaps flush and full house. */
+const ONE_PAIR = 1
+const TWO_PAIR = 2
+const TRIPS = 3
+const STRAIGHT = 4
+const flushCategory = (shortDeck: boolean) => (shortDeck ? 6 : 5)
+const fullHouseCategory = (shortDeck: boolean) => (shortDeck ? 5 : 6)
+const QUADS = 7
+const STRAIGHT_FLUSH = 8
 
 const POP = new Uint8Array(8192)
 const HIGH = new Int8Array(8192)
@@ -108,7 +107,7 @@ export function evaluateMasks(c: number, d: number, h: number, s: number, shortD
 }
 
 /** Rank masks per suit of a set of cards, c d h s. */
-export function suitMasks(cards: readonly number[]): [number, number, number, number] {
+function suitMasks(cards: readonly number[]): [number, number, number, number] {
   const m: [number, number, number, number] = [0, 0, 0, 0]
   for (const card of cards) m[suitOf(card) as 0 | 1 | 2 | 3] |= 1 << rankOf(card)
   return m
@@ -124,7 +123,7 @@ export const handCategory = (value: number) => value >> 20
 
 const NAMES_FULL = ['高牌', '一对', '两对', '三条', '顺子', '同花', '葫芦', '四条', '同花顺']
 const NAMES_SHORT = ['高牌', '一对', '两对', '三条', '顺子', '葫芦', '同花', '四条', '同花顺']
-export const ROYAL_FLUSH_NAME = '皇家同花顺'
+const ROYAL_FLUSH_NAME = '皇家同花顺'
 
 /** The made-hand name of a value: "高牌" … "同花顺", "皇家同花顺" for the ace-high straight flush. */
 export function handName(value: number, shortDeck = false): string {

@@ -1,7 +1,7 @@
 // Cards, combinations and hand classes as the solver writes them. The stand-in
 // keeps its own copy of these tables so that it never depends on the app.
-export const RANKS = ['2', '3', '4', '5', '6', '7', '8', '9', 'T', 'J', 'Q', 'K', 'A'] as const
-export const SUITS = ['c', 'd', 'h', 's'] as const
+const RANKS = ['2', '3', '4', '5', '6', '7', '8', '9', 'T', 'J', 'Q', 'K', 'A'] as const
+const SUITS = ['c', 'd', 'h', 's'] as const
 
 export function cardNumber(card: string): number {
   return RANKS.indexOf(card[0] as (typeof RANKS)[number]) * 4 + SUITS.indexOf(card[1] as (typeof SUITS)[number])
@@ -19,7 +19,7 @@ export function isCard(text: string): boolean {
 }
 
 /** The 1326 combinations, higher card first, in (first card, second card) order. */
-export const HAND_ARRAY: string[] = []
+const HAND_ARRAY: string[] = []
 /** Card numbers of each HAND_ARRAY entry. */
 export const HAND_CARDS: [number, number][] = []
 for (let i = 1; i < 52; i++) {
@@ -36,7 +36,7 @@ for (let h = 0; h < 13; h++) {
   COMBO_ARRAY.push(RANKS[h]! + RANKS[h]!)
 }
 
-export function classIndexOfCards(a: number, b: number): number {
+function classIndexOfCards(a: number, b: number): number {
   const hi = Math.max(rankOf(a), rankOf(b))
   const lo = Math.min(rankOf(a), rankOf(b))
   if (hi === lo) return hi * hi + 2 * hi
@@ -79,7 +79,7 @@ function chenPoints(k: number): number {
 }
 
 /** Preflop order of the classes, best first. */
-export const PREFLOP_ORDER: number[] = COMBO_ARRAY.map((_, k) => k).sort((a, b) => chenPoints(b) - chenPoints(a))
+const PREFLOP_ORDER: number[] = COMBO_ARRAY.map((_, k) => k).sort((a, b) => chenPoints(b) - chenPoints(a))
 
 /** Where a class stands among all starting hands: 0 best, 1 worst. */
 export function preflopTop(shortDeck: boolean): number[] {

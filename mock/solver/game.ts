@@ -28,14 +28,10 @@ export const sizeOf = (action: string) => Number.parseFloat(action)
 export const isAggressive = (action: string) => action === 'AllIn' || isSize(action)
 
 /** Generated sizes carry one decimal, as the solver writes them. */
-export function sizeToken(amount: number, unit: string): string {
+function sizeToken(amount: number, unit: string): string {
   return `${(Math.round(amount * 10) / 10).toFixed(1)}${unit}`
 }
 
-/** A recorded action that the node at its place must offer (see `options`). */
-export interface PinnedAction {
-  action: string
-}
 
 export class Game {
   readonly seats: SeatState[]

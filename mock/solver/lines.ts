@@ -5,7 +5,7 @@
 import { cardNumber, cardText, isCard } from './cards.ts'
 import { isSize } from './game.ts'
 import { recordedHand, type RecordedHand } from './recorded.ts'
-import { solutionById, solutionBySlot, type Solution } from './solutions.ts'
+import { solutionById, type Solution } from './solutions.ts'
 import {
   NoNode,
   entryNodes,
@@ -51,7 +51,6 @@ export interface TrainerSpotData {
   userRiver: string
 }
 
-const STREETS = ['preflop', 'flop', 'turn', 'river'] as const
 
 /** The pot type of a closed preflop line (folds left out). */
 export function potTypeOf(preflop: readonly string[]): string {
@@ -413,8 +412,7 @@ function childIdOf(spot: Spot, options: readonly string[], k: number): number {
   return spotId({ ...spot, code: spot.code + (k + 1) * spot.place, tokens: [...spot.tokens, options[k]!] })
 }
 
-export const STREET_NAMES = STREETS
-export { solutionBySlot }
+
 
 // ---- what the option picker may offer ------------------------------------------
 

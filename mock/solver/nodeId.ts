@@ -9,8 +9,8 @@
 // id = OFFSET + slot + SLOTS × code, code 0 being the root. A few ids are
 // fixed by name (the tour's nodes); they are looked up before the numbers.
 
-export const OFFSET = 1_000_000
-export const SLOTS = 64
+const OFFSET = 1_000_000
+const SLOTS = 64
 /** The largest path number that keeps every id a safe integer. */
 export const MAX_CODE = Math.floor((Number.MAX_SAFE_INTEGER - OFFSET - SLOTS) / SLOTS)
 

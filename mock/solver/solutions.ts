@@ -24,14 +24,14 @@ export interface SolutionRecordData {
 }
 
 /** Where a solution stands in the strategy hall: its game-type tab and the list types that show it. */
-export interface HallPlace {
+interface HallPlace {
   /** 1 常规桌, 2 锦标赛, 3 短牌, 4 sit&go. */
   gameType: 1 | 2 | 3 | 4
   /** List types: "1" hot, "2" other, "4" ICM, "5" 8-person, "6" heads-up, "7" raked, "8" unraked. */
   lists: string[]
 }
 
-export interface TableSetup {
+interface TableSetup {
   /** Positions in seat order, small blind first and the button last (the app's seat lists). */
   seats: string[]
   /** Forced bets in the solution's unit, by position. */
@@ -224,5 +224,3 @@ export function solutionBySlot(slot: number): Solution | undefined {
   return bySlot.get(slot)
 }
 
-/** Whether the stand-in serves postflop results of a solution (`post_flop` 1 or true). */
-export const hasPostflop = (s: Solution) => s.record.post_flop === true

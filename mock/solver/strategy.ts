@@ -36,7 +36,7 @@ function sortedOrder(key: Float64Array): Int32Array {
   return Int32Array.from(idx)
 }
 
-export function preflopKeys(shortDeck: boolean): Keys {
+function preflopKeys(shortDeck: boolean): Keys {
   const id = `pre${shortDeck ? 's' : ''}`
   let k = keyCache.get(id)
   if (!k) {
@@ -81,7 +81,7 @@ export function boardKeys(board: readonly number[], shortDeck: boolean): Keys {
   return out
 }
 
-export const keysOf = (g: Game, board: readonly number[]) => (g.street === 0 ? preflopKeys(g.solution.table.shortDeck) : boardKeys(board, g.solution.table.shortDeck))
+const keysOf = (g: Game, board: readonly number[]) => (g.street === 0 ? preflopKeys(g.solution.table.shortDeck) : boardKeys(board, g.solution.table.shortDeck))
 
 /** A hand's weight in a range total: classes count their combinations. */
 const weightOf = (preflop: boolean, h: number) => (preflop ? CLASS_SIZE[h]! : 1)

@@ -342,7 +342,7 @@ export function solverFlop(userFlop: readonly string[]): { flop: string[]; suitM
   return { flop: sorted.map((c) => c[0]! + suitMap[c[1]!]!), suitMap }
 }
 
-export const cardsOf = (text: unknown): string[] => (typeof text === 'string' ? [...(text.match(/.{2}/g) ?? [])] : [])
+const cardsOf = (text: unknown): string[] => (typeof text === 'string' ? [...(text.match(/.{2}/g) ?? [])] : [])
 
 /** How a request names its board: the solver's board id, the user's flop, and later cards in the solver's suits. */
 export interface BoardQuery {
@@ -353,7 +353,7 @@ export interface BoardQuery {
 }
 
 /** The solver's cards a request names, `count` of them, with the suit renaming of the user's flop. */
-export function boardOf(solution: Solution, query: BoardQuery, count: number): { cards: number[]; suitMap: Record<string, string> } {
+function boardOf(solution: Solution, query: BoardQuery, count: number): { cards: number[]; suitMap: Record<string, string> } {
   const userFlop = cardsOf(query.flop)
   const mapped = userFlop.length === 3 && userFlop.every(isCard) ? solverFlop(userFlop) : null
   let cards = cardsOf(query.boardId)
@@ -679,7 +679,7 @@ function pathStep(spot: Spot, options: readonly string[], k: number): PathStep {
  * skips fold. Returns the path to the closed preflop, or null when the tree
  * does not hold the script.
  */
-export function playPreflop(solution: Solution, script: readonly [string, string][]): { spot: Spot; path: PathStep[] } | null {
+function playPreflop(solution: Solution, script: readonly [string, string][]): { spot: Spot; path: PathStep[] } | null {
   let spot = rootSpot(solution)
   const path: PathStep[] = []
   let next = 0
@@ -826,7 +826,7 @@ export function nodeOnBoard(spot: Spot, board: readonly number[], suitMap: Recor
   return node
 }
 
-export { classSize, HAND_CARDS }
+
 
 /**
  * The recorded hero's decisions along a recorded hand, as the challenge

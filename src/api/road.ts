@@ -27,7 +27,7 @@ export function msgOf(failure: unknown): string {
 }
 
 /** The outcome of a reply the operation completed with. */
-export function outcomeOf<T>(reply: Reply<T>): Outcome<T> {
+function outcomeOf<T>(reply: Reply<T>): Outcome<T> {
   // The empty result: the request layer has shown an alert or the sign-in-again confirm and does the rest.
   if (reply === undefined) return { ok: false, msg: '', shown: true, refused: false }
   // A reply that came on a re-send is handed on unchecked; only its `status` says it went through.

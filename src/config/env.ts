@@ -21,12 +21,12 @@ const MESSAGES = ['测试环境', '正式环境', '本地环境', '阿里云']
 const BY_NAME: Record<string, number> = { test: 0, production: 1, local: 2, development: 2, cloud: 3 }
 
 /** The active entry; the shipped app uses entry 1. */
-export const index = BY_NAME[settings.envName] ?? 1
+const index = BY_NAME[settings.envName] ?? 1
 
 const trimEnd = (url: string) => url.replace(/\/+$/, '')
 const withSlash = (url: string) => (url && !url.endsWith('/') ? `${url}/` : url)
 
-export const urlList: UrlEntry[] = MESSAGES.map((message, i) =>
+const urlList: UrlEntry[] = MESSAGES.map((message, i) =>
   i === index
     ? {
         message,

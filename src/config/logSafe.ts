@@ -6,7 +6,7 @@ const SECRET_KEYS = /^(token|accesstoken|refreshtoken|authorization|password|pwd
 // `code` is the SMS code in a request; in a reply it is the envelope's outcome.
 const REQUEST_ONLY_KEYS = /^code$/i
 
-export const MASK = '***'
+const MASK = '***'
 
 function mask(value: unknown, isRequest: boolean, secrets: string[], depth: number): unknown {
   if (typeof value === 'string') return secrets.some((s) => s && value.includes(s)) ? MASK : value

@@ -2,7 +2,7 @@
 import { activeUrls } from './env'
 import { PICTURE_KEYS, pictureFile, type PictureKey } from './picture-files'
 
-export { CHALLENGE_PORTRAITS, PICTURE_KEYS, pictureFile, type PictureKey } from './picture-files'
+export {  PICTURE_KEYS,  type PictureKey } from './picture-files'
 
 export function buildPictureTable(base: string): Readonly<Record<PictureKey, string>> {
   const table = Object.create(null) as Record<PictureKey, string>
@@ -13,7 +13,7 @@ export function buildPictureTable(base: string): Readonly<Record<PictureKey, str
 let table: Readonly<Record<PictureKey, string>> | null = null
 
 /** The whole table, built the first time it is asked for, under the active environment's picture base. */
-export function imgObj(): Readonly<Record<PictureKey, string>> {
+function imgObj(): Readonly<Record<PictureKey, string>> {
   return (table ??= buildPictureTable(activeUrls.imgUrl))
 }
 

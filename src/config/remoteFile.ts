@@ -7,16 +7,16 @@ import { debugLog } from '@/platform/log'
 import { activeUrls } from './env'
 import { alertForStatus, REQUEST_TIMEOUT_MS, requestSession, resendFile, type ReplyEnvelope } from './request'
 
-export const FILE_RETRIES = 3
-export const UPLOAD_PATH = '/user/uploadStaticImage'
-export const UPLOAD_TIMEOUT_MS = 60000
-export const UPLOADING_TEXT = '上传中...'
+const FILE_RETRIES = 3
+const UPLOAD_PATH = '/user/uploadStaticImage'
+const UPLOAD_TIMEOUT_MS = 60000
+const UPLOADING_TEXT = '上传中...'
 export const BAD_FILE_ADDRESS = '文件地址无效，已停止加载'
 
 export type { UploadProgress }
 
 /** Why a file address from a reply was refused: it would leave the object store's JSON folder. */
-export interface RefusedLoad {
+interface RefusedLoad {
   status: 0
   code: -1
   msg: string
@@ -41,7 +41,7 @@ function decodeAll(text: string): string {
  * A reply names its file relative to `jsonUrl`. Joined to it, the address must
  * stay under it: no scheme, no host of its own, no "..", no back-slashes.
  */
-export function isSafeFilePath(path: unknown): path is string {
+function isSafeFilePath(path: unknown): path is string {
   if (typeof path !== 'string' || !path.trim()) return false
   const plain = decodeAll(path)
   for (const p of [path, plain]) {

@@ -57,11 +57,11 @@ export interface RequestOptions<Q extends object = Params> {
 }
 
 export const REQUEST_TIMEOUT_MS = 20000
-export const RUNOUTS_TIMEOUT_MS = 60000
-export const RUNOUTS_PATH = '/GTO/runouts'
-export const ERROR_REPORT_PATH = '/GTO/frontErrorRecord'
-export const LOGIN_PAGE = '/pages/login/login'
-export const CONTENT_TYPE = 'application/json;charset=utf-8'
+const RUNOUTS_TIMEOUT_MS = 60000
+const RUNOUTS_PATH = '/GTO/runouts'
+const ERROR_REPORT_PATH = '/GTO/frontErrorRecord'
+const LOGIN_PAGE = '/pages/login/login'
+const CONTENT_TYPE = 'application/json;charset=utf-8'
 
 export const TEXT = {
   signInAgain: '为了提供更好的服务，请重新登陆/授权登陆',
@@ -139,7 +139,7 @@ function go(promise: Promise<unknown>) {
   promise.catch((e) => debugLog('navigation failed', e))
 }
 
-export function openSignIn(query = '') {
+function openSignIn(query = '') {
   go(navigateTo({ url: LOGIN_PAGE + query }))
 }
 
@@ -194,7 +194,7 @@ function askToSignInAgain<T>(): Promise<Reply<T>> {
 }
 
 /** Posts the error report; resolves when it completed (also empty), rejects on a failing code. */
-export function reportError(errorMsg: string, interfaceName: string): Promise<unknown> {
+function reportError(errorMsg: string, interfaceName: string): Promise<unknown> {
   return post(ERROR_REPORT_PATH, { errorMsg, interfaceName, userId: state().user_id })
 }
 
@@ -234,7 +234,7 @@ function resendEnv(withToken: boolean): TryEnv {
 }
 
 /** Re-send of an API request: token to the app server only. */
-export const resendToServer = <T>(req: SentRequest, retries: number) => tryFn<T>(req, retries, resendEnv(true))
+const resendToServer = <T>(req: SentRequest, retries: number) => tryFn<T>(req, retries, resendEnv(true))
 
 /** Re-send of a file load: the object store never gets the token. */
 export const resendFile = <T>(req: SentRequest, retries: number) => tryFn<T>(req, retries, resendEnv(false))

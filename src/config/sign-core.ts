@@ -9,7 +9,7 @@ export type SignParams = Record<string, unknown> | null | undefined
  * Whether a value takes part in the signature: scalars that are not empty and
  * not loosely equal to 0 (so 0, false, "", blanks, "0", "0x0", "-0.0e3" stay out).
  */
-export function isSigned(value: unknown): boolean {
+function isSigned(value: unknown): boolean {
   if (value === null || value === undefined) return false
   if (typeof value === 'object' || typeof value === 'function') return false
   // The server's check compares loosely with 0; Number() gives the same answer
@@ -18,7 +18,7 @@ export function isSigned(value: unknown): boolean {
 }
 
 /** The pieces "name=value" in code-unit order of the names, joined by "&". */
-export function signPairs(params: SignParams): string {
+function signPairs(params: SignParams): string {
   if (!params) return ''
   const names = Object.keys(params)
     .filter((k) => k !== 'sign' && isSigned(params[k]))

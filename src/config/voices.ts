@@ -3,7 +3,7 @@ import { createAudioPlayer, type AudioPlayer } from '@/platform/audio'
 import { activeUrls } from './env'
 import { remoteVoiceFiles } from './voice-files'
 
-export { remoteVoiceFiles } from './voice-files'
+
 
 // Clips packaged with the app; ours are WAV files under public/static.
 const PACKAGED: Record<string, string> = {
@@ -27,7 +27,7 @@ export function voiceObj(): Readonly<Record<string, string>> {
   return (table ??= buildVoiceTable(activeUrls.imgUrl))
 }
 
-export type VoiceResult = 'success'
+type VoiceResult = 'success'
 
 export interface Voice {
   readonly voiceObj: Readonly<Record<string, string>>

@@ -5,7 +5,7 @@
 import { STREET_NAMES, createPlayerInfo, firstActorSeat, formattAction, seatListFor, seatPositions, type SeatRecord, type SolutionRecord, type StreetLines } from '@/poker'
 import { isBoardTab, type TabPath } from '@/subpkg/components/gto-action-tab/action-tab'
 
-export const DEV_BOARD = ['Ah', '7d', '2c', 'Ks', '9h']
+const DEV_BOARD = ['Ah', '7d', '2c', 'Ks', '9h']
 const STREETS = STREET_NAMES
 
 export interface DevTable {

@@ -8,7 +8,7 @@ import { STREET_NAMES, firstActorSeat, seatListFor, type StreetLines } from '@/p
 export const STREETS = STREET_NAMES
 
 /** A flop the stand-in's solver renames (Kh 8h 3s → Kd 8d 3c), so the suit mapping is at work; then a turn and a river. */
-export const DEV_BOARD = ['Kh', '8h', '3s', 'Ts', '2c']
+const DEV_BOARD = ['Kh', '8h', '3s', 'Ts', '2c']
 
 export interface DevTable {
   /** Positions in seat order, small blind first and the button last. */

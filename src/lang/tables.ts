@@ -11,7 +11,7 @@ export interface GtoTable {
   else: Record<string, string>
 }
 
-export const zh_CN: { gto: GtoTable } = {
+const zh_CN: { gto: GtoTable } = {
   gto: {
     navBarTitle: 'GTO',
     tabBarTile: 'GTO',
@@ -39,7 +39,7 @@ export const zh_CN: { gto: GtoTable } = {
   },
 }
 
-export const en: { gto: GtoTable } = {
+const en: { gto: GtoTable } = {
   gto: {
     navBarTitle: 'GTO',
     tabBarTile: 'GTO',

@@ -2,7 +2,7 @@
 // scene; each picture takes one answer (code 0 = correct).
 import { postService } from './service-call'
 
-export interface CaptchaPicture {
+interface CaptchaPicture {
   id: string
   /** An address an <img> can show. */
   image: string

@@ -1,7 +1,7 @@
 // The HTTP client: a small layer over fetch with time-outs. Like the phone
 // platform's client, any HTTP status is a reply; only a lost connection or a
 // time-out fails, with a text that contains "request:fail".
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
+type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE'
 
 export interface HttpRequest {
   url: string
@@ -26,7 +26,7 @@ export interface HttpFailure {
 
 export type HttpTransport = (req: HttpRequest) => Promise<HttpResponse>
 
-export const DEFAULT_TIMEOUT = 60000
+const DEFAULT_TIMEOUT = 60000
 
 export function isHttpFailure(e: unknown): e is HttpFailure {
   return typeof e === 'object' && e !== null && typeof (e as HttpFailure).errMsg === 'string'
@@ -137,7 +137,7 @@ async function fileBlob(file: Blob | string): Promise<Blob> {
   return res.blob()
 }
 
-export const xhrUploadTransport: UploadTransport = async (req) => {
+const xhrUploadTransport: UploadTransport = async (req) => {
   let blob: Blob
   try {
     blob = await fileBlob(req.filePath)

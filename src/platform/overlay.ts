@@ -4,7 +4,7 @@
 import { createApp, h, ref, type Component } from 'vue'
 
 /** What a sheet offers: `cancel()` closes it as the user's cancel (the back key does that). */
-export interface SheetHandle {
+interface SheetHandle {
   cancel(): void
 }
 

@@ -97,7 +97,7 @@ function defOf(path: string): PageDef | undefined {
   return config?.pages.find((p) => p.path === path)
 }
 
-export function isTabPath(path: string): boolean {
+function isTabPath(path: string): boolean {
   return !!defOf(path)?.tab
 }
 

@@ -9,7 +9,7 @@ import { openSheet } from './overlay'
 import { postService } from './service-call'
 import type { PaymentCharge, PaymentEnd } from './payment-sheet'
 
-export type { PaymentCharge, PaymentEnd }
+export type {  PaymentEnd }
 
 export type PaymentProvider = (order: MessengerPayOrder) => Promise<PaymentEnd>
 

@@ -54,4 +54,3 @@ export const settings = {
   appVersion: { name: '141', code: 141 },
 }
 
-export type Settings = typeof settings

@@ -51,7 +51,7 @@ export function resetShareSink() {
 }
 
 /** A chat share is answered at once with an empty card and handed its content this much later. */
-export const CHAT_SHARE_DELAY_MS = 500
+const CHAT_SHARE_DELAY_MS = 500
 
 /** What a page's share hook answers: a timeline share at once, a chat share later. */
 export function shareAnswer(target: ShareTarget, content: ShareContent, later: (ms: number) => Promise<void>): ShareAnswer {

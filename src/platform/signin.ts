@@ -11,7 +11,7 @@ import { postService } from './service-call'
 import { storage } from './storage'
 
 export type SigninWay = 'oneTap' | 'weixin' | 'username' | 'apple' | 'google' | 'smsCode'
-export type OAuthWay = 'apple' | 'google' | 'weixin'
+type OAuthWay = 'apple' | 'google' | 'weixin'
 
 export interface SigninOptions {
   loginTypes: SigninWay[]
@@ -33,7 +33,7 @@ export interface SigninIdentity {
   google_avatarUrl?: string
 }
 
-export interface OAuthAnswer {
+interface OAuthAnswer {
   openid?: string
   code?: string
   nickName?: string
@@ -49,14 +49,14 @@ export interface SmsService {
   verify(phone: string, code: string): Promise<void>
 }
 
-export interface OneTapLogin {
+interface OneTapLogin {
   /** The phone number the carrier confirmed. */
   login(): Promise<string>
 }
 
 /** The identity keys of local storage, removed at sign-out. */
-export const IDENTITY_KEYS = ['hostPhone', 'apple_openid', 'google_openid', 'wx_code'] as const
-export const USER_RECORD_KEY = 'signin_user'
+const IDENTITY_KEYS = ['hostPhone', 'apple_openid', 'google_openid', 'wx_code'] as const
+const USER_RECORD_KEY = 'signin_user'
 
 export const OTHER_LOGIN_BUTTON = 'otherLoginButton'
 
@@ -138,7 +138,7 @@ function keep(key: (typeof IDENTITY_KEYS)[number], value: string | undefined) {
 }
 
 /** Keeps the identity and dispatches `login`; resolves with its answer. */
-export async function completeSignin(way: SigninWay, identity: SigninIdentity): Promise<unknown> {
+async function completeSignin(way: SigninWay, identity: SigninIdentity): Promise<unknown> {
   keep('hostPhone', identity.phone)
   keep('apple_openid', identity.apple_openid)
   keep('google_openid', identity.google_openid)

@@ -17,7 +17,7 @@ export interface SystemInfo {
 }
 
 /** The app column never grows past a large phone's width on a desktop browser. */
-export const MAX_APP_WIDTH = 500
+const MAX_APP_WIDTH = 500
 
 const browserPlatform = (ua: string): SystemInfo['platform'] => (/iPhone|iPad|iPod|Mac OS X.*Mobile/.test(ua) ? 'ios' : 'android')
 

@@ -29,7 +29,7 @@ export function cardNumber(card: Card): number {
   return r < 0 || s < 0 ? -1 : r * 4 + s
 }
 
-export function cardOfNumber(n: number): Card {
+function cardOfNumber(n: number): Card {
   return `${RANKS[Math.floor(n / 4)] ?? ''}${SUITS[n % 4] ?? ''}`
 }
 

@@ -40,8 +40,8 @@ export const seatingPositionShortDeck: SeatLists = freezeLists({
 })
 
 /** Solutions solved on "4max_adjust" (short deck) and "8max_strd_adjust". */
-export const SHORT_DECK_ADJUST_IDS: readonly number[] = [210, 325]
-export const STRADDLE_ADJUST_IDS: readonly number[] = [1017, 1014, 1012, 1015, 1016, 1013, 741]
+const SHORT_DECK_ADJUST_IDS: readonly number[] = [210, 325]
+const STRADDLE_ADJUST_IDS: readonly number[] = [1017, 1014, 1012, 1015, 1016, 1013, 741]
 
 /** Payout multiple of an all-in insurance by the number of outs covered. */
 export const insuranceOddsList_normal: Readonly<Record<number, number>> = Object.freeze({

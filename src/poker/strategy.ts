@@ -19,7 +19,7 @@ export interface OrderableEntry {
 }
 
 /** An entry after ordering: it carries its label, and its pot share when a pot was given. */
-export type LabelledEntry<T> = T & { displayAction: string; percentagePot?: string }
+type LabelledEntry<T> = T & { displayAction: string; percentagePot?: string }
 
 export interface ReorderResult<T extends OrderableEntry> {
   strategy: LabelledEntry<T>[]

@@ -75,7 +75,7 @@ const sortedSuits = (flop: Card[]) => suitsOf(splitCards(sortCard(flop.join(''))
  * order (then they are the same cards). The solver may name its flop in any
  * order, so it is sorted before the comparison.
  */
-export function setBoardReplacement(m: BoardSuitMapping, solverBoard: string, userBoard: string): boolean {
+function setBoardReplacement(m: BoardSuitMapping, solverBoard: string, userBoard: string): boolean {
   const solver = splitCards(solverBoard)
   const user = splitCards(userBoard).slice(0, solver.length)
   const userFlop = user.slice(0, 3)
@@ -102,7 +102,7 @@ export function setBoardReplacement(m: BoardSuitMapping, solverBoard: string, us
  * on boards that are not a renaming of each other, is skipped so the result
  * stays one-to-one.)
  */
-export function suitPermutation(m: BoardSuitMapping): Record<string, string> {
+function suitPermutation(m: BoardSuitMapping): Record<string, string> {
   const toSolver: Record<string, string> = {}
   const taken = new Set<string>()
   m.board_suits.forEach((u, i) => {
@@ -138,7 +138,7 @@ export function normaliseCombo(combo: string): Combo {
 }
 
 /** A solver's combination in the user's suits (higher card first). */
-export function transformCombo(m: BoardSuitMapping, combo: Combo, toUser = invert(suitPermutation(m))): Combo {
+function transformCombo(m: BoardSuitMapping, combo: Combo, toUser = invert(suitPermutation(m))): Combo {
   const rename = (card: string) => card[0]! + (toUser[card[1] ?? ''] ?? card[1] ?? '')
   return normaliseCombo(rename(combo.slice(0, 2)) + rename(combo.slice(2, 4)))
 }

@@ -9,7 +9,7 @@ export type HandClass = string
 /** A seat's position name: "SB", "BB", "STR", "UTG", … "BTN". */
 export type Position = string
 /** One street of a hand: position and action tokens joined by "_". */
-export type ActionLine = string
+type ActionLine = string
 
 export type StreetName = 'preflop' | 'flop' | 'turn' | 'river'
 
@@ -84,7 +84,7 @@ export interface ColorMap<A extends string | number = string> {
   color: string[]
 }
 
-export type SeatFoldState = '' | 'fold' | 'allin'
+type SeatFoldState = '' | 'fold' | 'allin'
 
 /** One seat of a table, as `createPlayerInfo` creates it. */
 export interface SeatRecord {

@@ -23,7 +23,7 @@ export interface TryEnv {
   log(...args: unknown[]): void
 }
 
-export const RETRY_PAUSE_MS = 3000
+const RETRY_PAUSE_MS = 3000
 
 /**
  * Sends at once, then up to `retries` more times 3000 ms apart. Completes with

@@ -29,7 +29,7 @@ export function isIOSSystem(info: Pick<BarSystemInfo, 'platform' | 'system'>): b
   return /ios/i.test(info.system ?? info.platform)
 }
 
-export function isAndroidSystem(info: Pick<BarSystemInfo, 'platform' | 'system'>): boolean {
+function isAndroidSystem(info: Pick<BarSystemInfo, 'platform' | 'system'>): boolean {
   return /android/i.test(info.system ?? info.platform)
 }
 

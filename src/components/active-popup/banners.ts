@@ -18,7 +18,7 @@ export function bannersFrom(data: unknown): Banner[] {
   return pictures.map((p) => ({ imgUrl: String(p?.imgUrl ?? ''), title: String(p?.title ?? ''), url: String(p?.articleUrl ?? '') }))
 }
 
-export const PRACTICE_TAB_ACTIVE = '/pages/train/index?showActive=showActive'
+const PRACTICE_TAB_ACTIVE = '/pages/train/index?showActive=showActive'
 
 /** The fourth banner leads to the practice tab's hand challenge; the first three to their article. */
 export async function openBanner(index: number, banners: readonly Banner[]): Promise<void> {

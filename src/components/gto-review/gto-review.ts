@@ -6,7 +6,7 @@ import { round1 } from '@/utils/number'
 
 export const WAITING = '待行动'
 const GRADE_COLORS = GRADE_VIEW.map((g) => g.color)
-export const PLAIN_COLOR = '#E1E1E1'
+const PLAIN_COLOR = '#E1E1E1'
 const STREETS = STREET_NAMES
 
 export interface ReviewLineRow {
@@ -27,7 +27,7 @@ export interface RowOptions {
 const LEADING_NUMBER = /^\d+(?:\.\d+)?/
 const FIRST_WORD = /[A-Za-z]+/
 
-export const gradeColor = (grade: number | undefined) => (grade === undefined ? undefined : GRADE_COLORS[grade])
+const gradeColor = (grade: number | undefined) => (grade === undefined ? undefined : GRADE_COLORS[grade])
 
 /** One list of rows per street, up to the first street without a line. */
 export function buildLineRows(lines: HandLine['action'], o: RowOptions): ReviewLineRow[][] {

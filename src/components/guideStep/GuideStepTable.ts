@@ -2,7 +2,7 @@
 // local storage key that records it as finished.
 export type GuideStyle = 'A' | 'B' | 'C'
 
-export interface GuideStepItem {
+interface GuideStepItem {
   /** Key of the element to highlight; "outer inner" names an element inside another. */
   el: string
   tips: string
@@ -16,7 +16,7 @@ export interface GuideTable {
   guideList: GuideStepItem[]
 }
 
-export const gtoStep: GuideTable = {
+const gtoStep: GuideTable = {
   name: 'GtoIndex',
   guideList: [
     { el: 'tab-bar', style: 'A', next: '下一步', showSkip: true, tips: '现在，我们开启新手教程。\n\n请先选择您的常用游戏类型' },
@@ -59,7 +59,7 @@ export const trainerStep: GuideTable = {
   ],
 }
 
-export const multiIndex: GuideTable = {
+const multiIndex: GuideTable = {
   name: 'multiIndex',
   guideList: [{ el: 'record', style: 'A', next: '下一步', showSkip: true, tips: '到牌谱记录录入您想提问的牌局' }],
 }

@@ -14,7 +14,7 @@ export interface Measured {
   scrollTo: number
 }
 
-export const TIP_ROOM = 200
+const TIP_ROOM = 200
 
 export function measureStep(raw: ElementRect, windowWidth: number, scrollOffset: number): Measured {
   const rect = { ...raw }

@@ -23,7 +23,7 @@ export interface ReviewInput {
   hero: string
 }
 
-export type ReviewRow =
+type ReviewRow =
   | { kind: 'folds'; labels: string[]; text: string }
   | { kind: 'action'; position: Position; label: string; name: string | null; stack: string; color: string; action: string; chip: string; pot: string; isHero: boolean }
 

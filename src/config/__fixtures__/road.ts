@@ -9,11 +9,11 @@ import { setupRequest, type RequestSession } from '@/config/request'
 
 export type Scripted = HttpResponse | 'offline' | ((req: HttpRequest) => HttpResponse | 'offline')
 
-export interface Sent extends HttpRequest {
+interface Sent extends HttpRequest {
   at: number
 }
 
-export type { ShownDialog } from '@/platform/testing/dialogs'
+
 
 export const ok = (data: unknown, statusCode = 200): HttpResponse => ({ statusCode, data, header: {} })
 export const env = (code: unknown, data: unknown = null, msg = ''): HttpResponse => ok({ status: 200, code, msg, data })

@@ -5,5 +5,5 @@
 export { useEquity } from './useEquity'
 export { useInsurance } from './useInsurance'
 export { formattEquity, hasOutsToggle, outsLines, FIXED_ROWS, type EquityPlayerRow, type HandKey } from './logic/equity'
-export type { BuyOption, InsuranceFigures, InsuranceSheet, OutsKind } from './logic/insurance'
+export type { BuyOption, InsuranceFigures, InsuranceSheet,  } from './logic/insurance'
 export { isKindBought } from './logic/insurance'

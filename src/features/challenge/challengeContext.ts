@@ -17,7 +17,7 @@ import type { ChallengeHand, ChallengeTables, DrillSpot } from './logic/tables'
 export type ChallengeMode = 'HandChallenge' | 'PeriodicDrill' | 'LevelTestReview'
 
 /** The continue button: its text is its meaning. */
-export type NextHand = '继续' | '练习下一手牌' | '查看练习报告' | '退出'
+type NextHand = '继续' | '练习下一手牌' | '查看练习报告' | '退出'
 
 /** What the opener sends with "initPageData". */
 export interface ChallengePayload {
@@ -82,7 +82,7 @@ export interface ChallengeRun {
 }
 
 /** Where the engine leaves the page: the screen opens these. */
-export interface ChallengeNav {
+interface ChallengeNav {
   openReport(payload: ReportPayload): void
   openLevelResult(payload: ReportPayload): void
   back(): void

@@ -31,19 +31,19 @@ import { fullHandEnd } from './challengeEnd'
 import { canReplay, checkComment, closePop, continueStep, handleNext, popNext, reTrainStep } from './challengeContinue'
 
 export {
-  CHALLENGE_SETTING,
-  FINISH_FIRST,
-  MISSING_ACTION,
-  MULTIWAY_NOTE,
-  NO_SPOT,
-  ZERO_NOTE,
+  
+  
+  
+  
+  
+  
   type ChallengeDeps,
   type ChallengeEngine,
   type ChallengeMode,
-  type ChallengeNav,
+  
   type ChallengePayload,
-  type ChallengeRun,
-  type NextHand,
+  
+  
 } from './challengeContext'
 
 export function createChallengeEngine(deps: ChallengeDeps): ChallengeEngine {

@@ -29,32 +29,32 @@ export {
   resultBand,
   stepClip,
   type Choice,
-  type LevelQuestion,
-  type ResultBand,
+  
+  
 } from './logic/level-test'
-export { BAD_OPTIONS_MSG, EMPTY_QUIZ_MSG, markedHands, optionCards, optionMark, quizListOf, quizOptionsOf, type Parsed } from './logic/quiz'
+export {   markedHands, optionCards, optionMark,    } from './logic/quiz'
 export { useQuiz, type QuizPopupGrid, type QuizView } from './useQuiz'
 export { useTypewriter } from './useTypewriter'
-export { uploadTestScore } from './scoreUpload'
+
 export { useResultReport } from './useResultReport'
 export * from './logic/report'
-export { useChallenge, LEVEL_RESULT_PAGE, REPORT_PAGE, type ChallengeRefs } from './useChallenge'
+export { useChallenge,    } from './useChallenge'
 export {
-  createChallengeEngine,
-  CHALLENGE_SETTING,
-  FINISH_FIRST,
-  MISSING_ACTION,
-  MULTIWAY_NOTE,
-  NO_SPOT,
-  ZERO_NOTE,
-  type ChallengeEngine,
+  
+  
+  
+  
+  
+  
+  
+  
   type ChallengeMode,
-  type ChallengeNav,
-  type ChallengePayload,
-  type ChallengeRun,
-  type NextHand,
+  
+  
+  
+  
 } from './challengeEngine'
-export { GRADES, findMostFrequent, type Grade } from './logic/grading'
-export { gradeChallengeDecision as gradeDecision } from '@/features/trainer/logic/grading'
-export { createChallengeTables, type ChallengeHand, type ChallengeTables, type DrillSpot } from './logic/tables'
-export type { ChallengeRecord } from './logic/hand'
+export { GRADES,   } from './logic/grading'
+
+export { createChallengeTables,    } from './logic/tables'
+

@@ -16,8 +16,8 @@ export interface ChallengeRefs {
   tabs: Ref<TabsPort | null>
 }
 
-export const REPORT_PAGE = '/subpkg/gto-trainer/share-report'
-export const LEVEL_RESULT_PAGE = '/subpkg/gto-challenge/last-purchase'
+const REPORT_PAGE = '/subpkg/gto-trainer/share-report'
+const LEVEL_RESULT_PAGE = '/subpkg/gto-challenge/last-purchase'
 
 async function openWith(url: string, payload: ReportPayload) {
   const { eventChannel } = await navigateTo({ url })

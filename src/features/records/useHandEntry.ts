@@ -23,14 +23,14 @@ export interface EntryView {
 }
 
 /** Chips move to the pot in 1000 ms; the next phase starts 200 ms after. */
-export const CHIP_MOVE_MS = 1000
-export const NEXT_PHASE_MS = 1200
+const CHIP_MOVE_MS = 1000
+const NEXT_PHASE_MS = 1200
 
-export const HINT_PICK = '请选择自己的手牌'
-export const HINT_SETUP = '您现在可以更改所有人的昵称、记分牌、手牌和调整座位，或直接点击开始按钮'
-export const MEANINGLESS = '无意义牌谱，请继续记录'
+const HINT_PICK = '请选择自己的手牌'
+const HINT_SETUP = '您现在可以更改所有人的昵称、记分牌、手牌和调整座位，或直接点击开始按钮'
+const MEANINGLESS = '无意义牌谱，请继续记录'
 export const MUCK = '未亮牌'
-export const showdownHint = (name: string) => `请录入${name}的手牌；没有亮牌请点“${MUCK}”`
+const showdownHint = (name: string) => `请录入${name}的手牌；没有亮牌请点“${MUCK}”`
 
 export function useHandEntry(view: EntryView) {
   const timers = useTimers()

@@ -28,7 +28,7 @@ import {
   type ReplaySeat,
 } from './logic/replay'
 
-export const AUTOPLAY_MS = 1000
+const AUTOPLAY_MS = 1000
 
 export type ReviewEntry = CoachReview['userUploadForStrategiesVOS'][number] & { displayAction: string }
 
@@ -234,4 +234,3 @@ export function useHandReplay(props: ReplayInputs, events: ReplayEvents) {
   }
 }
 
-export type HandReplayView = ReturnType<typeof useHandReplay>

@@ -17,7 +17,7 @@ import { useRecordShare } from './useRecordShare'
 export type SaveKind = 'replay' | 'share' | 'myCard' | undefined
 
 /** How long after the save the detail page opens. */
-export const MY_CARD_DELAY_MS = 1500
+const MY_CARD_DELAY_MS = 1500
 
 export function useRecordSave(entry: HandEntry) {
   const app = useAppState()

@@ -96,4 +96,3 @@ export function useSettlement() {
   return { status, plans, awards, settle, retry, offerRetry, discard }
 }
 
-export type Settlement = ReturnType<typeof useSettlement>

@@ -8,7 +8,7 @@ import { useAppState } from '@/store'
 const SCRIPT_ERRORS = ['TypeError', 'SyntaxError', 'RangeError', 'ReferenceError']
 
 /** Type, syntax, range and reference errors: faults of the page's own handling, worth a report. */
-export function isScriptError(e: unknown): e is Error {
+function isScriptError(e: unknown): e is Error {
   const name = typeof e === 'object' && e !== null ? (e as { name?: unknown }).name : undefined
   return typeof name === 'string' && SCRIPT_ERRORS.includes(name)
 }

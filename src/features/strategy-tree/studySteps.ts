@@ -10,7 +10,7 @@ import { rootStrategyHandle } from './studyRoot'
 const NO_NODE_TEXT = '暂无该节点的策略数据'
 
 /** A step back or jump found no node id: nothing was fetched. */
-export class NodeNotFound extends Error {
+class NodeNotFound extends Error {
   override name = 'NodeNotFound'
   constructor() {
     super(NO_NODE_TEXT)

@@ -82,4 +82,3 @@ export function useBoardMapping() {
   }
 }
 
-export type BoardMapping = ReturnType<typeof useBoardMapping>

@@ -6,8 +6,8 @@
 // `@/features/strategy-tree`. Pages: see the README's layout section.
 export { openStudyTable, openTrainer, openWith, pageUrl, type SolutionPayload } from './open'
 export { useLimpGrid, type LimpGridHandle, type LimpOutcome, type OrderedNode } from './useLimpGrid'
-export { useStudyTable, type StudyTableHandle } from './useStudyTable'
+export { useStudyTable,  } from './useStudyTable'
 export { MATRIX_OPTION, KEY_DATA_OPTION, type StudyState } from './studyContext'
-export type { StudyGrid, StudyNodeSource, StudyStrip, StudyKeyboard, StudySurfaces } from './surfaces'
+export type { StudyGrid,  StudyStrip, StudyKeyboard,  } from './surfaces'
 export { useQuickEntry } from './useQuickEntry'
 export type { SeatedEntryNode } from './logic/quickEntry'

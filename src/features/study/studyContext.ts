@@ -107,7 +107,7 @@ function initialState(solution: SolutionRecord = defaultSolution()): StudyState 
  * solution of the table it was made from, say), and `toRaw` unwraps only the
  * outer one, which `structuredClone` then refuses.
  */
-export function rawCopy<T>(value: T): T {
+function rawCopy<T>(value: T): T {
   const v: unknown = toRaw(value)
   if (Array.isArray(v)) return v.map((x: unknown) => rawCopy(x)) as T
   if (v === null || typeof v !== 'object') return v as T

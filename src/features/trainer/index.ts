@@ -4,10 +4,10 @@
 // game's settlement. The engine's records and steps are `./logic/engine.ts`;
 // its pure rules the rest of `./logic/` (the challenge and quiz pages run the
 // same engine); the engine's wiring and the page's run state here.
-export { useTrainer, type SelectorPort, type TrainerPayload } from './useTrainer'
+
 export { createHandEngine, resetEngineState, type TrainerEngine } from './handEngine'
 export { getSeatingposition, postAnte, postBlind, saveAfterPost } from './logic/table'
-export type { GridPort, HandSteps, HandTable, MatrixOption, TabsPort, TrainerSeat, TrainerState, TrainParam, EngineHooks } from './logic/engine'
+export type { GridPort,  HandTable,  TabsPort, TrainerSeat,  TrainParam,  } from './logic/engine'
 export { bgColorForActionBlock } from './logic/actions'
 export { sessionArray } from './logic/run'
 export type { StartPoint, TrainerRecord } from './logic/engine'
@@ -15,9 +15,9 @@ export type { BattlePlayer, PanelName } from './logic/panels'
 export { emptyWrongMsg, type BattleWrongMsg, type PromptMsg } from './logic/analysis'
 export { practicePort, practiceSpot, usePracticeGrid } from './practiceGrid'
 export { useTrainerScreen, type TrainerMenuKey, type TrainerScreenRefs } from './useTrainerScreen'
-export { bookmarkHand, NOT_RECORDED, recordHand, toLearn } from './records'
-export { useTrainerSave, type SavePanelPort } from './useTrainerSave'
-export { createCommment, findMostFrequent, GRADE_VIEW, gradeDecision, mostFrequentGrade, runComment, scoreModelOf, type DecisionGrade, type PerformanceGrade, type ScoreModel } from './logic/grading'
-export { historyTransfer, type RecordReview } from './logic/records'
+
+export { useTrainerSave,  } from './useTrainerSave'
+export {   GRADE_VIEW,        } from './logic/grading'
+
 export { SETTLE_MS, type PotMove } from './logic/settlement'
 export { resendBookings } from './pointBookings'

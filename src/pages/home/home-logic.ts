@@ -9,7 +9,7 @@ import { gradePercent } from '@/features/trainer/logic/grading'
 export type Solution = Record<string, unknown>
 
 /** The solution offered whenever none is stored or served. */
-export const defaultSolution = (): Solution => ({ ...baseSolution() })
+const defaultSolution = (): Solution => ({ ...baseSolution() })
 
 /** A stored or served solution when it is a record, else the default. */
 export function solutionOr(value: unknown): Solution {

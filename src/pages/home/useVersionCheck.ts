@@ -11,9 +11,9 @@ import { useAppState } from '@/store'
 import { recordReferral } from '@/store/modules/login'
 import { compareVersion, isForced, localDate, shouldPrompt, type StoredVersion } from './home-logic'
 
-export const VERSION_KEY = 'storageVersion'
+const VERSION_KEY = 'storageVersion'
 
-export function storePageUrl(isIOS: boolean): string {
+function storePageUrl(isIOS: boolean): string {
   if (isIOS) return settings.appStoreUrl
   return settings.appPackageId ? `appmarket://details?id=${encodeURIComponent(settings.appPackageId)}` : ''
 }

@@ -27,7 +27,7 @@ export interface LoginButton {
   path?: string
 }
 
-export const ALL_BUTTONS: readonly LoginButton[] = [
+const ALL_BUTTONS: readonly LoginButton[] = [
   { id: 'smsCode', label: '验证码登录', icon: 'login_sms', path: '/signin/login-smscode?type=smsCode' },
   { id: 'weixin', label: '微信登录', icon: 'login_wx' },
   { id: 'apple', label: '苹果登录', icon: 'login_apple' },

@@ -3,7 +3,7 @@
 // queue shows them. Reset with `resetDialogBackend()`.
 import { setDialogBackend, type DialogOptions, type ToastOptions } from '../dialogs'
 
-export interface ShownDialog extends DialogOptions {
+interface ShownDialog extends DialogOptions {
   /** Answers a dialog left waiting (`answer: 'wait'`); true confirms. */
   answer(ok: boolean): void
 }

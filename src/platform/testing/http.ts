@@ -27,7 +27,7 @@ export function stubRoutes() {
   return { routes, sent, paths: () => sent.map((r) => r.url.split('?')[0]!) }
 }
 
-export interface HeldRequest {
+interface HeldRequest {
   req: HttpRequest
   /** The operation's path, without the app server's prefix. */
   path: string

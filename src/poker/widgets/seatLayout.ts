@@ -3,11 +3,11 @@ import horizontalJson from '@/static/poker.json'
 import verticleJson from '@/static/poker-verticle.json'
 import { clampNumber, cssLength } from './css'
 
-export type SeatDirection = 'horizontal' | 'verticle'
-export type SideWord = 'bot' | 'top' | 'left' | 'right' | 'topRight' | 'topLeft'
+type SeatDirection = 'horizontal' | 'verticle'
+type SideWord = 'bot' | 'top' | 'left' | 'right' | 'topRight' | 'topLeft'
 
 /** `top` and `left` are whole layout units with the unit, e.g. "352rpx". */
-export interface SeatBoxEntry {
+interface SeatBoxEntry {
   top: string
   left: string
   position: SideWord
@@ -41,7 +41,6 @@ export interface VerticleLayout {
   actionPosition2: BubbleTable
 }
 
-export type SeatLayout = HorizontalLayout | VerticleLayout
 
 export const horizontalLayout = Object.freeze(horizontalJson) as Readonly<HorizontalLayout>
 export const verticleLayout = Object.freeze(verticleJson) as Readonly<VerticleLayout>

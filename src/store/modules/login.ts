@@ -15,8 +15,8 @@ import { oneTap } from '@/platform/one-tap'
 import { isReferralText, parseReferralRecord, type ReferralRecord } from '@/utils/referral'
 import { initialAppState, useAppState, type AppStateFields, type AppStateKey } from '../index'
 
-export const HOME_PAGE = '/pages/home/index'
-export const LOGIN_PAGE = '/pages/login/login'
+const HOME_PAGE = '/pages/home/index'
+const LOGIN_PAGE = '/pages/login/login'
 export const USER_PAGE = '/pages/user/index'
 
 export type LoginResult = 'LoginSuccess'
@@ -29,7 +29,7 @@ const given = (v: unknown): string | null => (typeof v === 'string' && v !== '' 
 const referralText = (v: unknown): string | null =>
   typeof v === 'string' ? v || null : typeof v === 'number' || typeof v === 'boolean' ? String(v) : null
 
-export function loginBody(identity: SigninIdentity, record: ReferralRecord, deviceId: string): api.LoginBody {
+function loginBody(identity: SigninIdentity, record: ReferralRecord, deviceId: string): api.LoginBody {
   const phone = given(identity.phone)
   const appleOpenid = given(identity.apple_openid)
   const googleOpenid = given(identity.google_openid)
@@ -49,7 +49,7 @@ export function loginBody(identity: SigninIdentity, record: ReferralRecord, devi
 }
 
 /** AppState field ← UserRecord field, in the order they are copied. */
-export const PROFILE_FIELDS: [AppStateKey, string][] = [
+const PROFILE_FIELDS: [AppStateKey, string][] = [
   ['headshot_img', 'headshotImg'],
   ['user_name', 'name'],
   ['promoteCode', 'promoteCode'],
@@ -76,7 +76,7 @@ const PERSON_FIELDS = PROFILE_FIELDS.map(([k]) => k).filter((k) => k !== 'promot
 
 const BIND_KEY = 'bindData'
 
-export function readReferralRecord(): ReferralRecord {
+function readReferralRecord(): ReferralRecord {
   return parseReferralRecord(storage.get(BIND_KEY))
 }
 

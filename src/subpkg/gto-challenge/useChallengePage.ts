@@ -28,7 +28,7 @@ export interface ChallengeScreenRefs {
   tabs: Ref<TabsPort | null>
 }
 
-export type MatrixGrid = 'custom' | 'full'
+type MatrixGrid = 'custom' | 'full'
 type ChallengeState = ReturnType<typeof useChallenge>['engine']['state']
 const MATRIX_GRID_KEY = 'matrixGrid'
 

@@ -3,10 +3,8 @@
 // which lives beside the trainer's (`gradeChallengeDecision` in the trainer's
 // grading) so that the one place shows where the two differ.
 
-import { findMostFrequent, GRADE_VIEW, type PerformanceGrade } from '@/features/trainer/logic/grading'
+import { findMostFrequent, GRADE_VIEW } from '@/features/trainer/logic/grading'
 
-/** 0 "最佳行动", 1 "正确行动", 2 "错误行动", 3 "错误". */
-export type Grade = PerformanceGrade
 
 const PICTURES = ['trainer_best_action', 'trainer_correct_action', 'trainer_wrong_action', 'trainer_error'] as const
 

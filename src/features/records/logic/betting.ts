@@ -9,12 +9,12 @@ import { appendToLine } from './hand'
 const clone = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T
 
 /** A seat's bet on the current street. */
-export const streetBet = (s: EntrySeat) => denoise(s.totalBet - s.stepBet)
+const streetBet = (s: EntrySeat) => denoise(s.totalBet - s.stepBet)
 const canAct = (s: EntrySeat) => s.folded === ''
 const stackOf = (t: HandTable, seat: number) => t.seats[seat]?.backhand ?? 0
 
 /** What the seat to act needs to put in to call. */
-export function callAmount(t: HandTable, seat = t.currentPlayer): number {
+function callAmount(t: HandTable, seat = t.currentPlayer): number {
   const s = t.seats[seat]
   if (!s) return 0
   return Math.min(s.backhand, Math.max(0, denoise(t.largestBet - streetBet(s))))
@@ -210,7 +210,7 @@ export function nextActor(t: HandTable, from: number): number {
 }
 
 /** After every action: a lone seat left, the street's end, or the next seat's offer. */
-export function nextPlayer(t: HandTable): TurnResult {
+function nextPlayer(t: HandTable): TurnResult {
   const remaining = remainPlayer(t)
   if (remaining.length === 1) {
     // Everybody folded to the big blind without a call or raise: nothing to record.

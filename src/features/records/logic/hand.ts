@@ -6,7 +6,7 @@ import { denoise } from '@/utils/number'
 import type { RecordSettings } from './settings'
 import type { AllinEntry, SidePot } from './pots'
 
-export type ActionWord = '' | 'Check' | 'Call' | 'Bet' | 'Raise' | 'AllIn'
+type ActionWord = '' | 'Check' | 'Call' | 'Bet' | 'Raise' | 'AllIn'
 
 export interface EntrySeat {
   seat: number
@@ -70,7 +70,7 @@ export interface Proposal {
  * chips moving to the pot at a street's end; board cards; at the showdown,
  * the cards of the seats still in that have none; over.
  */
-export type Phase = 'cards' | 'setup' | 'forced' | 'betting' | 'moving' | 'board' | 'showdown' | 'over'
+type Phase = 'cards' | 'setup' | 'forced' | 'betting' | 'moving' | 'board' | 'showdown' | 'over'
 
 /** What undo restores: the betting state before one action. */
 export interface BetSnapshot {
@@ -131,7 +131,7 @@ export const emptyProposal = (): Proposal => ({ currentBet: 0, betCallOption: 'C
 const digitRuns = (text: string) => (text.match(/\d+/g) ?? []).map(Number)
 
 /** The seat list of the table: short deck, straddle or plain, by player count. */
-export function positionListOf(s: Pick<RecordSettings, 'player_count' | 'bet_units' | 'type'>): Position[] {
+function positionListOf(s: Pick<RecordSettings, 'player_count' | 'bet_units' | 'type'>): Position[] {
   const n = Number(s.player_count)
   if (s.type === '短牌') return [...(seatingPositionShortDeck[`${n}max`] ?? [])]
   if (s.bet_units === 'str') return [...(seatingPositionOverall[`${n}max_strd`] ?? seatingPositionOverall[`${n}max`] ?? [])]

@@ -7,7 +7,7 @@ import { appendToLine, type HandTable } from './hand'
 import type { RecordSettings } from './settings'
 
 /** The sit-and-go type: saved, and asked for by the record list, under this one name. */
-export const SNG = 'SNG'
+const SNG = 'SNG'
 
 /** A game type as saved; the list's "sit&go" tab is the type "SNG". */
 export function recordTypeName(type: string): string {
@@ -21,7 +21,7 @@ export const emptyNotes = (): RecordNotes => ({ preflop: '', flop: '', turn: '',
  * "Option" on the current street; with no seat to act (board cards being
  * entered, chips moving) nothing is marked.
  */
-export function savedLines(t: HandTable, unfinished: boolean): StreetLines {
+function savedLines(t: HandTable, unfinished: boolean): StreetLines {
   const lines = { ...t.lines }
   const street = STREET_NAMES[t.step]
   const seat = t.seats[t.currentPlayer]

@@ -7,7 +7,6 @@ import { parseAmount } from './amounts'
 
 /** The four game types; a type's name is also the value sent and saved. */
 export const GAME_TYPES = ['常规桌', '锦标赛', '短牌', 'SNG'] as const
-export type GameType = (typeof GAME_TYPES)[number]
 export const CASH = 0
 export const TOURNAMENT = 1
 export const SHORT_DECK = 2

@@ -66,15 +66,15 @@ export function resetTable(t: HandTable): HandTable {
 }
 
 /** Gives every seat its position: the seat after the button takes the list's first. */
-export function postSeatingposition(t: HandTable) {
+function postSeatingposition(t: HandTable) {
   const bySeat = seatPositions(t.rules.positionList, t.buttonSeat)
   t.seats.forEach((s, i) => (s.seatingPosition = bySeat[i] ?? ''))
 }
 
-export const seatOf = (t: HandTable, position: string) => t.seats.findIndex((s) => s.seatingPosition === position)
+const seatOf = (t: HandTable, position: string) => t.seats.findIndex((s) => s.seatingPosition === position)
 
 /** The blinds as bubbles under the current positions; no chips move. */
-export function postBlind(t: HandTable) {
+function postBlind(t: HandTable) {
   postSeatingposition(t)
   for (const s of t.seats) s.activeBet = 0
   const show = (seat: number, amount: number) => {
@@ -161,7 +161,7 @@ export function onNameInput(t: HandTable, seat: number, name: string) {
 }
 
 /** The deepest stack a seat may start with: as deep as the settings form allows. */
-export const maxStack = (t: HandTable) => MAX_BB * (t.rules.bigBlind || t.rules.minBet || 1)
+const maxStack = (t: HandTable) => MAX_BB * (t.rules.bigBlind || t.rules.minBet || 1)
 
 /**
  * A keystroke in a seat's stack field. A stack of 0 or deeper than the
@@ -187,7 +187,7 @@ export function startProblem(t: HandTable): string {
 }
 
 /** How the antes are paid: none, the big blind's seat for the table, or every seat its share. */
-export function anteKind(t: HandTable): 'none' | 'bb' | 'each' {
+function anteKind(t: HandTable): 'none' | 'bb' | 'each' {
   if (!(t.rules.anteAmount > 0)) return 'none'
   return t.rules.bbAnte && !t.rules.shortDeck ? 'bb' : 'each'
 }
@@ -314,7 +314,7 @@ export function onSeatFocus(t: HandTable, seat: number) {
 }
 
 /** Seats still in at the showdown that have no cards and were not marked as not shown. */
-export function missingCards(t: HandTable): number[] {
+function missingCards(t: HandTable): number[] {
   return t.seats.filter((s) => s.folded !== 'fold' && !(s.hand1 && s.hand2) && !t.mucked.includes(s.seat)).map((s) => s.seat)
 }
 
@@ -323,7 +323,7 @@ export function missingCards(t: HandTable): number[] {
  * cards or is marked as not shown: a pot never goes to a seat because the
  * others' cards were left out. The next seat without cards is picked next.
  */
-export function nextShowdownSeat(t: HandTable): 'showdown' | 'over' {
+function nextShowdownSeat(t: HandTable): 'showdown' | 'over' {
   const [seat] = missingCards(t)
   if (seat === undefined) {
     t.phase = 'over'

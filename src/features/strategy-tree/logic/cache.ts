@@ -89,9 +89,9 @@ export interface AheadReply {
 /** Nodes that keep their data (about 110 KiB for a flop node). */
 export const CHILD_CACHE_LIMIT = 100
 /** Nodes whose id, board and line stay known. */
-export const CHILD_INFO_LIMIT = 5000
+const CHILD_INFO_LIMIT = 5000
 /** Replies held ahead of a tap: a node's actions, and those of the one before. */
-export const AHEAD_LIMIT = 16
+const AHEAD_LIMIT = 16
 
 export function childKey(k: ChildKey): string {
   return [k.solutionId ?? '', k.id, k.flop, k.turn, k.river].map(String).join('\u0001')

@@ -33,7 +33,7 @@ export interface HeroHandLookup {
 }
 
 /** Index of the hero's hand: preflop its class's position, from the flop on its mapped position. */
-export function heroHandIndex(look: HeroHandLookup): number {
+function heroHandIndex(look: HeroHandLookup): number {
   if (look.step > 0) return look.indexOf(look.heroHand)
   return look.comboArray.indexOf(look.classOf(look.heroHand))
 }

@@ -11,14 +11,14 @@ import { practisedSolution } from '../logic/run'
 import { getSeatingposition, postAnte, postBlind, saveAfterPost } from '../logic/table'
 
 /** What the fake grid answers for a node: the hero's figures or the opponent's node. */
-export interface FakeNode {
+interface FakeNode {
   hero?: HeroItem[]
   rival?: StrategyNode[]
   /** The fetch fails (the grid's failure event follows). */
   fail?: boolean
 }
 
-export interface NodeAsk {
+interface NodeAsk {
   kind: 'child' | 'root'
   query: Record<string, string | number>
   origin: string

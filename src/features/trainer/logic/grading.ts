@@ -78,7 +78,7 @@ export interface DecisionGrade {
 }
 
 /** Below this sum of the hand's percentages a decision is not graded. */
-export const GRADED_FROM = 90
+const GRADED_FROM = 90
 
 /** The setting's text of a score model. */
 export function scoreModelOf(setting: unknown): ScoreModel {
@@ -244,4 +244,4 @@ export function runComment(score: number): string {
 }
 
 /** The names the hand loop's steps know these by. */
-export { mostFrequentGrade as findMostFrequent, runComment as createCommment }
+export { mostFrequentGrade as findMostFrequent,  }

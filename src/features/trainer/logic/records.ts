@@ -6,10 +6,9 @@ import type { HandTable, TrainerRecord, TrainerState } from './engine'
 import { trainTypeOf } from './run'
 
 export const FULL_LINE = '完整路线'
-export const SINGLE_NODE = '单一节点'
 
 /** "ip" when the hero sits later in the position list than the rival, "oop" before him; "" without a rival at the table. */
-export function recordSide(positions: readonly Position[], hero: Position, rival: Position): HandRecordBody['possition'] {
+function recordSide(positions: readonly Position[], hero: Position, rival: Position): HandRecordBody['possition'] {
   if (!rival || !positions.includes(rival)) return ''
   return positions.indexOf(hero) > positions.indexOf(rival) ? 'ip' : 'oop'
 }

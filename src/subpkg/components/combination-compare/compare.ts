@@ -2,7 +2,7 @@
 // types and the equity groups of the two players of a heads-up postflop node.
 import type { Combo, MatchUpEntry, StreetLines } from '@/poker'
 
-export const HAND_TYPES = [
+const HAND_TYPES = [
   '',
   '非成牌',
   'K高张',
@@ -24,7 +24,7 @@ export const HAND_TYPES = [
   '同花顺',
 ] as const
 
-export const EQUITY_BUCKETS = ['强牌', '好牌', '弱牌', '垃圾牌'] as const
+const EQUITY_BUCKETS = ['强牌', '好牌', '弱牌', '垃圾牌'] as const
 
 export interface CompareRow {
   type: string
@@ -68,7 +68,7 @@ export function chipsPerBigBlind(betUnits: string, postflopChipSettings: number 
 // left a hair off 0.5 still reads (and is coloured) as even.
 const snap = (x: number) => Math.round(x * 1e12) / 1e12
 
-export const shares = (a: number, b: number): [number, number] => [snap(a / (a + b)), snap(b / (a + b))]
+const shares = (a: number, b: number): [number, number] => [snap(a / (a + b)), snap(b / (a + b))]
 
 const at = (list: readonly number[] | undefined, k: number) => Number(list?.[k] ?? 0) || 0
 
@@ -122,7 +122,7 @@ export function summaryRows(input: CompareInput): Summary {
 }
 
 /** Finds a combination's place in a list, also when its two cards stand the other way round. */
-export function comboIndexer(list: readonly Combo[]): (combo: Combo) => number {
+function comboIndexer(list: readonly Combo[]): (combo: Combo) => number {
   const index = new Map<string, number>()
   list.forEach((combo, i) => {
     if (!index.has(combo)) index.set(combo, i)

@@ -10,7 +10,7 @@ export type { BranchOption }
 
 export const WAITING = '待行动'
 
-export interface TabOption {
+interface TabOption {
   action: string
   percentagePot?: string
   [field: string]: unknown
@@ -23,7 +23,7 @@ export interface PositionTab {
   activeAction: string
 }
 
-export type Street = 'flop' | 'turn' | 'river'
+type Street = 'flop' | 'turn' | 'river'
 
 export interface BoardTab {
   street: Street
@@ -43,7 +43,7 @@ export interface PositionDetail {
 }
 
 /** A board tab's detail is an empty record. */
-export type TabDetail = PositionDetail | Record<string, never>
+type TabDetail = PositionDetail | Record<string, never>
 
 /** What a back event reports: earlier seats as their details, earlier boards as their tabs. */
 export type TabPath = (PositionDetail | BoardTab | { position: string; action: string })[]
@@ -111,7 +111,7 @@ function labelsFor(items: readonly { action: string }[], largestBet: number, bet
 }
 
 /** Position tabs from an option list, one per key, in the order of each key's first entry. */
-export function groupOptions(list: readonly BranchOption[], keyOf: (o: BranchOption) => string, largestBet: number, betUnits: string): PositionTab[] {
+function groupOptions(list: readonly BranchOption[], keyOf: (o: BranchOption) => string, largestBet: number, betUnits: string): PositionTab[] {
   const groups = new Map<string, TabOption[]>()
   for (const option of list) {
     const key = keyOf(option)
@@ -124,7 +124,7 @@ export function groupOptions(list: readonly BranchOption[], keyOf: (o: BranchOpt
 }
 
 /** Stable sort of tabs by their position's place in the seat order rotated to start at `start`. */
-export function sortByRotation(tabs: PositionTab[], seatingPosition: readonly string[], start: string): PositionTab[] {
+function sortByRotation(tabs: PositionTab[], seatingPosition: readonly string[], start: string): PositionTab[] {
   const at = seatingPosition.indexOf(start)
   const rotated = at < 0 ? [...seatingPosition] : [...seatingPosition.slice(at), ...seatingPosition.slice(0, at)]
   return tabs
@@ -264,7 +264,7 @@ export function streetOfTab(tabs: readonly BranchTab[], index: number): number {
 }
 
 /** Path of tabs 0 … end − 1; seats still waiting fold (in the strip's own details too). */
-export function buildPath(state: StripState, end: number): TabPath {
+function buildPath(state: StripState, end: number): TabPath {
   const path: TabPath = []
   for (let i = 0; i < end; i++) {
     const tab = state.allBranch[i]

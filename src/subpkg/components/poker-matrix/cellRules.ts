@@ -42,7 +42,7 @@ export interface NodeView {
 }
 
 /** Index of a combination into the node's arrays (per combination or per class). */
-export function valueIndex(view: NodeView, combo: string, classIndex: number): number {
+function valueIndex(view: NodeView, combo: string, classIndex: number): number {
   return isPerCombo(view.actions[0]?.hand_strategies) ? view.indexOf(combo) : classIndex
 }
 
@@ -61,7 +61,7 @@ function weightAt(actions: readonly GridAction[], i: number, rules: GridRules): 
 }
 
 /** Weight of a list of rows: the first row's, or their sum. */
-export function rowsWeight(rows: readonly ActionRow[], rules: GridRules): number {
+function rowsWeight(rows: readonly ActionRow[], rules: GridRules): number {
   if (rules.weightOf === 'first') return rows[0]?.[1] ?? NaN
   let s = 0
   for (const r of rows) s += r[1]

@@ -2,7 +2,7 @@
 import { round1 } from '@/utils/number'
 import type { GridMatchUp, HandValues } from './gridTypes'
 
-export interface EquityPoint {
+interface EquityPoint {
   value: number
   /** The hand's index in the served array, so its range weight is read at the same index. */
   order: number

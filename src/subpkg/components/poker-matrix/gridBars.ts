@@ -12,9 +12,9 @@ export interface Bar {
   height: number
 }
 
-export const RANGE_COLOR = 'rgb(254,142,0)'
+const RANGE_COLOR = 'rgb(254,142,0)'
 
-export function actionColor(displayAction: string, colorMap: GridColorMap | undefined): string {
+function actionColor(displayAction: string, colorMap: GridColorMap | undefined): string {
   const word = wordColor(STRATEGY_WORD_COLORS, displayAction)
   if (word) return word
   const at = colorMap?.displayAction?.indexOf(displayAction) ?? -1

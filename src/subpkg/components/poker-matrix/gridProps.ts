@@ -5,7 +5,7 @@ import type { GridVariant } from './gridRules'
 import type { NodeCore } from '@/features/strategy-tree'
 
 /** The street lines of a hand, as far as the grid reads them ("" or absent for a street without actions). */
-export type StreetLinesLike = Partial<Record<'preflop' | 'flop' | 'turn' | 'river', string>>
+type StreetLinesLike = Partial<Record<'preflop' | 'flop' | 'turn' | 'river', string>>
 
 export interface HandLineLike {
   action?: StreetLinesLike

@@ -22,7 +22,7 @@ export interface EVContext {
 const DEFAULT_PREFLOP_UNIT = 2000
 
 /** Chips per bet unit on a street. */
-export function chipUnit(solution: SolutionLike | undefined, step: number): number {
+function chipUnit(solution: SolutionLike | undefined, step: number): number {
   if (step === 0) return Number(solution?.preflop_chip_settings) || DEFAULT_PREFLOP_UNIT
   return Number(solution?.postflop_chip_settings)
 }

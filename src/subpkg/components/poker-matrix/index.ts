@@ -1,5 +1,5 @@
-export { default as PokerMatrix } from './PokerMatrix.vue'
-export type { PokerMatrixProps, PokerMatrixEmits } from './gridProps'
+
+
 export type { ActionRow, GridAction } from './gridTypes'
-export type { HeroStrategyItem } from '@/features/strategy-tree'
-export type { BranchOption } from '@/features/strategy-tree'
+
+

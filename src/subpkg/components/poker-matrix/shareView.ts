@@ -11,7 +11,7 @@ export interface SolverBoard {
   adjustRiver: string
 }
 
-export interface NodePayload {
+interface NodePayload {
   strategy: GridAction[]
   colorMap: GridColorMap
   matchUpsData?: GridMatchUp[]

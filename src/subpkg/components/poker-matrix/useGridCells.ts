@@ -15,7 +15,7 @@ export const tables = { comboArray, comboHandArray }
  * The node the grid draws and its solver board: a node source's, which fills
  * them, or the grid's own, filled from its inputs.
  */
-export interface GridNodeState {
+interface GridNodeState {
   strategy: Ref<GridAction[]>
   colorMap: Ref<GridColorMap>
   matchUpsData: Ref<GridMatchUp[]>

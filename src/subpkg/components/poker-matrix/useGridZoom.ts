@@ -10,7 +10,7 @@ import type { GridCells } from './useGridCells'
 import { zoomAnchor } from './zoomLayout'
 
 /** Details of the panel show this long after a cell is first opened. */
-export const ZOOM_DETAIL_DELAY_MS = 200
+const ZOOM_DETAIL_DELAY_MS = 200
 
 export interface GridZoomDeps {
   props: GridProps

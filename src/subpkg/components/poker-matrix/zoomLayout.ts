@@ -31,9 +31,9 @@ export function zoomAnchor(index: number, size: number): ZoomAnchor {
   return { row, col, horizontal, vertical, cells, style }
 }
 
-export type ClassKind = 'pair' | 'suited' | 'offsuit'
+type ClassKind = 'pair' | 'suited' | 'offsuit'
 
-export function classKind(label: string): ClassKind {
+function classKind(label: string): ClassKind {
   if (label.endsWith('s')) return 'suited'
   if (label.endsWith('o')) return 'offsuit'
   return 'pair'

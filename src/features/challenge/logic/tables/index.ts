@@ -36,4 +36,4 @@ export function createChallengeTables(): ChallengeTables {
 }
 
 export type { ChallengeHand, DrillSpot } from './types'
-export { inPlay, CHALLENGE_SOLUTION_IDS, type ChallengeSolutionId } from './solutions'
+export { inPlay, CHALLENGE_SOLUTION_IDS,  } from './solutions'

@@ -52,7 +52,7 @@ export function started(setup: HandSetup = {}): HandTable {
 }
 
 /** The street change's work once the chips have moved. */
-export function finishStreet(t: HandTable) {
+function finishStreet(t: HandTable) {
   gatherStreet(t)
   afterStreetChange(t)
 }
