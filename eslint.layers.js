@@ -19,19 +19,19 @@ export const layers = [
   // The only layer that touches browser globals.
   { type: 'platform', folders: ['src/platform'], may: ['pure'] },
   // The request road: the request layer, signing, file loads; then the operation table.
-  { type: 'config', folders: ['src/config'], may: ['pure', 'platform'] },
-  { type: 'api', folders: ['src/api'], may: ['pure', 'platform', 'config'] },
-  { type: 'store', folders: ['src/store'], may: ['pure', 'logic', 'platform', 'config', 'api'] },
+  { type: 'request', folders: ['src/request'], may: ['pure', 'platform'] },
+  { type: 'api', folders: ['src/api'], may: ['pure', 'platform', 'request'] },
+  { type: 'store', folders: ['src/store'], may: ['pure', 'logic', 'platform', 'request', 'api'] },
   // Reactive glue shared across features (countdown, locale).
-  { type: 'composable', folders: ['src/composables'], may: ['pure', 'logic', 'platform', 'config', 'api', 'store'] },
+  { type: 'composable', folders: ['src/composables'], may: ['pure', 'logic', 'platform', 'request', 'api', 'store'] },
   // A feature's shared state and composables, over its pure `logic/`.
-  { type: 'feature', folders: ['src/features/*'], capture: ['feature'], may: ['pure', 'platform', 'config', 'api', 'store', 'composable'] },
-  { type: 'component', folders: ['src/components', 'src/subpkg/components', 'src/subpkgC/components', 'src/signin/components'], may: ['pure', 'logic', 'platform', 'config', 'api', 'store', 'composable', 'feature'] },
+  { type: 'feature', folders: ['src/features/*'], capture: ['feature'], may: ['pure', 'platform', 'request', 'api', 'store', 'composable'] },
+  { type: 'component', folders: ['src/components'], may: ['pure', 'logic', 'platform', 'request', 'api', 'store', 'composable', 'feature'] },
   // Pages at their page paths; a page folder never imports another page folder.
   {
     type: 'page',
     folders: ['src/pages/*', 'src/subpkg/*', 'src/subpkgB/*', 'src/subpkgC/*', 'src/subpkgD/*', 'src/signin', 'src/dev'],
-    may: ['pure', 'logic', 'platform', 'config', 'api', 'store', 'composable', 'feature', 'component'],
+    may: ['pure', 'logic', 'platform', 'request', 'api', 'store', 'composable', 'feature', 'component'],
   },
   // Start-up: the page table, the page host, the main routine.
   { type: 'app', folders: ['src/app'], may: ['*'] },

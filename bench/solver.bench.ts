@@ -1,7 +1,7 @@
 // The stand-in solver over HTTP: time to answer a node (the child request and,
 // for a file reply, the file load) along random lines of several solutions,
 // and the size of flop node files.
-import { signWith } from '../src/config/sign-core.ts'
+import { signWith } from '../src/request/sign-core.ts'
 import { DEV_SIGN_KEY } from '../src/platform/dev-sign-key.ts'
 import { withQuery } from '../src/platform/http.ts'
 import { stats, type BenchContext } from './context.ts'

@@ -3,7 +3,7 @@
 // asked before, so nothing comes from the kept answers), while a profile read
 // is timed over and over. Prints the profile read's spread and what became of
 // every heavy request; then the same runout reports once more, now kept.
-import { signWith } from '../src/config/sign-core.ts'
+import { signWith } from '../src/request/sign-core.ts'
 import { DEV_SIGN_KEY } from '../src/platform/dev-sign-key.ts'
 import { childNode, entryNodes, solverFlop } from '../mock/solver/index.ts'
 import { stats, type BenchContext } from './context.ts'

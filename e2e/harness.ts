@@ -2,7 +2,7 @@
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core'
 import { afterAll, beforeAll, beforeEach, afterEach, expect, inject } from 'vitest'
 import { CHROMIUM_ARGS, findChromium, isRoot } from '../scripts/chromium.ts'
-import { signWith } from '../src/config/sign-core.ts'
+import { signWith } from '../src/request/sign-core.ts'
 import { DEV_SIGN_KEY } from '../src/platform/dev-sign-key.ts'
 
 export const PHONE = { width: 375, height: 812 }

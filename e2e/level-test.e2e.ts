@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { SIGNED_IN, SOON } from './challenge-screen.ts'
 import { callAs, freshAccount, usePhone } from './harness.ts'
-import { signWith } from '../src/config/sign-core.ts'
+import { signWith } from '../src/request/sign-core.ts'
 import { DEV_SIGN_KEY } from '../src/platform/dev-sign-key.ts'
 
 const phone = usePhone()

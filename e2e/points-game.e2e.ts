@@ -4,7 +4,7 @@
 import { errors, type Locator } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { callAs, freshAccount, usePhone, useStandIn } from './harness.ts'
-import { signWith } from '../src/config/sign-core.ts'
+import { signWith } from '../src/request/sign-core.ts'
 import { DEV_SIGN_KEY } from '../src/platform/dev-sign-key.ts'
 
 const phone = usePhone()

@@ -6,7 +6,7 @@ import type { Locator, Page } from 'playwright-core'
 import { describe, expect, it } from 'vitest'
 import { freshAccount, PHONE, usePhone } from './harness.ts'
 import { SOLUTIONS } from '../mock/solver/solutions.ts'
-import { signWith } from '../src/config/sign-core.ts'
+import { signWith } from '../src/request/sign-core.ts'
 import { DEV_SIGN_KEY } from '../src/platform/dev-sign-key.ts'
 
 const phone = usePhone()

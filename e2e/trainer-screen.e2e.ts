@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { freshAccount, usePhone, useStandIn } from './harness.ts'
 import { expectStoredPicture } from './screenshots.ts'
-import { signWith } from '../src/config/sign-core.ts'
+import { signWith } from '../src/request/sign-core.ts'
 import { DEV_SIGN_KEY } from '../src/platform/dev-sign-key.ts'
 
 const phone = usePhone()

@@ -5,7 +5,7 @@ import type { Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createStandInServer } from './http-server.ts'
 import type { StandInOptions } from './server.ts'
-import { signWith } from '../src/config/sign-core.ts'
+import { signWith } from '../src/request/sign-core.ts'
 import { DEV_SIGN_KEY } from '../src/platform/dev-sign-key.ts'
 import { rawExchange, sendWhole } from './__fixtures__/raw-http.ts'
 

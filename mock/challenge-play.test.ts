@@ -4,7 +4,7 @@
 // script, and the hand ends as its line ends.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setupRequest } from '../src/config/request.ts'
+import { setupRequest } from '../src/request/request.ts'
 import { createChallengeTables } from '../src/features/challenge/logic/tables/index.ts'
 import { recordDialogs } from '../src/platform/testing/dialogs.ts'
 import { resetHttpTransport } from '../src/platform/http.ts'

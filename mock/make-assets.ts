@@ -4,8 +4,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { deflateSync } from 'node:zlib'
 import { fileURLToPath } from 'node:url'
-import { CHALLENGE_PORTRAITS, PICTURE_KEYS, pictureFile } from '../src/config/picture-files.ts'
-import { remoteVoiceFiles } from '../src/config/voice-files.ts'
+import { CHALLENGE_PORTRAITS, PICTURE_KEYS, pictureFile } from '../src/request/picture-files.ts'
+import { remoteVoiceFiles } from '../src/request/voice-files.ts'
 
 const root = (p: string) => fileURLToPath(new URL(p, import.meta.url))
 

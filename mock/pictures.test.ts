@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs'
 import { inflateSync } from 'node:zlib'
 import { describe, expect, it } from 'vitest'
-import { CHALLENGE_PORTRAITS, pictureFile } from '../src/config/picture-files.ts'
+import { CHALLENGE_PORTRAITS, pictureFile } from '../src/request/picture-files.ts'
 
 interface Picture {
   w: number

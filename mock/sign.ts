@@ -1,5 +1,5 @@
 // The stand-in's check of `sign`, with the app's own routine and key.
-import { signWith } from '../src/config/sign-core.ts'
+import { signWith } from '../src/request/sign-core.ts'
 import { DEV_SIGN_KEY } from '../src/platform/dev-sign-key.ts'
 
 export const SIGN_MISSING = '签名校验失败：请求缺少 sign'

@@ -34,7 +34,7 @@ describe('a wrong-way import fails lint, however it is written', () => {
     ['a re-export', "export { useAppState } from '@/store'"],
     ['a star re-export', "export * from '@/store'"],
   ])('the request road reaching the store by %s', async (_kind, code) => {
-    expect(await broken('src/config/planted.ts', code)).toEqual([DEPS])
+    expect(await broken('src/request/planted.ts', code)).toEqual([DEPS])
   })
 })
 
@@ -43,14 +43,14 @@ describe('every layer has its rule', () => {
     ['pure code → the platform', 'src/poker/planted.ts', "import { storage } from '@/platform/storage'\nexport const s = storage"],
     ['pure code → Vue', 'src/utils/planted.ts', "import { ref } from 'vue'\nexport const r = ref"],
     ['the language tables → the platform', 'src/lang/planted.ts', "import { storage } from '@/platform/storage'\nexport const s = storage"],
-    ['record types → the request layer', 'src/api/types/planted.ts', "import type { Reply } from '@/config/request'\nexport type R = Reply"],
+    ['record types → the request layer', 'src/api/types/planted.ts', "import type { Reply } from '@/request/request'\nexport type R = Reply"],
     ['feature logic → Vue', 'src/features/trainer/logic/planted.ts', "import { ref } from 'vue'\nexport const r = ref"],
     ['feature logic → Pinia', 'src/features/records/logic/planted.ts', "import { defineStore } from 'pinia'\nexport const d = defineStore"],
     ['feature logic → the platform', 'src/features/trainer/logic/planted.ts', "import { getClock } from '@/platform/timers'\nexport const c = getClock"],
     ['feature logic → its feature’s state', 'src/features/study/logic/planted.ts', "export const load = () => import('../index')"],
     ['the platform → the store', 'src/platform/planted.ts', "import { useAppState } from '@/store'\nexport const s = useAppState"],
-    ['the platform → the request road', 'src/platform/planted.ts', "import { get } from '@/config/request'\nexport const g = get"],
-    ['the request layer → the operation table', 'src/config/planted.ts', "import { getUserInfo } from '@/api'\nexport const g = getUserInfo"],
+    ['the platform → the request road', 'src/platform/planted.ts', "import { get } from '@/request/request'\nexport const g = get"],
+    ['the request layer → the operation table', 'src/request/planted.ts', "import { getUserInfo } from '@/api'\nexport const g = getUserInfo"],
     ['the operation table → the store', 'src/api/planted.ts', "import { useAppState } from '@/store'\nexport const s = useAppState"],
     ['a store → a component', 'src/store/modules/planted.ts', "import NavBar from '@/components/NavBar/NavBar.vue'\nexport const n = NavBar"],
     ['a store → a feature', 'src/store/modules/planted.ts', "import { useBoardMapping } from '@/features/strategy-tree'\nexport const b = useBoardMapping"],
@@ -130,7 +130,7 @@ describe('imports that point down the layers pass', () => {
     ['feature logic → pure code and its own logic', 'src/features/strategy-tree/logic/planted.ts', "import { handArray } from '@/poker'\nimport { actorOf } from './query'\nexport const x = [handArray, actorOf]"],
     ['feature logic → the logic of a feature it builds on', 'src/features/challenge/logic/planted.ts', "export const load = () => import('@/features/strategy-tree/logic/query')"],
     ['the platform → pure code', 'src/platform/planted.ts', "import { t } from '@/lang'\nexport const x = t"],
-    ['the operation table → the request layer', 'src/api/planted.ts', "import { get } from '@/config/request'\nexport const g = get"],
+    ['the operation table → the request layer', 'src/api/planted.ts', "import { get } from '@/request/request'\nexport const g = get"],
     ['a store → feature logic', 'src/store/modules/planted.ts', "import type { ChildCacheEntry } from '@/features/strategy-tree/logic/nodes'\nexport type C = ChildCacheEntry"],
     ['a feature → a feature it builds on', 'src/features/study/planted.ts', "import { useBoardMapping } from '@/features/strategy-tree'\nimport { useAppState } from '@/store'\nexport const x = [useBoardMapping, useAppState]"],
     ['a component → a feature, the road and a store', 'src/components/planted.ts', "import { optionList } from '@/features/strategy-tree'\nimport { call } from '@/api/road'\nimport { useAppState } from '@/store'\nexport const x = [optionList, call, useAppState]"],
@@ -138,7 +138,7 @@ describe('imports that point down the layers pass', () => {
     ['a test → a test helper', 'src/components/planted.test.ts', "import { recordDialogs } from '@/platform/testing/dialogs'\nexport const r = recordDialogs"],
     ['start-up → anything', 'src/app/planted.ts', "import Home from '@/pages/home/index.vue'\nimport { useAppState } from '@/store'\nexport const x = [Home, useAppState]"],
     ['start-up loads a page by its name', 'src/app/planted.ts', 'export const load = (name: string) => import(`@/pages/${name}/index.vue`)'],
-    ['a glob over its own folder and the layers below', 'src/components/planted.ts', "export const x = import.meta.glob(['./**/*.vue', '../subpkg/components/**/*.vue', '@/lang/*.ts', '!./**/testing/**'])"],
+    ['a glob over its own folder and the layers below', 'src/components/planted.ts', "export const x = import.meta.glob(['./**/*.vue', '../features/study/**/*.ts', '@/lang/*.ts', '!./**/testing/**'])"],
     ['a page’s glob over its own folder', 'src/pages/home/planted.ts', "export const x = import.meta.glob('./*.vue')"],
     ['a feature’s glob over the logic of one it builds on', 'src/features/challenge/planted.ts', "export const x = import.meta.glob('../trainer/logic/*.ts')"],
     ['a test’s glob over start-up', 'src/components/planted.test.ts', "export const x = import.meta.glob('../app/*.vue', { query: '?raw' })"],

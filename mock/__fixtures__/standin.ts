@@ -3,7 +3,7 @@
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { createStandInHandler } from '../server.ts'
-import { signWith } from '../../src/config/sign-core.ts'
+import { signWith } from '../../src/request/sign-core.ts'
 import { DEV_SIGN_KEY } from '../../src/platform/dev-sign-key.ts'
 import { withQuery } from '../../src/platform/http.ts'
 

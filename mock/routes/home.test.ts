@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net'
 import { createStandInHandler } from '../server.ts'
 import { createUser, DEV_TOKEN, issueToken } from '../state.ts'
 import { solutionById } from '../solver/index.ts'
-import { signWith } from '../../src/config/sign-core.ts'
+import { signWith } from '../../src/request/sign-core.ts'
 import { DEV_SIGN_KEY } from '../../src/platform/dev-sign-key.ts'
 import { withQuery } from '../../src/platform/http.ts'
 

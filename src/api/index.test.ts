@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetHttpTransport } from '@/platform/http'
-import { generateSign } from '@/config/requestSign'
-import { env, road } from '@/config/__fixtures__/road'
+import { generateSign } from '@/request/requestSign'
+import { env, road } from '@/request/__fixtures__/road'
 import * as api from './index'
 
 vi.mock('@/platform/page-stack', () => ({ navigateTo: vi.fn(async () => ({})), navigateBack: vi.fn(async () => {}), currentPages: () => [] }))

@@ -35,7 +35,7 @@
 // only where the server grants once (the questionnaire once per user, the daily sign-in once a day);
 // a call that only sets a flag (`endQuiz`: the level test finished) is sent again too.
 // A new toggle or points call follows the same rule and joins the tables of `index.test.ts`.
-import { get, post, type RequestOptions } from '@/config/request'
+import { get, post, type RequestOptions } from '@/request/request'
 import type { ChallengeResult, ChallengeStart, QuizQuery, QuizQuestion, QuizScoreBody, TestRecord } from './types/challenge'
 import type { EquityBody, EquityResult } from './types/calculators'
 import type { Id, Paged, PageQuery, Unread, UserQuery } from './types/common'
@@ -151,8 +151,8 @@ import type {
   UserInfo,
 } from './types/user'
 
-export type { Params, Reply, ReplyEnvelope, RequestOptions } from '@/config/request'
-export { LOST_REPLY_FAILURE } from '@/config/request'
+export type { Params, Reply, ReplyEnvelope, RequestOptions } from '@/request/request'
+export { LOST_REPLY_FAILURE } from '@/request/request'
 export type * from './types'
 
 type Options = RequestOptions

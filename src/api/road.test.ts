@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetHttpTransport } from '@/platform/http'
-import { TEXT } from '@/config/request'
-import { env, ok, road, watchPromise, type Scripted } from '@/config/__fixtures__/road'
-import { get, post } from '@/config/request'
+import { TEXT } from '@/request/request'
+import { env, ok, road, watchPromise, type Scripted } from '@/request/__fixtures__/road'
+import { get, post } from '@/request/request'
 import { action, call, largeData, load, showFailure, type Outcome } from './road'
 
 vi.mock('@/platform/page-stack', () => ({ navigateTo: vi.fn(async () => ({})), navigateBack: vi.fn(async () => {}), currentPages: () => ['pages/home/index'] }))

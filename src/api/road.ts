@@ -1,7 +1,7 @@
 // The typed road's result, and the two ways a page shows a failure. See the
 // header of `./index.ts` for how a page uses them.
-import { codeIs, type Reply, type ReplyEnvelope } from '@/config/request'
-import { loadJSON } from '@/config/remoteFile'
+import { codeIs, type Reply, type ReplyEnvelope } from '@/request/request'
+import { loadJSON } from '@/request/remoteFile'
 import { $modal } from '@/platform/modal'
 import { getClock } from '@/platform/timers'
 import { createThrottle } from '@/utils/throttle'

@@ -1,5 +1,5 @@
 import type { Modal } from '@/platform/modal'
-import type Loading from '@/components/loading/loading.vue'
+import type Loading from '@/components/Loading/Loading.vue'
 import type BasePage from '@/components/BasePage/BasePage.vue'
 import type BaseList from '@/components/BaseList/BaseList.vue'
 

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest'
 import { LAYER } from '@/platform/dialogs'
 
-const sources = import.meta.glob(['./**/*.vue', '../subpkg/components/**/*.vue', '../app/*.vue'], { query: '?raw', import: 'default', eager: true }) as Record<string, string>
+const sources = import.meta.glob(['./**/*.vue', '../app/*.vue'], { query: '?raw', import: 'default', eager: true }) as Record<string, string>
 
 /** The z-index of every rule of a component's styles. */
 const zIndexes = (source: string) => [...source.matchAll(/z-index:\s*(\d+)/g)].map((m) => Number(m[1]))
@@ -13,7 +13,7 @@ describe('stacking order', () => {
 
   it('finds the covers it guards', () => {
     const names = covers.map(([file]) => file)
-    for (const cover of ['./loading/loading.vue', './guideStep/GuideStep.vue', '../subpkg/components/poker-matrix/PokerMatrix.vue']) expect(names).toContain(cover)
+    for (const cover of ['./Loading/Loading.vue', './GuideStep/GuideStep.vue', './PokerMatrix/PokerMatrix.vue']) expect(names).toContain(cover)
   })
 
   it.each(covers)('%s stands under the dialogs', (_file, source) => {

@@ -3,7 +3,7 @@
 // It stands in for the study table while that page does not exist. The board
 // is fixed; a street closes when every live seat has acted and matched.
 import { STREET_NAMES, createPlayerInfo, firstActorSeat, formattAction, seatListFor, seatPositions, type SeatRecord, type SolutionRecord, type StreetLines } from '@/poker'
-import { isBoardTab, type TabPath } from '@/subpkg/components/gto-action-tab/action-tab'
+import { isBoardTab, type TabPath } from '@/components/GtoActionTab/action-tab'
 
 const DEV_BOARD = ['Ah', '7d', '2c', 'Ks', '9h']
 const STREETS = STREET_NAMES

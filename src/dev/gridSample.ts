@@ -1,6 +1,6 @@
 // Development only: deterministic sample nodes for the grid page and its benchmark.
 import { comboArray, comboHandArray, handArray, reorderStrategy } from '@/poker'
-import type { GridAction } from '@/subpkg/components/poker-matrix/gridTypes'
+import type { GridAction } from '@/components/PokerMatrix/gridTypes'
 
 /** A small fixed pseudo-random sequence, so every run draws the same grid. */
 function rng(seed: number) {

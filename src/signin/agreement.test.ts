@@ -5,7 +5,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import App from '@/app/App.vue'
 import { navigateTo, startPageStack, stopPageStack, type PageDef } from '@/platform/page-stack'
 import { settings } from '@/platform/settings'
-import { openWebview } from '@/config/webview'
+import { openWebview } from '@/request/webview'
 // The test DOM writes to the console the process started with.
 import pageConsole from 'node:console'
 

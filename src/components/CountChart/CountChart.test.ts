@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import CountChart from './CountChart.vue'
 import { scoreText } from './count-chart'
-import { setChartInit, type ChartInstance } from '../echart/loader'
+import { setChartInit, type ChartInstance } from '../EChart/loader'
 
 let options: Record<string, any>[] = []
 beforeEach(() => {

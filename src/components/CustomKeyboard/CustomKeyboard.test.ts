@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { imgUrlOf } from '@/config/pictures'
+import { imgUrlOf } from '@/request/pictures'
 import CustomKeyboard from './CustomKeyboard.vue'
 
 type Exposed = {

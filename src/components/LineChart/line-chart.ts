@@ -1,6 +1,6 @@
 // Options and tap readout of the two-player equity curve.
 import { round1 } from '@/utils/number'
-import type { ChartPoint } from '../echart/EChart.vue'
+import type { ChartPoint } from '../EChart/EChart.vue'
 
 export interface EquityPoint {
   value: number

@@ -5,7 +5,7 @@
 import { postflopEntryNode, getTrainerpostflopData, getTrainerpostflopDataFree, requestFullHand, startCompetitionStatus } from '@/api'
 import { call, largeData, showFailure, type Outcome } from '@/api/road'
 import type { TrainerLine } from '@/api/types/trainer'
-import { codeIs } from '@/config/request'
+import { codeIs } from '@/request/request'
 import { sortBySeats } from '@/features/strategy-tree'
 import { boardOfLine, firstDecisionNode, heroScript } from '@/features/trainer/logic/line'
 import { getSeatFromPosition, getSeatingposition, postAnte, postBlind, saveAfterPost } from '@/features/trainer/logic/table'

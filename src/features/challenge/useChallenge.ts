@@ -3,7 +3,7 @@
 // guide opens after "返回"), the result pages it opens, the guide's clips on
 // the page's own player, and the sound of the table.
 import type { Ref } from 'vue'
-import { useVoice } from '@/config/voices'
+import { useVoice } from '@/request/voices'
 import type { ReportPayload } from '@/api/types/challenge'
 import type { GridPort, TabsPort } from '@/features/trainer/logic/engine'
 import { onPageHide, onPageShow, onPageUnload, usePage } from '@/platform/page'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { effectScope, watch, type EffectScope } from 'vue'
-import { setupRequest } from '@/config/request'
+import { setupRequest } from '@/request/request'
 import { resetHttpTransport, type HttpRequest } from '@/platform/http'
 import { resetDialogBackend } from '@/platform/dialogs'
 import { recordDialogs } from '@/platform/testing/dialogs'

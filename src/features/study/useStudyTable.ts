@@ -5,7 +5,7 @@
 import { markRaw } from 'vue'
 import { postflopEntryNode } from '@/api'
 import { largeData, load } from '@/api/road'
-import { useVoice } from '@/config/voices'
+import { useVoice } from '@/request/voices'
 import { onPageHide, onPageUnload } from '@/platform/page'
 import { storage } from '@/platform/storage'
 import { SHORT_DECK_GAME, type SolutionRecord } from '@/poker'

@@ -4,7 +4,7 @@
 // course article of the settings menu.
 import { learnCourse, updateUserGuide } from '@/api'
 import { call, load, showFailure } from '@/api/road'
-import { openWebview } from '@/config/webview'
+import { openWebview } from '@/request/webview'
 import type { StudyContext } from './studyContext'
 import type { NodeId } from './logic/lookups'
 

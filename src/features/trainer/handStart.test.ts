@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { setupRequest } from '@/config/request'
+import { setupRequest } from '@/request/request'
 import { resetDialogBackend } from '@/platform/dialogs'
 import { resetHttpTransport } from '@/platform/http'
 import { recordDialogs } from '@/platform/testing/dialogs'

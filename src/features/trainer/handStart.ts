@@ -12,7 +12,7 @@ import { getLineForAllWithCount, getTrainerData, getTrainerpostflopData, postflo
 import { call, largeData, showFailure } from '@/api/road'
 import type { EntryNode } from '@/api/types/strategy'
 import type { TrainerLine, TrainerSpot } from '@/api/types/trainer'
-import { codeIs } from '@/config/request'
+import { codeIs } from '@/request/request'
 import { encodeLines, sortBySeats } from '@/features/strategy-tree'
 import { $modal } from '@/platform/modal'
 import { createThrottle } from '@/utils/throttle'

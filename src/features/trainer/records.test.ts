@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { ref } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
-import { setupRequest } from '@/config/request'
+import { setupRequest } from '@/request/request'
 import { resetDialogBackend } from '@/platform/dialogs'
 import { resetHttpTransport } from '@/platform/http'
 import { recordDialogs } from '@/platform/testing/dialogs'
@@ -15,7 +15,7 @@ import { getSeatFromPosition } from './logic/table'
 import { bookmarkHand, NOT_RECORDED, recordHand, toLearn } from './records'
 
 const opened = vi.hoisted(() => [] as unknown[])
-vi.mock('@/config/webview', () => ({ openWebview: (a: unknown) => (opened.push(a), Promise.resolve(true)) }))
+vi.mock('@/request/webview', () => ({ openWebview: (a: unknown) => (opened.push(a), Promise.resolve(true)) }))
 
 const noGrid: GridPort = { trainerChildStrategy: () => {}, trainerRootStrategy: () => {}, trainerPromptUpgrade: () => {}, upgradeGrid: () => {}, reSetHandArray: () => {} }
 const noTabs: TabsPort = { pushTrainerBranch: () => {}, deleteLastBranch: () => {}, clearAllBranch: () => {}, pushBoard: () => {} }

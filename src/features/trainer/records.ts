@@ -11,7 +11,7 @@
 import { toRaw } from 'vue'
 import { handCollect, handRecord, learnCourse } from '@/api'
 import { call, load, showFailure } from '@/api/road'
-import { openWebview } from '@/config/webview'
+import { openWebview } from '@/request/webview'
 import { $modal } from '@/platform/modal'
 import type { TrainerRecord } from './logic/engine'
 import { handRecordBody, rivalSeatOf } from './logic/records'

@@ -2,7 +2,7 @@
 // picture picker, refused before anything is sent when too large, uploaded
 // one at a time.
 import { msgOf } from '@/api/road'
-import { uploadFile } from '@/config/remoteFile'
+import { uploadFile } from '@/request/remoteFile'
 import { $modal } from '@/platform/modal'
 import { choosePictures, type PickedPicture } from '@/platform/picture-picker'
 import { isTooLarge, PICTURE_TOO_LARGE } from './logic/pictures'

@@ -1,6 +1,6 @@
 // The home tab's rules as plain functions: the default solution, the
 // level-test tiles, the statistics and the version check.
-import type { PictureKey } from '@/config/pictures'
+import type { PictureKey } from '@/request/pictures'
 import type { PieChartData, TestRecord, VersionInfo } from '@/api'
 import { toNumber } from '@/utils/number'
 import { defaultSolution as baseSolution } from '@/poker/solutions'

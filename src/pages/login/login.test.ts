@@ -10,7 +10,7 @@ import { signinState, OTHER_LOGIN_BUTTON } from '@/platform/signin'
 import { storage } from '@/platform/storage'
 import { useAppState } from '@/store'
 import { buildButtons } from './login-setup'
-import { imgUrlOf } from '@/config/pictures'
+import { imgUrlOf } from '@/request/pictures'
 
 describe('buildButtons', () => {
   it.each([

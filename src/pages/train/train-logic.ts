@@ -1,6 +1,6 @@
 // The practice tab's fixed data: its three quick-practice rows and the two
 // tables of the hand-challenge event, passed to the challenge page as they stand.
-import type { PictureKey } from '@/config/pictures'
+import type { PictureKey } from '@/request/pictures'
 import type { SolutionRecord } from '@/poker'
 
 export const QUICK_ROWS: readonly { title: string; icon: PictureKey }[] = [

@@ -4,7 +4,7 @@
 // recorded dialogs. Undo it with `endServerTest()`.
 import { vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
-import { setupRequest } from '@/config/request'
+import { setupRequest } from '@/request/request'
 import { resetDialogBackend } from '@/platform/dialogs'
 import { resetHttpTransport } from '@/platform/http'
 import { recordDialogs } from '@/platform/testing/dialogs'

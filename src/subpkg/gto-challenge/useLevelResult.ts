@@ -4,7 +4,7 @@
 import { nextTick, onMounted, ref } from 'vue'
 import { endQuiz } from '@/api'
 import { load } from '@/api/road'
-import { useVoice } from '@/config/voices'
+import { useVoice } from '@/request/voices'
 import { isReportPayload, resultBand, takePayload } from '@/features/challenge'
 import { onPageHide, onPageLoad, onPageUnload, usePage } from '@/platform/page'
 import { useAppState } from '@/store'

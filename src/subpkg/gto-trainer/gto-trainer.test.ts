@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { hostPages, settle } from '@/app/__fixtures__/pages'
-import { setupRequest } from '@/config/request'
+import { setupRequest } from '@/request/request'
 import { resetDialogBackend } from '@/platform/dialogs'
 import { resetHttpTransport } from '@/platform/http'
 import { setLogSink } from '@/platform/log'

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { actionButtons, type ButtonContext } from '@/subpkg/components/trainer-table/action-buttons'
+import { actionButtons, type ButtonContext } from '@/components/TrainerTable/action-buttons'
 import { endButtons, menuEntries, panelTabs, preferenceRows, resultShown, scoreOverlayTop, shortageOffers, showdownCards, underTable } from './trainer-logic'
 
 const PREFS = { betDisplayOptionIndex: 1, matrixGrid: 'custom', quickSession: 20, language: 'zh_CN', voice: 'open', direction: 'verticle' }

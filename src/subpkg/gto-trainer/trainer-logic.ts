@@ -149,4 +149,4 @@ export function showdownCards(record: { handHistory?: Partial<Record<'preflop' |
 }
 
 /** The shortage notice's offers: the lobby's rule. */
-export { shortageOffers } from '@/components/points-shortage/points-shortage'
+export { shortageOffers } from '@/components/PointsShortage/points-shortage'

@@ -6,12 +6,12 @@ import { useTrainerScreen, type TabsPort, type TrainerScreenRefs } from '@/featu
 import { handLineOf } from '@/features/strategy-tree'
 import { activeCombination } from '@/poker'
 import { useGtoShareStore } from '@/store/modules/gtoShare'
-import type GtoActionTab from '@/subpkg/components/gto-action-tab/GtoActionTab.vue'
-import { practiceStrip } from '@/subpkg/components/gto-action-tab/strip-view'
-import type PokerMatrix from '@/subpkg/components/poker-matrix/PokerMatrix.vue'
-import type TrainerSelector from '@/subpkg/components/trainer-selector/TrainerSelector.vue'
-import { actionButtons, type ButtonEntry } from '@/subpkg/components/trainer-table/action-buttons'
-import { tableView } from '@/subpkg/components/trainer-table/table-view'
+import type GtoActionTab from '@/components/GtoActionTab/GtoActionTab.vue'
+import { practiceStrip } from '@/components/GtoActionTab/strip-view'
+import type PokerMatrix from '@/components/PokerMatrix/PokerMatrix.vue'
+import type TrainerSelector from '@/components/TrainerSelector/TrainerSelector.vue'
+import { actionButtons, type ButtonEntry } from '@/components/TrainerTable/action-buttons'
+import { tableView } from '@/components/TrainerTable/table-view'
 import { endButtons, panelTabs, scoreOverlayTop, underTable } from './trainer-logic'
 
 /** The widgets the run state reaches into. */

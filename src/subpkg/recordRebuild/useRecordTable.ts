@@ -4,7 +4,7 @@
 import { computed, ref, type Ref } from 'vue'
 import { useLocale } from '@/composables/useLocale'
 import type CustomKeyboard from '@/components/CustomKeyboard/CustomKeyboard.vue'
-import type PlayerAction from '@/components/playerAction/playerAction.vue'
+import type PlayerAction from '@/components/PlayerAction/PlayerAction.vue'
 import { isActing, mayCheck } from '@/features/records/logic/betting'
 import { draftSettings } from '@/features/records/logic/record'
 import { localDate, type RecordSettings } from '@/features/records/logic/settings'

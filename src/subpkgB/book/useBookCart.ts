@@ -3,7 +3,7 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getUserAddress } from '@/api'
 import { action, call } from '@/api/road'
-import { imgUrlOf } from '@/config/pictures'
+import { imgUrlOf } from '@/request/pictures'
 import { addressFrom, addressLine } from '@/features/shop'
 import { $modal } from '@/platform/modal'
 import { navigateTo } from '@/platform/page-stack'

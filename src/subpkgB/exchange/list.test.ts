@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { hostPages } from '@/app/__fixtures__/pages'
-import { setupRequest } from '@/config/request'
+import { setupRequest } from '@/request/request'
 import { resetHttpTransport } from '@/platform/http'
 import { recordDialogs } from '@/platform/testing/dialogs'
 import { envelope, stubRoutes } from '@/platform/testing/http'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vit
 import { defineComponent } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { hostPages, settle } from '@/app/__fixtures__/pages'
-import { setupRequest } from '@/config/request'
+import { setupRequest } from '@/request/request'
 import { resetHttpTransport } from '@/platform/http'
 import { usePage } from '@/platform/page'
 import { navigateBack } from '@/platform/page-stack'

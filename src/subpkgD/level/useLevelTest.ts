@@ -3,7 +3,7 @@
 // being typed; the end of its clip unlocks them (a clip that cannot play
 // leaves them locked until the next step).
 import { computed, nextTick, ref, type Ref } from 'vue'
-import { useVoice } from '@/config/voices'
+import { useVoice } from '@/request/voices'
 import {
   ANSWER_TYPING_MS,
   CLOSING_CLIP,

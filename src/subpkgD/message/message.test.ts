@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { hostPages, settle } from '@/app/__fixtures__/pages'
-import { setupRequest } from '@/config/request'
+import { setupRequest } from '@/request/request'
 import { resetHttpTransport } from '@/platform/http'
 import { checkReachBottom } from '@/platform/page-stack'
 import { recordDialogs } from '@/platform/testing/dialogs'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { hostPages, settle } from '@/app/__fixtures__/pages'
-import { setupRequest } from '@/config/request'
+import { setupRequest } from '@/request/request'
 import { getLocale, setLocale } from '@/lang'
 import { resetHttpTransport, resetUploadTransport, setUploadTransport, type UploadRequest } from '@/platform/http'
 import { SYSTEM_INFO_KEY } from '@/platform/language'

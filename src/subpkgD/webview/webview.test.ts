@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { hostPages } from '@/app/__fixtures__/pages'
-import { openWebview } from '@/config/webview'
+import { openWebview } from '@/request/webview'
 import { settings } from '@/platform/settings'
 import { recordDialogs } from '@/platform/testing/dialogs'
 // The test DOM writes to the console the process started with.
