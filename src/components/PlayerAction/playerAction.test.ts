@@ -2,13 +2,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { setMeasureBackend } from '@/platform/measure'
 import { imgUrlOf } from '@/request/pictures'
+import type { BubbleView } from '@/poker/widgets/bubbleView'
 import PlayerAction from './PlayerAction.vue'
 
 type Exposed = { moveChipAnimation(toPot: boolean, ms: number): void; trainerChipAnimation(toPot: boolean, ms: number): void }
 
-const setup = (props: Record<string, unknown> = {}) => {
-  const w = mount(PlayerAction, { props: { actionTop: '288rpx', actionLeft: '308rpx', ...props } })
-  return { w, vm: w.vm as unknown as Exposed, line: () => w.get('.bet-line'), label: () => w.get('.label') }
+const setup = (fields: Partial<BubbleView> = {}) => {
+  const bubble = (more: Partial<BubbleView> = {}): BubbleView => ({ actionTop: '288rpx', actionLeft: '308rpx', ...fields, ...more })
+  const w = mount(PlayerAction, { props: { bubble: bubble() } })
+  return {
+    /** The same bubble with some fields changed, as a table hands a new view. */
+    change: (more: Partial<BubbleView>) => w.setProps({ bubble: bubble(more) }), w, vm: w.vm as unknown as Exposed, line: () => w.get('.bet-line'), label: () => w.get('.label') }
 }
 
 beforeEach(() => {
@@ -67,14 +71,21 @@ describe('playerAction label and bet line', () => {
   })
 
   it('the dealer button keeps its space when hidden', async () => {
-    const { w } = setup()
+    const { w, change } = setup()
     expect(w.get('.dealer').classes('shown')).toBe(false)
-    await w.setProps({ button: true })
+    await change({ button: true })
     expect(w.get('.dealer').classes('shown')).toBe(true)
   })
 })
 
 describe('playerAction placement', () => {
+  it('a field a table hands over as undefined keeps its default', () => {
+    const { w } = setup({ direction: undefined, position: undefined, actionScale: undefined, player: undefined })
+    expect(w.classes()).toEqual(expect.arrayContaining(['dir-horizontal', 'side-none']))
+    expect(w.attributes('data-seat')).toBe('1')
+    expect(w.attributes('style')).toContain('scale(1)')
+  })
+
   it.each([
     ['288rpx', false, 'horizontal', 'bot', true],
     ['288rpx', true, 'horizontal', 'bot', false],
@@ -89,9 +100,9 @@ describe('playerAction placement', () => {
   })
 
   it('works the reversed flag out again when the top changes', async () => {
-    const { w } = setup({ actionTop: '288rpx', position: 'bot' })
+    const { w, change } = setup({ actionTop: '288rpx', position: 'bot' })
     expect(w.classes('reversed')).toBe(true)
-    await w.setProps({ actionTop: '314rpx' })
+    await change({ actionTop: '314rpx' })
     expect(w.classes('reversed')).toBe(false)
   })
 
