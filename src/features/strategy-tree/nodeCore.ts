@@ -53,7 +53,18 @@ export interface NodeCore {
   loadingText: Ref<string>
   redraw: ShallowRef<RedrawRequest | null>
   suitMapping: ReturnType<typeof useBoardMapping>['suitMapping']
+  /** Writes what a redraw of `mode` writes besides the picture, then asks the grid, if one is mounted, to draw. */
   requestRedraw(mode?: RedrawMode): void
+  /**
+   * What a redraw writes besides the picture: with no mode the node into the
+   * store, with "prompt" the spot's solver board, after a street change the
+   * combination mapping. Done by the node's holder, so it holds while no grid is mounted.
+   */
+  commitRedraw(mode?: RedrawMode): void
+  /** The last redraw asked for, which a grid mounted later draws at once; null before the first. */
+  lastDraw(): RedrawRequest | null
+  /** The plain 1326 combinations into the store: a source's start, before any board is mapped. */
+  plainHandList(): void
   /** The overlay goes down a moment after the node is shown. */
   hideLater(): void
   solverBoard(): string
@@ -116,6 +127,26 @@ export function createNodeCore(inputs: () => NodeCoreInputs = () => NO_SPOT): No
 
   const strategy = shallowRef<StrategyNode[]>([])
   const colorMap = shallowRef<ColorMap<any>>({ action: [], displayAction: [], color: [] })
+
+  function commitRedraw(mode?: RedrawMode) {
+    if (mode === 'prompt') {
+      const spot = toRaw(store.trainerAdjust)
+      mapping.adjustBoard.value = spot.adjustBoard
+      mapping.adjustTurn.value = spot.adjustTurn
+      mapping.adjustRiver.value = spot.adjustRiver
+    } else if (!mode) store.UpdateStrategy({ strategy: strategy.value, colorMap: colorMap.value, matchUpsData: matchUpsData.value })
+    if (inputs().step > 0 && replaceHandArray.value) {
+      rebuildHandArray()
+      replaceHandArray.value = false
+    }
+  }
+
+  let lastDraw: RedrawRequest | null = null
+  function requestRedraw(mode?: RedrawMode) {
+    commitRedraw(mode)
+    lastDraw = { mode }
+    redraw.value = lastDraw
+  }
   const core: NodeCore = {
     strategy,
     colorMap,
@@ -132,7 +163,10 @@ export function createNodeCore(inputs: () => NodeCoreInputs = () => NO_SPOT): No
     loadingText: ref(LOADING_TEXT),
     redraw,
     suitMapping: mapping.suitMapping,
-    requestRedraw: (mode) => void (redraw.value = { mode }),
+    requestRedraw,
+    commitRedraw,
+    lastDraw: () => lastDraw,
+    plainHandList: mapping.plainHandList,
     hideLater: () => void getClock().setTimeout(() => (loading.value = false), OVERLAY_HIDE_MS),
     solverBoard: mapping.solverBoard,
     userBoard,
