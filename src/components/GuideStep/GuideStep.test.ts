@@ -95,6 +95,12 @@ const table: GuideTable = {
   ],
 }
 
+/** The guide's first measuring, which runs in a task after the mount. */
+async function measured() {
+  await new Promise((r) => setTimeout(r, 0))
+  await flushPromises()
+}
+
 function setup(props: Record<string, unknown>) {
   const wrapper = mount(GuideStep, { props, attachTo: document.body })
   const guide = () => document.querySelector('[data-test="guide"]')
@@ -126,7 +132,7 @@ describe('GuideStep', () => {
   it('walks the steps, passing over a missing element, and records the table when finished', async () => {
     const page = fakePage({ one: rect(20, 300, 100, 40), three: rect(20, 30, 100, 40) })
     const g = setup({ step: table })
-    await flushPromises()
+    await measured()
     expect(g.tip()).toBe('第一步')
     expect(page.scrolls).toEqual([256])
     const box = g.guide()!.querySelector('.box') as HTMLElement
@@ -169,7 +175,7 @@ describe('GuideStep', () => {
       '<section data-page="tab/a" style="display: none"><div class="one"></div></section>' +
       '<section data-page="p/b" data-top-page><div class="three"></div></section>'
     const g = setup({ step: table })
-    await flushPromises()
+    await measured()
     expect(g.tip()).toBe('第三步')
   })
 
@@ -177,7 +183,7 @@ describe('GuideStep', () => {
     fakePage({ one: rect(20, 300, 100, 40) })
     storage.set('demoGuide', 'true')
     const g = setup({ step: table })
-    await flushPromises()
+    await measured()
     expect(g.guide()).toBeNull()
     expect(g.emitted()).toBeUndefined()
   })
@@ -186,14 +192,14 @@ describe('GuideStep', () => {
     fakePage({ one: rect(20, 300, 100, 40) })
     storage.set('demoGuide', 'true')
     const g = setup({ step: table, repeat: true })
-    await flushPromises()
+    await measured()
     expect(g.tip()).toBe('第一步')
   })
 
   it('the skip label is tappable only where the step shows it', async () => {
     fakePage({ one: rect(20, 300, 100, 40), three: rect(20, 300, 100, 40) })
     const g = setup({ step: table })
-    await flushPromises()
+    await measured()
     ;(g.guide()!.querySelector('.skip') as HTMLButtonElement).click()
     expect(g.wrapper.emitted('handleSkip')).toHaveLength(1)
     await g.next()
@@ -204,7 +210,7 @@ describe('GuideStep', () => {
     fakePage(Object.fromEntries(GuideStepTable.simulationStep.guideList.map((s) => [s.el, rect(20, 300, 100, 40)])))
     const g = setup({ step: GuideStepTable.simulationStep })
     ;(g.wrapper.vm as unknown as { renewGuideIndex(i: number): void }).renewGuideIndex(12)
-    await flushPromises()
+    await measured()
     expect(g.tip()).toContain('学习策略的简单教程就到这里了')
   })
 
@@ -212,7 +218,7 @@ describe('GuideStep', () => {
     const all = Object.fromEntries(GuideStepTable.simulationStep.guideList.map((s) => [s.el, rect(20, 300, 100, 40)]))
     fakePage(all)
     const g = setup({ step: GuideStepTable.simulationStep })
-    await flushPromises()
+    await measured()
     await g.next()
     expect(g.emitted()).toEqual([{ showGuide: true, index: 1 }])
   })

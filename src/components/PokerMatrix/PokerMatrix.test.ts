@@ -12,7 +12,7 @@ import { handArray } from '@/poker'
 import { useAppState } from '@/store'
 import { useGtoShareStore } from '@/store/modules/gtoShare'
 import { useShareView, type ShareView } from './shareView'
-import { node, weigh } from './testing/nodes'
+import { node, set, weigh } from './testing/nodes'
 import type { GridAction } from './gridTypes'
 import PokerMatrix from './PokerMatrix.vue'
 import { vCellLayers } from './cellLayers'
@@ -103,11 +103,23 @@ function practiceSource(spot: Record<string, any>, events = recorder()) {
   return { source, events }
 }
 
-async function setup(component: any = PokerMatrix, props: Record<string, unknown> = {}, kind: 'study' | 'practice' | '' = '') {
+type Store = ShareView & ReturnType<typeof useGtoShareStore>
+
+/**
+ * Mounts a grid; with `kind`, over a node source of that kind. `before` drives
+ * the source before the grid is mounted, as a page whose panel opens later does.
+ */
+async function setup(
+  component: any = PokerMatrix,
+  props: Record<string, unknown> = {},
+  kind: 'study' | 'practice' | '' = '',
+  before?: (source: any, store: Store) => Promise<void> | void,
+) {
   // Test nodes are committed through the grid's narrower view of the store.
-  const store = useShareView() as ShareView & ReturnType<typeof useGtoShareStore>
+  const store = useShareView() as Store
   const spot = spotOf(props)
   const { source, events } = kind === 'study' ? studySource(spot) : kind === 'practice' ? practiceSource(spot) : { source: undefined, events: recorder() }
+  await before?.(source, store)
   const wrapper = mount(component, { props: { solution: { id: 1, preflop_chip_settings: 2000 }, ...props, ...(source ? { source } : {}) }, global: { plugins: [pinia] } })
   /** The owner moves its spot on: the source reads it, the grid is given it. */
   const move = async (over: Record<string, unknown>) => {
@@ -419,6 +431,73 @@ describe('the grid drawing the study walk', () => {
     source.trainerPromptUpgrade(true)
     await source.trainerChildStrategy({ onlineSolutionId: 7, childStrategiesId: 'turn-node', userTurn: 'Th', flop: 'Kh8h3s', boardIdCount: 1 }, '', 'rival', 'BTN')
     expect(sent.at(-1)!.data).toMatchObject({ userTurn: 'Th', turn: 'Td' })
+  })
+})
+
+describe('a grid mounted after its source got its node', () => {
+  const headsUp = { id: 7, player_count: 2, bet_units: 'bb', preflop_chip_settings: 2000, postflop_chip_settings: 2000 }
+  const studyProps = { solution: headsUp, seatingPosition: ['BB', 'BTN'], currentPosition: 'BTN', handHistory: { action: { preflop: '', flop: '', turn: '', river: '' } }, stepLargestBet: [1, 0, 0, 0], pot: 1.5 }
+
+  it.each([
+    {
+      name: 'the study walk\'s root',
+      kind: 'study' as const,
+      props: studyProps,
+      drive: async (source: any) => {
+        routes['/GTO/root_strategies'] = () => ok(served('BTN', ['Fold', 'Call', '2.5']))
+        await source.getRootStrategies()
+      },
+      barsAtAA: 3,
+    },
+    {
+      name: 'a practice spot taken on its prompt',
+      kind: 'practice' as const,
+      props: { heroHand: 'AhKd', largestBet: 1 },
+      drive: async (source: any) => {
+        routes['/GTO/root_strategies'] = () => ok(node(169, [{ name: 'Fold', share: 30 }, { name: '2.5', share: 70 }]).map((a) => ({ ...a, displayAction: undefined, branch_id: a.action })))
+        await source.trainerRootStrategy({ solutionId: 1 })
+        source.upgradeGrid('prompt')
+      },
+      barsAtAA: 2,
+    },
+  ])('draws $name in its first render', async ({ kind, props, drive, barsAtAA }) => {
+    const { wrapper, bars } = await setup(PokerMatrix, props, kind, drive)
+    expect(wrapper.findAll('.cell')).toHaveLength(169)
+    expect(bars('AA')).toHaveLength(barsAtAA)
+  })
+
+  it('keeps a postflop spot\'s board mapping and draws the combinations by it, the hero\'s class marked', async () => {
+    // User flop Kh 8h 3s on the solver's Kd 8d 3c: the solver's KdQd is the user's KhQh.
+    const solverCombo = handArray.find((c) => c === 'KdQd' || c === 'QdKd')!
+    const userCombo = handArray.find((c) => c === 'KhQh' || c === 'QhKh')!
+    const n = node(1326, [{ name: 'Check' }, { name: 'Fold' }])
+    set(n, 0, 'hand_strategies', solverCombo, 0)
+    set(n, 1, 'hand_strategies', solverCombo, 100)
+    const spot = { step: 1, boardHands: ['Kh', '8h', '3s', '', ''], heroHand: 'KhQh', targetCombination: 'KQs', seatingPosition: ['BB', 'BTN'], currentPosition: 'BB' }
+    const { wrapper, store, cell } = await setup(PokerMatrix, spot, 'practice', (source, store) => {
+      store.UpdateAdjust({ adjustBoard: 'Kd8d3c', adjustTurn: '', adjustRiver: '' })
+      source.trainerPromptUpgrade(true)
+      store.UpdateTrainerStrategy({ strategy: n, colorMap: { action: ['Check', 'Fold'], displayAction: ['Check', 'Fold'], color: ['rgb(90, 185, 102)', 'rgb(75, 140, 255)'] } })
+      source.upgradeGrid('prompt')
+    })
+    expect(store.componentHandArray[handArray.indexOf(solverCombo)]).toBe(userCombo)
+    expect(cell('KQs').classes()).toContain('target')
+    await cell('KQs').trigger('click')
+    await wrapper.find(`.tile[aria-label="${userCombo}"]`).trigger('click')
+    const [combo, rows] = wrapper.emitted('pick-hand')![0] as [string, unknown[][]]
+    expect(combo).toBe(userCombo)
+    expect(rows.map((r) => [r[0], r[2]])).toEqual([
+      ['Check', 0],
+      ['Fold', 100],
+    ])
+  })
+
+  it('the node a source shows while no grid is mounted is filed in the store', async () => {
+    routes['/GTO/root_strategies'] = () => ok(served('BTN', ['Fold', 'Call', '2.5']))
+    const store = useShareView() as Store
+    const { source } = studySource(spotOf(studyProps))
+    await source.getRootStrategies()
+    expect(store.mainStrategy.map((a) => a.action)).toEqual(['2.5', 'Call', 'Fold'])
   })
 })
 

@@ -36,8 +36,8 @@ export interface GridCellsDeps {
   closeZoom: () => void
   /** Builds the range figures of a side (range mode). */
   buildRange: (side: number) => void
-  /** Rebuilds the combination mapping after a street change (main grid). */
-  rebuildMapping: () => void
+  /** Writes what a redraw writes besides the picture (the node's holder does it). */
+  commit: (mode?: RedrawMode) => void
 }
 
 export type RedrawMode = undefined | boolean | 'prompt' | 'trainer' | 'look' | string
@@ -120,22 +120,18 @@ export function useGridCells(deps: GridCellsDeps) {
       finish()
       return
     }
+    deps.commit(mode)
+    draw(mode)
+  }
+
+  /** The picture of a redraw whose node its holder has committed. */
+  function draw(mode?: RedrawMode) {
     showColor.value = false
-    if (mode === 'prompt') {
-      Object.assign(adjust, toRaw(store.trainerAdjust))
-      if (rules.variant === 'review') {
-        strategy.value = [...(toRaw(store.fullStrategy) ?? [])]
-        colorMap.value = toRaw(store.colorMap) ?? {}
-      }
-    } else if (!mode) {
-      if (props.step > 0) otherPlayerBet()
-      store.UpdateStrategy({ strategy: strategy.value, colorMap: colorMap.value, matchUpsData: matchUpsData.value })
-    }
+    if (mode === 'prompt' && rules.variant === 'review') {
+      strategy.value = [...(toRaw(store.fullStrategy) ?? [])]
+      colorMap.value = toRaw(store.colorMap) ?? {}
+    } else if (!mode && props.step > 0) otherPlayerBet()
     deps.closeZoom()
-    if (rules.variant === 'main' && props.step > 0 && replaceHandArray.value) {
-      deps.rebuildMapping()
-      replaceHandArray.value = false
-    }
     combinationResult.value = emptyRows(drawnNode.value, rules)
     if (mode === 'trainer' && rules.variant === 'main') return
     // The recount runs at once, also postflop with many actions: the bars go
@@ -169,6 +165,7 @@ export function useGridCells(deps: GridCellsDeps) {
     finishUpdate,
     recounts,
     upgradeGrid,
+    draw,
     shortDeckCombination,
   }
 }

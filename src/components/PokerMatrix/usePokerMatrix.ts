@@ -6,6 +6,7 @@
 // the view operations the pages call by reference; none of them fetches.
 import { onMounted, reactive, watch, type Ref } from 'vue'
 import { createNodeCore, type NodeCore } from '@/features/strategy-tree'
+import type { RedrawMode } from './useGridCells'
 import { useTimers } from '@/platform/page'
 import { useCommonInfoStore } from '@/store/modules/commonInfo'
 import { gridRules } from './gridRules'
@@ -51,8 +52,8 @@ export function usePokerMatrix(props: GridProps, emit: Emit) {
     },
     closeZoom: () => zoom.closeZoom(),
     buildRange: (side) => range.createRangeObj(side),
-    // A street change maps the combinations onto this grid's own solver board.
-    rebuildMapping: () => node.rebuildHandArray(),
+    // The node's holder writes the store side: a street change maps the combinations onto its solver board.
+    commit: (mode) => node.commitRedraw(mode),
   })
   const range = useGridRange({ props, rules, store, cells })
   const zoom = useGridZoom({
@@ -65,16 +66,23 @@ export function usePokerMatrix(props: GridProps, emit: Emit) {
     emitHand: (combo, rows) => emit('pick-hand', combo, rows),
   })
 
-  // The source asks, the grid draws: at once, as a call would.
+  // The source asks, the grid draws: at once, as a call would. The source has
+  // already written the store side, so the grid only paints.
+  const answer = (request: { mode?: RedrawMode; rangeSide?: number }) => {
+    if (request.rangeSide !== undefined) range.createRangeObj(request.rangeSide)
+    else cells.draw(request.mode)
+  }
   watch(
     () => node.redraw.value,
-    (request) => {
-      if (!request) return
-      if (request.rangeSide !== undefined) range.createRangeObj(request.rangeSide)
-      else cells.upgradeGrid(request.mode)
-    },
+    (request) => request && answer(request),
     { flush: 'sync' },
   )
+  // A grid mounted after its source got a node (a panel opened later) draws it at once.
+  if (props.source) {
+    const last = node.lastDraw()
+    if (last) answer(last)
+    if (node.redraw.value && node.redraw.value !== last) answer(node.redraw.value)
+  }
 
   /** Takes the solver's board of a practice spot; with `rebuild`, maps the combinations onto it. */
   function trainerPromptUpgrade(rebuild?: boolean | number) {
@@ -93,8 +101,9 @@ export function usePokerMatrix(props: GridProps, emit: Emit) {
     store.UpdateHandArray([...common.handArray])
   }
   if (rules.variant === 'review' && props.showBottom) identityHandList()
+  // A source puts the plain combinations in the store when it starts; a grid of its own does at its mount.
   onMounted(() => {
-    if (rules.variant === 'main' && props.showBottom && props.quizCombination.length === 0) identityHandList()
+    if (!props.source && rules.variant === 'main' && props.showBottom && props.quizCombination.length === 0) identityHandList()
   })
 
   const evContext = () => ({
@@ -110,8 +119,8 @@ export function usePokerMatrix(props: GridProps, emit: Emit) {
 
   /** The operations pages call through their reference to the grid. */
   const exposed = {
-    // drawing
-    upgradeGrid: cells.upgradeGrid,
+    // drawing (a source's grid asks its source, which writes the store side and has it drawn)
+    upgradeGrid: props.source ? (mode?: RedrawMode) => node.requestRedraw(mode) : cells.upgradeGrid,
     shortDeckCombination: cells.shortDeckCombination,
     toggleZoom: zoom.toggleZoom,
     clearZoomIndex: zoom.clearZoomIndex,

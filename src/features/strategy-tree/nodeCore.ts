@@ -64,6 +64,26 @@ export function createNodeCore(inputs: () => NodeCoreInputs = () => NO_SPOT): No
 
   const strategy = shallowRef<StrategyNode[]>([])
   const colorMap = shallowRef<ColorMap<any>>({ action: [], displayAction: [], color: [] })
+
+  function commitRedraw(mode?: RedrawMode) {
+    if (mode === 'prompt') {
+      const spot = toRaw(store.trainerAdjust)
+      mapping.adjustBoard.value = spot.adjustBoard
+      mapping.adjustTurn.value = spot.adjustTurn
+      mapping.adjustRiver.value = spot.adjustRiver
+    } else if (!mode) store.UpdateStrategy({ strategy: strategy.value, colorMap: colorMap.value, matchUpsData: matchUpsData.value })
+    if (inputs().step > 0 && replaceHandArray.value) {
+      rebuildHandArray()
+      replaceHandArray.value = false
+    }
+  }
+
+  let lastDraw: RedrawRequest | null = null
+  function requestRedraw(mode?: RedrawMode) {
+    commitRedraw(mode)
+    lastDraw = { mode }
+    redraw.value = lastDraw
+  }
   const core: NodeCore = {
     strategy,
     colorMap,
@@ -80,7 +100,10 @@ export function createNodeCore(inputs: () => NodeCoreInputs = () => NO_SPOT): No
     loadingText: ref(LOADING_TEXT),
     redraw,
     suitMapping: mapping.suitMapping,
-    requestRedraw: (mode) => void (redraw.value = { mode }),
+    requestRedraw,
+    commitRedraw,
+    lastDraw: () => lastDraw,
+    plainHandList: mapping.plainHandList,
     hideLater: () => void getClock().setTimeout(() => (loading.value = false), OVERLAY_HIDE_MS),
     solverBoard: mapping.solverBoard,
     userBoard,

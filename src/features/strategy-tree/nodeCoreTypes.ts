@@ -42,7 +42,18 @@ export interface NodeCore {
   loadingText: Ref<string>
   redraw: ShallowRef<RedrawRequest | null>
   suitMapping: ReturnType<typeof useBoardMapping>['suitMapping']
+  /** Writes what a redraw of `mode` writes besides the picture, then asks the grid, if one is mounted, to draw. */
   requestRedraw(mode?: RedrawMode): void
+  /**
+   * What a redraw writes besides the picture: with no mode the node into the
+   * store, with "prompt" the spot's solver board, after a street change the
+   * combination mapping. Done by the node's holder, so it holds while no grid is mounted.
+   */
+  commitRedraw(mode?: RedrawMode): void
+  /** The last redraw asked for, which a grid mounted later draws at once; null before the first. */
+  lastDraw(): RedrawRequest | null
+  /** The plain 1326 combinations into the store: a source's start, before any board is mapped. */
+  plainHandList(): void
   /** The overlay goes down a moment after the node is shown. */
   hideLater(): void
   solverBoard(): string

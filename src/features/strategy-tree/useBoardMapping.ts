@@ -40,14 +40,19 @@ export function useBoardMapping() {
     store.UpdateHandArray(mapped)
   }
 
+  /** The plain combinations, unmapped, into the store. */
+  function plainHandList() {
+    common.sliceHandArray()
+    store.UpdateHandArray([...common.handArray])
+  }
+
   /** Forgets the solver's board and its mapping and restores the plain combinations. */
   function resetHandArray() {
     clearBoardSuitMapping(suitMapping)
     adjustBoard.value = ''
     adjustTurn.value = ''
     adjustRiver.value = ''
-    common.sliceHandArray()
-    store.UpdateHandArray([...common.handArray])
+    plainHandList()
   }
 
   /** A street change: the turn and river the user was dealt, in the solver's suits. */
@@ -74,6 +79,7 @@ export function useBoardMapping() {
     solverBoard,
     rebuildHandArray,
     resetHandArray,
+    plainHandList,
     alignStreet,
     forgetBoard,
     clearMapping: () => clearBoardSuitMapping(suitMapping),

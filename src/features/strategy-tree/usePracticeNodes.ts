@@ -49,6 +49,8 @@ function checkRootNodes(data: unknown): StrategyNode[] {
 export function usePracticeNodes(inputs: () => PracticeNodeInputs, owner: PracticeNodeOwner) {
   const core = createNodeCore(inputs)
   const store = useGtoShareStore()
+  // A new screen starts on the plain combinations, whether or not its grid is mounted yet.
+  core.plainHandList()
 
   function order(list: StrategyNode[]): { strategy: StrategyNode[]; colorMap: ColorMap<any> } {
     const spot = inputs()

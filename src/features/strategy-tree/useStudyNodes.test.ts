@@ -393,12 +393,12 @@ describe('strategy tree fetching', () => {
     expect(tree.adjustBoard.value).toBe('Kd8d3c')
     expect(tree.flopBoardId.value).toBe('Kd8d3c')
     expect(store.boardId).toBe('Kd8d3c')
-    expect(tree.replaceHandArray.value).toBe(true)
+    // The redraw of the street's node rebuilt the mapping, with or without a grid mounted.
+    expect(tree.replaceHandArray.value).toBe(false)
     // The actor's 169-value range becomes 1326 values, 0 where a card is on the solver's board.
     const first = tree.strategy.value[0]!
     expect(first.hand_frequencies).toHaveLength(1326)
     expect(first.hand_frequencies[handArray.indexOf('KsKd')]).toBe(0)
-    tree.rebuildHandArray()
     expect(store.comboPosition('AhKh')).toBe(handArray.indexOf('AdKd'))
     // The runout report of the turn gets the map back to the user's suits and the flop's board id.
     expect(store.reportMap).toEqual({ turn: { c: 's', d: 'h', s: 'c', h: 'd' }, river: '' })
@@ -414,8 +414,7 @@ describe('strategy tree fetching', () => {
     expect(tree.adjustBoard.value).toBe('Kd8d3c')
     expect(tree.flopBoardId.value).toBe('Kd8d3c')
     expect(store.boardId).toBe('Kd8d3c')
-    expect(tree.replaceHandArray.value).toBe(true)
-    tree.rebuildHandArray()
+    expect(tree.replaceHandArray.value).toBe(false)
     expect(store.comboPosition('AhKh')).toBe(handArray.indexOf('AdKd'))
     // Leaving the page forgets the report's maps and board ids with the nodes.
     store.ClearAllData()

@@ -15,6 +15,8 @@ export type { StudyNodeInputs, StudyNodeOwner } from './studyWalk'
 
 export function useStudyNodes(inputs: () => StudyNodeInputs, owner: StudyNodeOwner) {
   const core: NodeCore = createNodeCore(inputs)
+  // A new table starts on the plain combinations, whether or not its grid is mounted yet.
+  core.plainHandList()
   const walk = createStudyWalk(inputs, owner, core) as Walk
   walk.ahead = createFetchAhead(walk)
   const { flags } = walk
