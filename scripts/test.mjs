@@ -9,7 +9,7 @@ const npx = (args) => ['npx', args]
 const FIRST = [
   ['type check (app)', npx(['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])],
   ['type check (tools)', npx(['vue-tsc', '--noEmit', '-p', 'tsconfig.node.json'])],
-  ['lint', npx(['eslint', '.'])],
+  ['lint', npx(['eslint', '.', '--concurrency', '4'])],
   ['dead code', npx(['knip', '--no-progress'])],
   ['unit tests', npx(['vitest', 'run'])],
   ['end-to-end build', npx(['vite', 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'])],
