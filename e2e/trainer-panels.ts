@@ -95,7 +95,6 @@ export function panelsOn(phone: Phone) {
   async function playHands(t: Trainer, hands: number, plan: (hand: number, decision: number) => { panel: string; after: boolean }, onDecided?: (label: string) => Promise<void>) {
     let hand = 0
     let decision = 0
-    let noted = false
     // A guard against a hand that never ends: a full line takes some thirty steps, a few take twice that.
     let steps = 0
     for (; steps < 120 && hand < hands; steps++) {
@@ -105,9 +104,14 @@ export function panelsOn(phone: Phone) {
       } else if (what === 'result') {
         await closeResult()
       } else if (what === 'note') {
-        noted = true
+        // The note ends the hand (a line the solution does not go on with, or a never-played
+        // action): its "练习下一手" deals the next, which counts as that hand's end.
         await dialog('提示').getByRole('button', { name: '练习下一手' }).click()
         await runUntil(async () => !(await dialog('提示').isVisible()), 'the note closed')
+        hand++
+        decision = 0
+        steps = 0
+        if (hand < hands) await runUntil(async () => (await probe()) === 'decide', `hand ${hand + 1} comes up after the note`)
       } else if (what === 'decide') {
         const { panel, after } = plan(hand, decision++)
         if (!after) await showPanel(t, panel)
@@ -122,14 +126,13 @@ export function panelsOn(phone: Phone) {
       } else if (what === 'continue') {
         await t.button('继续').click()
       } else {
-        // The hand is over: one that reached the river (no note stopped it) turns the rival's cards up.
-        if (!noted && (await t.boardCards()) === 5) {
+        // The hand is over: one that reached the river turns the rival's cards up.
+        if ((await t.boardCards()) === 5) {
           expect(await t.shownRivalCards()).toBeGreaterThanOrEqual(2)
         }
         hand++
         decision = 0
         steps = 0
-        noted = false
         await t.button('练习下一手').click()
         await runUntil(async () => (await probe()) === 'decide', `hand ${hand + 1} comes up`)
       }
