@@ -118,8 +118,9 @@ describe('home tab, signed in', () => {
 
     await page().getByRole('tab', { name: '练习' }).click()
     await page().getByRole('tab', { name: '首页' }).click()
+    // The two reloads go out side by side: each is waited for, not the second read when the first arrives.
     await expect.poll(() => api.filter((p) => p === '/train/userTrainRecordPieChart').length).toBe(2)
-    expect(api.filter((p) => p === '/lightUser/getUserTestRecord')).toHaveLength(2)
+    await expect.poll(() => api.filter((p) => p === '/lightUser/getUserTestRecord').length).toBe(2)
     expect(api.filter((p) => p === '/train/indexQuicklyTrain')).toHaveLength(1)
     await expect.poll(() => stats.innerText()).toContain('GTO总分:94')
   })
