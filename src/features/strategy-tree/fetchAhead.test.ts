@@ -11,7 +11,8 @@ import { useGtoShareStore } from '@/store/modules/gtoShare'
 import type { StrategyNode } from '@/poker'
 import { AHEAD_AT_ONCE, AHEAD_IDLE_MS, AHEAD_MAX } from './fetchAhead'
 import { OVERLAY_HIDE_MS } from './nodeCore'
-import { useStudyNodes, type StudyNodeInputs } from './useStudyNodes'
+import { studySpot } from './testing/studySpot'
+import { useStudyNodes } from './useStudyNodes'
 
 // A small preflop tree: after UTG opens, BTN folds or calls; after the call, BB acts.
 const strat = (line: string, action: string, id: string): StrategyNode => ({
@@ -52,17 +53,7 @@ const scopes: EffectScope[] = []
 let alerts: () => string[]
 
 function setup() {
-  const props: StudyNodeInputs = {
-    solution: { id: 101, player_count: 6, bet_units: 'bb' },
-    step: 0,
-    boardHands: ['', '', '', '', ''],
-    currentPosition: 'BTN',
-    handHistory: { action: { preflop: 'UTG_2.5', flop: '', turn: '', river: '' } },
-    seatingPosition: ['SB', 'BB', 'UTG', 'MP', 'CO', 'BTN'],
-    stepLargestBet: [2.5, 0, 0, 0],
-    pot: 4,
-    entryNode: null,
-  }
+  const props = studySpot()
   const events = { upgradeBranch: 0, redraws: 0, errorhandle: 0 }
   const scope = effectScope()
   scopes.push(scope)

@@ -12,6 +12,7 @@ import { useGtoShareStore } from '@/store/modules/gtoShare'
 import { buildChildQuery, NODE_FAILED } from '@/features/strategy-tree'
 import { comboArray, handArray, type MatchUpEntry, type StrategyNode } from '@/poker'
 import { normaliseMatchUps } from './logic/nodes'
+import { studySpot } from './testing/studySpot'
 import { useStudyNodes, type StudyNodeInputs } from './useStudyNodes'
 
 // A small recorded tree: root (UTG), after UTG 2.5 (BTN), after UTG fold (BTN), and a flop node.
@@ -39,18 +40,7 @@ let alerts: () => string[]
 const ok = (data: unknown, code: number = 200) => envelope(data, code)
 
 function setup(over: Partial<StudyNodeInputs> = {}) {
-  const props: StudyNodeInputs = {
-    solution: { id: 101, player_count: 6, bet_units: 'bb' },
-    step: 0,
-    boardHands: ['', '', '', '', ''],
-    currentPosition: 'BTN',
-    handHistory: { action: { preflop: 'UTG_2.5', flop: '', turn: '', river: '' } },
-    seatingPosition: ['SB', 'BB', 'UTG', 'MP', 'CO', 'BTN'],
-    stepLargestBet: [2.5, 0, 0, 0],
-    pot: 4,
-    entryNode: null,
-    ...over,
-  }
+  const props = studySpot(over)
   const events = { pushRootBranch: [] as unknown[], upgradeBranch: [] as unknown[][], errorhandle: 0, redraws: 0 }
   const scope = effectScope()
   scopes.push(scope)
