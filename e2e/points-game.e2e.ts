@@ -318,8 +318,15 @@ describe('a points-game session at 1/2 heads-up, from the lobby', () => {
     // Back in the lobby (the hand running when the page is left is booked as lost): the total is the sum, to the hundredth.
     await page().goBack()
     await poll(async () => (await lobby.locator('[data-test="integral"]').innerText()) !== '5000').toBe(true)
-    const all = (await callAs(phone.baseURL, account, 'GET', '/integral/integralRecordList', { userId: account.appState.user_id, currentPage: 1, pageSize: 100 })).data.rows as { title: string; userChangeIntegral: number }[]
-    const sum = all.filter((r) => r.title === '人机实战').reduce((s, r) => s + Math.round(r.userChangeIntegral * 100), 500000) / 100
-    await poll(() => lobby.locator('[data-test="integral"]').innerText()).toBe(String(sum))
+    // The leaving's booking may land after the lobby has drawn: the rows are read again at each look.
+    const total = async () => {
+      const all = (await callAs(phone.baseURL, account, 'GET', '/integral/integralRecordList', { userId: account.appState.user_id, currentPage: 1, pageSize: 100 })).data.rows as { title: string; userChangeIntegral: number }[]
+      const sum = all.filter((r) => r.title === '人机实战').reduce((s, r) => s + Math.round(r.userChangeIntegral * 100), 500000) / 100
+      return { shown: await lobby.locator('[data-test="integral"]').innerText(), sum: String(sum) }
+    }
+    await poll(async () => {
+      const t = await total()
+      return t.shown === t.sum ? 'equal' : `${t.shown} against ${t.sum}`
+    }).toBe('equal')
   }, 600_000)
 })
